@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ServiceLocator, ServiceType } from "./locator";
 
 class Loader {
-  constructor(private readonly locator: ServiceLocator) {}
+  private readonly locator: ServiceLocator;
+  constructor(locator: ServiceLocator) {
+    this.locator = locator;
+  }
   finish(): void {
     this.locator.signalReady(this);
   }
