@@ -1,0 +1,5 @@
+import { BoxStore } from "../platform/box-store";
+import { debugLog } from "./debug-log";
+
+/** The app's one box store; every box of the app is opened through it. */
+export const boxStore = new BoxStore({ prefix: "quorbin", log: (line) => debugLog(line) });
