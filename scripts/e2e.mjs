@@ -1,0 +1,29 @@
+// Builds the app against the local fixture server, serves the build on
+// 127.0.0.1 and runs the Playwright tests in the Chromium found on PATH.
+import { join } from "node:path";
+import { ensureDependencies, fixtureSettings, freePort, root, run, startChild, startFixtureServer, stopChildrenAndWait, waitForLine } from "./lib.mjs";
+
+ensureDependencies();
+
+const outDir = join(root, ".tmp", "e2e-dist");
+let code = 1;
+try {
+  const fixture = await startFixtureServer();
+  const env = { ...fixtureSettings(fixture.url), VITE_TEST_HOOKS: "1" };
+  const built = await run("vite", ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { env });
+  if (built !== 0) throw new Error("The end-to-end build failed");
+  const port = await freePort();
+  const preview = startChild("vite", ["preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(port), "--strictPort"], {
+    env: { NO_COLOR: "1", FORCE_COLOR: "0" },
+    echo: false,
+  });
+  await waitForLine(preview, /http:\/\/127\.0\.0\.1:\d+/);
+  code = await run("playwright", ["test", ...process.argv.slice(2)], {
+    env: { E2E_BASE_URL: `http://127.0.0.1:${port}`, FIXTURE_URL: fixture.url },
+  });
+} catch (error) {
+  console.error(String(error));
+} finally {
+  await stopChildrenAndWait();
+}
+process.exit(code);

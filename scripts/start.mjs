@@ -1,0 +1,20 @@
+// npm start: installs what is missing, then serves the app on 127.0.0.1.
+// Without a movie-database token it serves the local fixture catalogue.
+import { ensureDependencies, fixtureSettings, startChild, startFixtureServer, waitForLine } from "./lib.mjs";
+
+ensureDependencies();
+
+const env = {};
+if (!process.env.VITE_TMDB_READ_TOKEN) {
+  const fixture = await startFixtureServer();
+  Object.assign(env, fixtureSettings(fixture.url));
+  console.log(`No VITE_TMDB_READ_TOKEN set: using the local fixture catalogue at ${fixture.url}`);
+}
+
+const port = process.env.PORT ?? "5173";
+const vite = startChild("vite", ["--host", "127.0.0.1", "--port", port], { env: { ...env, NO_COLOR: "1", FORCE_COLOR: "0" }, echo: false });
+vite.stderr.on("data", (d) => process.stderr.write(d));
+const [, url] = await waitForLine(vite, /(http:\/\/127\.0\.0\.1:\d+\/)/);
+console.log(`Quorbin is running at ${url}`);
+vite.stdout.on("data", (d) => process.stdout.write(d));
+vite.on("exit", (code) => process.exit(code ?? 0));

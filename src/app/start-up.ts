@@ -1,0 +1,192 @@
+import { locator, type ServiceLocator } from "../platform/locator";
+import { debugLog, printLine } from "./debug-log";
+
+// The start-up sequence: core model first, then every service in order, then
+// routing once at least three seconds have passed since the process began.
+
+export const CURRENT_INTERNAL_VERSION = 2;
+export const MIN_LAUNCH_MS = 3000;
+export const TRACKING_GRACE_MS = 300_000;
+export const WATCHDOG_MS = 30_000;
+/** The database the earlier response cache used; removed once on upgrade. */
+export const LEGACY_HTTP_CACHE_FILE = "quorbin_http_cache.sqlite";
+
+export type PlayServicesAnswer =
+  | "success"
+  | "serviceMissing"
+  | "serviceUpdating"
+  | "serviceVersionUpdateRequired"
+  | "serviceDisabled"
+  | "serviceInvalid"
+  | "notAvailableOnPlatform"
+  | "unknown";
+
+/** What start-up needs of the settings store. */
+export interface StartupSettings {
+  readonly hasOnboarded: boolean;
+  readonly internalVersion: number;
+  writeInternalVersion(version: number): void;
+  setBranchTimeAllotted(value: boolean): void;
+}
+
+export interface StartupRouter {
+  goToMainTabs(): void;
+  goToOnboarding(): void;
+  goToMissingPlayServices(): void;
+}
+
+export interface StartupDeps {
+  locator?: ServiceLocator;
+  now?: () => number;
+  setTimer?: (fn: () => void, ms: number) => unknown;
+  log?: (line: string) => void;
+  /** Opens the boxes and registers the settings store; resolves when it is ready. */
+  loadSettings(): Promise<StartupSettings>;
+  /** Creates and registers the deep-link service; resolves when it is ready. */
+  loadDeepLinks(): Promise<{ openDeepLinkGate(): void; disableTracking(): void }>;
+  startCloudServices(): Promise<void>;
+  /** Registers every other service; resolves with the all-ready signal. */
+  registerServices(): Promise<void>;
+  checkPlayServices(): Promise<PlayServicesAnswer>;
+  /** Whether the profile and configuration lists call for onboarding. */
+  readPreferences(): { configListsLoaded: boolean; hasPreferences: boolean };
+  switchOffAppEvents(): void;
+  logEvent(name: string): void;
+  recordError(error: unknown, info: { fatal: boolean; reason: string }): void;
+  router: StartupRouter;
+  files: { exists(name: string): Promise<boolean>; remove(name: string): Promise<void> };
+  startOrientationListener(): void;
+  attachRootApp(): void;
+  /** Shows the start-up failure page (with a way to try again). */
+  showStartupFailure(message: string): void;
+}
+
+/** " Begin Loading Services..." and friends, after the local date and time. */
+export function phaseLine(phase: string, date = new Date()): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, "0");
+  const stamp =
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
+    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`;
+  return stamp + phase;
+}
+
+export class StartupSequence {
+  private readonly deps: StartupDeps;
+  private readonly now: () => number;
+  private readonly setTimer: (fn: () => void, ms: number) => unknown;
+  private readonly log: (line: string) => void;
+  private startedAt = 0;
+  private elapsedAtCheck: number | undefined;
+  settings: StartupSettings | undefined;
+  deepLinks: { openDeepLinkGate(): void; disableTracking(): void } | undefined;
+  servicesLoaded = false;
+  failed = false;
+  routed: "main" | "onboarding" | "missingPlayServices" | undefined = undefined;
+
+  constructor(deps: StartupDeps) {
+    this.deps = deps;
+    this.now = deps.now ?? (() => performance.now());
+    this.setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+    this.log = deps.log ?? ((line) => debugLog(line));
+  }
+
+  /** The process entry: returns once the root app is attached. */
+  async main(): Promise<void> {
+    this.startedAt = this.now();
+    await this.loadCoreAppModel();
+    this.setTimer(() => this.checkWatchdog(), WATCHDOG_MS);
+    void this.loadServices().then(
+      () => this.onServicesLoaded(),
+      (error: unknown) => {
+        this.failed = true;
+        this.deps.recordError(error, { fatal: false, reason: "loading services" });
+        this.deps.showStartupFailure("The app could not finish starting.");
+      },
+    );
+    this.deps.startOrientationListener();
+    if ((this.settings?.internalVersion ?? 0) < CURRENT_INTERNAL_VERSION) void this.removeLegacyHttpCache();
+    this.deps.attachRootApp();
+  }
+
+  async loadCoreAppModel(): Promise<void> {
+    this.log(phaseLine(" Begin Loading Core App Model..."));
+    this.settings = await this.deps.loadSettings();
+    this.log(phaseLine(" Done Loading Core App Model."));
+  }
+
+  async loadServices(): Promise<void> {
+    this.log(phaseLine(" Begin Loading Services..."));
+    this.deepLinks = await this.deps.loadDeepLinks();
+    await this.deps.startCloudServices();
+    await this.deps.registerServices();
+    this.log(phaseLine(" Done Loading Services."));
+    // Only the box: the loaded value stays as it was until the next start.
+    this.settings?.writeInternalVersion(CURRENT_INTERNAL_VERSION);
+    this.servicesLoaded = true;
+  }
+
+  async onServicesLoaded(): Promise<void> {
+    let answer: PlayServicesAnswer;
+    try {
+      answer = await this.deps.checkPlayServices();
+    } catch {
+      answer = "unknown";
+    }
+    const elapsed = Math.floor(this.now() - this.startedAt);
+    this.elapsedAtCheck = elapsed;
+    if (answer !== "success") {
+      this.routed = "missingPlayServices";
+      this.deps.router.goToMissingPlayServices();
+      return;
+    }
+    if (elapsed < MIN_LAUNCH_MS) this.setTimer(() => this.routeAfterStart(), MIN_LAUNCH_MS - elapsed);
+    else this.routeAfterStart();
+  }
+
+  routeAfterStart(): void {
+    const settings = this.settings;
+    const { configListsLoaded, hasPreferences } = this.deps.readPreferences();
+    const showOnboarding = !settings?.hasOnboarded && configListsLoaded && !hasPreferences;
+
+    this.setTimer(() => {
+      settings?.setBranchTimeAllotted(true);
+      this.deepLinks?.disableTracking();
+    }, TRACKING_GRACE_MS);
+    this.setTimer(() => this.deps.switchOffAppEvents(), TRACKING_GRACE_MS);
+
+    if (showOnboarding) {
+      this.routed = "onboarding";
+      this.deps.logEvent("tutorial_begin");
+      this.deps.router.goToOnboarding();
+      return;
+    }
+    this.routed = "main";
+    this.deps.router.goToMainTabs();
+    this.deepLinks?.openDeepLinkGate();
+  }
+
+  /** How long the launch and loading screens were up when the services were checked. */
+  get launchElapsedMs(): number | undefined {
+    return this.elapsedAtCheck;
+  }
+
+  private async removeLegacyHttpCache(): Promise<void> {
+    // The old file is only clutter: its removal is not awaited and never fails start-up.
+    try {
+      if (!(await this.deps.files.exists(LEGACY_HTTP_CACHE_FILE))) return;
+      printLine("Deleting legacy ", LEGACY_HTTP_CACHE_FILE);
+      void this.deps.files.remove(LEGACY_HTTP_CACHE_FILE).catch(() => undefined);
+    } catch {
+      // nothing to clean up
+    }
+  }
+
+  private checkWatchdog(): void {
+    if (this.servicesLoaded || this.failed) return;
+    this.failed = true;
+    const pending = (this.deps.locator ?? locator).pending();
+    const error = new Error(`Start-up did not finish within ${WATCHDOG_MS / 1000} s; waiting for: ${pending.join(", ") || "core services"}`);
+    this.deps.recordError(error, { fatal: false, reason: "start-up watchdog" });
+    this.deps.showStartupFailure("The app is taking too long to start.");
+  }
+}

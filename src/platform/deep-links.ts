@@ -1,0 +1,68 @@
+// The outside deep-link component: opening data arrive as maps; short links
+// are made from link properties. On the web there is no such component: a
+// location opened directly in the browser is reported as one clicked link.
+
+export type OpeningData = Record<string, unknown>;
+
+export interface DeepLinkPort {
+  init(options: { testKey: boolean; logging: boolean; trackingDisabled: boolean }): Promise<void>;
+  firstReferringParams(): Promise<OpeningData>;
+  latestReferringParams(): Promise<OpeningData>;
+  /** Subscribes to openings; returns the unsubscriber. */
+  listen(onData: (data: OpeningData) => void, onError: (error: unknown) => void): () => void;
+  disableTracking(disabled: boolean): void;
+}
+
+/** Web adapter: the page's own location, when it is an app location, is the one opening. */
+export function createWebDeepLinks(initialLocation: string | undefined): DeepLinkPort {
+  let delivered = false;
+  const opening = (): OpeningData =>
+    initialLocation ? { "+clicked_branch_link": true, "+is_first_session": false, $canonical_identifier: initialLocation } : {};
+  return {
+    init: () => Promise.resolve(),
+    firstReferringParams: () => Promise.resolve(opening()),
+    latestReferringParams: () => Promise.resolve(opening()),
+    listen(onData) {
+      if (!delivered && initialLocation) {
+        delivered = true;
+        queueMicrotask(() => onData(opening()));
+      }
+      return () => undefined;
+    },
+    disableTracking: () => undefined,
+  };
+}
+
+export interface RecordingDeepLinks extends DeepLinkPort {
+  calls: string[];
+  emit(data: OpeningData): void;
+  fail(error: unknown): void;
+}
+
+export function createRecordingDeepLinks(): RecordingDeepLinks {
+  const listeners = new Set<{ onData: (d: OpeningData) => void; onError: (e: unknown) => void }>();
+  const calls: string[] = [];
+  return {
+    calls,
+    init(options) {
+      calls.push(`init trackingDisabled=${options.trackingDisabled}`);
+      return Promise.resolve();
+    },
+    firstReferringParams: () => Promise.resolve({}),
+    latestReferringParams: () => Promise.resolve({}),
+    listen(onData, onError) {
+      const entry = { onData, onError };
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    disableTracking(disabled) {
+      calls.push(`disableTracking ${disabled}`);
+    },
+    emit(data) {
+      for (const l of listeners) l.onData(data);
+    },
+    fail(error) {
+      for (const l of listeners) l.onError(error);
+    },
+  };
+}
