@@ -4,6 +4,9 @@
 
 export type OpeningData = Record<string, unknown>;
 
+/** Marks the opening that the browser's own address bar made. */
+export const WEB_LOCATION_KEY = "+web_location";
+
 export interface DeepLinkPort {
   init(options: { testKey: boolean; logging: boolean; trackingDisabled: boolean }): Promise<void>;
   firstReferringParams(): Promise<OpeningData>;
@@ -17,7 +20,9 @@ export interface DeepLinkPort {
 export function createWebDeepLinks(initialLocation: string | undefined): DeepLinkPort {
   let delivered = false;
   const opening = (): OpeningData =>
-    initialLocation ? { "+clicked_branch_link": true, "+is_first_session": false, $canonical_identifier: initialLocation } : {};
+    initialLocation
+      ? { "+clicked_branch_link": true, "+is_first_session": false, $canonical_identifier: initialLocation, [WEB_LOCATION_KEY]: true }
+      : {};
   return {
     init: () => Promise.resolve(),
     firstReferringParams: () => Promise.resolve(opening()),

@@ -1,5 +1,5 @@
 import { ServiceType, locator } from "../platform/locator";
-import type { DeepLinkPort, OpeningData } from "../platform/deep-links";
+import { WEB_LOCATION_KEY, type DeepLinkPort, type OpeningData } from "../platform/deep-links";
 import { debugLog } from "../app/debug-log";
 
 /** Every link opens in the home tab, whichever tab the sharer was in. */
@@ -20,12 +20,8 @@ export interface DeepLinkServiceOptions {
   router: DeepLinkRouter;
   trackingDisabled: boolean;
   logEvent: (name: string) => void;
-  /** Marks openings that come from the browser's own address bar. */
-  isWebLocation?: (data: OpeningData) => boolean;
   setTimer?: (fn: () => void, ms: number) => unknown;
 }
-
-export const WEB_LOCATION_KEY = "+web_location";
 
 /**
  * Listens to link openings and routes them once start-up has opened the gate;
