@@ -1,0 +1,221 @@
+import { observable, reaction, runInAction, type ObservableMap } from "mobx";
+import { Box, type BoxStore } from "../platform/box-store";
+import { isJsonMap, failureBody, failureMessage, type CacheFetch, type CacheFetchSource } from "./cache-fetch";
+import { cleanExpiredEntries, type LogLine } from "./clean-expired-entries";
+import { _DataLoadStatus, type JsonMap } from "./data-load-status";
+import { Notifier } from "./notifier";
+import { readStamp, systemClock, type Clock } from "./timestamp";
+
+export const MAX_RETRIES = 4;
+export const IN_FLIGHT_WAIT_MS = 5000;
+
+export interface BoxCacheDeps {
+  boxStore: BoxStore;
+  fetch: CacheFetch;
+  log?: LogLine;
+  clock?: Clock;
+  /** Told once the box is open and cleaned (or failed to open). */
+  onReady?: (cache: object) => void;
+}
+
+/** Runs after each load step of a key: `loaded` is whether the key's data is loaded at the end. */
+export type AfterLoad<K> = (key: K, status: _DataLoadStatus, force: boolean, loaded: boolean) => void;
+
+/**
+ * A keyed cache over one box: per key an observable load status, one fetch at a
+ * time, a bounded wait for a fetch in flight, retries with a growing delay, and
+ * a stored copy stamped with "ext_timestamp". Expired entries go when the box opens.
+ */
+export abstract class BoxCacheLoader<K> {
+  readonly name: string;
+  readonly expiryDays: number;
+  box: Box<JsonMap> | undefined = undefined;
+  /** Why the box could not be opened; the cache then works from memory only. */
+  openError: unknown = undefined;
+  readonly statuses: ObservableMap<string, _DataLoadStatus> = observable.map({}, { deep: false });
+  readonly ready: Promise<void>;
+  /** Set by the media repository on the detail and credits caches. */
+  afterLoad: AfterLoad<K> | undefined = undefined;
+
+  protected readonly fetchFn: CacheFetch;
+  protected readonly log: LogLine;
+  protected readonly clock: Clock;
+  private readonly keyNotifiers = new Map<string, Notifier>();
+  readonly cacheNotifier = new Notifier();
+
+  constructor(name: string, expiryDays: number, deps: BoxCacheDeps) {
+    this.name = name;
+    this.expiryDays = expiryDays;
+    this.fetchFn = deps.fetch;
+    this.log = deps.log ?? (() => undefined);
+    this.clock = deps.clock ?? systemClock;
+    this.log("LOADING " + name + " box");
+    this.ready = this.open(deps);
+  }
+
+  abstract boxKey(key: K): string;
+  abstract get source(): CacheFetchSource;
+  abstract requestParams(key: K): JsonMap;
+  abstract acceptsResponse(response: JsonMap): boolean;
+  abstract storedForm(key: K, response: JsonMap): JsonMap;
+
+  private async open(deps: BoxCacheDeps): Promise<void> {
+    try {
+      const box = await deps.boxStore.openBox<JsonMap>(this.name, isJsonMap);
+      this.box = box;
+      cleanExpiredEntries(this.name, box, this.expiryDays, (key) => readStamp(box.get(key)?.["ext_timestamp"]), this.log, this.clock);
+      this.log("DONE LOADING and cleaning " + this.name + " box");
+    } catch (error) {
+      this.openError = error;
+      this.box = new Box<JsonMap>(this.name, undefined, this.log);
+      this.log("FAILED LOADING " + this.name + " box: " + String(error));
+    }
+    deps.onReady?.(this);
+  }
+
+  /** The key's status, seeded from the box when it holds an entry. */
+  loadStatusFor(key: K): _DataLoadStatus {
+    const boxKey = this.boxKey(key);
+    let status = this.statuses.get(boxKey);
+    if (!status) {
+      status = new _DataLoadStatus();
+      const created = status;
+      runInAction(() => this.statuses.set(boxKey, created));
+    }
+    if (status.isLoaded) return status;
+    const entry = this.box?.get(boxKey);
+    if (entry !== undefined) status.setData(entry);
+    return status;
+  }
+
+  /** The key's status after starting a fetch when nothing is loaded or loading; does not wait. */
+  ensureLoaded(key: K): _DataLoadStatus {
+    const status = this.loadStatusFor(key);
+    if (!status.isLoaded && !status.isLoading) void this.fetchEntry(key, status, false, false, false);
+    return status;
+  }
+
+  /** Whether the key's data is loaded at the end. Never rejects. */
+  loadData(key: K, force = false, waitIfLoading = true): Promise<boolean> {
+    return this.fetchEntry(key, this.loadStatusFor(key), force, false, waitIfLoading);
+  }
+
+  listenTo(key: K, listener: () => void): () => void {
+    const boxKey = this.boxKey(key);
+    let notifier = this.keyNotifiers.get(boxKey);
+    if (!notifier) {
+      notifier = new Notifier();
+      this.keyNotifiers.set(boxKey, notifier);
+    }
+    return notifier.add(listener);
+  }
+
+  listenToAll(listener: () => void): () => void {
+    return this.cacheNotifier.add(listener);
+  }
+
+  notifyChanged(key: K): void {
+    const boxKey = this.boxKey(key);
+    let notifier = this.keyNotifiers.get(boxKey);
+    if (!notifier) {
+      notifier = new Notifier();
+      this.keyNotifiers.set(boxKey, notifier);
+    }
+    notifier.notify();
+    this.cacheNotifier.notify();
+  }
+
+  async fetchEntry(key: K, status: _DataLoadStatus, force: boolean, isRetry: boolean, waitIfLoading: boolean): Promise<boolean> {
+    const loaded = await this.loadStep(key, status, force, isRetry, waitIfLoading);
+    if (this.afterLoad) {
+      try {
+        this.afterLoad(key, status, force, loaded);
+      } catch (error) {
+        this.log("After-load step failed for " + this.name + " " + this.boxKey(key) + ": " + String(error));
+      }
+    }
+    return loaded;
+  }
+
+  protected describe(key: K): string {
+    return this.boxKey(key);
+  }
+
+  private async loadStep(key: K, status: _DataLoadStatus, force: boolean, isRetry: boolean, waitIfLoading: boolean): Promise<boolean> {
+    const label = this.name + " " + this.describe(key);
+    if (!isRetry && (status.isLoading || (status.isLoaded && !force))) {
+      if (waitIfLoading && status.isLoading) {
+        this.log("Waiting for " + label + " to load");
+        await this.waitWhileLoading(status);
+        this.log(
+          "Done waiting for " + label + " to load, loadStatus.isLoading: " + status.isLoading + ", loadStatus.isLoaded: " + status.isLoaded,
+        );
+      }
+      return status.isLoaded;
+    }
+    status.markLoading();
+    this.log("Fetching " + label);
+    let response: unknown;
+    try {
+      response = await this.fetchFn(this.source, this.requestParams(key), force);
+    } catch (failure) {
+      return this.retry(key, status, force, failure);
+    }
+    if (!isJsonMap(response) || response["success"] === false || !this.accepts(response)) {
+      return this.retry(key, status, force, new Error("Invalid Response Data"));
+    }
+    const stored = this.storedForm(key, response);
+    void this.box?.put(this.boxKey(key), stored);
+    status.setData(stored);
+    this.notifyChanged(key);
+    return true;
+  }
+
+  private accepts(response: JsonMap): boolean {
+    try {
+      return this.acceptsResponse(response);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Records the error after the last attempt, else schedules the next one. Completes false at once. */
+  private retry(key: K, status: _DataLoadStatus, force: boolean, failure: unknown): boolean {
+    const label = this.name + " " + this.describe(key);
+    if (status.retryCount >= MAX_RETRIES) {
+      this.log("Failed to load data for " + label + ", reached limit, giving up");
+      status.setError(failureMessage(failure), failureBody(failure));
+      this.notifyChanged(key);
+      return false;
+    }
+    status.markRetry();
+    this.log(
+      "Failed to load data for " + label + ", trying again in " + status.retryDelay + " seconds, attempt " + status.retryCount + " of " + MAX_RETRIES,
+    );
+    setTimeout(() => void this.fetchEntry(key, status, force, true, false), status.retryDelay * 1000);
+    return false;
+  }
+
+  /** Waits until the loading flag changes, at most five seconds; gives the flag then. */
+  private waitWhileLoading(status: _DataLoadStatus): Promise<boolean> {
+    if (!status.isLoading) {
+      this.log("target value of false is already observed");
+      return Promise.resolve(false);
+    }
+    return new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+      const dispose = reaction(
+        () => status.isLoading,
+        (loading) => {
+          clearTimeout(timer);
+          dispose();
+          resolve(loading);
+        },
+      );
+      timer = setTimeout(() => {
+        dispose();
+        resolve(status.isLoading);
+      }, IN_FLIGHT_WAIT_MS);
+    });
+  }
+}
