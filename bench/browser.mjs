@@ -1,0 +1,61 @@
+// Browser benchmarks: builds the app against the fixture server, reports the
+// bundle sizes, serves the build and runs each bench/browser-*.mjs in Chromium.
+import { readFileSync, readdirSync, statSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
+import { fixtureSettings, freePort, root, run, startChild, startFixtureServer, stopChildrenAndWait, waitForLine } from "../scripts/lib.mjs";
+
+const outDir = join(root, ".tmp", "bench-dist");
+let failed = false;
+try {
+  const fixture = await startFixtureServer();
+  // Test hooks on: the debug log carries the start-up phase lines.
+  const env = { ...fixtureSettings(fixture.url), VITE_TEST_HOOKS: "1" };
+  if ((await run("vite", ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { env })) !== 0) throw new Error("build failed");
+  reportSizes();
+
+  const port = await freePort();
+  const preview = startChild("vite", ["preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(port), "--strictPort"], {
+    env: { NO_COLOR: "1" },
+    echo: false,
+  });
+  await waitForLine(preview, /http:\/\/127\.0\.0\.1:\d+/);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  try {
+    const files = readdirSync(join(root, "bench")).filter((f) => /^browser-.*\.mjs$/.test(f)).sort();
+    for (const file of files) {
+      console.log(`\n## ${file}`);
+      const mod = await import(join(root, "bench", file));
+      await mod.run({ browser, baseURL: `http://127.0.0.1:${port}`, fixtureURL: fixture.url });
+    }
+  } finally {
+    await browser.close();
+  }
+} catch (error) {
+  failed = true;
+  console.error(String(error));
+} finally {
+  await stopChildrenAndWait();
+}
+process.exit(failed ? 1 : 0);
+
+function reportSizes() {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const initial = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+  const assets = readdirSync(join(outDir, "assets")).filter((f) => f.endsWith(".js"));
+  const gz = (rel) => gzipSync(readFileSync(join(outDir, rel))).length;
+  let initialTotal = 0;
+  const lazy = [];
+  for (const file of assets) {
+    const rel = `assets/${file}`;
+    const size = gz(rel);
+    if (initial.has(rel)) initialTotal += size;
+    else lazy.push([file, size, statSync(join(outDir, rel)).size]);
+  }
+  console.log(`initial JavaScript: ${(initialTotal / 1024).toFixed(1)} kB gzip in ${initial.size} file(s)`);
+  lazy.sort((a, b) => b[1] - a[1]);
+  console.log(`lazily loaded chunks: ${lazy.length}`);
+  for (const [file, size, raw] of lazy) console.log(`  ${file}: ${(size / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB)`);
+}
