@@ -1,0 +1,51 @@
+/**
+ * Runs background tasks at most `limit` at a time, each key once while it is
+ * queued or running, so bulk background loads never pile up ahead of the user's.
+ */
+export class BoundedRunner {
+  readonly limit: number;
+  private running = 0;
+  private readonly queue: { key: string; task: () => Promise<unknown> }[] = [];
+  private readonly pending = new Set<string>();
+
+  constructor(limit: number) {
+    this.limit = limit;
+  }
+
+  get activeCount(): number {
+    return this.running;
+  }
+
+  get queuedCount(): number {
+    return this.queue.length;
+  }
+
+  /** False when the key is already queued or running. */
+  run(key: string, task: () => Promise<unknown>): boolean {
+    if (this.pending.has(key)) return false;
+    this.pending.add(key);
+    this.queue.push({ key, task });
+    this.next();
+    return true;
+  }
+
+  private next(): void {
+    while (this.running < this.limit && this.queue.length > 0) {
+      const { key, task } = this.queue.shift()!;
+      this.running++;
+      let done: Promise<unknown>;
+      try {
+        done = task();
+      } catch (error) {
+        done = Promise.reject(error);
+      }
+      void done
+        .catch(() => undefined)
+        .finally(() => {
+          this.running--;
+          this.pending.delete(key);
+          this.next();
+        });
+    }
+  }
+}

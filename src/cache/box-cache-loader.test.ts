@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { reaction } from "mobx";
+import { MediaKey } from "../model/media-key";
+import { MediaType } from "../model/media-type";
+import { BoxStore } from "../platform/box-store";
+import { controlled, daysAgo, FakeApiError, recordingFetch, testBoxStore, type FakeAnswer } from "../testing/cache-fixtures";
+import { MediaDetailCache } from "./media-caches";
+
+const DETAILS = { name: "details" };
+const movie = new MediaKey(MediaType.movie, 603);
+const detail = { id: 603, title: "The Film" };
+
+function detailCache(boxStore: BoxStore, ...answers: FakeAnswer[]) {
+  const recorder = recordingFetch(...answers);
+  const lines: string[] = [];
+  const ready = vi.fn();
+  const cache = new MediaDetailCache({ boxStore, fetch: recorder.fetch, source: DETAILS, log: (l) => lines.push(l), onReady: ready });
+  return { cache, lines, ready, ...recorder };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("loading a key", () => {
+  it("makes one request for two loads of one key and stores the stamped answer", async () => {
+    const { cache, requests } = detailCache(testBoxStore(true), detail);
+    await cache.ready;
+    const [a, b] = await Promise.all([cache.loadData(movie), cache.loadData(movie)]);
+    expect([a, b]).toEqual([true, true]);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].params).toEqual({ append_to_response: "keywords,external_ids,watch/providers", media_type: "movie", id: 603 });
+    expect(cache.box?.get("movie:603")).toMatchObject({ media_type: "movie", title: "The Film" });
+    expect(typeof cache.box?.get("movie:603")?.["ext_timestamp"]).toBe("string");
+  });
+
+  it("serves a loaded key without a request and refetches it when forced", async () => {
+    const { cache, requests } = detailCache(testBoxStore(true), detail, { ...detail, title: "Renamed" });
+    await cache.ready;
+    await cache.loadData(movie);
+    expect(await cache.loadData(movie)).toBe(true);
+    expect(requests).toHaveLength(1);
+    expect(await cache.loadData(movie, true)).toBe(true);
+    expect(requests.map((r) => r.force)).toEqual([false, true]);
+    expect(cache.box?.get("movie:603")?.["title"]).toBe("Renamed");
+  });
+
+  it("notifies the key's listeners and the whole cache after a load", async () => {
+    const { cache } = detailCache(testBoxStore(true), detail);
+    await cache.ready;
+    const calls: string[] = [];
+    cache.listenTo(movie, () => calls.push("key"));
+    cache.listenTo(new MediaKey(MediaType.tv, 603), () => calls.push("other"));
+    cache.listenToAll(() => calls.push("all"));
+    await cache.loadData(movie);
+    expect(calls).toEqual(["key", "all"]);
+  });
+
+  it("gives a waiting caller the state after five seconds when the fetch in flight hangs", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const hang = controlled<unknown>();
+    const { cache, requests } = detailCache(testBoxStore(true), () => hang.promise);
+    await cache.ready;
+    void cache.loadData(movie);
+    let second: boolean | undefined;
+    void cache.loadData(movie).then((v) => (second = v));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(second).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(second).toBe(false);
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe("failures and retries", () => {
+  it.each([
+    ["an answer with success false", { success: false, status_message: "nope" }, "Invalid Response Data"],
+    ["an answer the cache does not accept", { id: 1 }, "Invalid Response Data"],
+    ["a network failure", new Error("Exception: Connection refused"), "Connection refused"],
+  ])("retries %s after 4, 8, 12 and 16 s, then records the error", async (_name, answer, message) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const { cache, requests } = detailCache(testBoxStore(true), answer);
+    await cache.ready;
+    const start = Date.now();
+    expect(await cache.loadData(movie)).toBe(false);
+    const status = cache.loadStatusFor(movie);
+    expect(status.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(requests.map((r) => (r.at - start) / 1000)).toEqual([0, 4, 12, 24, 40]);
+    expect(status.isLoading).toBe(false);
+    expect(status.isError).toBe(true);
+    expect(status.errorMessage).toBe(message);
+    expect(status.isLoaded).toBe(false);
+    expect([status.retryCount, status.retryDelay]).toEqual([0, 0]);
+    expect(cache.box?.has("movie:603")).toBe(false);
+  });
+
+  it("keeps an error body apart from the data and tries again on a later load", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const body = { success: false, status_code: 34, status_message: "Not found" };
+    const { cache, requests, answers } = detailCache(testBoxStore(true), new FakeApiError("Request failed with status code 404", body));
+    await cache.ready;
+    await cache.loadData(movie);
+    await vi.advanceTimersByTimeAsync(40_000);
+    const status = cache.loadStatusFor(movie);
+    expect(status.isError).toBe(true);
+    expect(status.isLoaded).toBe(false);
+    expect(status.data).toBeUndefined();
+    expect(status.errorBody).toEqual(body);
+    answers[0] = detail;
+    expect(await cache.loadData(movie)).toBe(true);
+    expect(requests).toHaveLength(6);
+    expect(status.isError).toBe(false);
+    expect(status.errorBody).toBeUndefined();
+  });
+
+  it("keeps the data it had when a forced refresh fails", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const { cache } = detailCache(testBoxStore(true), detail, new Error("Network Exception"));
+    await cache.ready;
+    await cache.loadData(movie);
+    const before = cache.loadStatusFor(movie).data;
+    await cache.loadData(movie, true);
+    await vi.advanceTimersByTimeAsync(40_000);
+    const status = cache.loadStatusFor(movie);
+    expect(status.isError).toBe(true);
+    expect(status.data).toBe(before);
+    expect(cache.box?.get("movie:603")).toBe(before);
+  });
+
+  it("marks the status loading from the first attempt to the end", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const { cache } = detailCache(testBoxStore(true), new Error("down"), new Error("down"), detail);
+    await cache.ready;
+    const status = cache.loadStatusFor(movie);
+    const seen: boolean[] = [];
+    const dispose = reaction(() => status.isLoading, (v) => seen.push(v));
+    await cache.loadData(movie);
+    await vi.advanceTimersByTimeAsync(12_000);
+    dispose();
+    expect(seen).toEqual([true, false]);
+    expect(status.isLoaded).toBe(true);
+  });
+});
+
+describe("the box", () => {
+  it("seeds a status from a fresh entry and drops stale or unstamped ones when it opens", async () => {
+    const prefix = `expiry-${Date.now()}`;
+    const first = testBoxStore(false, prefix);
+    const box = await first.openBox<Record<string, unknown>>("media_detail_cache");
+    await box.putAll([
+      ["movie:1", { title: "Fresh", ext_timestamp: daysAgo(0) }],
+      ["movie:2", { title: "Stale", ext_timestamp: daysAgo(2) }],
+      ["movie:3", { title: "Unstamped" }],
+    ]);
+    await box.flush();
+
+    const { cache, requests, lines, ready } = detailCache(testBoxStore(false, prefix), { id: 2, title: "Again" });
+    await cache.ready;
+    expect(ready).toHaveBeenCalledWith(cache);
+    expect(cache.box?.keys()).toEqual(["movie:1"]);
+    expect(lines).toContain("Expired movie:2 from Recent box media_detail_cache");
+    expect(await cache.loadData(new MediaKey(MediaType.movie, 1))).toBe(true);
+    expect(cache.loadStatusFor(new MediaKey(MediaType.movie, 1)).data?.["title"]).toBe("Fresh");
+    expect(requests).toHaveLength(0);
+    expect(await cache.loadData(new MediaKey(MediaType.movie, 2))).toBe(true);
+    expect(requests).toHaveLength(1);
+  });
+
+  it("becomes ready from memory when its box cannot be opened", async () => {
+    const broken = { openBox: () => Promise.reject(new Error("quota")) } as unknown as BoxStore;
+    const { cache, ready } = detailCache(broken, detail);
+    await cache.ready;
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(cache.openError).toBeInstanceOf(Error);
+    expect(await cache.loadData(movie)).toBe(true);
+  });
+});

@@ -1,0 +1,106 @@
+import { ServiceType } from "../platform/locator";
+import type { MediaType } from "../model/media-type";
+import { accepts, genreList, providerList } from "../model/reshape";
+import { BoxCacheLoader, type BoxCacheDeps } from "./box-cache-loader";
+import type { CacheFetchSource } from "./cache-fetch";
+import type { JsonMap } from "./data-load-status";
+import { stampText } from "./timestamp";
+
+export const CONFIG_CACHE_EXPIRY_DAYS = 7;
+/** The configuration lists are asked for in the client's locale. */
+export const CONFIG_LANGUAGE = "en-US";
+
+/** The key of one configuration list: kind, "en-US" and the region the app started with. */
+export class ConfigRequestKey {
+  readonly mediaType: MediaType;
+  readonly language: string;
+  readonly region: string;
+
+  constructor(mediaType: MediaType, region: string, language: string = CONFIG_LANGUAGE) {
+    this.mediaType = mediaType;
+    this.region = region;
+    this.language = language;
+  }
+
+  get props(): [MediaType, string, string] {
+    return [this.mediaType, this.language, this.region];
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ConfigRequestKey &&
+      other.mediaType === this.mediaType &&
+      other.language === this.language &&
+      other.region === this.region
+    );
+  }
+
+  toString(): string {
+    return `${this.mediaType}-${this.language}-${this.region}`;
+  }
+}
+
+export interface ConfigCacheDeps extends BoxCacheDeps {
+  source: CacheFetchSource;
+}
+
+abstract class ConfigCache extends BoxCacheLoader<ConfigRequestKey> {
+  private readonly fetchSource: CacheFetchSource;
+
+  constructor(name: string, deps: ConfigCacheDeps) {
+    super(name, CONFIG_CACHE_EXPIRY_DAYS, deps);
+    this.fetchSource = deps.source;
+  }
+
+  get source(): CacheFetchSource {
+    return this.fetchSource;
+  }
+}
+
+export class GenresCache extends ConfigCache {
+  constructor(deps: ConfigCacheDeps) {
+    super("genres_cache", deps);
+  }
+
+  boxKey(key: ConfigRequestKey): string {
+    return `${key.mediaType}-${key.language}`;
+  }
+
+  requestParams(key: ConfigRequestKey): JsonMap {
+    return { media_type: key.mediaType, language: key.language };
+  }
+
+  acceptsResponse(response: JsonMap): boolean {
+    return accepts.genres(response);
+  }
+
+  storedForm(key: ConfigRequestKey, response: JsonMap): JsonMap {
+    return genreList(key, response, stampText(this.clock()));
+  }
+}
+
+export class WatchProvidersCache extends ConfigCache {
+  constructor(deps: ConfigCacheDeps) {
+    super("watch_providers_cache", deps);
+  }
+
+  boxKey(key: ConfigRequestKey): string {
+    return `${key.mediaType}-${key.language}-${key.region}`;
+  }
+
+  requestParams(key: ConfigRequestKey): JsonMap {
+    return { media_type: key.mediaType, language: key.language, watch_region: key.region };
+  }
+
+  acceptsResponse(response: JsonMap): boolean {
+    return accepts.results(response);
+  }
+
+  storedForm(key: ConfigRequestKey, response: JsonMap): JsonMap {
+    return providerList(key, response, stampText(this.clock()));
+  }
+}
+
+const signals = { signalsReady: true };
+export const GenresCacheType = new ServiceType<GenresCache>("GenresCache", signals);
+export const WatchProvidersCacheType = new ServiceType<WatchProvidersCache>("WatchProvidersCache", signals);
