@@ -1,0 +1,88 @@
+import { buildSettings } from "../app/build-settings";
+
+// Analytics events. The cloud adapter comes later; the web adapter keeps the
+// events in memory, where end-to-end tests read them in non-release builds.
+
+export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
+
+export interface AnalyticsPort {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  logScreenView(screenName: string): Promise<void>;
+  /** Undefined clears the user id. */
+  setUserId(id: string | undefined): Promise<void>;
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+export type AnalyticsCall =
+  | { kind: "event"; name: string; params: AnalyticsParams | undefined }
+  | { kind: "screen_view"; screenName: string }
+  | { kind: "user_id"; id: string | undefined }
+  | { kind: "collection"; enabled: boolean };
+
+/** An adapter that only keeps the calls, in order. */
+export function createMemoryAnalytics(log: AnalyticsCall[] = []): AnalyticsPort & { calls: AnalyticsCall[] } {
+  return {
+    calls: log,
+    async logEvent(name, params) {
+      log.push({ kind: "event", name, params: params ? { ...params } : undefined });
+    },
+    async logScreenView(screenName) {
+      log.push({ kind: "screen_view", screenName });
+    },
+    async setUserId(id) {
+      log.push({ kind: "user_id", id });
+    },
+    async setCollectionEnabled(enabled) {
+      log.push({ kind: "collection", enabled });
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    __quorbinAnalytics?: AnalyticsCall[];
+  }
+}
+
+function webLog(): AnalyticsCall[] {
+  const log: AnalyticsCall[] = [];
+  if (buildSettings.testHooks && typeof window !== "undefined") window.__quorbinAnalytics = log;
+  return log;
+}
+
+export const webAnalytics = createMemoryAnalytics(webLog());
+
+let instance: AnalyticsPort = webAnalytics;
+
+export function analyticsPort(): AnalyticsPort {
+  return instance;
+}
+
+export function setAnalyticsPort(port: AnalyticsPort): void {
+  instance = port;
+}
+
+export type RecordingAnalytics = AnalyticsPort & {
+  calls: AnalyticsCall[];
+  /** The names of the logged events, in order. */
+  eventNames(): string[];
+};
+
+/** A test fake; with `failWith` every call rejects after being recorded. */
+export function createRecordingAnalytics(options: { failWith?: Error } = {}): RecordingAnalytics {
+  const memory = createMemoryAnalytics();
+  const wrap =
+    <A extends unknown[]>(fn: (...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      await fn(...args);
+      if (options.failWith) throw options.failWith;
+    };
+  return {
+    calls: memory.calls,
+    logEvent: wrap(memory.logEvent),
+    logScreenView: wrap(memory.logScreenView),
+    setUserId: wrap(memory.setUserId),
+    setCollectionEnabled: wrap(memory.setCollectionEnabled),
+    eventNames: () => memory.calls.flatMap((c) => (c.kind === "event" ? [c.name] : [])),
+  };
+}

@@ -1,0 +1,63 @@
+import { debugLog } from "../app/debug-log";
+
+// Crash reporting: uncaught errors are fatal, failures caught during start-up are not.
+
+export interface CrashReportOptions {
+  fatal: boolean;
+  reason?: string;
+}
+
+export interface CrashReportsPort {
+  recordError(error: unknown, options: CrashReportOptions): void;
+  setCollectionEnabled(enabled: boolean): void;
+}
+
+export interface CrashRecord {
+  error: unknown;
+  fatal: boolean;
+  reason: string | undefined;
+}
+
+/** The web build has no crash service yet: records stay in memory and go to the debug log. */
+export function createWebCrashReports(): CrashReportsPort & { readonly records: readonly CrashRecord[] } {
+  const records: CrashRecord[] = [];
+  return {
+    records,
+    recordError(error, { fatal, reason }) {
+      records.push({ error, fatal, reason });
+      debugLog(`${fatal ? "Fatal" : "Non-fatal"} error recorded${reason ? ` (${reason})` : ""}: ${String(error)}`);
+    },
+    setCollectionEnabled() {},
+  };
+}
+
+export const webCrashReports = createWebCrashReports();
+
+let instance: CrashReportsPort = webCrashReports;
+
+export function crashReportsPort(): CrashReportsPort {
+  return instance;
+}
+
+export function setCrashReportsPort(port: CrashReportsPort): void {
+  instance = port;
+}
+
+export interface RecordingCrashReports extends CrashReportsPort {
+  records: CrashRecord[];
+  collectionEnabled: boolean[];
+}
+
+export function createRecordingCrashReports(): RecordingCrashReports {
+  const fake: RecordingCrashReports = {
+    records: [],
+    collectionEnabled: [],
+    recordError(error, { fatal, reason }) {
+      fake.records.push({ error, fatal, reason });
+    },
+    setCollectionEnabled(enabled) {
+      fake.collectionEnabled.push(enabled);
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,131 @@
+import { boxStore as appBoxStore } from "../app/boxes";
+import { debugLog, printLine } from "../app/debug-log";
+import { cleanExpiredEntries } from "../cache/clean-expired-entries";
+import { readStamp, systemClock, type Clock } from "../cache/timestamp";
+import type { Box, BoxStore } from "../platform/box-store";
+import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
+
+// The older per-kind boxes: media lists (likes and recents) and the
+// configuration lists. Each maps a key text to the time it was added.
+
+export const BoxedUserMediaListType = {
+  favorite: "favorite",
+  watchlist: "watchlist",
+  seenIt: "seenIt",
+  recentViews: "recentViews",
+  recentSearches: "recentSearches",
+} as const;
+export type BoxedUserMediaListType = (typeof BoxedUserMediaListType)[keyof typeof BoxedUserMediaListType];
+
+export const BoxedUserConfigListType = { genres: "genres", watchProviders: "watchProviders" } as const;
+export type BoxedUserConfigListType = (typeof BoxedUserConfigListType)[keyof typeof BoxedUserConfigListType];
+
+export const BoxedUserMediaListGroupType = { likes: "likes", recents: "recents" } as const;
+export type BoxedUserMediaListGroupType = (typeof BoxedUserMediaListGroupType)[keyof typeof BoxedUserMediaListGroupType];
+
+export const mediaListBoxName: Readonly<Record<BoxedUserMediaListType, string>> = {
+  favorite: "favorites",
+  watchlist: "watchlist",
+  seenIt: "seen_it",
+  recentViews: "recent_views",
+  recentSearches: "recent_searches",
+};
+
+export const configListBoxName: Readonly<Record<BoxedUserConfigListType, string>> = {
+  genres: "profile_genres",
+  watchProviders: "profile_watch_providers",
+};
+
+export const mediaListGroup: Readonly<Record<BoxedUserMediaListGroupType, readonly BoxedUserMediaListType[]>> = {
+  likes: ["favorite", "watchlist", "seenIt"],
+  recents: ["recentSearches", "recentViews"],
+};
+
+export const RECENTS_MAX_AGE_DAYS = 30;
+
+export interface ListBoxesOptions {
+  boxStore?: BoxStore;
+  locator?: ServiceLocator;
+  clock?: Clock;
+}
+
+/** Records a failed box and goes on: start-up must not wait on one broken box. */
+function noteFailure(failures: string[], name: string, error: unknown): void {
+  const line = `Opening box ${name} failed: ${error instanceof Error ? error.message : String(error)}`;
+  failures.push(line);
+  printLine(line);
+}
+
+export class MediaListBoxes {
+  readonly boxes = new Map<BoxedUserMediaListType, Box<unknown>>();
+  readonly failures: string[] = [];
+  readonly loaded: Promise<void>;
+
+  constructor(options: ListBoxesOptions = {}) {
+    const store = options.boxStore ?? appBoxStore;
+    const clock = options.clock ?? systemClock;
+    const open = async (kind: BoxedUserMediaListType, clean: boolean) => {
+      const name = mediaListBoxName[kind];
+      try {
+        const box = await store.openBox<unknown>(name);
+        this.boxes.set(kind, box);
+        if (clean) {
+          cleanExpiredEntries(name, box, RECENTS_MAX_AGE_DAYS, (key) => readStamp(box.get(key)), (l) => debugLog(l), clock);
+        }
+      } catch (error) {
+        noteFailure(this.failures, name, error);
+      }
+    };
+    this.loaded = Promise.all([
+      ...mediaListGroup.likes.map((kind) => open(kind, false)),
+      ...mediaListGroup.recents.map((kind) => open(kind, true)),
+    ]).then(() => (options.locator ?? processLocator).signalReady(this));
+  }
+
+  box(kind: BoxedUserMediaListType): Box<unknown> | undefined {
+    return this.boxes.get(kind);
+  }
+
+  /** A new list of the key texts of that kind's box (empty when it failed to open). */
+  keysOf(kind: BoxedUserMediaListType): string[] {
+    return this.boxes.get(kind)?.keys() ?? [];
+  }
+
+  keysOfGroup(group: BoxedUserMediaListGroupType): string[] {
+    return mediaListGroup[group].flatMap((kind) => this.keysOf(kind));
+  }
+}
+
+export class ConfigListBoxes {
+  readonly boxes = new Map<BoxedUserConfigListType, Box<unknown>>();
+  readonly failures: string[] = [];
+  readonly loaded: Promise<void>;
+
+  constructor(options: ListBoxesOptions = {}) {
+    const store = options.boxStore ?? appBoxStore;
+    const open = async (kind: BoxedUserConfigListType) => {
+      const name = configListBoxName[kind];
+      try {
+        debugLog("LOADING " + name + " box");
+        this.boxes.set(kind, await store.openBox<unknown>(name));
+        debugLog("DONE LOADING " + name + " box");
+      } catch (error) {
+        noteFailure(this.failures, name, error);
+      }
+    };
+    this.loaded = Promise.all([open("genres"), open("watchProviders")]).then(() =>
+      (options.locator ?? processLocator).signalReady(this),
+    );
+  }
+
+  box(kind: BoxedUserConfigListType): Box<unknown> | undefined {
+    return this.boxes.get(kind);
+  }
+
+  keysOf(kind: BoxedUserConfigListType): string[] {
+    return this.boxes.get(kind)?.keys() ?? [];
+  }
+}
+
+export const MediaListBoxesType = new ServiceType<MediaListBoxes>("MediaListBoxes", { signalsReady: true });
+export const ConfigListBoxesType = new ServiceType<ConfigListBoxes>("ConfigListBoxes", { signalsReady: true });
