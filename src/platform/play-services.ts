@@ -1,0 +1,95 @@
+import { buildSettings } from "../app/build-settings";
+
+// The play-services check is an Android concern: the web build and iOS always
+// count as available. Non-release builds let tests force another answer.
+
+export type PlayServicesAnswer =
+  | "success"
+  | "serviceMissing"
+  | "serviceUpdating"
+  | "serviceVersionUpdateRequired"
+  | "serviceDisabled"
+  | "serviceInvalid"
+  | "notAvailableOnPlatform"
+  | "unknown";
+
+const ANSWERS: readonly PlayServicesAnswer[] = [
+  "success",
+  "serviceMissing",
+  "serviceUpdating",
+  "serviceVersionUpdateRequired",
+  "serviceDisabled",
+  "serviceInvalid",
+  "notAvailableOnPlatform",
+  "unknown",
+];
+
+export function isPlayServicesAnswer(value: unknown): value is PlayServicesAnswer {
+  return typeof value === "string" && (ANSWERS as readonly string[]).includes(value);
+}
+
+export interface PlayServicesPort {
+  checkAvailability(): Promise<PlayServicesAnswer>;
+}
+
+/** The local-storage key through which end-to-end tests force an answer. */
+export const PLAY_SERVICES_TEST_KEY = "quorbin.test.playServices";
+
+export interface WebPlayServicesOptions {
+  testHooks?: boolean;
+  storage?: Pick<Storage, "getItem"> | undefined;
+}
+
+function defaultStorage(): Pick<Storage, "getItem"> | undefined {
+  try {
+    return typeof localStorage === "undefined" ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createWebPlayServices(options: WebPlayServicesOptions = {}): PlayServicesPort {
+  const testHooks = options.testHooks ?? buildSettings.testHooks;
+  return {
+    async checkAvailability() {
+      if (!testHooks) return "success";
+      let forced: string | null | undefined;
+      try {
+        forced = (options.storage ?? defaultStorage())?.getItem(PLAY_SERVICES_TEST_KEY);
+      } catch {
+        forced = undefined;
+      }
+      return isPlayServicesAnswer(forced) ? forced : "success";
+    },
+  };
+}
+
+export const webPlayServices = createWebPlayServices();
+
+let instance: PlayServicesPort = webPlayServices;
+
+export function playServicesPort(): PlayServicesPort {
+  return instance;
+}
+
+export function setPlayServicesPort(port: PlayServicesPort): void {
+  instance = port;
+}
+
+export interface RecordingPlayServices extends PlayServicesPort {
+  calls: number;
+  answer: PlayServicesAnswer | Error;
+}
+
+export function createRecordingPlayServices(answer: PlayServicesAnswer | Error = "success"): RecordingPlayServices {
+  const fake: RecordingPlayServices = {
+    calls: 0,
+    answer,
+    async checkAvailability() {
+      fake.calls++;
+      if (fake.answer instanceof Error) throw fake.answer;
+      return fake.answer;
+    },
+  };
+  return fake;
+}
