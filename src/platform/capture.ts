@@ -1,0 +1,117 @@
+// Rendering a part of the screen to an image, and writing image bytes to a
+// file. The web adapter draws the element's DOM into a canvas (html-to-image);
+// files go through Capacitor's filesystem (IndexedDB-backed on the web).
+
+export interface CapturePort {
+  /** Draws `element` over its full size at `pixelRatio` device pixels per CSS pixel. */
+  toCanvas(element: HTMLElement, pixelRatio: number): Promise<HTMLCanvasElement>;
+}
+
+export const domCapture: CapturePort = {
+  async toCanvas(element, pixelRatio) {
+    const { toCanvas } = await import("html-to-image");
+    const rect = element.getBoundingClientRect();
+    return toCanvas(element, {
+      pixelRatio,
+      width: Math.round(rect.width),
+      height: Math.round(rect.height),
+      // Fonts ship with the app; nothing is fetched for the drawing.
+      skipFonts: false,
+      cacheBust: false,
+    });
+  },
+};
+
+/** PNG bytes of a canvas; undefined when the browser gives none. */
+export async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+  if (!blob || blob.size === 0) return undefined;
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export interface ImageFileWriter {
+  /** Writes the bytes to directory + "/" + name, creating missing folders; resolves to that path. */
+  write(bytes: Uint8Array, directory: string, name: string): Promise<string>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function checkName(name: string): void {
+  // The name is one file in the directory: no separators or parent steps.
+  if (name === "" || name === "." || name === ".." || /[/\\\0]/.test(name)) {
+    throw new Error(`Not a file name: ${JSON.stringify(name)}`);
+  }
+}
+
+export function newImageFileWriter(): ImageFileWriter {
+  return {
+    async write(bytes, directory, name) {
+      checkName(name);
+      const { Filesystem, Directory } = await import("@capacitor/filesystem");
+      const path = `${directory.replace(/\/+$/, "")}/${name}`;
+      // Paths under the documents folder are written relative to it: the web
+      // adapter can only create folders inside a known directory.
+      const documents = (await Filesystem.getUri({ directory: Directory.Documents, path: "" })).uri.replace(/\/+$/, "");
+      if (path.startsWith(`${documents}/`)) {
+        await Filesystem.writeFile({ directory: Directory.Documents, path: path.slice(documents.length + 1), data: toBase64(bytes), recursive: true });
+      } else {
+        await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+      }
+      return path;
+    },
+  };
+}
+
+export interface RecordingFileWriter extends ImageFileWriter {
+  readonly files: Map<string, Uint8Array>;
+}
+
+export function createRecordingFileWriter(): RecordingFileWriter {
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    write(bytes, directory, name) {
+      checkName(name);
+      const path = `${directory.replace(/\/+$/, "")}/${name}`;
+      files.set(path, bytes);
+      return Promise.resolve(path);
+    },
+  };
+}
+
+export interface RecordingCapture extends CapturePort {
+  readonly calls: { element: HTMLElement; pixelRatio: number }[];
+}
+
+/** Answers a blank canvas of the element's size, without drawing the DOM. */
+export function createRecordingCapture(): RecordingCapture {
+  const calls: { element: HTMLElement; pixelRatio: number }[] = [];
+  return {
+    calls,
+    toCanvas(element, pixelRatio) {
+      calls.push({ element, pixelRatio });
+      const rect = element.getBoundingClientRect();
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.round(rect.width * pixelRatio);
+      canvas.height = Math.round(rect.height * pixelRatio);
+      return Promise.resolve(canvas);
+    },
+  };
+}
+
+let instance: CapturePort = domCapture;
+
+export function capturePort(): CapturePort {
+  return instance;
+}
+
+export function setCapturePort(port: CapturePort): void {
+  instance = port;
+}
