@@ -88,6 +88,11 @@ export abstract class BoxCacheLoader<K> {
     return status;
   }
 
+  /** The key's status when one exists, without creating or seeding one. */
+  peekStatus(key: K): _DataLoadStatus | undefined {
+    return this.statuses.get(this.boxKey(key));
+  }
+
   /** The key's status after starting a fetch when nothing is loaded or loading; does not wait. */
   ensureLoaded(key: K): _DataLoadStatus {
     const status = this.loadStatusFor(key);

@@ -61,3 +61,15 @@ export function daysAgo(days: number, from: Date = new Date()): string {
   date.setDate(date.getDate() - days);
   return date.toISOString();
 }
+
+/** A recording fetch that answers from a handler of the source's name and the params. */
+export function routedFetch(handler: (sourceName: string, params: JsonMap) => unknown): { fetch: CacheFetch; requests: RecordedRequest[] } {
+  const requests: RecordedRequest[] = [];
+  const fetch: CacheFetch = async (source, params, force) => {
+    requests.push({ source, params: { ...params }, force, at: Date.now() });
+    const answer = handler((source as { name?: string }).name ?? "", params);
+    if (answer instanceof Error) throw answer;
+    return structuredClone(answer);
+  };
+  return { fetch, requests };
+}

@@ -1,0 +1,189 @@
+import { ServiceType, type ServiceLocator } from "../platform/locator";
+import { MediaKey, mediaKeyToJson, type JsonMap } from "../model/media-key";
+import { MediaType, isDetailMediaType } from "../model/media-type";
+import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
+import { isMap } from "../model/reshape";
+import type { LogLine } from "./clean-expired-entries";
+import type { _DataLoadStatus } from "./data-load-status";
+import { MediaCreditsCacheType, MediaDetailCacheType, type MediaCreditsCache, type MediaDetailCache } from "./media-caches";
+import { MediaSummaryCacheType, readCachedSummary, storeCachedSummary, type MediaSummaryCache } from "./media-summary-cache";
+
+/** What the repository reads of the media-list boxes: the recents' key texts. */
+export interface RecentKeysSource {
+  keysOf(kind: "recentSearches" | "recentViews"): string[];
+}
+
+export interface MediaRepositoryDeps {
+  mediaListBoxes: RecentKeysSource;
+  summaryCache: MediaSummaryCache;
+  detailCache: MediaDetailCache;
+  creditsCache: MediaCreditsCache;
+  log?: LogLine;
+}
+
+/**
+ * The caches' link to the summaries: after every detail or credits load the
+ * item's summary is refreshed, and a show's or season's children get theirs.
+ */
+export class MediaRepository {
+  readonly mediaListBoxes: RecentKeysSource;
+  readonly summaryCache: MediaSummaryCache;
+  readonly detailCache: MediaDetailCache;
+  readonly creditsCache: MediaCreditsCache;
+  readonly log: LogLine;
+
+  constructor(deps: MediaRepositoryDeps) {
+    this.mediaListBoxes = deps.mediaListBoxes;
+    this.summaryCache = deps.summaryCache;
+    this.detailCache = deps.detailCache;
+    this.creditsCache = deps.creditsCache;
+    this.log = deps.log ?? (() => undefined);
+    this.detailCache.afterLoad = (key, status, force, loaded) => afterDetailLoad(this, key, status, force, loaded);
+    this.creditsCache.afterLoad = (key, status, _force, loaded) => afterCreditsLoad(this, key, status, loaded);
+  }
+
+  recentKeys(): string[] {
+    return [...this.mediaListBoxes.keysOf("recentSearches"), ...this.mediaListBoxes.keysOf("recentViews")];
+  }
+}
+
+export const MediaRepositoryType = new ServiceType<MediaRepository>("MediaRepository");
+
+/** The repository over the services registered before it; the media-list boxes type is passed in. */
+export function createMediaRepository(locator: ServiceLocator, mediaListBoxes: RecentKeysSource, log?: LogLine): MediaRepository {
+  return new MediaRepository({
+    mediaListBoxes,
+    summaryCache: locator.get(MediaSummaryCacheType),
+    detailCache: locator.get(MediaDetailCacheType),
+    creditsCache: locator.get(MediaCreditsCacheType),
+    log,
+  });
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function afterDetailLoad(repo: MediaRepository, key: MediaKey, status: _DataLoadStatus, force: boolean, loaded: boolean): void {
+  const detail = status.data;
+  if (!loaded || !detail) return;
+  if (isDetailMediaType(key.mediaType)) updateSummaryFromDetail(repo, key, detail, force);
+  if (key.mediaType === MediaType.tv) storeChildren(repo, key, detail["seasons"], MediaType.season);
+  if (key.mediaType === MediaType.season) storeChildren(repo, key, detail["episodes"], MediaType.episode);
+}
+
+// Children keep the show's id; their own ids are not used.
+function storeChildren(repo: MediaRepository, key: MediaKey, children: unknown, type: MediaType): void {
+  const fields = summaryFieldsByType[type] ?? [];
+  for (const child of listOf(children)) {
+    if (!isMap(child)) continue;
+    const map = mergeMapKeys({ id: key.id }, fields, child);
+    storeCachedSummary(repo.summaryCache, type, map);
+  }
+}
+
+function isActing(department: unknown): boolean {
+  return department === undefined || department === null || department === "" || department === "Acting";
+}
+
+export function updateSummaryFromDetail(repo: MediaRepository, key: MediaKey, detail: JsonMap, force: boolean): void {
+  const cached = readCachedSummary(repo.summaryCache, key, {});
+  const summary: JsonMap = cached && Object.keys(cached).length > 0 ? { ...cached } : mediaKeyToJson(key);
+  mergeMapKeys(summary, summaryFieldsByType[key.mediaType] ?? [], detail, !force);
+  if (key.mediaType === MediaType.season) {
+    summary["id"] = key.id;
+    const episodes = detail["episodes"];
+    summary["episode_count"] = summary["episode_count"] ?? (Array.isArray(episodes) ? episodes.length : undefined);
+    if (summary["episode_count"] === undefined) delete summary["episode_count"];
+  }
+  if (key.mediaType === MediaType.person && "ext_known_for_cast" in summary) {
+    const department = summary["known_for_department"];
+    summary["known_for"] = isActing(department)
+      ? summary["ext_known_for_cast"]
+      : topThreeCredits(listOf(summary["ext_known_for_crew"]), department, true);
+    delete summary["ext_known_for_cast"];
+    delete summary["ext_known_for_crew"];
+  }
+  const genreIds = summary["genre_ids"];
+  if ((!Array.isArray(genreIds) || genreIds.length === 0) && Array.isArray(detail["genres"])) {
+    summary["genre_ids"] = detail["genres"].filter(isMap).map((g) => g["id"]);
+  }
+  const watch = detail["watch/providers"];
+  if (isMap(watch) && isMap(watch["results"])) summary["providers"] = providersByRegion(watch["results"]);
+  storeCachedSummary(repo.summaryCache, key.mediaType, summary, { mergeOlder: false });
+}
+
+/** Region code to the distinct provider ids offered there, in order of first appearance. */
+export function providersByRegion(results: JsonMap): JsonMap {
+  const providers: JsonMap = {};
+  for (const [region, offers] of Object.entries(results)) {
+    const ids: unknown[] = [];
+    if (isMap(offers)) {
+      for (const list of Object.values(offers)) {
+        if (!Array.isArray(list)) continue;
+        for (const offer of list) {
+          if (!isMap(offer) || offer["provider_id"] === undefined || offer["provider_id"] === null) continue;
+          if (!ids.includes(offer["provider_id"])) ids.push(offer["provider_id"]);
+        }
+      }
+    }
+    providers[region] = ids;
+  }
+  return providers;
+}
+
+export function afterCreditsLoad(repo: MediaRepository, key: MediaKey, status: _DataLoadStatus, loaded: boolean): void {
+  const credits = status.data;
+  if (!loaded || !credits) return;
+  if (key.mediaType === MediaType.movie || key.mediaType === MediaType.tv || key.mediaType === MediaType.person) {
+    updateKnownFor(repo, key, credits);
+  }
+}
+
+export function updateKnownFor(repo: MediaRepository, key: MediaKey, credits: JsonMap): void {
+  if (key.mediaType !== MediaType.person) return;
+  const cached = readCachedSummary(repo.summaryCache, key, {});
+  const summary: JsonMap = cached && Object.keys(cached).length > 0 ? { ...cached } : mediaKeyToJson(key);
+  if (Object.keys(summary).length < 3) {
+    // Nothing known of the person yet: keep both candidates until the details tell the department.
+    summary["ext_known_for_cast"] = knownForCredits(credits, "Acting");
+    summary["ext_known_for_crew"] = knownForCredits(credits, "All");
+  } else {
+    summary["known_for"] = knownForCredits(credits, summary["known_for_department"]);
+  }
+  storeCachedSummary(repo.summaryCache, MediaType.person, summary, { mergeOlder: false });
+}
+
+/** The person's best-known credits for a department; "All" gives the whole crew list. */
+export function knownForCredits(credits: JsonMap, department: unknown): unknown[] {
+  const kind = department === "Combined" ? "combined" : isActing(department) ? "cast" : "crew";
+  const list = listOf(credits[kind]);
+  if (department === "All") return list;
+  return topThreeCredits(list, department, kind === "crew");
+}
+
+/** The three most-voted credits, each title once (by kind and id), crew limited to the department. */
+export function topThreeCredits(list: readonly unknown[], department: unknown, crew: boolean): JsonMap[] {
+  const seen = new Set<string>();
+  const kept: JsonMap[] = [];
+  for (const item of list) {
+    if (!isMap(item)) continue;
+    if (crew && item["department"] !== department) continue;
+    const id = String(item["media_type"] ?? "") + ":" + String(item["id"]);
+    if (seen.has(id)) continue;
+    seen.add(id);
+    kept.push(item);
+  }
+  const votes = (m: JsonMap) => (typeof m["vote_count"] === "number" ? m["vote_count"] : 0);
+  return kept.sort((a, b) => votes(b) - votes(a)).slice(0, 3);
+}
+
+const homeTabPrefixes = ["/search", "/explore", "/profile"];
+
+/** The current location rebased on the home tab: what a media page shares by default. */
+export function currentShareLocation(currentLocation: string): string {
+  for (const prefix of homeTabPrefixes) {
+    if (currentLocation.startsWith(prefix)) return "/home" + currentLocation.slice(prefix.length);
+  }
+  return currentLocation;
+}

@@ -1,0 +1,117 @@
+import { ServiceType } from "../platform/locator";
+import { Box, type BoxListener, type BoxStore } from "../platform/box-store";
+import { MediaKey, mediaKeyString } from "../model/media-key";
+import { isDetailMediaType, type MediaType } from "../model/media-type";
+import { blankSummary, mergeMapKeys, summaryFieldsByType, type MediaSummary } from "../model/media-summary";
+import { readStrictInt } from "../model/strict-int";
+import { isJsonMap } from "./cache-fetch";
+import type { LogLine } from "./clean-expired-entries";
+import type { JsonMap } from "./data-load-status";
+import { stampText, systemClock, type Clock } from "./timestamp";
+
+export const SUMMARY_BOX = "media_summary_cache";
+
+export interface MediaSummaryCacheDeps {
+  boxStore: BoxStore;
+  log?: LogLine;
+  clock?: Clock;
+  onReady?: (cache: MediaSummaryCache) => void;
+}
+
+/** One summary per media key text, for lists and tiles that show many items without a request. */
+export class MediaSummaryCache {
+  box: Box<JsonMap> = new Box<JsonMap>(SUMMARY_BOX, undefined, () => undefined);
+  openError: unknown = undefined;
+  readonly ready: Promise<void>;
+  readonly log: LogLine;
+  readonly clock: Clock;
+
+  constructor(deps: MediaSummaryCacheDeps) {
+    this.log = deps.log ?? (() => undefined);
+    this.clock = deps.clock ?? systemClock;
+    this.ready = deps.boxStore.openBox<JsonMap>(SUMMARY_BOX, isJsonMap).then(
+      (box) => {
+        this.box = box;
+        deps.onReady?.(this);
+      },
+      (error: unknown) => {
+        // Summaries can be rebuilt; start-up must not wait on a broken box.
+        this.openError = error;
+        this.log("FAILED LOADING " + SUMMARY_BOX + " box: " + String(error));
+        deps.onReady?.(this);
+      },
+    );
+  }
+}
+
+export const MediaSummaryCacheType = new ServiceType<MediaSummaryCache>("MediaSummaryCache", { signalsReady: true });
+
+export function readCacheEntry(cache: MediaSummaryCache, keyText: string, fallback?: JsonMap): JsonMap | undefined {
+  return cache.box.get(keyText) ?? fallback;
+}
+
+/** The stored summary, or the fallback, or the key's blank summary. */
+export function readCachedSummary(cache: MediaSummaryCache, key: MediaKey | undefined, fallback?: JsonMap): MediaSummary | undefined {
+  if (!key) return undefined;
+  return readCacheEntry(cache, mediaKeyString(key), fallback ?? blankSummary(key));
+}
+
+export function summaryKeys(cache: MediaSummaryCache): string[] {
+  return cache.box.keys();
+}
+
+export function hasCachedSummary(cache: MediaSummaryCache, key: MediaKey): boolean {
+  return cache.box.has(mediaKeyString(key));
+}
+
+/** Listens to writes and removals of the given key texts. Returns the remover. */
+export function listenToCache(cache: MediaSummaryCache, keyTexts: Iterable<string>, listener: BoxListener<JsonMap>): () => void {
+  return cache.box.watch(listener, keyTexts);
+}
+
+/** Listens to every change of the summary box. Returns the remover. */
+export function listenToAllSummaries(cache: MediaSummaryCache, listener: BoxListener<JsonMap>): () => void {
+  return cache.box.watch(listener);
+}
+
+function optionalNumber(value: unknown): number | undefined | null {
+  if (value === undefined || value === null) return undefined;
+  return readStrictInt(value) ?? null;
+}
+
+/** The summary key of an item map, or undefined when its id or numbers are not integers. */
+export function summaryKeyOf(type: MediaType, item: Readonly<JsonMap>): MediaKey | undefined {
+  const id = typeof item["id"] === "number" && Number.isSafeInteger(item["id"]) ? item["id"] : undefined;
+  if (id === undefined || !isDetailMediaType(type)) return undefined;
+  const season = type === "season" || type === "episode" ? optionalNumber(item["season_number"]) : undefined;
+  const episode = type === "episode" ? optionalNumber(item["episode_number"]) : undefined;
+  if (season === null || episode === null) return undefined;
+  if ((type === "season" || type === "episode") && season === undefined) return undefined;
+  if (type === "episode" && episode === undefined) return undefined;
+  return new MediaKey(type, id, season, episode);
+}
+
+export interface StoreSummaryOptions {
+  /** Fill fields the new summary lacks from the one stored before (default true). */
+  mergeOlder?: boolean;
+}
+
+/**
+ * Builds and stores the summary of an item map; the stored summary, or an
+ * empty map when the item has no usable key (nothing is written then).
+ */
+export function storeCachedSummary(cache: MediaSummaryCache, type: MediaType, item: Readonly<JsonMap>, options: StoreSummaryOptions = {}): MediaSummary {
+  const key = summaryKeyOf(type, item);
+  if (!key) {
+    cache.log("Not storing a " + type + " summary without a usable key: id=" + String(item["id"]));
+    return {};
+  }
+  const fields = summaryFieldsByType[type] ?? [];
+  const summary: JsonMap = { id: key.id, media_type: type, ext_timestamp: stampText(cache.clock()) };
+  mergeMapKeys(summary, fields, item);
+  const text = mediaKeyString(key);
+  const older = cache.box.get(text);
+  if (older && options.mergeOlder !== false) mergeMapKeys(summary, fields, older);
+  void cache.box.put(text, summary);
+  return summary;
+}
