@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigation } from "./app-navigation";
+import { copyDestination, locationOf } from "./destination";
+import { matchLocation, mediaPageRegistry, onboardingDestination } from "./destinations";
+import { MemoryHistory } from "./history-port";
+import { TabScrollService } from "./tab-scroll-service";
+
+function setUp() {
+  const screenViews: string[] = [];
+  const resets: string[] = [];
+  const scrolls: string[] = [];
+  const tabScroll = { scrollToStart: async (page: string) => void scrolls.push(page) } as unknown as TabScrollService;
+  const nav = new AppNavigation({
+    onScreenView: (location) => void screenViews.push(location),
+    resetFeatureAutoScroll: (tab, id) => void resets.push(`${tab}:${id}`),
+    tabScroll,
+  });
+  const history = new MemoryHistory("/");
+  nav.attachHistory(history);
+  return { nav, history, screenViews, resets, scrolls };
+}
+
+const at = (location: string) => matchLocation(location)!;
+const stacks = (nav: AppNavigation) => nav.state.main?.stacks.map((stack) => stack.map(locationOf));
+
+describe("AppNavigation", () => {
+  let env: ReturnType<typeof setUp>;
+  beforeEach(() => {
+    env = setUp();
+  });
+
+  it("starts on the loading page and routes to the home tab", async () => {
+    expect(env.nav.currentLocation).toBe("/loading");
+    await env.nav.goToMainTabs();
+    expect(env.nav.currentLocation).toBe("/home");
+    expect(env.history.entries.map((e) => e.location)).toEqual(["/home"]);
+    expect(env.screenViews).toEqual(["/home"]);
+  });
+
+  it("keeps one stack per tab and pops to the tab's home on a second tap", async () => {
+    const { nav } = env;
+    await nav.goToMainTabs();
+    await nav.goToDestination(at("/home/movie/550"));
+    await nav.tapTab(1);
+    await nav.goToDestination(at("/search/tv/1399"));
+    await nav.goToDestination(at("/search/tv/1399/season"));
+    await nav.tapTab(0);
+    expect(nav.currentLocation).toBe("/home/movie/550");
+    await nav.tapTab(1);
+    expect(nav.currentLocation).toBe("/search/tv/1399/season");
+    expect(stacks(nav)).toEqual([["/home", "/home/movie/550"], ["/search", "/search/tv/1399", "/search/tv/1399/season"], [], []]);
+    expect(nav.state.main?.kept).toEqual([0, 1]);
+
+    await nav.tapTab(1);
+    expect(stacks(nav)?.[1]).toEqual(["/search"]);
+    expect(env.scrolls).toEqual([]);
+    await nav.tapTab(1);
+    expect(env.scrolls).toEqual(["search"]);
+    expect(stacks(nav)?.[0]).toEqual(["/home", "/home/movie/550"]);
+  });
+
+  it("records a screen view for every change of the tabs, not for root pages", async () => {
+    const { nav } = env;
+    await nav.goToMainTabs();
+    await nav.goToDestination(at("/home/movie/550"));
+    await nav.tapTab(2);
+    await nav.goToDestination(onboardingDestination);
+    expect(env.screenViews).toEqual(["/home", "/home/movie/550", "/explore"]);
+  });
+
+  it("ignores a screen-view failure", async () => {
+    const nav = new AppNavigation({
+      onScreenView: () => {
+        throw new Error("offline");
+      },
+    });
+    await nav.goToMainTabs();
+    await expect(nav.goToDestination(at("/home/movie/1"))).resolves.toBeUndefined();
+    expect(nav.currentLocation).toBe("/home/movie/1");
+  });
+
+  it.each([
+    [{}, ["/home", "/home/movie/550", "/home/movie/603"]],
+    [{ replace: true }, ["/home", "/home/movie/603"]],
+    [{ reset: true }, ["/home/movie/603"]],
+    [{ reset: true, replace: true }, ["/home/movie/603"]],
+  ])("goToDestination with %j", async (flags, stack) => {
+    const { nav } = env;
+    await nav.goToMainTabs();
+    await nav.goToDestination(at("/home/movie/550"));
+    await nav.goToDestination(at("/home/movie/603"), flags);
+    expect(stacks(nav)?.[0]).toEqual(stack);
+  });
+
+  it("ignores a destination equal to the current one and allows the same page further up", async () => {
+    const { nav, history } = env;
+    await nav.goToMainTabs();
+    await nav.goToDestination(at("/home/movie/550"));
+    const before = nav.state;
+    await nav.goToDestination(at("/home/movie/550"));
+    expect(nav.state).toBe(before);
+    await nav.goToDestination(at("/home/person/287"));
+    await nav.goToDestination(at("/home/movie/550"));
+    expect(stacks(nav)?.[0]).toEqual(["/home", "/home/movie/550", "/home/person/287", "/home/movie/550"]);
+    expect(history.entries).toHaveLength(4);
+  });
+
+  it("opens a page of another tab in that tab", async () => {
+    const { nav } = env;
+    await nav.goToMainTabs();
+    await nav.goToDestination(at("/explore/tv/1399"));
+    expect(nav.state.main?.current).toBe(2);
+    expect(stacks(nav)?.[2]).toEqual(["/explore", "/explore/tv/1399"]);
+  });
+
+  it("opens feature results in the current tab with the index as text", async () => {
+    const { nav } = env;
+    await nav.goToMainTabs();
+    await nav.tapTab(2);
+    await nav.openFeatureResults("trending", 5, true);
+    expect(nav.currentLocation).toBe("/explore/feature_results?id=trending&autoScrollTo=5");
+    await nav.openFeatureResults("popular");
+    expect(nav.currentLocation).toBe("/explore/feature_results?id=popular&autoScrollTo=-1");
+    await nav.openFeatureResults("top", -1, true);
+    expect(env.resets).toEqual(["explore:trending"]);
+  });
+
+  it("replaces the sign-in page with the account page", async () => {
+    const { nav } = env;
+    await nav.goToMainTabs();
+    await nav.tapTab(3);
+    await nav.goToSignIn();
+    await nav.openProfileUserPage(true);
+    expect(stacks(nav)?.[3]).toEqual(["/profile", "/profile/user"]);
+    nav.back();
+    expect(nav.currentLocation).toBe("/profile");
+  });
+
+  it("drops the tabs when leaving the main destination and starts them afresh", async () => {
+    const { nav } = env;
+    await nav.goToMainTabs();
+    await nav.goToDestination(at("/home/movie/550"));
+    await nav.goToDestination(onboardingDestination);
+    expect(nav.state.main).toBeUndefined();
+    expect(nav.state.root.map(locationOf)).toEqual(["/onboarding"]);
+    await nav.goToMainTabs();
+    expect(stacks(nav)).toEqual([["/home"], [], [], []]);
+  });
+
+  it("shows the not-found page above the tabs and keeps them beneath", async () => {
+    const { nav } = env;
+    await nav.goToMainTabs();
+    await nav.goToDestination(at("/home/movie/550"));
+    await nav.openLocation("/home/person/287/reviews");
+    expect(nav.currentLocation).toBe("/404");
+    nav.back();
+    expect(nav.currentLocation).toBe("/home/movie/550");
+  });
+
+  it("restores the state of a history entry on back and forward", async () => {
+    const { nav, history } = env;
+    await nav.goToMainTabs();
+    await nav.goToDestination(at("/home/movie/550"));
+    await nav.tapTab(1);
+    await nav.goToDestination(at("/search/person/287"));
+    history.go(-1);
+    expect(nav.currentLocation).toBe("/search");
+    expect(stacks(nav)?.[0]).toEqual(["/home", "/home/movie/550"]);
+    history.go(1);
+    expect(nav.currentLocation).toBe("/search/person/287");
+  });
+
+  it("routes an entry it did not write, in place of it", async () => {
+    const { nav, history } = env;
+    await nav.goToMainTabs();
+    history.open("/search/movie/550");
+    expect(nav.currentLocation).toBe("/search/movie/550");
+    expect(history.entries.map((e) => e.location)).toEqual(["/home", "/search/movie/550"]);
+    history.open("/home/movie/abc");
+    expect(nav.currentLocation).toBe("/404");
+  });
+
+  it("routes an entry whose stored state is damaged by its location", async () => {
+    const { nav, history } = env;
+    await nav.goToMainTabs();
+    history.entries.push({ location: "/explore", state: { quorbinNav: { root: ["/"], main: { current: 9, stacks: [], kept: [] } } } });
+    history.go(1);
+    expect(nav.currentLocation).toBe("/explore");
+  });
+
+  it("places a destination's parents beneath it, skipping those on the stack", async () => {
+    const { nav } = env;
+    await nav.goToMainTabs();
+    const tv = at("/home/tv/1399");
+    const season = copyDestination(mediaPageRegistry.tvSeasonDestinationFor("home"), {
+      params: { id: "1399" },
+      parentBuilder: async () => tv,
+    });
+    await nav.goToDestination(season);
+    expect(stacks(nav)?.[0]).toEqual(["/home", "/home/tv/1399", "/home/tv/1399/season"]);
+  });
+
+  it("keeps the state before a history exists and writes it once attached", async () => {
+    const nav = new AppNavigation({});
+    await nav.goToMainTabs();
+    const history = new MemoryHistory("/home/movie/550");
+    nav.attachHistory(history);
+    expect(nav.launchLocation).toBe("/home/movie/550");
+    await nav.goToDestination(at("/home/movie/551"));
+    expect(history.location).toBe("/home/movie/551");
+  });
+});
+
+describe("tab re-tap scroll", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("is asked only when the tab's home page was already on top", async () => {
+    const scrollToStart = vi.fn(async () => true);
+    const nav = new AppNavigation({ tabScroll: { scrollToStart } as unknown as TabScrollService });
+    await nav.goToMainTabs();
+    await nav.tapTab(0);
+    expect(scrollToStart).toHaveBeenCalledWith("home");
+  });
+});

@@ -1,0 +1,239 @@
+import { action, computed, makeObservable, observableRef } from "mobx";
+import { type Destination, copyDestination, locationOf, sameDestination } from "./destination";
+import {
+  type TabIndex,
+  currentTabName,
+  featureResultsDestinationFor,
+  mainDestination,
+  matchLocation,
+  missingPlayServicesDestination,
+  notFoundDestination,
+  onboardingDestination,
+  profileUserDestination,
+  rootPageOfPath,
+  signInDestination,
+  tabDestinations,
+  tabHomeDestinations,
+} from "./destinations";
+import type { TabName } from "./page-descriptor";
+import type { HistoryPort } from "./history-port";
+import {
+  type NavState,
+  back,
+  currentDestination,
+  fromSnapshot,
+  goTo,
+  initialNavState,
+  isMainShown,
+  toSnapshot,
+  topOfTab,
+} from "./navigation-state";
+import { TabScrollService, rootScrollControllers } from "./tab-scroll-service";
+
+// The app's one navigation object. Pages move through it; it decides the
+// tab from the current location, keeps the stacks, and writes each state
+// into the browser's history so back and forward restore it.
+
+export interface NavigationFlags {
+  /** Open the destination as the only page of its navigator. */
+  reset?: boolean;
+  /** Open it in place of the navigator's top page. */
+  replace?: boolean;
+}
+
+export interface AppNavigationHooks {
+  /** Records a screen view; failures are ignored. */
+  onScreenView?: (location: string) => Promise<void> | void;
+  /** Makes a feature results page scroll to its index again. */
+  resetFeatureAutoScroll?: (tabName: TabName, featureId: string) => void;
+  tabScroll?: TabScrollService;
+}
+
+const snapshotKey = "quorbinNav";
+const maxParents = 16;
+
+export class AppNavigation {
+  state: NavState = initialNavState();
+  private history: HistoryPort | undefined;
+  private unlisten: (() => void) | undefined;
+  private readonly hooks: AppNavigationHooks;
+  readonly tabScroll: TabScrollService;
+  /** The location the app was opened at, before any navigation. */
+  launchLocation: string | undefined;
+
+  constructor(hooks: AppNavigationHooks = {}) {
+    this.hooks = hooks;
+    this.tabScroll =
+      hooks.tabScroll ??
+      new TabScrollService({
+        controllerFor: (page) => rootScrollControllers.get(page),
+        currentPath: () => this.current.path,
+      });
+    makeObservable<AppNavigation, "setState">(
+      this,
+      { state: observableRef, current: computed, currentLocation: computed, setState: action },
+      { name: "AppNavigation" },
+    );
+  }
+
+  /** The innermost current page's destination. */
+  get current(): Destination {
+    return currentDestination(this.state);
+  }
+
+  get currentLocation(): string {
+    return locationOf(this.current);
+  }
+
+  /** Connects the browser history; the state so far is written into the current entry. */
+  attachHistory(history: HistoryPort): void {
+    this.unlisten?.();
+    this.history = history;
+    this.launchLocation ??= history.location;
+    this.unlisten = history.listen((location, entryState) => this.onOutsideEntry(location, entryState));
+  }
+
+  detachHistory(): void {
+    this.unlisten?.();
+    this.unlisten = undefined;
+    this.history = undefined;
+  }
+
+  currentTabName(destination: Destination = this.current): TabName {
+    return currentTabName(destination);
+  }
+
+  goToDestination(destination: Destination, flags: NavigationFlags = {}): Promise<void> {
+    let target = destination;
+    if (flags.reset) target = copyDestination(destination, { settings: { method: "push", transition: "material", reset: true } });
+    else if (flags.replace) target = copyDestination(destination, { settings: { method: "replace" } });
+    return this.go(target);
+  }
+
+  openProfileUserPage(replace = false): Promise<void> {
+    return this.goToDestination(profileUserDestination, { replace });
+  }
+
+  goToSignIn(replace = false): Promise<void> {
+    return this.goToDestination(signInDestination, { replace });
+  }
+
+  goToMainTabs(): Promise<void> {
+    return this.goToDestination(mainDestination);
+  }
+
+  goToOnboarding(): Promise<void> {
+    return this.goToDestination(onboardingDestination);
+  }
+
+  goToMissingPlayServices(): Promise<void> {
+    return this.goToDestination(missingPlayServicesDestination);
+  }
+
+  openFeatureResults(featureId: string, index = -1, reset = false): Promise<void> {
+    const tab = this.currentTabName();
+    if (reset && index >= 0) this.hooks.resetFeatureAutoScroll?.(tab, featureId);
+    const destination = copyDestination(featureResultsDestinationFor(tab), {
+      params: { id: featureId, autoScrollTo: String(index) },
+    });
+    return this.goToDestination(destination);
+  }
+
+  /** The normalised location when it names an app page with valid parameters. */
+  match(location: string): string | undefined {
+    const destination = matchLocation(location);
+    return destination ? locationOf(destination) : undefined;
+  }
+
+  /** Opens a location; one that names no page shows the not-found page. */
+  openLocation(location: string): Promise<void> {
+    return this.go(matchLocation(location) ?? notFoundDestination);
+  }
+
+  showNotFound(): Promise<void> {
+    return this.go(notFoundDestination);
+  }
+
+  /** One step back in the innermost navigator (the page's own back button). */
+  back(): void {
+    const next = back(this.state);
+    if (next !== this.state) this.commit(next, "replace");
+  }
+
+  /** The bottom bar's tap on tab `index`. */
+  tapTab(index: TabIndex): Promise<void> {
+    const main = this.state.main;
+    if (!main || !isMainShown(this.state) || main.current !== index) return this.go(tabDestinations[index]);
+    const home = tabHomeDestinations[index];
+    const homeWasOnTop = topOfTab(main, index).path === home.path;
+    const done = this.go(copyDestination(home, { settings: { reset: true } }));
+    if (homeWasOnTop) void this.tabScroll.scrollToStart(rootPageOfPath(home.path));
+    return done;
+  }
+
+  private async go(destination: Destination): Promise<void> {
+    let next = this.state;
+    if (destination.parentBuilder) {
+      const parents: Destination[] = [];
+      let child = destination;
+      while (child.parentBuilder && parents.length < maxParents) {
+        const parent = await child.parentBuilder(child);
+        if (!parent) break;
+        parents.unshift(parent);
+        child = parent;
+      }
+      next = this.state;
+      for (const parent of parents) {
+        if (!this.isOnStack(next, parent)) next = goTo(next, copyDestination(parent, { settings: { method: "push", reset: false } }));
+      }
+    }
+    next = goTo(next, destination);
+    if (next === this.state) return;
+    const method = destination.settings.method === "replace" && !destination.settings.reset ? "replace" : "push";
+    this.commit(next, method);
+  }
+
+  private isOnStack(state: NavState, destination: Destination): boolean {
+    const stacks = [state.root, ...(state.main?.stacks ?? [])];
+    return stacks.some((stack) => stack.some((entry) => sameDestination(entry, destination)));
+  }
+
+  private commit(next: NavState, method: "push" | "replace"): void {
+    const previous = this.state;
+    this.setState(next);
+    if (this.history) {
+      const entry = { [snapshotKey]: toSnapshot(next) };
+      this.history[method](this.currentLocation, entry);
+    }
+    this.afterChange(previous, next);
+  }
+
+  private setState(next: NavState): void {
+    this.state = next;
+  }
+
+  private afterChange(previous: NavState, next: NavState): void {
+    if (!next.main || next.main === previous.main || !isMainShown(next)) return;
+    const location = locationOf(topOfTab(next.main, next.main.current));
+    try {
+      const result = this.hooks.onScreenView?.(location);
+      if (result) result.catch(() => undefined);
+    } catch {
+      // A failed screen view must not stop navigation.
+    }
+  }
+
+  private onOutsideEntry(location: string, entryState: unknown): void {
+    const restored = fromSnapshot((entryState as Record<string, unknown> | undefined)?.[snapshotKey]);
+    if (restored) {
+      const previous = this.state;
+      this.setState(restored);
+      this.afterChange(previous, restored);
+      return;
+    }
+    // An entry we did not write: route its location in place of it.
+    const destination = matchLocation(location) ?? notFoundDestination;
+    const next = goTo(this.state, destination);
+    if (next !== this.state) this.commit(next, "replace");
+  }
+}
