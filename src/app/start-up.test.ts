@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceLocator, ServiceType } from "../platform/locator";
-import { StartupSequence, phaseLine, type PlayServicesAnswer, type StartupDeps } from "./start-up";
+import type { PlayServicesAnswer } from "../platform/play-services";
+import { StartupSequence, phaseLine, type StartupDeps } from "./start-up";
 
 interface Harness {
   deps: StartupDeps;

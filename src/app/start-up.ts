@@ -1,4 +1,5 @@
 import { locator, type ServiceLocator } from "../platform/locator";
+import type { PlayServicesAnswer } from "../platform/play-services";
 import { debugLog, printLine } from "./debug-log";
 
 // The start-up sequence: core model first, then every service in order, then
@@ -11,15 +12,6 @@ export const WATCHDOG_MS = 30_000;
 /** The database the earlier response cache used; removed once on upgrade. */
 export const LEGACY_HTTP_CACHE_FILE = "quorbin_http_cache.sqlite";
 
-export type PlayServicesAnswer =
-  | "success"
-  | "serviceMissing"
-  | "serviceUpdating"
-  | "serviceVersionUpdateRequired"
-  | "serviceDisabled"
-  | "serviceInvalid"
-  | "notAvailableOnPlatform"
-  | "unknown";
 
 /** What start-up needs of the settings store. */
 export interface StartupSettings {

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const PHASES = [
+  " Begin Loading Core App Model...",
+  " Done Loading Core App Model.",
+  " Begin Loading Services...",
+  " Done Loading Services.",
+];
+
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+async function settingsEntry(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("quorbin.settings");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction("entries").objectStore("entries").get(k);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+test("start-up logs its phases in order, routes after 3 s and records the data version", async ({ page }) => {
+  const lines = collectConsole(page);
+  await page.goto("/");
+  await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
+  const routedAt = await page.evaluate(() => performance.now());
+  expect(routedAt).toBeGreaterThanOrEqual(3000);
+
+  const phaseLines = lines.filter((l) => PHASES.some((p) => l.endsWith(p)));
+  expect(phaseLines.map((l) => PHASES.find((p) => l.endsWith(p)))).toEqual(PHASES);
+  for (const line of phaseLines) expect(line).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3} /);
+
+  await expect.poll(() => settingsEntry(page, "internalVersion")).toBe(2);
+});
+
+test("the first routed screen waits behind the loading page", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator('[data-page-key="LoadingPage"]')).toBeVisible();
+  await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
+});
+
+test("a failing play-services answer shows the play-services error page", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("quorbin.test.playServices", "serviceMissing"));
+  await page.goto("/");
+  await expect(page.getByText("Google Services Error")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("There was a fatal error accessing Google Play Services.")).toBeVisible();
+  await expect(page.getByText(/Please ensure Google Play Services is installed and enabled on your device and try again\./)).toBeVisible();
+  await expect(page.locator('[data-page-key="HomePage"]')).toHaveCount(0);
+});
+
+test("an address opened directly in the browser is routed like a link once start-up is done", async ({ page }) => {
+  await page.goto("/search/movie/603");
+  await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-page-key="home:MovieDetailPage:movie:603"]')).toBeVisible({ timeout: 5_000 });
+});
+
+test("an unknown address shows the page-not-found page", async ({ page }) => {
+  await page.goto("/no/such/place");
+  await expect(page.getByText("Page Not Found")).toBeVisible({ timeout: 15_000 });
+});
