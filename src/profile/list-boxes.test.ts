@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { BoxStore } from "../platform/box-store";
+import { ServiceLocator } from "../platform/locator";
+import { ConfigListBoxes, ConfigListBoxesType, MediaListBoxes, MediaListBoxesType } from "./list-boxes";
+
+let counter = 0;
+let boxes: BoxStore;
+
+beforeEach(() => {
+  boxes = new BoxStore({ prefix: `list-boxes-${++counter}-${Date.now()}`, log: () => undefined });
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+});
+
+const now = new Date(2024, 5, 15, 12, 0, 0);
+const daysAgo = (days: number) => {
+  const date = new Date(now);
+  date.setDate(date.getDate() - days);
+  return date.toISOString();
+};
+
+describe("MediaListBoxes", () => {
+  it("cleans the recents of entries older than 30 days, keeps the likes, and signals ready", async () => {
+    const views = await boxes.openBox("recent_views");
+    await views.putAll([
+      ["movie:1", daysAgo(29)],
+      ["movie:2", daysAgo(31)],
+      ["movie:3", daysAgo(30)],
+      ["movie:4", "not a date"],
+    ]);
+    const searches = await boxes.openBox("recent_searches");
+    await searches.put("tv:5", daysAgo(1));
+    const favorites = await boxes.openBox("favorites");
+    await favorites.put("movie:6", daysAgo(400));
+
+    const locator = new ServiceLocator();
+    const service = locator.registerSingleton(MediaListBoxesType, new MediaListBoxes({ boxStore: boxes, locator, clock: () => now }));
+    await locator.isReady(MediaListBoxesType);
+    expect(service.keysOf("recentViews").sort()).toEqual(["movie:1", "movie:3"]);
+    expect(service.keysOf("favorite")).toEqual(["movie:6"]);
+    expect(service.keysOfGroup("recents")).toEqual(["tv:5", "movie:1", "movie:3"]);
+  });
+
+  it("still signals ready when a box cannot be opened", async () => {
+    const locator = new ServiceLocator();
+    const failing = {
+      openBox: (name: string) => (name === "watchlist" ? Promise.reject(new Error("quota")) : boxes.openBox(name)),
+    } as unknown as BoxStore;
+    const service = locator.registerSingleton(MediaListBoxesType, new MediaListBoxes({ boxStore: failing, locator }));
+    await locator.isReady(MediaListBoxesType);
+    expect(service.keysOf("watchlist")).toEqual([]);
+    expect(service.failures).toHaveLength(1);
+  });
+});
+
+it("ConfigListBoxes opens both boxes and signals ready", async () => {
+  await (await boxes.openBox("profile_genres")).put("28", now.toISOString());
+  const locator = new ServiceLocator();
+  const service = locator.registerSingleton(ConfigListBoxesType, new ConfigListBoxes({ boxStore: boxes, locator }));
+  await locator.isReady(ConfigListBoxesType);
+  expect(service.keysOf("genres")).toEqual(["28"]);
+  expect(service.box("watchProviders")?.name).toBe("profile_watch_providers");
+});

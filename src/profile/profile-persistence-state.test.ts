@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ProfilePersistenceStateBase } from "./profile-persistence-state";
+
+const list = (type: string, name = type, extra: Record<string, unknown> = {}) => ({
+  is_public: false,
+  list_name: name,
+  list_type: type,
+  user_id: "<local>",
+  add_date: "2024-01-01T00:00:00.000Z",
+  ...extra,
+});
+
+const member = (listId: string, id: number, type = "movie", extra: Record<string, unknown> = {}) => ({
+  media_id: id,
+  media_type: type,
+  user_id: "<local>",
+  user_list_id: listId,
+  add_date: "2024-01-02T00:00:00.000Z",
+  ...extra,
+});
+
+let store: ProfilePersistenceStateBase;
+
+beforeEach(() => {
+  store = new ProfilePersistenceStateBase();
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+});
+
+describe("lists", () => {
+  it("adds the five standard placeholders to an empty lists box", () => {
+    store._processListsFromBox([]);
+    const lists = store.userLists;
+    expect(lists.map((l) => l["list_name"])).toEqual(["Likes", "Dislikes", "Watchlist", "Watching", "Seen It"]);
+    for (const l of lists) {
+      expect(l).toMatchObject({ _missing: true, user_id: "<local>", is_public: false, user_list_id: expect.any(String) });
+      expect(l["add_date"]).toBeUndefined();
+    }
+    expect(new Set(lists.map((l) => l["user_list_id"])).size).toBe(5);
+  });
+
+  it("a stored like list replaces only the like placeholder; unknown kinds are custom", () => {
+    store._processListsFromBox([
+      ["L1", list("like", "My likes")],
+      ["C1", list("favourites", "Faves")],
+      ["bad", { list_name: "no other keys" }],
+    ]);
+    const byType = store.userLists.map((l) => `${l["_user_list_type"]}:${l["list_name"]}`);
+    expect(byType).toEqual(["like:My likes", "custom:Faves", "dislike:Dislikes", "watchlist:Watchlist", "watching:Watching", "seenIt:Seen It"]);
+    expect(store.lists.get("L1")).toMatchObject({ user_list_id: "L1", _user_list_type: "like" });
+  });
+
+  it("orders the list views: standard kinds by index, then custom lists by name", () => {
+    store._processListsFromBox([
+      ["c2", list("custom", "beta")],
+      ["o", list("other", "Lists")],
+      ["c1", list("custom", "Alpha")],
+      ["w", list("watchlist", "Watchlist")],
+    ]);
+    const names = (lists: Record<string, unknown>[]) => lists.map((l) => l["list_name"]);
+    expect(names(store.standardUserLists)).toEqual(["Watchlist", "Watching", "Seen It", "Lists"]);
+    expect(names(store.customUserLists)).toEqual(["Alpha", "beta"]);
+    expect(names(store.otherUserLists)).toEqual(["Watchlist", "Watching", "Seen It", "Lists", "Alpha", "beta"]);
+  });
+});
+
+describe("memberships", () => {
+  it("skips invalid memberships with a line and empty list ids silently", () => {
+    store._processMediaFromBox([
+      ["m1", member("L1", 603)],
+      ["m2", { media_id: 1, media_type: "movie", user_id: "<local>", user_list_id: "L1" }],
+      ["m3", member("", 604)],
+    ]);
+    expect(console.info).toHaveBeenCalledTimes(1);
+    expect(console.info).toHaveBeenCalledWith("Invalid user_media found in local box");
+    expect([...(store.userListMediaByKey.get("L1")?.keys() ?? [])]).toEqual(["movie:603"]);
+    expect(store.userListMediaByKey.has("")).toBe(false);
+  });
+
+  it("re-adding a membership replaces it and moves it to the end", () => {
+    store._addOrUpdateMedia("L1", "m1", member("L1", 1));
+    store._addOrUpdateMedia("L1", "m2", member("L1", 2));
+    store._addOrUpdateMedia("L1", "m1", member("L1", 1, "movie", { note: "again" }));
+    const entries = store.media.get("L1") ?? [];
+    expect(entries.map((e) => e["user_media_id"])).toEqual(["m2", "m1"]);
+    expect(entries[1]).toMatchObject({ note: "again" });
+  });
+
+  it("asks for every added item's summary", () => {
+    const seen: unknown[] = [];
+    store.ensureSummaryCached = (item) => seen.push(item["media_id"]);
+    store._processMediaFromBox([
+      ["m1", member("L1", 1)],
+      ["m2", member("L2", 2, "tv")],
+    ]);
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it("removing the last entry drops the list id; removing by set keeps it", () => {
+    store._addOrUpdateMedia("L1", "m1", member("L1", 1));
+    store._addOrUpdateMedia("L2", "m2", member("L2", 2));
+    store._removeMedia("L1", "m1");
+    store._removeAllMedia("L2", ["m2"]);
+    expect(store.userListMediaByKey.has("L1")).toBe(false);
+    expect(store.userListMediaByKey.get("L2")?.size).toBe(0);
+  });
+
+  it("keeps the later of two entries with the same media key", () => {
+    store._addOrUpdateMedia("L1", "m1", member("L1", 7, "movie", { n: 1 }));
+    store._addOrUpdateMedia("L1", "m2", member("L1", 7, "movie", { n: 2 }));
+    expect(store.userListMediaByKey.get("L1")?.get("movie:7")).toMatchObject({ user_media_id: "m2", n: 2 });
+  });
+});
+
+describe("configuration", () => {
+  it("reads the configuration lists, empty when absent or empty", () => {
+    store._processConfigFromBox([
+      ["genres", ["28", "12"]],
+      ["watch_providers", []],
+      ["other", null],
+    ]);
+    expect(store.userConfigLists.get("genres")).toEqual(["28", "12"]);
+    expect(store.userConfigLists.get("watchProviders")).toEqual([]);
+    expect([...store.config.keys()]).toEqual(["genres"]);
+  });
+
+  it.each([
+    { name: "no genres", snapshot: { watch_providers: ["8"] }, genres: [] },
+    { name: "empty genres", snapshot: { genres: [], watch_providers: ["8"] }, genres: [] },
+    { name: "new genres", snapshot: { genres: ["35"] }, genres: ["35"] },
+    { name: "no document", snapshot: null, genres: [] },
+  ])("a configuration snapshot with $name", ({ snapshot, genres }) => {
+    store._processConfigFromBox([["genres", ["28"]]]);
+    store._processConfigSnapshotUpdate(snapshot);
+    expect(store.userConfigLists.get("genres")).toEqual(genres);
+    expect(store.config.has("genres")).toBe(genres.length > 0);
+  });
+
+  it("clear empties everything and sets the last list id to the empty text", () => {
+    store._loadFromBoxes([["genres", ["1"]]], [["L1", list("like")]], [["m1", member("L1", 1)]]);
+    store.clear();
+    expect([store.userLists.length, store.userListMediaByKey.size, store.config.size, store.lastUserListId]).toEqual([0, 0, 0, ""]);
+  });
+});
