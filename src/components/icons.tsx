@@ -88,6 +88,7 @@ export const materialGlyphs: Readonly<Record<number, MaterialGlyph>> = {
   0xf272: m("list"),
   0xf278: o("person_add"),
   0xf2d0: o("privacy_tip"),
+  0xf35f: m("broken_image"),
   0xf363: o("verified"),
   0xf437: o("theater_comedy"),
   0xf43d: m("thumb_down_off_alt"),

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render, waitFor } from "@testing-library/react";
+import { imageHost } from "./image-address";
+import { ImageMemoryCache, decodeImage } from "./image-memory-cache";
+import { MediaImage } from "./media-image";
+import { ProgressiveImage, ProgressiveMediaImage } from "./progressive-image";
+
+const fixtures = "/src/testing/fixtures/images";
+const savedBase = imageHost.base;
+beforeEach(() => {
+  imageHost.base = fixtures;
+});
+afterEach(() => {
+  imageHost.base = savedBase;
+});
+
+const stateOf = (container: HTMLElement) => container.querySelector("[data-image-state]")?.getAttribute("data-image-state");
+
+describe("MediaImage", () => {
+  it("asks for the size that suits its width and the screen's pixel ratio", () => {
+    const { container } = render(<MediaImage width={100} height={150} imageKind="poster" path="/poster.png" mediaType="movie" />);
+    const ratio = window.devicePixelRatio;
+    const expected = 100 * ratio * 0.85 < 154 ? (100 * ratio * 0.85 < 92 ? "w92" : "w154") : "w185";
+    expect(container.querySelector("img")!.getAttribute("src")).toBe(`${fixtures}/${expected}/poster.png`);
+  });
+
+  it("without a path shows the media type's icon at 0.7 of its smaller side and requests nothing", () => {
+    const { container } = render(<MediaImage width={100} height={150} imageKind="poster" path={undefined} mediaType="movie" />);
+    expect(stateOf(container)).toBe("placeholder");
+    expect(container.querySelector("img")).toBeNull();
+    const icon = container.querySelector("[data-icon='movie']") as HTMLElement;
+    expect(icon.getBoundingClientRect().width).toBeCloseTo(70, 0);
+  });
+
+  it("shows the loading indicator, then fades the image in", async () => {
+    const { container } = render(<MediaImage width={92 / 0.85 / window.devicePixelRatio - 1} height={60} imageKind="poster" path="/poster.png" mediaType="movie" fastFade />);
+    expect(stateOf(container)).toBe("loading");
+    expect(container.querySelector("[role='progressbar']")).not.toBeNull();
+    await waitFor(() => expect(stateOf(container)).toBe("loaded"));
+    const img = container.querySelector("img")!;
+    expect(container.querySelector("[role='progressbar']")).toBeNull();
+    expect(img.style.transition).toContain("50ms");
+    await waitFor(() => expect(getComputedStyle(img).opacity).toBe("1"));
+  });
+
+  it("shows the broken-image icon and one line of error text at 12 in a 50 x 75 box", async () => {
+    const { container } = render(<MediaImage width={50} height={75} imageKind="poster" path="/missing.png" mediaType="movie" />);
+    await waitFor(() => expect(stateOf(container)).toBe("error"));
+    const text = container.querySelector("[data-error-text]") as HTMLElement;
+    expect(text.textContent).toBe("Error loading image");
+    expect(getComputedStyle(text).fontSize).toBe("12px");
+    expect(getComputedStyle(text).webkitLineClamp).toBe("1");
+    expect(container.querySelector("[data-icon='broken_image']")).not.toBeNull();
+  });
+
+  it("without the error text shows only a larger broken-image icon", async () => {
+    const { container } = render(<MediaImage width={100} height={100} imageKind="poster" path="/missing.png" mediaType="tv" showErrorText={false} />);
+    await waitFor(() => expect(stateOf(container)).toBe("error"));
+    expect(container.querySelector("[data-error-text]")).toBeNull();
+    expect((container.querySelector("[data-icon='broken_image']") as HTMLElement).getBoundingClientRect().width).toBeCloseTo(60, 0);
+  });
+
+  it("with an open width takes the width its aspect gives at the height", async () => {
+    // fixtures are 20 x 30
+    const { container } = render(<MediaImage width={10} height={90} imageKind="original" path="/poster.png" mediaType="network" openWidth />);
+    await waitFor(() => expect(stateOf(container)).toBe("loaded"));
+    expect(container.querySelector("img")!.getBoundingClientRect().width).toBeCloseTo(60, 0);
+  });
+});
+
+function countingCache() {
+  const requested: string[] = [];
+  const cache = new ImageMemoryCache({
+    decoder: (url) => {
+      requested.push(url);
+      return decodeImage(url);
+    },
+  });
+  return { cache, requested };
+}
+
+const progressOf = (container: HTMLElement) => container.querySelector("[data-progress]")?.getAttribute("data-progress");
+
+describe("ProgressiveImage", () => {
+  it("keeps the placeholder when the thumbnail fails, until the full image is shown", async () => {
+    const { cache, requested } = countingCache();
+    const { container, getByText } = render(
+      <ProgressiveImage thumbnailUrl={`${fixtures}/w45/full-only.png`} fullUrl={`${fixtures}/original/full-only.png`} width={40} height={60} placeholder={<span>waiting</span>} errorView={<span>broken</span>} cache={cache} />,
+    );
+    await waitFor(() => expect(progressOf(container)).toBe("ProgressiveImageProgress.thumbnailError"));
+    expect(getByText("waiting")).toBeTruthy();
+    await waitFor(() => expect(progressOf(container)).toBe("ProgressiveImageProgress.targetLoaded"));
+    await waitFor(() => expect(container.querySelector("img")?.getAttribute("src")).toBe(`${fixtures}/original/full-only.png`));
+    expect(requested).toEqual([`${fixtures}/w45/full-only.png`, `${fixtures}/original/full-only.png`]);
+  });
+
+  it("shows the thumbnail first and the error view only when the full image fails", async () => {
+    const { cache } = countingCache();
+    const { container, findByText } = render(
+      <ProgressiveImage thumbnailUrl={`${fixtures}/w45/thumb-only.png`} fullUrl={`${fixtures}/original/thumb-only.png`} width={40} height={60} placeholder={<span>waiting</span>} errorView={<span>broken</span>} cache={cache} fullDelayMs={10_000} />,
+    );
+    await waitFor(() => expect(["ProgressiveImageProgress.thumbnailLoaded", "ProgressiveImageProgress.targetError"]).toContain(progressOf(container)));
+    await findByText("broken");
+    expect(progressOf(container)).toBe("ProgressiveImageProgress.targetError");
+  });
+
+  it("makes one request when both addresses are the same, and its failure shows the error view", async () => {
+    const { cache, requested } = countingCache();
+    const url = `${fixtures}/w45/nothing.png`;
+    const { findByText } = render(<ProgressiveImage thumbnailUrl={url} fullUrl={url} width={40} height={60} placeholder={<span>waiting</span>} errorView={<span>broken</span>} cache={cache} fullDelayMs={5} />);
+    await findByText("broken");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(requested).toEqual([url]);
+  });
+
+  it("evicts the full image when it leaves the screen and keeps the thumbnail", async () => {
+    const { cache } = countingCache();
+    const evict = vi.spyOn(cache, "evict");
+    const { container, unmount } = render(
+      <ProgressiveImage thumbnailUrl={`${fixtures}/w45/poster.png`} fullUrl={`${fixtures}/original/poster.png`} width={40} height={60} placeholder={null} errorView={null} cache={cache} />,
+    );
+    await waitFor(() => expect(progressOf(container)).toBe("ProgressiveImageProgress.targetLoaded"));
+    unmount();
+    expect(evict.mock.calls.map((call) => call[0])).toEqual([`${fixtures}/original/poster.png`]);
+    expect(cache.has(`${fixtures}/w45/poster.png`)).toBe(true);
+    expect(cache.has(`${fixtures}/original/poster.png`)).toBe(false);
+  });
+});
+
+describe("ProgressiveMediaImage", () => {
+  it("asks for a thumbnail an eighth as wide and the full image at the original size", async () => {
+    const { container } = render(<ProgressiveMediaImage width={400} height={600} mediaType="movie" imageKind="poster" path="/poster.png" />);
+    await waitFor(() => expect(progressOf(container)).toBe("ProgressiveImageProgress.targetLoaded"));
+    const ratio = window.devicePixelRatio;
+    // 50 wide on this screen, whatever its ratio: min(400 / 8, screen width / ratio)
+    const thumbnail = 50 * ratio * 0.85 < 92 ? "w92" : "w154";
+    await waitFor(() => expect([...container.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([`${fixtures}/original/poster.png`]));
+    expect(performance.getEntriesByType("resource").some((entry) => entry.name.endsWith(`/${thumbnail}/poster.png`))).toBe(true);
+  });
+});
