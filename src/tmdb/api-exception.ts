@@ -1,0 +1,23 @@
+// The one failure of a movie database request. It carries the message and the
+// decoded error body only: never the request's config or headers (the token).
+
+export class ApiException extends Error {
+  readonly body: Record<string, unknown> | undefined;
+  /** HTTP status when the server answered. */
+  readonly status: number | undefined;
+
+  constructor(message: string, body?: Record<string, unknown>, status?: number) {
+    super(message);
+    this.name = "ApiException";
+    this.body = body;
+    this.status = status;
+  }
+
+  override toString(): string {
+    return `ApiException: ${this.message}`;
+  }
+}
+
+export function isApiException(error: unknown): error is ApiException {
+  return error instanceof ApiException;
+}

@@ -1,0 +1,90 @@
+import { ServiceType, locator } from "../platform/locator";
+import type { Box, BoxStore } from "../platform/box-store";
+import { debugLog } from "../app/debug-log";
+
+// The box of stored movie database answers. Boxes hold structured clones, so
+// the cached-response, cache-control and priority records need no adapters;
+// their stored type ids stay reserved here so no other record takes them.
+
+export const httpCacheTypeIds = { cachedResponse: 93, cacheControl: 94, cachePriority: 95 } as const;
+
+export type CachePriority = "low" | "normal" | "high";
+
+/** One stored answer. `body` is the JSON text exactly as it arrived. */
+export interface CachedResponse {
+  key: string;
+  status: number;
+  body: string;
+  /** Content type and date headers only; nothing from the request. */
+  headers: Record<string, string>;
+  storedAt: number;
+  /** Time after which the entry is stale (ms since the epoch). */
+  maxStaleAt: number;
+  priority: CachePriority;
+}
+
+export function isCachedResponse(value: unknown): value is CachedResponse {
+  if (value === null || typeof value !== "object") return false;
+  const v = value as Record<string, unknown>;
+  return (
+    typeof v["key"] === "string" &&
+    typeof v["status"] === "number" &&
+    typeof v["body"] === "string" &&
+    typeof v["storedAt"] === "number" &&
+    typeof v["maxStaleAt"] === "number" &&
+    v["headers"] !== null &&
+    typeof v["headers"] === "object" &&
+    (v["priority"] === "low" || v["priority"] === "normal" || v["priority"] === "high")
+  );
+}
+
+export const httpCacheBoxName = "http_response_cache";
+
+export class HttpCacheStore {
+  readonly boxName: string;
+  box: Box<CachedResponse> | undefined;
+  /** Set when the box could not be opened; the cache then runs in memory only. */
+  openError: unknown = undefined;
+  readonly ready: Promise<void>;
+
+  constructor(boxStore: BoxStore, options: { boxName?: string; signal?: boolean } = {}) {
+    this.boxName = options.boxName ?? httpCacheBoxName;
+    this.ready = boxStore.openBox<CachedResponse>(this.boxName, isCachedResponse).then(
+      (box) => {
+        this.box = box;
+        debugLog("LOADING ", this.boxName, " box");
+      },
+      (error: unknown) => {
+        this.openError = error;
+        debugLog("Could not open box ", this.boxName, ": ", String(error));
+      },
+    );
+    // Signal even after a failure: start-up must never wait on a broken box.
+    if (options.signal ?? true) void this.ready.then(() => locator.signalReady(this));
+  }
+
+  get(key: string): CachedResponse | undefined {
+    return this.box?.get(key);
+  }
+
+  put(entry: CachedResponse): Promise<void> {
+    return this.box ? this.box.put(entry.key, entry) : Promise.resolve();
+  }
+
+  delete(key: string): Promise<void> {
+    return this.box ? this.box.delete(key) : Promise.resolve();
+  }
+
+  /** Deletes every entry whose staleness time has passed, in one batch. */
+  clean(now = Date.now()): Promise<number> {
+    const box = this.box;
+    if (!box) return Promise.resolve(0);
+    const stale: string[] = [];
+    for (const [key, entry] of box.entries()) {
+      if (entry && entry.maxStaleAt < now) stale.push(key);
+    }
+    return box.deleteAll(stale).then(() => stale.length);
+  }
+}
+
+export const HttpCacheStoreType = new ServiceType<HttpCacheStore>("HttpCacheStore", { signalsReady: true });

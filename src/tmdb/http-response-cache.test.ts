@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
+import { startTmdbRig, type TmdbTestRig } from "../testing/tmdb-fixture";
+import { DetailsFetchSource, DiscoverFetchSource, detailsParams } from "./fetch-sources";
+import { parseMediaKey } from "../model/media-key";
+import { BoxStore } from "../platform/box-store";
+import { HttpCacheStore, type CachedResponse } from "./http-cache-store";
+import { HttpResponseCache } from "./http-response-cache";
+import { MovieDatabaseClient } from "./movie-database-client";
+import { ApiException } from "./api-exception";
+
+let rig: TmdbTestRig;
+beforeAll(async () => {
+  rig = await startTmdbRig({ cache: true });
+});
+afterAll(() => rig.server.close());
+beforeEach(() => {
+  rig.server.clearRequests();
+  rig.server.clearFaults();
+  rig.cache!.memory.clear();
+  void rig.store!.box!.clear();
+});
+
+const netCount = (): number => rig.server.requests.length;
+const page1 = { media_type: "movie", page: 1 };
+
+describe("against the fixture server", () => {
+  it("answers the same page twice with one network request", async () => {
+    const first = await rig.client.fetch(DiscoverFetchSource, page1);
+    const second = await rig.client.fetch(DiscoverFetchSource, page1);
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first); // callers may change what they get
+    expect(netCount()).toBe(1);
+  });
+
+  it("serves the box after the memory store has lost the entry", async () => {
+    await rig.client.fetch(DiscoverFetchSource, page1);
+    rig.cache!.memory.clear();
+    await rig.client.fetch(DiscoverFetchSource, page1);
+    expect(netCount()).toBe(1);
+  });
+
+  it("tells different queries apart", async () => {
+    await rig.client.fetch(DiscoverFetchSource, page1);
+    await rig.client.fetch(DiscoverFetchSource, { ...page1, page: 2 });
+    expect(netCount()).toBe(2);
+  });
+
+  it("makes a forced refresh ask the network and replace the entry", async () => {
+    await rig.client.fetch(DiscoverFetchSource, page1);
+    await rig.client.fetch(DiscoverFetchSource, page1, true);
+    expect(netCount()).toBe(2);
+  });
+
+  it.each([
+    [500, true],
+    [503, true],
+    [401, false],
+    [403, false],
+  ])("on a forced refresh answered %i serves the stored answer: %s", async (status, served) => {
+    const stored = await rig.client.fetch(DiscoverFetchSource, page1);
+    rig.server.setFault("/3/discover/movie", { status });
+    const result = rig.client.fetch(DiscoverFetchSource, page1, true);
+    if (served) await expect(result).resolves.toEqual(stored);
+    else await expect(result).rejects.toMatchObject({ status });
+  });
+
+  it("serves the stored answer when the connection fails", async () => {
+    const stored = await rig.client.fetch(DiscoverFetchSource, page1);
+    const offline = new MovieDatabaseClient({ apiBase: "http://127.0.0.1:1", token: "t" });
+    const key = [...rig.store!.box!.keys()][0];
+    // Same store, a client whose address refuses connections: the keys differ, so copy the entry over.
+    const offlineCache = new HttpResponseCache(rig.store!, { client: offline });
+    await offlineCache.cleaned;
+    const entry = rig.store!.get(key)!;
+    offlineCache.write({ ...entry, key: key.replace(rig.server.url, "http://127.0.0.1:1") });
+    await expect(offline.fetch(DiscoverFetchSource, page1, true)).resolves.toEqual(stored);
+  });
+
+  it.each([
+    ["an error status", { status: 500, failNext: 1 }],
+    ["malformed JSON", { malformed: true }],
+  ])("never stores %s", async (_name, fault) => {
+    rig.server.setFault("/3/movie/1001", fault);
+    await expect(rig.client.fetch(DetailsFetchSource, detailsParams(parseMediaKey("movie:1001")))).rejects.toBeInstanceOf(ApiException);
+    rig.server.clearFaults();
+    const good = await rig.client.fetch(DetailsFetchSource, detailsParams(parseMediaKey("movie:1001")));
+    expect(good["id"]).toBe(1001);
+    expect(netCount()).toBe(2);
+    expect(rig.store!.box!.size).toBe(1);
+  });
+});
+
+// A network adapter that answers a body of a given size, for the memory limits.
+function sizedNetwork(bytes: number): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig) => ({
+    data: JSON.stringify({ pad: "x".repeat(Math.max(0, bytes - 10)) }),
+    status: 200,
+    statusText: "OK",
+    headers: new AxiosHeaders({ "content-type": "application/json" }),
+    config,
+  });
+}
+
+let prefixCounter = 0;
+async function localCache(now: () => number = () => Date.now()) {
+  const store = new HttpCacheStore(new BoxStore({ prefix: `cache-unit-${++prefixCounter}`, log: () => undefined }), { signal: false });
+  await store.ready;
+  const client = new MovieDatabaseClient({ apiBase: "http://fixture.invalid", token: "t", spacingMs: 0 });
+  const cache = new HttpResponseCache(store, { client, now });
+  await cache.cleaned;
+  return { store, cache, client };
+}
+
+describe("memory and box levels", () => {
+  it.each([
+    [2000, false],
+    [800, true],
+  ])("an answer of %i bytes is in memory: %s, and always in the box", async (bytes, inMemory) => {
+    const { store, cache } = await localCache();
+    const adapter = cache.adapter(sizedNetwork(bytes));
+    const config = { url: "/x", method: "get", headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    await adapter(config);
+    expect(store.box!.size).toBe(1);
+    expect(cache.memory.size).toBe(inMemory ? 1 : 0);
+  });
+
+  it("keeps 401 failures as failures even with a stored answer", async () => {
+    const { cache } = await localCache();
+    const config = { url: "/y", method: "get", headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    await cache.adapter(sizedNetwork(100))(config);
+    const unauthorized: AxiosAdapter = async (c) => {
+      throw new AxiosError("Request failed with status code 401", "ERR_BAD_REQUEST", c, undefined, {
+        status: 401, statusText: "", data: "{}", headers: {}, config: c,
+      });
+    };
+    await expect(cache.adapter(unauthorized)({ ...config, cachePolicy: "refresh" })).rejects.toBeInstanceOf(AxiosError);
+  });
+});
+
+describe("start-up clean", () => {
+  it("removes entries stored 6 days ago and keeps those stored 4 days ago", async () => {
+    const day = 86_400_000;
+    const now = Date.now();
+    const boxStore = new BoxStore({ prefix: `cache-clean-${++prefixCounter}`, log: () => undefined });
+    const first = new HttpCacheStore(boxStore, { signal: false });
+    await first.ready;
+    const entry = (key: string, age: number): CachedResponse => ({
+      key, status: 200, body: "{}", headers: {}, storedAt: now - age * day, maxStaleAt: now - age * day + 5 * day, priority: "normal",
+    });
+    await first.box!.putAll([["old", entry("old", 6)], ["recent", entry("recent", 4)]]);
+    await first.box!.flush();
+
+    // A later start: a fresh box store over the same databases.
+    const reopened = new HttpCacheStore(new BoxStore({ prefix: `cache-clean-${prefixCounter}`, log: () => undefined }), { signal: false });
+    await reopened.ready;
+    const cache = new HttpResponseCache(reopened, { client: new MovieDatabaseClient({ apiBase: "http://fixture.invalid", token: "t" }) });
+    expect(await cache.cleaned).toBe(1);
+    expect(reopened.box!.keys()).toEqual(["recent"]);
+  });
+});
