@@ -1,44 +1,14 @@
 import { ServiceType } from "../platform/locator";
-import type { MediaType } from "../model/media-type";
 import { accepts, genreList, providerList } from "../model/reshape";
 import { BoxCacheLoader, type BoxCacheDeps } from "./box-cache-loader";
 import type { CacheFetchSource } from "./cache-fetch";
 import type { JsonMap } from "./data-load-status";
 import { stampText } from "./timestamp";
+import { ConfigRequestKey } from "../tmdb/query-records";
+
+export { ConfigRequestKey };
 
 export const CONFIG_CACHE_EXPIRY_DAYS = 7;
-/** The configuration lists are asked for in the client's locale. */
-export const CONFIG_LANGUAGE = "en-US";
-
-/** The key of one configuration list: kind, "en-US" and the region the app started with. */
-export class ConfigRequestKey {
-  readonly mediaType: MediaType;
-  readonly language: string;
-  readonly region: string;
-
-  constructor(mediaType: MediaType, region: string, language: string = CONFIG_LANGUAGE) {
-    this.mediaType = mediaType;
-    this.region = region;
-    this.language = language;
-  }
-
-  get props(): [MediaType, string, string] {
-    return [this.mediaType, this.language, this.region];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ConfigRequestKey &&
-      other.mediaType === this.mediaType &&
-      other.language === this.language &&
-      other.region === this.region
-    );
-  }
-
-  toString(): string {
-    return `${this.mediaType}-${this.language}-${this.region}`;
-  }
-}
 
 export interface ConfigCacheDeps extends BoxCacheDeps {
   source: CacheFetchSource;
