@@ -118,12 +118,16 @@ export function createRecordingRemoteConfig(values: Readonly<Record<string, Remo
     },
   });
   const calls: string[] = [];
+  const record = <T>(call: string, result: T): T => {
+    calls.push(call);
+    return result;
+  };
   return {
     calls,
-    setSettings: (s) => (calls.push(`setSettings ${s.fetchTimeoutMs} ${s.minimumFetchIntervalMs}`), inner.setSettings(s)),
-    setDefaults: (d) => (calls.push(`setDefaults ${Object.keys(d).join(",")}`), inner.setDefaults(d)),
-    fetchAndActivate: () => (calls.push("fetchAndActivate"), inner.fetchAndActivate()),
-    getString: (key) => (calls.push(`getString ${key}`), inner.getString(key)),
-    getBoolean: (key) => (calls.push(`getBoolean ${key}`), inner.getBoolean(key)),
+    setSettings: (s) => record(`setSettings ${s.fetchTimeoutMs} ${s.minimumFetchIntervalMs}`, inner.setSettings(s)),
+    setDefaults: (d) => record(`setDefaults ${Object.keys(d).join(",")}`, inner.setDefaults(d)),
+    fetchAndActivate: () => record("fetchAndActivate", inner.fetchAndActivate()),
+    getString: (key) => record(`getString ${key}`, inner.getString(key)),
+    getBoolean: (key) => record(`getBoolean ${key}`, inner.getBoolean(key)),
   };
 }
