@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { mediaOfListType, type UserListsSource } from "../model/media-of-list-type";
 import { ProfilePersistenceStateBase } from "./profile-persistence-state";
 
 const list = (type: string, name = type, extra: Record<string, unknown> = {}) => ({
@@ -140,4 +141,19 @@ describe("configuration", () => {
     store.clear();
     expect([store.userLists.length, store.userListMediaByKey.size, store.config.size, store.lastUserListId]).toEqual([0, 0, 0, ""]);
   });
+});
+
+it("serves the loaders' view of the dislike list", () => {
+  store._loadFromBoxes(
+    [],
+    [["D1", list("dislike", "Dislikes")]],
+    [
+      ["m1", member("D1", 603)],
+      ["m2", member("L2", 604)],
+    ],
+  );
+  const source: UserListsSource = store;
+  expect([...mediaOfListType(source, "dislike").keys()]).toEqual(["movie:603"]);
+  // A placeholder list has no members yet.
+  expect(mediaOfListType(source, "like").size).toBe(0);
 });
