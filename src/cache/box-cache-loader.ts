@@ -1,4 +1,4 @@
-import { observable, reaction, runInAction, type ObservableMap } from "mobx";
+import { reaction } from "mobx";
 import { Box, type BoxStore } from "../platform/box-store";
 import { isJsonMap, failureBody, failureMessage, type CacheFetch, type CacheFetchSource } from "./cache-fetch";
 import { cleanExpiredEntries, type LogLine } from "./clean-expired-entries";
@@ -32,7 +32,11 @@ export abstract class BoxCacheLoader<K> {
   box: Box<JsonMap> | undefined = undefined;
   /** Why the box could not be opened; the cache then works from memory only. */
   openError: unknown = undefined;
-  readonly statuses: ObservableMap<string, _DataLoadStatus> = observable.map({}, { deep: false });
+  /**
+   * Key text to status. A plain registry: the statuses are observable, and a
+   * screen may create one while it renders, which must not count as a change.
+   */
+  readonly statuses = new Map<string, _DataLoadStatus>();
   readonly ready: Promise<void>;
   /** Set by the media repository on the detail and credits caches. */
   afterLoad: AfterLoad<K> | undefined = undefined;
@@ -79,8 +83,7 @@ export abstract class BoxCacheLoader<K> {
     let status = this.statuses.get(boxKey);
     if (!status) {
       status = new _DataLoadStatus();
-      const created = status;
-      runInAction(() => this.statuses.set(boxKey, created));
+      this.statuses.set(boxKey, status);
     }
     if (status.isLoaded) return status;
     const entry = this.box?.get(boxKey);
