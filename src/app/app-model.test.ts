@@ -1,4 +1,5 @@
 import { readdirSync } from "node:fs";
+import { getDebugName, spy } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxStore } from "../platform/box-store";
 import { createRecordingCrashReports, setCrashReportsPort, webCrashReports, type RecordingCrashReports } from "../platform/crash-reports";
@@ -301,4 +302,21 @@ it("describes itself for diagnostics", async () => {
     "themeMode: dark,\nvideoMute: false,\nvideoCaptions: false,\nhasOnboarded: false,\nbranchTimeAllotted: false," +
       "\nfacebookTimeAllotted: false,\nuseSystemRegion: true,\nuserRegion: US,\nselectedRegion: US,\nneedsRestart: false\n    ",
   );
+});
+
+it("names its members after the store for the reactive state tools", async () => {
+  const { model } = await loadModel();
+  expect(["themeMode", "userRegion", "selectedRegion", "needsRestart"].map((m) => getDebugName(model, m))).toEqual([
+    "AppModelImplBase.themeMode",
+    "AppModelImplBase.userRegion",
+    "AppModelImplBase.selectedRegion",
+    "AppModelImplBase.needsRestart",
+  ]);
+  const actions: string[] = [];
+  const stop = spy((event) => {
+    if (event.type === "action") actions.push(event.name);
+  });
+  model._syncUserRegionToSystem();
+  stop();
+  expect(actions).toEqual(["AppModelImplBase._syncUserRegionToSystem"]);
 });

@@ -1,3 +1,4 @@
+import { getDebugName, spy } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mediaOfListType, type UserListsSource } from "../model/media-of-list-type";
 import { ProfilePersistenceStateBase } from "./profile-persistence-state";
@@ -156,4 +157,17 @@ it("serves the loaders' view of the dislike list", () => {
   expect([...mediaOfListType(source, "dislike").keys()]).toEqual(["movie:603"]);
   // A placeholder list has no members yet.
   expect(mediaOfListType(source, "like").size).toBe(0);
+});
+
+it("names its members and actions after the store", () => {
+  expect(getDebugName(store, "isReadyForUser")).toBe("ProfilePersistenceStateBase.isReadyForUser");
+  expect(getDebugName(store, "userConfigLists")).toBe("ProfilePersistenceStateBase.userConfigLists");
+  const actions: string[] = [];
+  const stop = spy((event) => {
+    if (event.type === "action") actions.push(event.name);
+  });
+  store._loadFromBoxes([], [], []);
+  stop();
+  expect(actions[0]).toBe("ProfilePersistenceStateBase._loadFromBoxes");
+  expect(actions).toContain("ProfilePersistenceStateBase._augmentLists");
 });

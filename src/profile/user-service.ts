@@ -17,7 +17,7 @@ export class UserStateBase {
         isSignedIn: computed,
         userName: computed,
         hasUserName: computed,
-        setCurrentUser: action,
+        setCurrentUser: action("UserStateBase.setCurrentUser"),
       },
       { name: "UserStateBase" },
     );
