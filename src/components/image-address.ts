@@ -1,53 +1,9 @@
 import { buildSettings } from "../app/build-settings";
 import type { ImageType } from "../model/media-enums";
+import { imageBaseUrl as sizedImageBase } from "../tmdb/fetch-sources";
 
-// The movie database's image sizes: the smallest one that is sharp at the
-// shown size and pixel ratio, so lists never download full-size images.
-
-type SizeStep = readonly [name: string, bound: number];
-
-const widthSteps: Readonly<Record<Exclude<ImageType, "original">, readonly SizeStep[]>> = {
-  profile: [
-    ["w45", 45],
-    ["w185", 185],
-  ],
-  poster: [
-    ["w92", 92],
-    ["w154", 154],
-    ["w185", 185],
-    ["w342", 342],
-    ["w500", 500],
-    ["w780", 780],
-  ],
-  backdrop: [
-    ["w300", 300],
-    ["w780", 780],
-    ["w1280", 1280],
-  ],
-  still: [
-    ["w92", 92],
-    ["w185", 185],
-    ["w300", 300],
-  ],
-  logo: [
-    ["w45", 45],
-    ["w92", 92],
-    ["w154", 154],
-    ["w185", 185],
-    ["w300", 300],
-    ["w500", 500],
-  ],
-};
-
-export function imageSizeName(kind: ImageType, width: number, height: number, pixelRatio: number): string {
-  if (kind === "original") return "original";
-  const w = width * pixelRatio * 0.85;
-  for (const [name, bound] of widthSteps[kind]) {
-    if (w < bound) return name;
-  }
-  if (kind === "profile" && height * pixelRatio * 0.85 < 632) return "h632";
-  return "original";
-}
+// Image addresses for the shared image views, over the movie database
+// client's size choice; the host can be pointed at local files in tests.
 
 /** Where images come from; tests point it at local files. */
 export const imageHost = { base: buildSettings.tmdbImageBase };
@@ -59,7 +15,7 @@ export function devicePixelRatio(): number {
 
 /** The image base address with the size name; the caller appends the file path. */
 export function imageBaseUrl(kind: ImageType, width: number, height: number, pixelRatio = devicePixelRatio()): string {
-  return `${imageHost.base}/${imageSizeName(kind, width, height, pixelRatio)}`;
+  return sizedImageBase(kind, width, height, { pixelRatio, imageBase: imageHost.base });
 }
 
 /** A file path as the API gives it ("/abc.jpg"); anything else is refused. */

@@ -5,7 +5,7 @@ import { CircularProgress } from "./circular-progress";
 import { Icon } from "./icons";
 import { imageBaseUrl, isImagePath } from "./image-address";
 import { brokenImageIcon, mediaTypeIcons } from "./media-type-icons";
-import { ScreenMetrics } from "./screen-metrics-shim";
+import { ScreenMetrics } from "../app/screen-metrics";
 import "./theme.css";
 
 export type ImageAlignment = "center" | "top" | "bottom" | "left" | "right" | "top left" | "top right" | "bottom left" | "bottom right";

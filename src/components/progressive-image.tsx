@@ -6,7 +6,7 @@ import { CrossFade } from "./cross-fade";
 import { devicePixelRatio, imageBaseUrl, isImagePath } from "./image-address";
 import { imageMemoryCache, type ImageMemoryCache } from "./image-memory-cache";
 import { ImagePlaceholder, LoadingImagePlaceholder } from "./media-image";
-import { ScreenMetrics } from "./screen-metrics-shim";
+import { ScreenMetrics } from "../app/screen-metrics";
 
 export const ProgressiveImageProgress = {
   loading: "loading",
