@@ -90,6 +90,7 @@ export class AppNavigation {
     this.unlisten?.();
     this.history = history;
     this.launchLocation ??= history.location;
+    if (this.navigated) history.replace(this.currentLocation, { [snapshotKey]: toSnapshot(this.state) });
     this.unlisten = history.listen((location, entryState) => this.onOutsideEntry(location, entryState));
   }
 
@@ -198,8 +199,11 @@ export class AppNavigation {
     return stacks.some((stack) => stack.some((entry) => sameDestination(entry, destination)));
   }
 
+  private navigated = false;
+
   private commit(next: NavState, method: "push" | "replace"): void {
     const previous = this.state;
+    this.navigated = true;
     this.setState(next);
     if (this.history) {
       const entry = { [snapshotKey]: toSnapshot(next) };

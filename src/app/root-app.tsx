@@ -1,0 +1,129 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@ionic/react/css/palettes/dark.class.css";
+import "./global.css";
+import { AppModelType, type AppModelImplBase } from "./app-model";
+import { locator } from "../platform/locator";
+import { debugLog } from "./debug-log";
+import {
+  ScreenMetrics,
+  computeScreenMetrics,
+  orientationOf,
+  type DeviceType,
+  type Orientation,
+} from "./screen-metrics";
+import { brightnessFor, taskSwitcherColour, themeVariables, updateAppFontSizes, type ThemeMode } from "./themes";
+import { AppRouter, type RouterKind } from "../routes/app-router";
+import { appNavigation, type AppNavigation } from "../routes";
+
+setupIonicReact();
+
+/** What the root app reads of the settings store. */
+export interface RootSettings {
+  readonly themeMode: ThemeMode;
+  readonly deviceInfo: Readonly<Record<string, unknown>>;
+}
+
+const defaultSettings: RootSettings = { themeMode: "dark", deviceInfo: {} };
+
+function settingsStore(): RootSettings {
+  return locator.tryGet<AppModelImplBase>(AppModelType) ?? defaultSettings;
+}
+
+function subscribeWindowSize(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  window.addEventListener("orientationchange", onChange);
+  return () => {
+    window.removeEventListener("resize", onChange);
+    window.removeEventListener("orientationchange", onChange);
+  };
+}
+
+const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
+
+/** Computes the screen metrics at every root layout, then builds what is below. */
+export function ScreenMetricsBuilder({
+  deviceInfo,
+  builder,
+}: {
+  deviceInfo: Readonly<Record<string, unknown>>;
+  builder: (orientation: Orientation, deviceType: DeviceType) => ReactNode;
+}) {
+  const size = useSyncExternalStore(subscribeWindowSize, windowSize, () => "360x640");
+  const [width, height] = size.split("x").map(Number);
+  const orientation = orientationOf(width, height);
+  computeScreenMetrics({ maxWidth: width, maxHeight: height }, orientation, deviceInfo);
+  return <>{builder(orientation, ScreenMetrics.deviceType)}</>;
+}
+
+function subscribeSystemDark(onChange: () => void): () => void {
+  const query = window.matchMedia?.("(prefers-color-scheme: dark)");
+  query?.addEventListener("change", onChange);
+  return () => query?.removeEventListener("change", onChange);
+}
+
+const systemPrefersDark = () => window.matchMedia?.("(prefers-color-scheme: dark)").matches ?? false;
+
+function setMeta(name: string, content: string): void {
+  let meta = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
+  if (!meta) {
+    meta = document.createElement("meta");
+    meta.name = name;
+    document.head.appendChild(meta);
+  }
+  meta.content = content;
+}
+
+/** The app itself, rebuilt when the observed theme mode changes. */
+const ThemedApp = observer(function ThemedApp({ settings, navigation, routerKind }: RootAppProps & { settings: RootSettings; navigation: AppNavigation }) {
+  const mode = settings.themeMode;
+  const systemDark = useSyncExternalStore(subscribeSystemDark, systemPrefersDark, () => false);
+  const brightness = brightnessFor(mode, systemDark);
+  useEffect(() => {
+    const root = document.documentElement;
+    root.classList.toggle("ion-palette-dark", brightness === "dark");
+    root.dataset.theme = brightness;
+    for (const [name, value] of Object.entries(themeVariables(brightness))) root.style.setProperty(name, value);
+    setMeta("theme-color", taskSwitcherColour(mode));
+    document.title = "Quorbin";
+  }, [brightness, mode]);
+  useEffect(() => {
+    document.documentElement.style.setProperty("--q-scale", String(ScreenMetrics.scale));
+  });
+  return (
+    <IonApp>
+      <AppRouter navigation={navigation} kind={routerKind} />
+    </IonApp>
+  );
+});
+
+function textScaleFactor(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+/** The outermost screen part: screen metrics, font sizes, themes and the router. */
+export interface RootAppProps {
+  settings?: RootSettings;
+  navigation?: AppNavigation;
+  /** Tests run the app on a memory history. */
+  routerKind?: RouterKind;
+}
+
+export const RootApp = observer(function RootApp({ settings = settingsStore(), navigation = appNavigation, routerKind }: RootAppProps) {
+  return (
+    <ScreenMetricsBuilder
+      deviceInfo={settings.deviceInfo}
+      builder={() => {
+        debugLog("Text Scale Factor: ", textScaleFactor());
+        updateAppFontSizes(ScreenMetrics.scale);
+        return <ThemedApp settings={settings} navigation={navigation} routerKind={routerKind} />;
+      }}
+    />
+  );
+});

@@ -1,0 +1,25 @@
+import type { ComponentType } from "react";
+import type { PageDescriptor } from "./page-descriptor";
+import { PlaceholderPage } from "./placeholder-page";
+import { LoadingPage, MissingPlayServicesPage, PageNotFoundPage } from "../app/app-pages";
+
+// Which component draws each page. Pages that are not built yet draw the
+// placeholder; their areas register the real component as they land.
+
+export interface PageProps {
+  readonly descriptor: PageDescriptor;
+}
+
+const components = new Map<string, ComponentType<PageProps>>([
+  ["LoadingPage", LoadingPage],
+  ["MissingPlayServicesPage", MissingPlayServicesPage],
+  ["PageNotFoundPage", PageNotFoundPage],
+]);
+
+export function registerPageComponent(pageName: string, component: ComponentType<PageProps>): void {
+  components.set(pageName, component);
+}
+
+export function pageComponentFor(pageName: string): ComponentType<PageProps> {
+  return components.get(pageName) ?? PlaceholderPage;
+}

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { act, render, waitFor } from "@testing-library/react";
+import { RootApp } from "../app/root-app";
+import { AppNavigation } from "./app-navigation";
+import { matchLocation } from "./destinations";
+import { BottomTabBar, bottomTabBarItems } from "./tab-shell";
+import { rootScrollControllers } from "./tab-scroll-service";
+
+const at = (location: string) => matchLocation(location)!;
+
+function shownPage(container: HTMLElement): HTMLElement | undefined {
+  const pages = [...container.querySelectorAll<HTMLElement>("[data-page-name]")];
+  return pages.find((page) => page.offsetParent !== null || page.getClientRects().length > 0);
+}
+
+async function startApp() {
+  const navigation = new AppNavigation({});
+  const view = render(
+    <div style={{ position: "relative", width: 400, height: 700 }}>
+      <RootApp settings={{ themeMode: "light", deviceInfo: {} }} navigation={navigation} routerKind="memory" />
+    </div>,
+  );
+  await waitFor(() => expect(shownPage(view.container)?.dataset.pageName).toBe("LoadingPage"));
+  await act(() => navigation.goToMainTabs());
+  await waitFor(() => expect(shownPage(view.container)?.dataset.pageName).toBe("HomePage"));
+  const tap = async (label: string) => {
+    const button = view.container.querySelector<HTMLButtonElement>(`[data-tab-button="${label}"]`)!;
+    await act(async () => button.click());
+  };
+  return { navigation, view, tap, shown: () => shownPage(view.container) };
+}
+
+describe("tab shell", () => {
+  afterEach(() => {
+    document.documentElement.classList.remove("ion-palette-dark");
+  });
+
+  it("builds only the home tab at start and keeps every visited tab's stack", async () => {
+    const { navigation, view, tap, shown } = await startApp();
+    expect(view.container.querySelectorAll(".q-tab")).toHaveLength(1);
+
+    await tap("Search");
+    await act(() => navigation.goToDestination(at("/search/movie/550")));
+    expect(shown()?.dataset.pageKey).toBe("search:MovieDetailPage:movie:550");
+    await tap("Home");
+    expect(shown()?.dataset.pageName).toBe("HomePage");
+    expect(view.container.querySelectorAll(".q-tab")).toHaveLength(2);
+    // The hidden tab's pages stay mounted.
+    expect(view.container.querySelector('[data-page-key="search:MovieDetailPage:movie:550"]')).not.toBeNull();
+    await tap("Search");
+    expect(shown()?.dataset.pageKey).toBe("search:MovieDetailPage:movie:550");
+
+    await tap("Search");
+    expect(shown()?.dataset.pageName).toBe("SearchPage");
+    expect(view.container.querySelector('[data-page-key="search:MovieDetailPage:movie:550"]')).toBeNull();
+  });
+
+  it("scrolls the tab's root page to its start when its tab is tapped again", async () => {
+    const { tap } = await startApp();
+    await waitFor(() => expect(rootScrollControllers.get("home")?.hasClients).toBe(true));
+    const controller = rootScrollControllers.get("home")!;
+    controller.jumpTo(500);
+    await waitFor(() => expect(controller.offset).toBeGreaterThan(100));
+    await tap("Home");
+    await waitFor(() => expect(controller.offset).toBe(0), { timeout: 1000 });
+  });
+
+  it("widens the selected button and shows only its label", async () => {
+    const view = render(
+      <div style={{ width: 640 }}>
+        <BottomTabBar currentIndex={1} items={bottomTabBarItems} onTap={() => undefined} scale={1.5} />
+      </div>,
+    );
+    const buttons = [...view.container.querySelectorAll<HTMLButtonElement>("button")];
+    await waitFor(() => expect(buttons.map((b) => Math.round(b.getBoundingClientRect().width))).toEqual([75, 195, 75, 75]));
+    expect(buttons.map((b) => b.textContent?.replace(/home|search|explore|account_circle/g, ""))).toEqual(["", "Search", "", ""]);
+    expect(Math.round(view.container.querySelector<HTMLElement>(".q-bottom-bar-row")!.getBoundingClientRect().height)).toBe(84);
+    expect(buttons.map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true", "false", "false"]);
+  });
+});

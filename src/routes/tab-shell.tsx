@@ -1,0 +1,82 @@
+import { observer } from "mobx-react-lite";
+import type { AppNavigation } from "./app-navigation";
+import { type TabIndex, tabLabels } from "./destinations";
+import { PageStack } from "./destination-page";
+import { MaterialIcon } from "../components/icons";
+import { ScreenMetrics } from "../app/screen-metrics";
+
+// The main tabs: every visited tab stays mounted with its own page stack,
+// only the current one is shown, and the bottom bar switches between them.
+
+export interface BottomTabBarItem {
+  readonly label: string;
+  readonly codePoint: number;
+}
+
+export const bottomTabBarItems: readonly BottomTabBarItem[] = [
+  { label: tabLabels[0], codePoint: 0xe318 },
+  { label: tabLabels[1], codePoint: 0xe567 },
+  { label: tabLabels[2], codePoint: 0xe248 },
+  { label: tabLabels[3], codePoint: 0xe043 },
+];
+
+export const TabShell = observer(function TabShell({ navigation }: { navigation: AppNavigation }) {
+  const main = navigation.state.main;
+  if (!main) return null;
+  return (
+    <div className="q-tab-shell">
+      <div className="q-tab-body">
+        {main.kept.map((tab) => (
+          <div key={tab} className="q-tab" data-tab={tab} style={tab === main.current ? undefined : { display: "none" }} aria-hidden={tab !== main.current}>
+            <PageStack stack={main.stacks[tab]} />
+          </div>
+        ))}
+      </div>
+      <BottomTabBar currentIndex={main.current} items={bottomTabBarItems} onTap={(index) => void navigation.tapTab(index)} />
+    </div>
+  );
+});
+
+export interface BottomTabBarProps {
+  currentIndex: number;
+  items: readonly BottomTabBarItem[];
+  onTap: (index: TabIndex) => void;
+  scale?: number;
+}
+
+export function BottomTabBar({ currentIndex, items, onTap, scale = ScreenMetrics.scale }: BottomTabBarProps) {
+  return (
+    <nav className="q-bottom-bar" style={{ boxShadow: `0 0 ${2 * scale}px 0 #0000001F` }}>
+      <div className="q-bottom-bar-row" style={{ height: 56 * scale }}>
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className={selected ? "q-tab-button q-tab-button-selected" : "q-tab-button"}
+              aria-pressed={selected}
+              aria-label={item.label}
+              data-tab-button={item.label}
+              style={{
+                width: (selected ? 130 : 50) * scale,
+                borderRadius: 56 * scale,
+                paddingInline: 8 * scale,
+              }}
+              onClick={() => onTap(index as TabIndex)}
+            >
+              <span className="q-tab-button-row">
+                <MaterialIcon codePoint={item.codePoint} size={24 * scale} className="q-tab-icon" />
+                {selected && (
+                  <span className="q-tab-label" style={{ fontSize: 14 * scale, paddingInline: 4 * scale }}>
+                    {item.label}
+                  </span>
+                )}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
