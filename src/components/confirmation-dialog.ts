@@ -1,0 +1,30 @@
+import { alertController } from "@ionic/core/components";
+import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
+
+export type ConfirmationOptions = {
+  title?: string;
+  confirmLabel?: string;
+  onResult?: (confirmed: boolean) => void;
+};
+
+/**
+ * Asks a yes/no question over the whole app: "Cancel" answers false, the
+ * confirming button true, and any other way out (backdrop, back button) false.
+ */
+export async function showConfirmationDialog(message: string, options: ConfirmationOptions = {}): Promise<boolean> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: options.title ?? "Confirmation",
+    message,
+    backdropDismiss: true,
+    buttons: [
+      { text: "Cancel", role: "cancel" },
+      { text: options.confirmLabel ?? "Continue", role: "confirm" },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  const confirmed = role === "confirm";
+  options.onResult?.(confirmed);
+  return confirmed;
+}
