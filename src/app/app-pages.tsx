@@ -10,7 +10,7 @@ import { usePartState } from "../components/state/part-state";
 export function MissingPlayServicesPage() {
   const scale = ScreenMetrics.scale;
   return (
-    <IonPage data-page-name="MissingPlayServicesPage">
+    <IonPage data-page-name="MissingPlayServicesPage" data-page-key="MissingPlayServicesPage">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Google Services Error</IonTitle>
@@ -27,7 +27,7 @@ export function MissingPlayServicesPage() {
 
 export function PageNotFoundPage() {
   return (
-    <IonPage data-page-name="PageNotFoundPage">
+    <IonPage data-page-name="PageNotFoundPage" data-page-key="PageNotFoundPage">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Error</IonTitle>
@@ -64,7 +64,7 @@ export function LoadingPage() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <IonPage data-page-name="LoadingPage">
+    <IonPage data-page-name="LoadingPage" data-page-key="LoadingPage">
       <IonContent>
         <div className="q-fill-centre">
           <div

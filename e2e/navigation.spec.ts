@@ -1,0 +1,91 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// Locations opened inside the running app, as the browser does when the
+// address changes without a reload (the app routes the new entry).
+async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((loc) => {
+    history.pushState(null, "", loc);
+    dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  }, location);
+}
+
+const pageWithKey = (page: Page, key: string) => page.locator(`[data-page-key="${key}"]`);
+const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+
+async function startOnHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(pageWithKey(page, "HomePage")).toBeVisible({ timeout: 15_000 });
+}
+
+async function homeScrollTop(page: Page, set?: number): Promise<number> {
+  return page.evaluate(async (value) => {
+    const content = document.querySelector('[data-page-key="HomePage"] ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    if (value !== undefined) scroller.scrollTop = value;
+    return scroller.scrollTop;
+  }, set);
+}
+
+test("every tab keeps its own page stack", async ({ page }) => {
+  await startOnHome(page);
+  await openInApp(page, "/home/movie/550");
+  await expect(pageWithKey(page, "home:MovieDetailPage:movie:550")).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/movie\/550$/);
+
+  await tab(page, "Search").click();
+  await expect(pageWithKey(page, "SearchPage")).toBeVisible();
+  await openInApp(page, "/search/tv/1399/season");
+  await expect(pageWithKey(page, "search:TvSeasonPage:tv:1399")).toBeVisible();
+
+  await tab(page, "Home").click();
+  await expect(pageWithKey(page, "home:MovieDetailPage:movie:550")).toBeVisible();
+  await expect(pageWithKey(page, "search:TvSeasonPage:tv:1399")).toBeHidden();
+
+  await tab(page, "Search").click();
+  await expect(pageWithKey(page, "search:TvSeasonPage:tv:1399")).toBeVisible();
+  await expect(page).toHaveURL(/\/search\/tv\/1399\/season$/);
+
+  // The browser's back button steps back through the app's own entries.
+  await page.goBack();
+  await expect(pageWithKey(page, "SearchPage")).toBeVisible();
+});
+
+test("re-tapping a tab pops it to its root, then scrolls the root to its start", async ({ page }) => {
+  await startOnHome(page);
+  await openInApp(page, "/home/movie/550");
+  await openInApp(page, "/home/person/287");
+  await expect(pageWithKey(page, "home:PersonDetailPage:person:287")).toBeVisible();
+
+  await tab(page, "Home").click();
+  await expect(pageWithKey(page, "HomePage")).toBeVisible();
+  await expect(pageWithKey(page, "home:MovieDetailPage:movie:550")).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+
+  expect(await homeScrollTop(page, 600)).toBeGreaterThan(0);
+  await tab(page, "Home").click();
+  await expect.poll(() => homeScrollTop(page)).toBe(0);
+});
+
+test("the selected tab's button is wide and labelled", async ({ page }) => {
+  await startOnHome(page);
+  await expect(tab(page, "Home")).toHaveAttribute("aria-pressed", "true");
+  await expect(tab(page, "Home")).toContainText("Home");
+  await tab(page, "Explore").click();
+  await expect(pageWithKey(page, "ExplorePage")).toBeVisible();
+  await expect.poll(async () => Math.round((await tab(page, "Explore").boundingBox())?.width ?? 0)).toBe(130);
+  await expect.poll(async () => Math.round((await tab(page, "Home").boundingBox())?.width ?? 0)).toBe(50);
+});
+
+test.describe("a location that names no page shows the not-found page", () => {
+  for (const location of ["/nowhere", "/home/person/287/reviews", "/home/movie/abc"]) {
+    test(location, async ({ page }) => {
+      await startOnHome(page);
+      await openInApp(page, location);
+      await expect(pageWithKey(page, "PageNotFoundPage")).toBeVisible();
+      await expect(page.getByText("Page Not Found")).toBeVisible();
+      await expect(pageWithKey(page, "PageNotFoundPage").getByText("Error", { exact: true })).toBeVisible();
+    });
+  }
+});
