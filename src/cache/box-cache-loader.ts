@@ -169,21 +169,22 @@ export abstract class BoxCacheLoader<K> {
     } catch (failure) {
       return this.retry(key, status, force, failure);
     }
-    if (!isJsonMap(response) || response["success"] === false || !this.accepts(response)) {
-      return this.retry(key, status, force, new Error("Invalid Response Data"));
-    }
-    const stored = this.storedForm(key, response);
+    const stored = this.accepted(key, response);
+    if (!stored) return this.retry(key, status, force, new Error("Invalid Response Data"));
     void this.box?.put(this.boxKey(key), stored);
     status.setData(stored);
     this.notifyChanged(key);
     return true;
   }
 
-  private accepts(response: JsonMap): boolean {
+  /** The stored form of an accepted response; undefined for one refused or that cannot be reshaped. */
+  private accepted(key: K, response: unknown): JsonMap | undefined {
+    if (!isJsonMap(response) || response["success"] === false) return undefined;
     try {
-      return this.acceptsResponse(response);
-    } catch {
-      return false;
+      return this.acceptsResponse(response) ? this.storedForm(key, response) : undefined;
+    } catch (error) {
+      this.log("Could not reshape " + this.name + " " + this.describe(key) + ": " + String(error));
+      return undefined;
     }
   }
 

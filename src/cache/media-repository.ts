@@ -1,4 +1,6 @@
-import { ServiceType, type ServiceLocator } from "../platform/locator";
+import { debugLog } from "../app/debug-log";
+import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
+import { MediaListBoxesType } from "../profile/list-boxes";
 import { MediaKey, mediaKeyToJson, type JsonMap } from "../model/media-key";
 import { MediaType, isDetailMediaType } from "../model/media-type";
 import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
@@ -49,10 +51,10 @@ export class MediaRepository {
 
 export const MediaRepositoryType = new ServiceType<MediaRepository>("MediaRepository");
 
-/** The repository over the services registered before it; the media-list boxes type is passed in. */
-export function createMediaRepository(locator: ServiceLocator, mediaListBoxes: RecentKeysSource, log?: LogLine): MediaRepository {
+/** The repository over the four services registered before it. */
+export function createMediaRepository(locator: ServiceLocator = processLocator, log: LogLine = (line) => debugLog(line)): MediaRepository {
   return new MediaRepository({
-    mediaListBoxes,
+    mediaListBoxes: locator.get(MediaListBoxesType),
     summaryCache: locator.get(MediaSummaryCacheType),
     detailCache: locator.get(MediaDetailCacheType),
     creditsCache: locator.get(MediaCreditsCacheType),

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from "vitest";
+import { MediaKey } from "../model/media-key";
+import { MediaType } from "../model/media-type";
+import type { BoxStore } from "../platform/box-store";
+import { testBoxStore } from "../testing/cache-fixtures";
+import { hasCachedSummary, listenToCache, MediaSummaryCache, readCachedSummary, storeCachedSummary } from "./media-summary-cache";
+
+const STAMP = new Date("2026-03-01T10:00:00.000Z");
+
+async function summaryCache() {
+  const cache = new MediaSummaryCache({ boxStore: testBoxStore(true), clock: () => STAMP });
+  await cache.ready;
+  return cache;
+}
+
+describe("storeCachedSummary", () => {
+  it("keeps only the kind's fields, stamps the summary and fills gaps from the one stored before", async () => {
+    const cache = await summaryCache();
+    storeCachedSummary(cache, MediaType.movie, { id: 603, title: "Film", overview: "Old", budget: 1 });
+    const stored = storeCachedSummary(cache, MediaType.movie, { id: 603, title: "Film 2", poster_path: "/p.jpg" });
+    expect(stored).toEqual({ id: 603, media_type: "movie", ext_timestamp: STAMP.toISOString(), title: "Film 2", poster_path: "/p.jpg", overview: "Old" });
+    expect(readCachedSummary(cache, new MediaKey(MediaType.movie, 603))).toBe(stored);
+  });
+
+  it.each([
+    ["a text id", MediaType.movie, { id: "603" }],
+    ["no id", MediaType.movie, { title: "x" }],
+    ["a kind without summaries", MediaType.network, { id: 1 }],
+    ["a season without its number", MediaType.season, { id: 1399 }],
+    ["an episode number that is not an integer", MediaType.episode, { id: 1399, season_number: 1, episode_number: 1.5 }],
+  ])("writes nothing for an item with %s", async (_name, type, item) => {
+    const cache = await summaryCache();
+    expect(storeCachedSummary(cache, type, item)).toEqual({});
+    expect(cache.box.size).toBe(0);
+  });
+
+  it("keys a movie by its id even when the item carries a season number", async () => {
+    const cache = await summaryCache();
+    storeCachedSummary(cache, MediaType.movie, { id: 1, season_number: 2, title: "x" });
+    expect(cache.box.keys()).toEqual(["movie:1"]);
+  });
+});
+
+describe("reading and listening", () => {
+  it("gives the blank summary of an absent key, or the caller's default", async () => {
+    const cache = await summaryCache();
+    const key = new MediaKey(MediaType.person, 5);
+    expect(readCachedSummary(cache, key)).toEqual({ media_type: "person", id: 5, name: "", gender: 0, known_for: [] });
+    expect(readCachedSummary(cache, key, { fallback: true })).toEqual({ fallback: true });
+    expect(readCachedSummary(cache, undefined)).toBeUndefined();
+    expect(hasCachedSummary(cache, key)).toBe(false);
+  });
+
+  it("tells listeners of their keys only", async () => {
+    const cache = await summaryCache();
+    const listener = vi.fn();
+    listenToCache(cache, ["tv:1"], listener);
+    storeCachedSummary(cache, MediaType.tv, { id: 2, name: "Other" });
+    storeCachedSummary(cache, MediaType.tv, { id: 1, name: "Mine" });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("becomes ready with an empty memory box when its box cannot be opened", async () => {
+    const broken = { openBox: () => Promise.reject(new Error("blocked")) } as unknown as BoxStore;
+    const onReady = vi.fn();
+    const cache = new MediaSummaryCache({ boxStore: broken, onReady });
+    await cache.ready;
+    expect(onReady).toHaveBeenCalledWith(cache);
+    expect(storeCachedSummary(cache, MediaType.movie, { id: 1, title: "x" })).toMatchObject({ id: 1 });
+  });
+});
