@@ -1,0 +1,16 @@
+import { ServiceType } from "../platform/locator";
+
+/** The feature item of every home, explore and detail row, by its key. */
+export class FeatureRegistry<Item = unknown> {
+  readonly items = new Map<string, Item>();
+
+  get(key: string): Item | undefined {
+    return this.items.get(key);
+  }
+
+  set(key: string, item: Item): void {
+    this.items.set(key, item);
+  }
+}
+
+export const FeatureRegistryType = new ServiceType<FeatureRegistry>("FeatureRegistry");

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startFixtureServer, type FixtureServer } from "../../dev/fixture-server.ts";
+import { locator } from "../platform/locator";
+import { MovieDatabaseClient, setMovieDatabaseClient } from "../tmdb/movie-database-client";
+import { AppModelImplBase, AppModelType } from "./app-model";
+import { registerServices } from "./register-services";
+import { StoreRegistryType } from "./store-registry";
+
+describe("registerServices", () => {
+  let server: FixtureServer;
+  beforeAll(async () => {
+    server = await startFixtureServer({ port: 0 });
+    setMovieDatabaseClient(new MovieDatabaseClient({ apiBase: server.url, token: "test-token", spacingMs: 0 }));
+  });
+  afterAll(async () => {
+    setMovieDatabaseClient(undefined);
+    await server.close();
+  });
+
+  it("registers every service in order and becomes ready, the store registry last", async () => {
+    // The real services signal the process-wide locator.
+    locator.reset();
+    locator.registerSingleton(AppModelType, new AppModelImplBase({ locator }));
+    await locator.isReady(AppModelType);
+    const ready = registerServices({ locator });
+    // The store registry waits for its five dependencies.
+    expect(locator.tryGet(StoreRegistryType)).toBeUndefined();
+    const timeout = new Promise((_, reject) => setTimeout(() => reject(new Error(`still waiting for ${locator.pending().join(", ")}`)), 15_000));
+    await Promise.race([ready, timeout]);
+    expect(locator.order).toEqual([
+      "AppModel",
+      "SnackBarService",
+      "AppEventsService",
+      "UserService",
+      "ImageFileCache",
+      "HttpCacheStore",
+      "HttpResponseCache",
+      "GenresCache",
+      "WatchProvidersCache",
+      "GenreConfigManager",
+      "WatchProviderConfigManager",
+      "MediaSummaryCache",
+      "MediaDetailCache",
+      "MediaCreditsCache",
+      "MediaImagesCache",
+      "PersonTaggedImagesCache",
+      "MediaVideosCache",
+      "MovieReleasesCache",
+      "TvContentRatingsCache",
+      "MediaListBoxes",
+      "ConfigListBoxes",
+      "MediaRepository",
+      "ProfilePersistenceService",
+      "FeatureRegistry",
+      "TabScrollService",
+      "StoreRegistry",
+    ]);
+    expect(locator.pending()).toEqual([]);
+    expect(locator.get(StoreRegistryType)).toBeDefined();
+    // The configuration lists were asked for with the region of the settings.
+    expect(server.requests.some((r) => r.path.startsWith("/3/genre/movie/list"))).toBe(true);
+  }, 20_000);
+});
