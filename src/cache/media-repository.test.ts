@@ -153,6 +153,8 @@ describe("currentShareLocation", () => {
     ["/explore/tv/1?x=1", "/home/tv/1?x=1"],
     ["/profile/person/5", "/home/person/5"],
     ["/home/movie/1", "/home/movie/1"],
+    ["/searchable/1", "/searchable/1"],
+    ["/profile", "/home"],
   ])("shares %s as %s", (location, expected) => {
     expect(currentShareLocation(location)).toBe(expected);
   });

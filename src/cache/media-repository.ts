@@ -180,12 +180,7 @@ export function topThreeCredits(list: readonly unknown[], department: unknown, c
   return kept.sort((a, b) => votes(b) - votes(a)).slice(0, 3);
 }
 
-const homeTabPrefixes = ["/search", "/explore", "/profile"];
-
 /** The current location rebased on the home tab: what a media page shares by default. */
 export function currentShareLocation(currentLocation: string): string {
-  for (const prefix of homeTabPrefixes) {
-    if (currentLocation.startsWith(prefix)) return "/home" + currentLocation.slice(prefix.length);
-  }
-  return currentLocation;
+  return currentLocation.replace(/^\/(search|explore|profile)(?=[/?#]|$)/, "/home");
 }
