@@ -1,3 +1,111 @@
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/700.css";
+import "./app/startup.css";
 import { createRoot } from "react-dom/client";
+import { locator } from "./platform/locator";
+import { AppModelImplBase, AppModelType } from "./app/app-model";
+import { registerFontLicence } from "./app/licences";
+import { registerServices } from "./app/register-services";
+import { StartupSequence } from "./app/start-up";
+import { StartupFailureOverlay, startupFailure } from "./app/startup-failure";
+import { RootApp } from "./app/root-app";
+import { setFirstFrameRelease } from "./app/app-pages";
+import { appNavigation } from "./routes";
+import { DeepLinkService, DeepLinkServiceType } from "./services/deep-link-service";
+import { startCloudServices } from "./services/cloud-start-up";
+import { AppEventsServiceType } from "./services/app-events-service";
+import { createWebDeepLinks } from "./platform/deep-links";
+import { analyticsPort } from "./platform/analytics";
+import { crashReportsPort } from "./platform/crash-reports";
+import { remoteConfigPort } from "./platform/remote-config";
+import { playServicesPort } from "./platform/play-services";
+import { orientationPort } from "./platform/orientation";
+import { webFiles } from "./platform/files";
+import { setDeviceOrientation } from "./app/device-orientation";
+import { GenreConfigManagerType, WatchProviderConfigManagerType } from "./cache/config-managers";
+import { ProfilePersistenceServiceType } from "./profile/profile-persistence-service";
 
-createRoot(document.getElementById("root")!).render(<p>Quorbin</p>);
+// The address the page was opened at is treated as a link: it is routed once
+// start-up has shown the main tabs. Until then the loading page shows.
+const opened = window.location.pathname + window.location.search;
+const initialLink = opened === "/" || opened === "/loading" ? undefined : opened;
+window.history.replaceState(null, "", "/loading");
+
+registerFontLicence();
+
+function releaseLaunchScreen(): void {
+  document.getElementById("launch-screen")?.remove();
+  void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+}
+setFirstFrameRelease(releaseLaunchScreen);
+
+let orientationStarted = false;
+
+const startup = new StartupSequence({
+  async loadSettings() {
+    const model = new AppModelImplBase();
+    locator.registerSingleton(AppModelType, model);
+    await locator.isReady(AppModelType);
+    return model;
+  },
+  async loadDeepLinks() {
+    const service = new DeepLinkService({
+      port: createWebDeepLinks(initialLink),
+      router: {
+        match: (location) => appNavigation.match(location),
+        open: (location) => void appNavigation.openLocation(location),
+        showNotFound: () => void appNavigation.showNotFound(),
+      },
+      trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
+      logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
+    });
+    locator.registerSingleton(DeepLinkServiceType, service);
+    await locator.isReady(DeepLinkServiceType);
+    return service;
+  },
+  startCloudServices: () =>
+    startCloudServices({ analytics: analyticsPort(), crashReports: crashReportsPort(), remoteConfig: remoteConfigPort() }),
+  registerServices: () => registerServices(),
+  checkPlayServices: () => playServicesPort().checkAvailability(),
+  readPreferences() {
+    const lists = locator.get(ProfilePersistenceServiceType).profileStore.userConfigLists;
+    const count = (field: "watchProviders" | "genres") => lists.get(field)?.length ?? 0;
+    return {
+      configListsLoaded: locator.get(GenreConfigManagerType)._isAllLoaded && locator.get(WatchProviderConfigManagerType)._isAllLoaded,
+      hasPreferences: count("watchProviders") >= 1 && count("genres") >= 1,
+    };
+  },
+  switchOffAppEvents: () => locator.get(AppEventsServiceType).switchOffTracking(),
+  logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
+  recordError: (error, info) => crashReportsPort().recordError(error, info),
+  router: {
+    goToMainTabs: () => void appNavigation.goToMainTabs(),
+    goToOnboarding: () => void appNavigation.goToOnboarding(),
+    goToMissingPlayServices: () => void appNavigation.goToMissingPlayServices(),
+  },
+  // The onboarding slides are not in this build yet.
+  onboardingAvailable: false,
+  files: webFiles,
+  startOrientationListener() {
+    if (orientationStarted) return;
+    orientationStarted = true;
+    const port = orientationPort();
+    setDeviceOrientation(port.current());
+    port.subscribe(setDeviceOrientation);
+  },
+  attachRootApp() {
+    createRoot(document.getElementById("root")!).render(
+      <>
+        <RootApp />
+        <StartupFailureOverlay />
+      </>,
+    );
+  },
+  showStartupFailure: (message) => {
+    releaseLaunchScreen();
+    startupFailure.fail(message);
+  },
+});
+
+void startup.main();

@@ -101,6 +101,15 @@ describe("StartupSequence", () => {
     }
   });
 
+  it("sends a fresh user to the main tabs while the build has no onboarding page", async () => {
+    const h = harness({ onboardingAvailable: false, prefs: { configListsLoaded: true, hasPreferences: false } });
+    await new StartupSequence(h.deps).main();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.calls).toContain("route main");
+    expect(h.calls).toContain("gate");
+    expect(h.calls).not.toContain("event tutorial_begin");
+  });
+
   it.each<PlayServicesAnswer>(["serviceMissing", "unknown"])("stops at the play-services page on %s, with no timers and a closed gate", async (answer) => {
     const h = harness({ answer });
     await new StartupSequence(h.deps).main();

@@ -46,6 +46,8 @@ export interface StartupDeps {
   logEvent(name: string): void;
   recordError(error: unknown, info: { fatal: boolean; reason: string }): void;
   router: StartupRouter;
+  /** False while the build has no onboarding page: everyone then goes to the main tabs. */
+  onboardingAvailable?: boolean;
   files: { exists(name: string): Promise<boolean>; remove(name: string): Promise<void> };
   startOrientationListener(): void;
   attachRootApp(): void;
@@ -138,7 +140,8 @@ export class StartupSequence {
   routeAfterStart(): void {
     const settings = this.settings;
     const { configListsLoaded, hasPreferences } = this.deps.readPreferences();
-    const showOnboarding = !settings?.hasOnboarded && configListsLoaded && !hasPreferences;
+    const showOnboarding =
+      (this.deps.onboardingAvailable ?? true) && !settings?.hasOnboarded && configListsLoaded && !hasPreferences;
 
     this.setTimer(() => {
       settings?.setBranchTimeAllotted(true);

@@ -1,0 +1,28 @@
+// Licences of what ships with the app, for the about pages. Each entry is
+// produced lazily, so the texts stay off the start-up path.
+
+export interface LicenceEntry {
+  packages: string[];
+  text: string;
+}
+
+export type LicenceProducer = () => Promise<LicenceEntry[]>;
+
+const producers: LicenceProducer[] = [];
+
+export function addLicence(producer: LicenceProducer): void {
+  producers.push(producer);
+}
+
+export async function collectLicences(): Promise<LicenceEntry[]> {
+  const lists = await Promise.all(producers.map((produce) => produce()));
+  return lists.flat();
+}
+
+/** The font family the app ships with (Open Font License). */
+export function registerFontLicence(): void {
+  addLicence(async () => {
+    const { default: text } = await import("./assets/roboto-font-license.txt?raw");
+    return [{ packages: ["Roboto"], text }];
+  });
+}
