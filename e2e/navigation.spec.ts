@@ -68,6 +68,29 @@ test("re-tapping a tab pops it to its root, then scrolls the root to its start",
   await expect.poll(() => homeScrollTop(page)).toBe(0);
 });
 
+test("a page's back button returns to the page beneath it", async ({ page }) => {
+  await startOnHome(page);
+  await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+  await openInApp(page, "/home/movie/550");
+  await pageWithKey(page, "home:MovieDetailPage:movie:550").getByRole("button", { name: "Back" }).click();
+  await expect(pageWithKey(page, "HomePage")).toBeVisible();
+  await expect(pageWithKey(page, "home:MovieDetailPage:movie:550")).toHaveCount(0);
+});
+
+test("every change of the tabs records a screen view with its location", async ({ page }) => {
+  await startOnHome(page);
+  await openInApp(page, "/home/movie/550");
+  await tab(page, "Profile").click();
+  await expect(pageWithKey(page, "ProfileMainPage")).toBeVisible();
+  const screenViews = () =>
+    page.evaluate(() =>
+      ((window as unknown as { __quorbinAnalytics?: { kind: string; screenName?: string }[] }).__quorbinAnalytics ?? [])
+        .filter((call) => call.kind === "screen_view")
+        .map((call) => call.screenName),
+    );
+  await expect.poll(screenViews).toEqual(["/home", "/home/movie/550", "/profile"]);
+});
+
 test("the selected tab's button is wide and labelled", async ({ page }) => {
   await startOnHome(page);
   await expect(tab(page, "Home")).toHaveAttribute("aria-pressed", "true");

@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToo
 import { ScreenMetrics } from "./screen-metrics";
 import { Icon, type IconRef } from "../components/icons";
 import { usePartState } from "../components/state/part-state";
+import { PageBackButton } from "../routes/page-context";
 
 // The app-level pages that belong to no feature, and the adaptive button of
 // the account dialogs.
@@ -30,6 +31,7 @@ export function PageNotFoundPage() {
     <IonPage data-page-name="PageNotFoundPage" data-page-key="PageNotFoundPage">
       <IonHeader>
         <IonToolbar>
+          <PageBackButton />
           <IonTitle>Error</IonTitle>
         </IonToolbar>
       </IonHeader>

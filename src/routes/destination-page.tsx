@@ -4,6 +4,7 @@ import { pageComponentFor } from "./page-components";
 import { PageNotFoundPage } from "../app/app-pages";
 import { PageStorageScope } from "../components/state/page-storage";
 import { stackPageKeys } from "./stack-keys";
+import { PagePlaceContext, type PagePlace } from "./page-context";
 
 /** Every destination page, built by its factory inside the shared page storage. */
 export const DestinationPage = memo(function DestinationPage({ destination }: { destination: Destination }) {
@@ -31,11 +32,22 @@ export function PageStack({ stack, render }: { stack: readonly Destination[]; re
     <>
       {stack.map((destination, index) => (
         <StackPage key={keys[index]} top={index === stack.length - 1} animate={!firstDraw && destination.settings.transition === "material"}>
-          {render?.(destination) ?? <DestinationPage destination={destination} />}
+          <PagePlaceContext.Provider value={placeOf(destination, index)}>
+            {render?.(destination) ?? <DestinationPage destination={destination} />}
+          </PagePlaceContext.Provider>
         </StackPage>
       ))}
     </>
   );
+}
+
+const places = new WeakMap<Destination, PagePlace[]>();
+
+/** One place value per destination and index, so pages below do not rebuild needlessly. */
+function placeOf(destination: Destination, index: number): PagePlace {
+  let byIndex = places.get(destination);
+  if (!byIndex) places.set(destination, (byIndex = []));
+  return (byIndex[index] ??= { destination, canGoBack: index > 0 });
 }
 
 function StackPage({ top, animate, children }: { top: boolean; animate: boolean; children: ReactNode }) {

@@ -3,6 +3,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/rea
 import type { PageProps } from "./page-components";
 import { RootPage } from "./destinations";
 import { useRootScroll } from "./use-root-scroll";
+import { PageBackButton } from "./page-context";
 
 const rootPageOfName: Record<string, RootPage> = {
   HomePage: RootPage.home,
@@ -21,6 +22,7 @@ export function PlaceholderPage({ descriptor }: PageProps) {
     <IonPage data-page-name={descriptor.pageName} data-page-key={descriptor.pageKey}>
       <IonHeader>
         <IonToolbar>
+          <PageBackButton />
           <IonTitle>{descriptor.pageName}</IonTitle>
         </IonToolbar>
       </IonHeader>

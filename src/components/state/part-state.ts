@@ -13,13 +13,18 @@ export function usePartState<S>(create: () => S, release?: (state: S) => void): 
   const [state] = useState(create);
   const releaseRef = useRef(release);
   releaseRef.current = release;
+  const mounted = useRef(false);
+  const released = useRef(false);
   useEffect(() => {
-    // Strict mode mounts twice; the state stays the same object, so release on the last unmount only.
-    let released = false;
+    mounted.current = true;
     return () => {
-      if (released) return;
-      released = true;
-      releaseRef.current?.(state);
+      mounted.current = false;
+      // Strict mode unmounts and mounts again at once with the same state: release only if it stays gone.
+      queueMicrotask(() => {
+        if (mounted.current || released.current) return;
+        released.current = true;
+        releaseRef.current?.(state);
+      });
     };
   }, [state]);
   return state;
