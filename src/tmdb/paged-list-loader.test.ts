@@ -237,6 +237,16 @@ describe("edge cases", () => {
     expect(loader.isReadyForCarousel).toBe(true);
   });
 
+  it("drops an item of a later page that is already in the list, and forgets the list on page 1", async () => {
+    const { client } = scripted((params) => ({ results: params["page"] === 2 ? [item(2), item(3)] : [item(1), item(2)], total_pages: 2, total_results: 4 }));
+    const loader = loaderWith(client, { filterResults: true });
+    await loader.loadNext();
+    await loader.loadNext();
+    expect(loader.results.map((r) => r["id"])).toEqual([1, 2, 3]);
+    await loader.refresh();
+    expect(loader.results.map((r) => r["id"])).toEqual([1, 2]);
+  });
+
   it("treats an answer without a results list as a failure", async () => {
     const { client } = scripted(() => ({ page: 1 }));
     const loader = loaderWith(client);

@@ -99,6 +99,8 @@ export class _PagedListLoader {
   retryCount = 0;
 
   private readonly client: PageFetcher | undefined;
+  /** Key texts of the items in `results`, kept alongside so each page need not rescan the list. */
+  private readonly resultKeys = new Set<string>();
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -268,7 +270,12 @@ export class _PagedListLoader {
     this.retryDelaySeconds = 0;
     this._requestQuery = new PagedQuery();
     this._resultsQuery = new PagedQuery();
+    this.clearResults();
+  }
+
+  private clearResults(): void {
     this.results.clear();
+    this.resultKeys.clear();
   }
 
   /** Stops timers and reactions; for owners that go away. */
@@ -345,19 +352,20 @@ export class _PagedListLoader {
     if (query.page === 1) {
       query.maxPage = Math.min(resultCountOf(response["total_pages"]), maxApiPage);
       query.maxResults = resultCountOf(response["total_results"]);
-      this.results.clear();
+      this.clearResults();
     }
     if (this.filterResults) {
       const excluded = new Set<string>(this.profileStore ? mediaOfListType(this.profileStore, UserMediaListType.dislike).keys() : []);
-      for (const item of this.results) {
-        const key = tryMediaKeyFromJson(item);
-        if (key) excluded.add(key.toString());
-      }
+      for (const key of this.resultKeys) excluded.add(key);
       items = filterPage(excluded, query.mediaType, items);
     }
     if (this.resultPredicate) items = items.filter(this.resultPredicate);
     if (this.shuffle) shuffleInWindows(items, 3 + Math.floor(this.random() * 3), this.random);
     this.results.push(...items);
+    for (const item of items) {
+      const key = tryMediaKeyFromJson(item);
+      if (key) this.resultKeys.add(key.toString());
+    }
     debugLog(this.name, " Loaded page ", query.page, " of ", query.maxPage, ", count=", this.results.length);
     this._resultsQuery = query;
   }
@@ -372,7 +380,7 @@ export class _PagedListLoader {
       return;
     }
     if (query.page === 1) {
-      this.results.clear();
+      this.clearResults();
       // The old list is gone: a retry or "try again" must ask for page 1 of the current parameters.
       this._resultsQuery = new PagedQuery();
     }
