@@ -60,6 +60,7 @@ export class AppNavigation {
   readonly tabScroll: TabScrollService;
   /** The location the app was opened at, before any navigation. */
   launchLocation: string | undefined;
+  private navigated = false;
 
   constructor(hooks: AppNavigationHooks = {}) {
     this.hooks = hooks;
@@ -198,8 +199,6 @@ export class AppNavigation {
     const stacks = [state.root, ...(state.main?.stacks ?? [])];
     return stacks.some((stack) => stack.some((entry) => sameDestination(entry, destination)));
   }
-
-  private navigated = false;
 
   private commit(next: NavState, method: "push" | "replace"): void {
     const previous = this.state;

@@ -111,7 +111,7 @@ export function goTo(state: NavState, destination: Destination): NavState {
     return { root: next.root, main: selectTab(main, 0) };
   }
   if (destination.navigator === "Main") {
-    const tab = tabDestinations.indexOf(tabDestinations.find((d) => d.path === destination.path) as Destination) as TabIndex;
+    const tab = tabDestinations.findIndex((d) => d.path === destination.path) as TabIndex;
     const next = withMainOnTop(state);
     return { root: next.root, main: selectTab(next.main as MainState, tab) };
   }
@@ -137,11 +137,6 @@ export function back(state: NavState): NavState {
     return { root, main: root.some((d) => d.nested === "Main") ? state.main : undefined };
   }
   return state;
-}
-
-/** The tab destination of the main navigator's current tab. */
-export function currentTabDestination(main: MainState): Destination {
-  return tabDestinations[main.current];
 }
 
 /** A history entry's form of a state: locations only. */
