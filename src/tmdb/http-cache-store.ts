@@ -1,4 +1,4 @@
-import { ServiceType, locator } from "../platform/locator";
+import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
 import type { Box, BoxStore } from "../platform/box-store";
 import { debugLog } from "../app/debug-log";
 
@@ -47,7 +47,7 @@ export class HttpCacheStore {
   openError: unknown = undefined;
   readonly ready: Promise<void>;
 
-  constructor(boxStore: BoxStore, options: { boxName?: string; signal?: boolean } = {}) {
+  constructor(boxStore: BoxStore, options: { boxName?: string; signal?: boolean; locator?: ServiceLocator } = {}) {
     this.boxName = options.boxName ?? httpCacheBoxName;
     this.ready = boxStore.openBox<CachedResponse>(this.boxName, isCachedResponse).then(
       (box) => {
@@ -60,6 +60,7 @@ export class HttpCacheStore {
       },
     );
     // Signal even after a failure: start-up must never wait on a broken box.
+    const locator = options.locator ?? processLocator;
     if (options.signal ?? true) void this.ready.then(() => locator.signalReady(this));
   }
 

@@ -8,6 +8,9 @@ import { HttpCacheStore, type CachedResponse } from "./http-cache-store";
 import { HttpResponseCache } from "./http-response-cache";
 import { MovieDatabaseClient } from "./movie-database-client";
 import { ApiException } from "./api-exception";
+import { ServiceLocator } from "../platform/locator";
+import { HttpCacheStoreType } from "./http-cache-store";
+import { HttpResponseCacheType } from "./http-response-cache";
 
 let rig: TmdbTestRig;
 beforeAll(async () => {
@@ -157,5 +160,18 @@ describe("start-up clean", () => {
     const cache = new HttpResponseCache(reopened, { client: new MovieDatabaseClient({ apiBase: "http://fixture.invalid", token: "t" }) });
     expect(await cache.cleaned).toBe(1);
     expect(reopened.box!.keys()).toEqual(["recent"]);
+  });
+});
+
+describe("registration", () => {
+  it("signals ready once its box is open, and the cache is created after it", async () => {
+    const l = new ServiceLocator();
+    const store = new HttpCacheStore(new BoxStore({ prefix: `cache-reg-${++prefixCounter}`, log: () => undefined }), { locator: l });
+    l.registerSingleton(HttpCacheStoreType, store);
+    const client = new MovieDatabaseClient({ apiBase: "http://fixture.invalid", token: "t" });
+    l.registerSingletonWithDependencies(HttpResponseCacheType, () => new HttpResponseCache(l.get(HttpCacheStoreType), { client }), [HttpCacheStoreType]);
+    await l.allReady();
+    expect(store.box).toBeDefined();
+    expect(l.get(HttpResponseCacheType).store).toBe(store);
   });
 });
