@@ -100,3 +100,20 @@ export function featureItemFor<S extends SortOptionLike>(
   registry.set(key, item as unknown as FeatureItem);
   return item as unknown as FeatureItem;
 }
+
+/** The related-titles rows of a detail page; equal by key and title. */
+export class RelatedFeatureGroup {
+  readonly key: string;
+  readonly title: string;
+  readonly items: readonly FeatureItem[];
+
+  constructor(key: string, title: string, items: readonly FeatureItem[]) {
+    this.key = key;
+    this.title = title;
+    this.items = items;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof RelatedFeatureGroup && other.key === this.key && other.title === this.title;
+  }
+}
