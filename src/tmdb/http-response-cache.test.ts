@@ -128,6 +128,28 @@ describe("memory and box levels", () => {
     expect(cache.memory.size).toBe(inMemory ? 1 : 0);
   });
 
+  it("asks the network again for an entry past its staleness, and still falls back to it", async () => {
+    let now = Date.now();
+    const { cache } = await localCache(() => now);
+    const config = { url: "/z", method: "get", headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    let calls = 0;
+    const counting: AxiosAdapter = async (c) => {
+      calls++;
+      return sizedNetwork(100)(c);
+    };
+    await cache.adapter(counting)(config);
+    now += 4 * 86_400_000;
+    expect((await cache.adapter(counting)(config)).cacheSource).toBe("cache");
+    now += 2 * 86_400_000;
+    expect((await cache.adapter(counting)(config)).cacheSource).toBe("net");
+    expect(calls).toBe(2);
+    now += 6 * 86_400_000;
+    const down: AxiosAdapter = async () => {
+      throw new AxiosError("Network Error", "ERR_NETWORK");
+    };
+    expect((await cache.adapter(down)(config)).cacheSource).toBe("cache");
+  });
+
   it("keeps 401 failures as failures even with a stored answer", async () => {
     const { cache } = await localCache();
     const config = { url: "/y", method: "get", headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
