@@ -18,7 +18,7 @@ import {
   type DeviceType,
   type Orientation,
 } from "./screen-metrics";
-import { brightnessFor, taskSwitcherColour, themeVariables, updateAppFontSizes, type ThemeMode } from "./themes";
+import { BrightnessContext, brightnessFor, taskSwitcherColour, themeVariables, updateAppFontSizes, type ThemeMode } from "./themes";
 import { AppRouter, type RouterKind } from "../routes/app-router";
 import { appNavigation, type AppNavigation } from "../routes";
 
@@ -97,9 +97,11 @@ const ThemedApp = observer(function ThemedApp({ settings, navigation, routerKind
     document.documentElement.style.setProperty("--q-scale", String(ScreenMetrics.scale));
   });
   return (
-    <IonApp>
-      <AppRouter navigation={navigation} kind={routerKind} />
-    </IonApp>
+    <BrightnessContext.Provider value={brightness}>
+      <IonApp>
+        <AppRouter navigation={navigation} kind={routerKind} />
+      </IonApp>
+    </BrightnessContext.Provider>
   );
 });
 

@@ -1,3 +1,4 @@
+import { createContext } from "react";
 import { ScreenMetrics } from "./screen-metrics";
 
 // The app's light and dark themes, from four scheme colours, and the app
@@ -111,3 +112,6 @@ export function brightnessFor(mode: ThemeMode, systemPrefersDark: boolean): Brig
 export function taskSwitcherColour(mode: ThemeMode): string {
   return mode === "light" ? "#FFFFFF" : "#000000";
 }
+
+/** The brightness the app is shown in, for parts that pass it on. */
+export const BrightnessContext = createContext<Brightness>("dark");
