@@ -132,7 +132,10 @@ describe("AppNavigation", () => {
     await nav.goToSignIn();
     await nav.openProfileUserPage(true);
     expect(stacks(nav)?.[3]).toEqual(["/profile", "/profile/user"]);
-    nav.back();
+    expect(nav.back()).toBe(true);
+    expect(nav.currentLocation).toBe("/profile");
+    // At the bottom of every stack there is nowhere to go back to.
+    expect(nav.back()).toBe(false);
     expect(nav.currentLocation).toBe("/profile");
   });
 

@@ -156,10 +156,12 @@ export class AppNavigation {
     return this.go(notFoundDestination);
   }
 
-  /** One step back in the innermost navigator (the page's own back button). */
-  back(): void {
+  /** One step back in the innermost navigator (the page's own back button); false when there is none. */
+  back(): boolean {
     const next = back(this.state);
-    if (next !== this.state) this.commit(next, "replace");
+    if (next === this.state) return false;
+    this.commit(next, "replace");
+    return true;
   }
 
   /** The bottom bar's tap on tab `index`. */

@@ -1,4 +1,6 @@
+import { useEffect } from "react";
 import { createBrowserRouter, createMemoryRouter, RouterProvider } from "react-router-dom";
+import { listenToHardwareBack } from "./hardware-back";
 import type { AppNavigation } from "./app-navigation";
 import { routerHistory } from "./browser-history";
 import { NavigationView } from "./navigation-view";
@@ -21,5 +23,6 @@ export function appRouter(navigation: AppNavigation, kind: RouterKind = "browser
 }
 
 export function AppRouter({ navigation, kind }: { navigation: AppNavigation; kind?: RouterKind }) {
+  useEffect(() => listenToHardwareBack(navigation), [navigation]);
   return <RouterProvider router={appRouter(navigation, kind)} />;
 }
