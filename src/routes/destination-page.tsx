@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from "react";
+import { Suspense, memo, useRef, useState, type ReactNode } from "react";
 import type { Destination } from "./destination";
 import { pageComponentFor } from "./page-components";
 import { PageNotFoundPage } from "../app/app-pages";
@@ -13,7 +13,10 @@ export const DestinationPage = memo(function DestinationPage({ destination }: { 
   const Page = pageComponentFor(descriptor.pageName);
   return (
     <PageStorageScope>
-      <Page descriptor={descriptor} />
+      {/* Pages may be registered as lazily loaded components. */}
+      <Suspense fallback={null}>
+        <Page descriptor={descriptor} />
+      </Suspense>
     </PageStorageScope>
   );
 });

@@ -16,6 +16,7 @@ const components = new Map<string, ComponentType<PageProps>>([
   ["PageNotFoundPage", PageNotFoundPage],
 ]);
 
+/** A page area plugs in its page, e.g. `registerPageComponent("HomePage", lazy(() => import("../home/home-page")))`. */
 export function registerPageComponent(pageName: string, component: ComponentType<PageProps>): void {
   components.set(pageName, component);
 }

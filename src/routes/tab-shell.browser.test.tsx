@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { act, render, waitFor } from "@testing-library/react";
 import { RootApp } from "../app/root-app";
@@ -5,6 +6,7 @@ import { AppNavigation } from "./app-navigation";
 import { matchLocation } from "./destinations";
 import { BottomTabBar, bottomTabBarItems } from "./tab-shell";
 import { rootScrollControllers } from "./tab-scroll-service";
+import { registerPageComponent, type PageProps } from "./page-components";
 
 const at = (location: string) => matchLocation(location)!;
 
@@ -63,6 +65,14 @@ describe("tab shell", () => {
     await waitFor(() => expect(controller.offset).toBeGreaterThan(100));
     await tap("Home");
     await waitFor(() => expect(controller.offset).toBe(0), { timeout: 1000 });
+  });
+
+  it("draws a registered page, also one loaded lazily, with its descriptor", async () => {
+    const About = ({ descriptor }: PageProps) => <p data-page-name={descriptor.pageName}>About us, key {descriptor.pageKey}</p>;
+    registerPageComponent("AboutPage", lazy(async () => ({ default: About })));
+    const { navigation, view } = await startApp();
+    await act(() => navigation.goToDestination(at("/profile/about")));
+    await waitFor(() => expect(view.getByText("About us, key AboutPage")).toBeTruthy());
   });
 
   it("widens the selected button and shows only its label", async () => {
