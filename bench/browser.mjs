@@ -17,7 +17,7 @@ try {
   reportSizes();
 
   const port = await freePort();
-  const preview = startChild("vite", ["preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(port), "--strictPort"], {
+  const preview = startChild("vite", ["preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"], {
     env: { NO_COLOR: "1" },
     echo: false,
   });

@@ -13,7 +13,7 @@ try {
   const built = await run("vite", ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { env });
   if (built !== 0) throw new Error("The end-to-end build failed");
   const port = await freePort();
-  const preview = startChild("vite", ["preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(port), "--strictPort"], {
+  const preview = startChild("vite", ["preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"], {
     env: { NO_COLOR: "1", FORCE_COLOR: "0" },
     echo: false,
   });

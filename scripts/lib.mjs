@@ -56,10 +56,8 @@ export function startChild(command, args, options = {}) {
   });
   children.add(child);
   child.on("exit", () => children.delete(child));
-  if (options.echo !== false) {
-    child.stdout.on("data", (d) => process.stdout.write(d));
-    child.stderr.on("data", (d) => process.stderr.write(d));
-  }
+  if (options.echo !== false) child.stdout.on("data", (d) => process.stdout.write(d));
+  child.stderr.on("data", (d) => process.stderr.write(d));
   return child;
 }
 
@@ -137,7 +135,6 @@ export function run(command, args, options = {}) {
 /** Starts the local movie-database fixture server; resolves with its address. */
 export async function startFixtureServer() {
   const child = startChild("node", ["dev/fixture-server.ts", "--port", "0"], { echo: false });
-  child.stderr.on("data", (d) => process.stderr.write(d));
   const [, url] = await waitForLine(child, /Fixture server listening on (http:\/\/\S+)/);
   return { child, url };
 }

@@ -13,7 +13,6 @@ if (!process.env.VITE_TMDB_READ_TOKEN) {
 
 const port = process.env.PORT ?? "5173";
 const vite = startChild("vite", ["--host", "127.0.0.1", "--port", port], { env: { ...env, NO_COLOR: "1", FORCE_COLOR: "0" }, echo: false });
-vite.stderr.on("data", (d) => process.stderr.write(d));
 const [, url] = await waitForLine(vite, /(http:\/\/127\.0\.0\.1:\d+\/)/);
 console.log(`Quorbin is running at ${url}`);
 vite.stdout.on("data", (d) => process.stdout.write(d));

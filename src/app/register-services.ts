@@ -65,7 +65,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   l.registerSingleton(AppEventsServiceType, new AppEventsService({ locator: l }));
   l.registerSingleton(UserServiceType, new UserService({ locator: l }));
   l.registerSingleton(ImageFileCacheType, new ImageFileCache({ locator: l }));
-  l.registerSingleton(HttpCacheStoreType, new HttpCacheStore(appBoxStore));
+  l.registerSingleton(HttpCacheStoreType, new HttpCacheStore(appBoxStore, { locator: l }));
   l.registerSingletonWithDependencies(HttpResponseCacheType, () => new HttpResponseCache(l.get(HttpCacheStoreType)), [HttpCacheStoreType]);
   l.registerSingletonWithDependencies(GenresCacheType, () => createGenresCache({ locator: l }), [HttpResponseCacheType]);
   l.registerSingletonWithDependencies(WatchProvidersCacheType, () => createWatchProvidersCache({ locator: l }), [HttpResponseCacheType]);
