@@ -183,12 +183,21 @@ describe("AppNavigation", () => {
     expect(nav.currentLocation).toBe("/404");
   });
 
-  it("routes an entry whose stored state is damaged by its location", async () => {
+  it.each([
+    ["an unknown tab", { root: ["/"], main: { current: 9, stacks: [["/home"], [], [], []], kept: [0] } }],
+    ["a kept tab without a stack", { root: ["/"], main: { current: 0, stacks: [["/home"], [], [], []], kept: [0, 2] } }],
+    ["a visited tab not kept", { root: ["/"], main: { current: 0, stacks: [["/home"], ["/search"], [], []], kept: [0] } }],
+    ["a page in the wrong tab", { root: ["/"], main: { current: 0, stacks: [["/search"], [], [], []], kept: [0] } }],
+    ["a page that no longer matches", { root: ["/"], main: { current: 0, stacks: [["/home/movie/x"], [], [], []], kept: [0] } }],
+    ["a tab page at the root", { root: ["/home"] }],
+    ["no root", { root: [] }],
+  ])("routes an entry by its location when its stored state has %s", async (_case, snapshot) => {
     const { nav, history } = env;
     await nav.goToMainTabs();
-    history.entries.push({ location: "/explore", state: { quorbinNav: { root: ["/"], main: { current: 9, stacks: [], kept: [] } } } });
+    history.entries.push({ location: "/explore", state: { quorbinNav: snapshot } });
     history.go(1);
     expect(nav.currentLocation).toBe("/explore");
+    expect(stacks(nav)).toEqual([["/home"], [], ["/explore"], []]);
   });
 
   it("places a destination's parents beneath it, skipping those on the stack", async () => {

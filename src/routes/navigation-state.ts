@@ -192,6 +192,9 @@ export function fromSnapshot(value: unknown): NavState | undefined {
     }
     stacks.push(stack);
   }
-  if (stacks[main.current].length === 0) return undefined;
+  // The kept tabs are exactly the visited ones, each once.
+  const visited = stacks.flatMap((stack, tab) => (stack.length > 0 ? [tab] : []));
+  if (main.kept.length !== visited.length || new Set(main.kept).size !== visited.length) return undefined;
+  if (!main.kept.every((tab) => visited.includes(tab)) || stacks[main.current].length === 0) return undefined;
   return { root, main: { current: main.current, stacks, kept: main.kept } };
 }
