@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import "@ionic/react/css/core.css";
+import { createRecordingFileWriter } from "../platform/capture";
+import { createMemoryFiles } from "../platform/files";
+import { pngSize } from "../testing/png";
+import { GenerateIconPage } from "./generate-icon-page";
+
+setupIonicReact();
+
+afterEach(() => vi.restoreAllMocks());
+
+function setUp() {
+  const files = createMemoryFiles([], "/docs");
+  const writer = createRecordingFileWriter();
+  const info = vi.spyOn(console, "info");
+  render(
+    <IonApp>
+      <GenerateIconPage files={files} writer={writer} />
+    </IonApp>,
+  );
+  const printed = () => info.mock.calls.map((call) => call.join(""));
+  return { writer, printed };
+}
+
+describe("GenerateIconPage", () => {
+  it("saves the artwork as a PNG named by the microsecond of each press", async () => {
+    const { writer, printed } = setUp();
+    const save = await screen.findByRole("button", { name: /Save\s+Icon/ });
+    fireEvent.click(save);
+    await waitFor(() => expect(writer.files.size).toBe(1));
+    fireEvent.click(save);
+    await waitFor(() => expect(writer.files.size).toBe(2));
+    const paths = [...writer.files.keys()];
+    expect(paths.every((p) => /^\/docs\/\d{16}\.png$/.test(p))).toBe(true);
+    expect(new Set(paths).size).toBe(2);
+    expect(printed().filter((line) => line.startsWith("Saving to /docs/"))).toHaveLength(2);
+    const ratio = window.devicePixelRatio;
+    expect(pngSize(writer.files.get(paths[0])!)).toEqual({ width: Math.round(220 * ratio), height: Math.round(220 * ratio) });
+  });
+
+  it("prints the dismissal of the assignment dialog", async () => {
+    const { printed } = setUp();
+    fireEvent.click(await screen.findByRole("button", { name: "Icon artwork" }));
+    await waitFor(() => expect(document.querySelector("ion-alert:not(.overlay-hidden) .alert-title")?.textContent).toBe("Select assignment"));
+    await new Promise((r) => setTimeout(r, 300));
+    const alert = document.querySelector("ion-alert")!;
+    expect([...alert.querySelectorAll("button.alert-button")].map((b) => b.textContent?.trim().toLowerCase())).toEqual(["treasury department", "state department"]);
+    (alert.querySelector("ion-backdrop") as HTMLElement).click();
+    await waitFor(() => expect(printed()).toContain("dialog dismissed"));
+  });
+
+  it("prints treasure for the treasury answer", async () => {
+    const { printed } = setUp();
+    fireEvent.click(await screen.findByRole("button", { name: "Icon artwork" }));
+    await waitFor(() => expect(document.querySelector("ion-alert:not(.overlay-hidden) button.alert-button")).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 300));
+    (document.querySelector("ion-alert button.alert-button") as HTMLElement).click();
+    await waitFor(() => expect(printed()).toContain("treasure"));
+  });
+});
