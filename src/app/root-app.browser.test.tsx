@@ -5,6 +5,7 @@ import { RootApp, type RootSettings } from "./root-app";
 import { AdaptiveActionButton } from "./app-pages";
 import { AppNavigation } from "../routes/app-navigation";
 import { appFontSizes, type ThemeMode } from "./themes";
+import { messengerKey } from "../components/snack-bar";
 
 const themeColour = () => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
 const isDark = () => document.documentElement.classList.contains("ion-palette-dark");
@@ -20,6 +21,7 @@ describe("root app", () => {
     await waitFor(() => expect(isDark()).toBe(true));
     expect(themeColour()).toBe("#000000");
     expect(document.title).toBe("Quorbin");
+    await waitFor(() => expect(messengerKey.messenger).toBeDefined());
     act(() => runInAction(() => (settings.themeMode = "light")));
     await waitFor(() => expect(isDark()).toBe(false));
     expect(themeColour()).toBe("#FFFFFF");

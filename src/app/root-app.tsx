@@ -20,6 +20,7 @@ import {
 } from "./screen-metrics";
 import { BrightnessContext, brightnessFor, taskSwitcherColour, themeVariables, updateAppFontSizes, type ThemeMode } from "./themes";
 import { AppRouter, type RouterKind } from "../routes/app-router";
+import { SnackBarHost } from "../components/snack-bar-host";
 import { appNavigation, type AppNavigation } from "../routes";
 
 setupIonicReact();
@@ -100,6 +101,7 @@ const ThemedApp = observer(function ThemedApp({ settings, navigation, routerKind
     <BrightnessContext.Provider value={brightness}>
       <IonApp>
         <AppRouter navigation={navigation} kind={routerKind} />
+        <SnackBarHost />
       </IonApp>
     </BrightnessContext.Provider>
   );
