@@ -210,6 +210,10 @@ describe("AppNavigation", () => {
     });
     await nav.goToDestination(season);
     expect(stacks(nav)?.[0]).toEqual(["/home", "/home/tv/1399", "/home/tv/1399/season"]);
+    // A parent already beneath is not placed again.
+    await nav.goToDestination(at("/home/movie/550"));
+    await nav.goToDestination(season);
+    expect(stacks(nav)?.[0]).toEqual(["/home", "/home/tv/1399", "/home/tv/1399/season", "/home/movie/550", "/home/tv/1399/season"]);
   });
 
   it("keeps the state before a history exists and writes it once attached", async () => {

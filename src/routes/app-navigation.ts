@@ -14,6 +14,7 @@ import {
   signInDestination,
   tabDestinations,
   tabHomeDestinations,
+  tabIndexOfNavigator,
 } from "./destinations";
 import type { TabName } from "./page-descriptor";
 import type { HistoryPort } from "./history-port";
@@ -197,9 +198,11 @@ export class AppNavigation {
     this.commit(next, method);
   }
 
+  /** Whether the destination is already on the stack of the navigator that holds it. */
   private isOnStack(state: NavState, destination: Destination): boolean {
-    const stacks = [state.root, ...(state.main?.stacks ?? [])];
-    return stacks.some((stack) => stack.some((entry) => sameDestination(entry, destination)));
+    const tab = tabIndexOfNavigator(destination.navigator);
+    const stack = tab === undefined ? state.root : (state.main?.stacks[tab] ?? []);
+    return stack.some((entry) => sameDestination(entry, destination));
   }
 
   private commit(next: NavState, method: "push" | "replace"): void {
