@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import { AppModelType } from "../app/app-model";
+import { buildSettings } from "../app/build-settings";
 import { DeviceType, ScreenMetrics } from "../app/screen-metrics";
 import type { MediaKey, JsonMap } from "../model/media-key";
 import { ImageType } from "../model/media-enums";
@@ -29,6 +30,16 @@ import "./theme.css";
 // One entry of every vertical list: image on the left, a text column with
 // title, subtitle, counts, rating, roles, genres and providers, and on wide
 // enough phones the list buttons on the right.
+
+/** How often list tiles and row cards rendered; counted only in builds with test hooks (tests and benches read it). */
+export const renderCounts = { tiles: 0, rowCards: 0 };
+
+declare global {
+  interface Window {
+    __quorbinRenderCounts?: typeof renderCounts;
+  }
+}
+if (buildSettings.testHooks && typeof window !== "undefined") window.__quorbinRenderCounts = renderCounts;
 
 /** Provider id to its provider record, in the order a list shows them. */
 export type ProviderTable = ReadonlyMap<number, JsonMap>;
@@ -211,6 +222,7 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
   const { mediaKey, item, isCast = false, isCrew = false, isSharedCredits = false, isEpisode = false, extent, imageSize, tapFilter, providerTable, isPreview = false } = props;
   const services = useContext(MediaTileServicesContext);
   const [previewOpen, setPreviewOpen] = useState(false);
+  if (buildSettings.testHooks && !isPreview) renderCounts.tiles++;
   const s = ScreenMetrics.scale;
   const tablet = ScreenMetrics.deviceType === DeviceType.tablet;
   const type = mediaTypeFromKeyOr(str(item["media_type"]) ?? "", MediaType.person);

@@ -1,0 +1,160 @@
+import { memo, useEffect, useMemo, useReducer, useRef } from "react";
+import { observer } from "mobx-react-lite";
+import { observe, type IObservableArray } from "mobx";
+import { DeviceType, ScreenMetrics } from "../app/screen-metrics";
+import type { JsonMap } from "../model/media-key";
+import type { MediaType } from "../model/media-type";
+import { IndexListener, type IndexedListListeners } from "./list-index-listeners";
+import { MediaRowCard, SeeAllTile } from "./media-cards";
+import { renderCounts } from "./media-info-tile";
+import { buildSettings } from "../app/build-settings";
+import "./feature-row.css";
+
+// The horizontal row of one home feature: its loader's first results as
+// poster cards, then "See All >". A card rebuilds only when its own result
+// changes, so a page arriving at the end rebuilds none of the cards shown.
+
+export const MAX_ROW_CARDS = 24;
+
+/** What the row reads of its feature's paged list loader. */
+export interface FeatureRowLoader {
+  readonly name: string;
+  readonly maxCount: number;
+  readonly needsLoading: boolean;
+  readonly resultCount: number;
+  readonly results: IObservableArray<JsonMap>;
+  readonly itemListeners: IndexedListListeners<JsonMap>;
+}
+
+export interface FeatureRowSizes {
+  columns: number;
+  cardWidth: number;
+  cardHeight: number;
+  imageWidth: number;
+  imageHeight: number;
+  rowHeight: number;
+}
+
+export function featureRowSizes(screenWidth: number, scale: number, tablet: boolean): FeatureRowSizes {
+  const columns = tablet ? 4 : 3;
+  const cardWidth = (screenWidth - 2 * 3 * scale - 2 * 0.025 * screenWidth) / columns;
+  const imageWidth = cardWidth - 2 * 3 * scale;
+  const imageHeight = imageWidth * 1.5;
+  const cardHeight = imageHeight * 1.2;
+  return { columns, cardWidth, cardHeight, imageWidth, imageHeight, rowHeight: cardHeight + 2 * 2 * scale };
+}
+
+/**
+ * Per-index rebuilds for cards. The loader's index listeners cover replaced
+ * and appended positions; an insertion or removal in the middle also moves
+ * every later result, so those cards are told as well.
+ */
+class CardSignals {
+  private readonly shifted = new Map<number, Set<() => void>>();
+  private stop: (() => void) | undefined;
+  private readonly list: IObservableArray<JsonMap>;
+
+  constructor(list: IObservableArray<JsonMap>) {
+    this.list = list;
+  }
+
+  subscribe(index: number, callback: () => void): () => void {
+    let set = this.shifted.get(index);
+    if (!set) this.shifted.set(index, (set = new Set()));
+    set.add(callback);
+    this.stop ??= observe(this.list, (change) => {
+      if (change.type !== "splice" || change.addedCount === change.removedCount) return;
+      const movedFrom = change.index + Math.max(change.addedCount, change.removedCount);
+      const oldLength = this.list.length - change.addedCount + change.removedCount;
+      if (change.index + change.removedCount >= oldLength) return;
+      for (const [at, callbacks] of this.shifted) if (at >= movedFrom) for (const cb of [...callbacks]) cb();
+    });
+    return () => {
+      set.delete(callback);
+      if (set.size === 0) this.shifted.delete(index);
+      if (this.shifted.size === 0) {
+        this.stop?.();
+        this.stop = undefined;
+      }
+    };
+  }
+}
+
+interface CardProps {
+  index: number;
+  loader: FeatureRowLoader;
+  signals: CardSignals;
+  mediaType: MediaType;
+  sizes: FeatureRowSizes;
+  scale: number;
+}
+
+const FeatureRowCard = memo(function FeatureRowCard({ index, loader, signals, mediaType, sizes, scale }: CardProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  if (buildSettings.testHooks) renderCounts.rowCards++;
+  useEffect(() => {
+    const listener = new IndexListener(loader.itemListeners, index);
+    listener.addListener(rebuild);
+    const unsubscribe = signals.subscribe(index, rebuild);
+    return () => {
+      listener.removeListener(rebuild);
+      unsubscribe();
+    };
+  }, [loader, signals, index]);
+  const item = index < loader.results.length ? loader.results[index] : undefined;
+  if (!item) {
+    return <div className="q-feature-row-empty" style={{ width: sizes.cardWidth, height: sizes.cardHeight }} data-testid="feature-row-empty-card" />;
+  }
+  return (
+    <MediaRowCard
+      mediaType={mediaType}
+      inset={3 * scale}
+      titleInset={2.5 * scale}
+      item={item}
+      width={sizes.cardWidth}
+      height={sizes.cardHeight}
+      imageWidth={sizes.imageWidth}
+      imageHeight={sizes.imageHeight}
+    />
+  );
+});
+
+export interface FeatureRowProps {
+  name: string;
+  mediaType: MediaType;
+  loader: FeatureRowLoader;
+}
+
+export const FeatureRow = observer(function FeatureRow({ name, mediaType, loader }: FeatureRowProps) {
+  const s = ScreenMetrics.scale;
+  const screenWidth = 100 * ScreenMetrics.widthPercent;
+  const tablet = ScreenMetrics.deviceType === DeviceType.tablet;
+  // One object while the screen stays the same, so the memoised cards keep their props.
+  const sizes = useMemo(() => featureRowSizes(screenWidth, s, tablet), [screenWidth, s, tablet]);
+  const signals = useRef<{ list: IObservableArray<JsonMap>; signals: CardSignals } | undefined>(undefined);
+  if (signals.current?.list !== loader.results) signals.current = { list: loader.results, signals: new CardSignals(loader.results) };
+  const count = Math.max(0, Math.min(MAX_ROW_CARDS, loader.maxCount));
+  const show = count > 0 && !loader.needsLoading;
+  const cards = [];
+  if (show) {
+    for (let i = 0; i < count; i++) {
+      cards.push(
+        <div key={i} className="q-feature-row-item" style={{ width: sizes.cardWidth }}>
+          <FeatureRowCard index={i} loader={loader} signals={signals.current.signals} mediaType={mediaType} sizes={sizes} scale={s} />
+        </div>,
+      );
+    }
+  }
+  return (
+    <div className="q-feature-row" style={{ height: sizes.rowHeight, padding: `${2 * s}px ${3 * s}px` }} data-feature-row={name} data-testid="feature-row">
+      {show && (
+        <div className="q-feature-row-carousel" style={{ paddingLeft: 0.025 * screenWidth, scrollPaddingLeft: 0.025 * screenWidth }}>
+          {cards}
+          <div className="q-feature-row-item" style={{ width: sizes.cardWidth }}>
+            <SeeAllTile width={sizes.cardWidth} height={sizes.cardHeight} featureId={loader.name} count={count} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
