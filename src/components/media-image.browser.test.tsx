@@ -3,6 +3,7 @@ import { render, waitFor } from "@testing-library/react";
 import { imageHost } from "./image-address";
 import { ImageMemoryCache, decodeImage } from "./image-memory-cache";
 import { MediaImage } from "./media-image";
+import { NetworkLogoCard } from "./network-logo-card";
 import { ProgressiveImage, ProgressiveMediaImage } from "./progressive-image";
 
 const fixtures = "/src/testing/fixtures/images";
@@ -136,5 +137,20 @@ describe("ProgressiveMediaImage", () => {
     const thumbnail = 50 * ratio * 0.85 < 92 ? "w92" : "w154";
     await waitFor(() => expect([...container.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([`${fixtures}/original/poster.png`]));
     expect(performance.getEntriesByType("resource").some((entry) => entry.name.endsWith(`/${thumbnail}/poster.png`))).toBe(true);
+  });
+});
+
+describe("NetworkLogoCard", () => {
+  it("without a logo shows the network's name in black", () => {
+    const { getByText } = render(<NetworkLogoCard logoHeight={40} cardColor="white" name="Channel 4" logoPath={null} inset={4} />);
+    expect(getComputedStyle(getByText("Channel 4")).color).toBe("rgb(0, 0, 0)");
+  });
+
+  it("with a logo shows it at the given height on a card that much taller than the inset", async () => {
+    const { container } = render(<NetworkLogoCard logoHeight={40} cardColor="white" name="Channel 4" logoPath="/poster.png" inset={4} />);
+    await waitFor(() => expect(stateOf(container)).toBe("loaded"));
+    expect(container.querySelector("img")!.getBoundingClientRect().height).toBe(40);
+    expect((container.querySelector("[data-network-card]") as HTMLElement).getBoundingClientRect().height).toBe(48);
+    expect(container.textContent).not.toContain("Channel 4");
   });
 });
