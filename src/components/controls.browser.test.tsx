@@ -29,7 +29,8 @@ describe("rating and count rows", () => {
     [-1, false, false, "--"],
     [1, false, false, "1 Review"],
     [2048, true, false, "2,048 Reviews"],
-    [0, true, true, "--"],
+    [0, true, true, null],
+    [3, true, true, "--"],
   ])("CountText(%d, loading %j, error %j) shows %j", (count, isLoading, isError, expected) => {
     const { container } = render(<CountText count={count} singular="Review" plural="Reviews" isLoading={isLoading} isError={isError} />);
     if (expected === null) expect(container.querySelector("[role='progressbar']")).not.toBeNull();

@@ -52,7 +52,7 @@ export function IconTextRow({ text, small }: { text?: string | null; small: bool
 /** "2,048 Votes"; a small indicator while the count is still loading; "--" for an error. */
 export function CountText({ count, singular, plural, isLoading, isError }: { count: number; singular: string; plural: string; isLoading: boolean; isError: boolean }) {
   const s = ScreenMetrics.scale;
-  if (count < 1 && isLoading && !isError) {
+  if (count < 1 && isLoading) {
     return (
       <span data-count-text="loading" style={{ display: "inline-flex", alignItems: "flex-start", color: "var(--q-body-text)" }}>
         <span style={{ marginTop: s }}>
