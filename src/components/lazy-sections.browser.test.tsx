@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { CollapsibleSection, ExpandableOptionRow, ExpandableText, LazyExpandableSection } from "./lazy-sections";
 import { LazyTabPages, TabController, TabHeader } from "./tabs";
+import { materialIcon } from "./icons";
+import { IconSectionHeader } from "./small-controls";
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const tapHeader = (name: string) => fireEvent.click(screen.getByRole("button", { name: new RegExp(name) }));
@@ -131,5 +133,19 @@ describe("LazyTabPages", () => {
     const label = screen.getByText(/very long/);
     expect(label.scrollWidth).toBeGreaterThan(label.clientWidth);
     expect(getComputedStyle(label).textOverflow).toBe("ellipsis");
+  });
+});
+
+describe("IconSectionHeader", () => {
+  it("builds the body on first opening and turns its chevron", () => {
+    const body = vi.fn(() => <p>trailers</p>);
+    const onToggle = vi.fn();
+    const { container } = render(<IconSectionHeader expanded={false} headerInset={4} bodyInset={8} icon={materialIcon(0xe347)} title="Trailers & Clips" isEmpty={false} body={body} onToggle={onToggle} />);
+    expect(body).not.toHaveBeenCalled();
+    expect(container.querySelector("[data-icon='keyboard_arrow_down']")).not.toBeNull();
+    tapHeader("Trailers");
+    expect(screen.getByText("trailers")).toBeTruthy();
+    expect(container.querySelector("[data-icon='keyboard_arrow_up']")).not.toBeNull();
+    expect(onToggle).toHaveBeenCalledWith(true);
   });
 });

@@ -56,16 +56,21 @@ export function IconSectionHeader({
   body: () => ReactNode;
   onToggle?: (expanded: boolean) => void;
 }) {
+  // The chevron follows the section's own state; the page hears of each change.
+  const [open, setOpen] = useState(expanded);
   return (
     <LazyExpandableSection
       header={
         <div style={{ padding: headerInset }}>
-          <SectionHeaderRow expanded={expanded} icon={icon} title={title} isEmpty={isEmpty} />
+          <SectionHeaderRow expanded={open} icon={icon} title={title} isEmpty={isEmpty} />
         </div>
       }
       builder={() => <div style={{ padding: bodyInset }}>{body()}</div>}
       initiallyExpanded={expanded}
-      onToggle={onToggle}
+      onToggle={(next) => {
+        setOpen(next);
+        onToggle?.(next);
+      }}
     />
   );
 }
