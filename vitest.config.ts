@@ -30,6 +30,33 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Pre-bundled up front, so a fresh checkout's first run does not reload mid-way.
+        optimizeDeps: {
+          noDiscovery: true,
+          include: [
+            "react",
+            "react/jsx-runtime",
+            "react/jsx-dev-runtime",
+            "react-dom",
+            "react-dom/client",
+            "react-router-dom",
+            "mobx",
+            "mobx-react-lite",
+            "@ionic/react",
+            "@ionic/core/components",
+            "@ionic/core/components/ion-alert.js",
+            "@testing-library/react",
+            "@tanstack/react-virtual",
+            "axios",
+            "idb",
+            "lru-cache",
+            "html-to-image",
+            "@capacitor/core",
+            "@capacitor/device",
+            "@capacitor/filesystem",
+            "material-icons",
+          ],
+        },
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.tsx"],
