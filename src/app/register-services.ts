@@ -3,7 +3,7 @@ import { boxStore as appBoxStore } from "./boxes";
 import { AppModelType } from "./app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { StoreRegistry, StoreRegistryType, type StoreFactories } from "./store-registry";
-import { SnackBarService, SnackBarServiceType } from "../services/snack-bar-service";
+import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType } from "../services/image-file-cache";
 import { UserService, UserServiceType } from "../profile/user-service";

@@ -1,13 +1,12 @@
-import { useContext, useEffect } from "react";
+import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import type { AppNavigation } from "./app-navigation";
 import { type TabIndex, tabLabels } from "./destinations";
 import { PageStack } from "./destination-page";
 import { MaterialIcon } from "../components/icons";
 import { ScreenMetrics } from "../app/screen-metrics";
-import { BrightnessContext } from "../app/themes";
 import { locator } from "../platform/locator";
-import { SnackBarServiceType } from "../services/snack-bar-service";
+import { SnackBarServiceType } from "../components/snack-bar";
 
 // The main tabs: every visited tab stays mounted with its own page stack,
 // only the current one is shown, and the bottom bar switches between them.
@@ -26,11 +25,11 @@ export const bottomTabBarItems: readonly BottomTabBarItem[] = [
 
 export const TabShell = observer(function TabShell({ navigation }: { navigation: AppNavigation }) {
   const main = navigation.state.main;
-  const brightness = useContext(BrightnessContext);
   useEffect(() => {
     // Snack-bar messages take their colours from the theme the tabs were last drawn with.
     const snackBars = locator.tryGet(SnackBarServiceType);
-    if (snackBars) snackBars.theme = { dark: brightness === "dark" };
+    // The colours are theme variables, so they follow a later theme change too.
+    snackBars?.setTheme({ background: "var(--q-emphasis)", text: "var(--q-emphasis-contrast)" });
   });
   if (!main) return null;
   return (
