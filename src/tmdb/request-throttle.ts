@@ -11,7 +11,7 @@ export class RequestThrottle {
   private lastStart = Number.NEGATIVE_INFINITY;
   private readonly now: () => number;
 
-  constructor(spacing = 25, now: () => number = () => performance.now()) {
+  constructor(spacing = 25, now: () => number = () => Date.now()) {
     this.spacing = spacing;
     this.now = now;
     this.nextSlot = now();
