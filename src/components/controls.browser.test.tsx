@@ -14,7 +14,8 @@ describe("rating and count rows", () => {
     expect(screen.getByRole("img", { name: "Star" })).toBeTruthy();
     expect(container.textContent).toBe("star");
     rerender(<RatingBadge value={7.25} spinning compact />);
-    await wait(10);
+    // The spin starts a moment after the wrapper mounts.
+    await expect.poll(() => container.querySelector("[data-spinning]")).not.toBeNull();
     const spinner = container.querySelector("[data-spinning]") as HTMLElement;
     expect(getComputedStyle(spinner).animationName).toBe("q-spin");
     expect(getComputedStyle(spinner).animationDuration).toBe("1.5s");
