@@ -1,0 +1,207 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { observer } from "mobx-react-lite";
+import { observable, runInAction } from "mobx";
+import { ScreenMetrics, computeScreenMetrics, orientationOf } from "../../app/screen-metrics";
+import { buildSettings } from "../../app/build-settings";
+import type { JsonMap } from "../../model/media-key";
+import { MediaType } from "../../model/media-type";
+import { AppNavigation } from "../../routes/app-navigation";
+import { mediaPageRegistry } from "../../routes/destinations";
+import { DetailsFetchSource, PopularFetchSource, TrendingFetchSource } from "../../tmdb/fetch-sources";
+import { getMovieDatabaseClient } from "../../tmdb/movie-database-client";
+import { _PagedListLoader } from "../../tmdb/paged-list-loader";
+import { QueryParams } from "../../tmdb/query-records";
+import { FeatureRow } from "../feature-row";
+import { CardServicesContext, defaultCardServices, type CardServices } from "../media-cards";
+import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../media-info-tile";
+import type { OpenDetailDeps } from "../open-detail-actions";
+import { PagedMediaGrid, type PagedGridServices } from "../paged-media-grid";
+import { ScrollToTop } from "../scroll-to-top";
+import { useAttachScroll } from "../state/part-state";
+import type { ScrollController } from "../state/scroll-controller";
+
+// A non-release page that mounts the shared list parts on live data from the
+// configured movie database (the fixture server in end-to-end runs), for
+// end-to-end tests and the browser benchmark. Cases are chosen by "?case=".
+
+export const COMPONENT_TEST_PATH = "/__test/components";
+
+export function isComponentTestLocation(pathname: string): boolean {
+  return buildSettings.testHooks && pathname === COMPONENT_TEST_PATH;
+}
+
+const noGridServices: PagedGridServices = {
+  summaryCache: () => undefined,
+  detailCache: () => undefined,
+  allProviders: () => [],
+  chosenProviderIds: () => [],
+};
+
+/** Opens details through a navigation of its own, shown in a status line. */
+function useTestNavigation(tab: string) {
+  const [navigation] = useState(() => new AppNavigation());
+  const [status, setStatus] = useState("");
+  useEffect(() => {
+    void navigation.goToMainTabs().then(() => navigation.openLocation(`/${tab}`));
+  }, [navigation, tab]);
+  const deps: OpenDetailDeps = useMemo(
+    () => ({
+      navigation: {
+        currentTabName: () => navigation.currentTabName(),
+        goToDestination: async (destination) => {
+          await navigation.goToDestination(destination);
+          const current = navigation.current;
+          setStatus(`${navigation.currentLocation} ${current.page?.(current.params)?.pageKey ?? ""}`);
+        },
+      },
+      summaryCache: undefined,
+      pages: mediaPageRegistry,
+    }),
+    [navigation],
+  );
+  const tileServices: MediaTileServices = useMemo(() => ({ ...defaultTileServices, openDeps: () => deps }), [deps]);
+  const cardServices: CardServices = useMemo(
+    () => ({ ...defaultCardServices, openDeps: () => deps, openFeatureResults: (id, index) => setStatus(`feature ${id} ${index}`) }),
+    [deps],
+  );
+  return { status, tileServices, cardServices };
+}
+
+function ScrollArea({ controller, onScroll, children }: { controller: ScrollController; onScroll?: (el: HTMLElement) => void; children: React.ReactNode }) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useAttachScroll(controller, element);
+  return (
+    <div ref={setElement} data-testid="test-scroller" style={{ height: "100%", overflowY: "auto" }} onScroll={(event) => onScroll?.(event.currentTarget)}>
+      {element && children}
+    </div>
+  );
+}
+
+const ListCase = observer(function ListCase({ loader }: { loader: _PagedListLoader }) {
+  const scroller = useRef<HTMLElement | null>(null);
+  const loadMoreNearEnd = (element: HTMLElement | null) => {
+    if (!element) return;
+    scroller.current = element;
+    const nearEnd = element.scrollTop + element.clientHeight > element.scrollHeight - 400;
+    if (nearEnd && loader.hasMoreToLoad && !loader.isLoading && !loader.isError) void loader.loadNext();
+  };
+  useEffect(() => {
+    void loader.loadNext();
+  }, [loader]);
+  // Read here, not in the builder: the builder runs in the wrapper's render, which this observer does not track.
+  const items = loader.results.slice();
+  const { hasMoreToLoad, isError, resultCount, resultKey } = loader;
+  return (
+    <ScrollToTop
+      name="ComponentTestPage"
+      isLoading={() => loader.isLoading}
+      hasMoreToLoad={() => loader.hasMoreToLoad}
+      hasError={() => loader.isError}
+      builder={(controller) => (
+        <ScrollArea controller={controller} onScroll={loadMoreNearEnd}>
+          <div style={{ height: 120 }} data-testid="list-header">
+            {resultCount} results
+          </div>
+          <PagedMediaGrid
+            key={resultKey}
+            items={items}
+            hasMore={hasMoreToLoad}
+            isError={isError}
+            onRetry={() => void loader.loadNext({ resetRetries: true })}
+            getScrollElement={() => scroller.current ?? document.querySelector<HTMLElement>("[data-testid='test-scroller']")}
+            services={noGridServices}
+          />
+        </ScrollArea>
+      )}
+    />
+  );
+});
+
+function SeasonCase({ tvId, season }: { tvId: number; season: number }) {
+  const [episodes, setEpisodes] = useState<JsonMap[] | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    getMovieDatabaseClient()
+      .fetch(DetailsFetchSource, { media_type: "season", id: tvId, season_number: season })
+      .then((answer) => {
+        const list = Array.isArray(answer["episodes"]) ? (answer["episodes"] as JsonMap[]) : [];
+        setEpisodes(list.map((e) => ({ ...e, media_type: "episode", show_id: tvId })));
+      })
+      .catch(() => setFailed(true));
+  }, [tvId, season]);
+  if (failed) return <div>Season failed to load</div>;
+  if (!episodes) return <div>Loading season</div>;
+  return (
+    <div style={{ height: "100%", overflowY: "auto" }}>
+      <PagedMediaGrid items={episodes} isEpisode emptyText="No Episodes Found" bottomSpace={0} services={noGridServices} />
+    </div>
+  );
+}
+
+function RowCase({ loader }: { loader: _PagedListLoader }) {
+  useEffect(() => {
+    void loader.loadNext();
+  }, [loader]);
+  return <FeatureRow name={loader.name} mediaType={MediaType.movie} loader={loader} />;
+}
+
+/** A grid of generated items for the benchmark; `window.__quorbinGridBench.append(n)` adds n more. */
+const BenchCase = observer(function BenchCase({ count }: { count: number }) {
+  const [items] = useState(() => observable.array<JsonMap>([], { deep: false }));
+  useEffect(() => {
+    const make = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: from + i + 1, media_type: "movie", title: `Bench movie ${from + i + 1}`, release_date: "2001-02-03", vote_average: 6.5, runtime: 95 }));
+    runInAction(() => items.replace(make(0, count)));
+    (window as unknown as { __quorbinGridBench?: unknown }).__quorbinGridBench = {
+      append: (n: number) => runInAction(() => items.push(...make(items.length, n))),
+      count: () => items.length,
+    };
+  }, [items, count]);
+  return (
+    <div data-testid="bench-scroller" style={{ height: "100%", overflowY: "auto" }}>
+      <PagedMediaGrid items={items.slice()} hasMore services={noGridServices} />
+    </div>
+  );
+});
+
+function loaderFor(name: string): _PagedListLoader {
+  const trending = name === "trending";
+  return new _PagedListLoader({
+    name: `component_test_${name}`,
+    source: trending ? TrendingFetchSource : PopularFetchSource,
+    params: new QueryParams(trending ? MediaType.all : MediaType.movie, () => ({ media_type: trending ? "all" : "movie" })),
+    filterResults: false,
+    profileStore: { userLists: [], userListMediaByKey: new Map() },
+  });
+}
+
+export function ComponentTestPage({ search }: { search: string }) {
+  const query = new URLSearchParams(search);
+  const testCase = query.get("case") ?? "list";
+  const { status, tileServices, cardServices } = useTestNavigation(query.get("tab") ?? "home");
+  const [loader] = useState(() => loaderFor(query.get("source") ?? "trending"));
+  let body: React.ReactNode;
+  if (testCase === "season") body = <SeasonCase tvId={Number(query.get("tv") ?? "0")} season={Number(query.get("season") ?? "1")} />;
+  else if (testCase === "row") body = <RowCase loader={loader} />;
+  else if (testCase === "bench") body = <BenchCase count={Number(query.get("count") ?? "5000")} />;
+  else body = <ListCase loader={loader} />;
+  return (
+    <MediaTileServicesContext.Provider value={tileServices}>
+      <CardServicesContext.Provider value={cardServices}>
+        <div style={{ display: "flex", flexDirection: "column", height: "100vh" }}>
+          <div data-testid="nav-status" style={{ minHeight: 20, fontSize: 12 }}>
+            {status}
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+        </div>
+      </CardServicesContext.Provider>
+    </MediaTileServicesContext.Provider>
+  );
+}
+
+/** Renders the page into `element`, with screen metrics from the window. */
+export function mountComponentTestPage(element: HTMLElement, search = window.location.search): void {
+  computeScreenMetrics({ maxWidth: window.innerWidth, maxHeight: window.innerHeight }, orientationOf(window.innerWidth, window.innerHeight), {}, ScreenMetrics);
+  createRoot(element).render(<ComponentTestPage search={search} />);
+}
