@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, waitFor } from "@testing-library/react";
-import { imageHost } from "./image-address";
-import { ImageMemoryCache, decodeImage } from "./image-memory-cache";
+import { imageBaseUrl, imageHost } from "./image-address";
+import { ImageMemoryCache, decodeImage, imageMemoryCache, type ImageFileSource } from "./image-memory-cache";
 import { MediaImage } from "./media-image";
 import { NetworkLogoCard } from "./network-logo-card";
 import { ProgressiveImage, ProgressiveMediaImage } from "./progressive-image";
@@ -125,6 +125,61 @@ describe("ProgressiveImage", () => {
     expect(evict.mock.calls.map((call) => call[0])).toEqual([`${fixtures}/original/poster.png`]);
     expect(cache.has(`${fixtures}/w45/poster.png`)).toBe(true);
     expect(cache.has(`${fixtures}/original/poster.png`)).toBe(false);
+  });
+});
+
+/** A file cache in memory, as the image file cache's thumbnail or gallery files. */
+function fileSource(seed: Record<string, Blob> = {}) {
+  const files = new Map<string, Blob>(Object.entries(seed));
+  const source: ImageFileSource = {
+    get: (url) => Promise.resolve(files.get(url)),
+    put: (url, image) => {
+      files.set(url, image);
+      return Promise.resolve();
+    },
+  };
+  return { source, files };
+}
+
+const posterBlob = () => fetch(`${fixtures}/w45/poster.png`).then((response) => response.blob());
+
+describe("images through the downloaded-image file caches", () => {
+  it("ProgressiveImage keeps the thumbnail and the full image in their own file caches", async () => {
+    const thumbnails = fileSource();
+    const gallery = fileSource();
+    const thumbnailUrl = `${fixtures}/w45/poster.png`;
+    const fullUrl = `${fixtures}/original/poster.png`;
+    const { container } = render(
+      <ProgressiveImage thumbnailUrl={thumbnailUrl} fullUrl={fullUrl} width={40} height={60} placeholder={null} errorView={null} cache={new ImageMemoryCache()} fileCaches={{ thumbnails: thumbnails.source, gallery: gallery.source }} />,
+    );
+    await waitFor(() => expect(progressOf(container)).toBe("ProgressiveImageProgress.targetLoaded"));
+    await waitFor(() => expect(gallery.files.has(fullUrl)).toBe(true));
+    expect([...thumbnails.files.keys()]).toEqual([thumbnailUrl]);
+    expect([...gallery.files.keys()]).toEqual([fullUrl]);
+    await waitFor(() => expect(container.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/));
+  });
+
+  it("ProgressiveImage shows a kept file without asking the host, and keeps nothing for a failed download", async () => {
+    const thumbnailUrl = `${fixtures}/w45/kept-only.png`;
+    const fullUrl = `${fixtures}/original/kept-only.png`;
+    const thumbnails = fileSource({ [thumbnailUrl]: await posterBlob() });
+    const gallery = fileSource();
+    const { container } = render(
+      <ProgressiveImage thumbnailUrl={thumbnailUrl} fullUrl={fullUrl} width={40} height={60} placeholder={null} errorView={<span>broken</span>} cache={new ImageMemoryCache()} fileCaches={{ thumbnails: thumbnails.source, gallery: gallery.source }} fullDelayMs={10_000} />,
+    );
+    await waitFor(() => expect(progressOf(container)).toBe("ProgressiveImageProgress.targetError"));
+    expect(gallery.files.size).toBe(0);
+    expect(performance.getEntriesByType("resource").some((entry) => entry.name.endsWith("/w45/kept-only.png"))).toBe(false);
+  });
+
+  it("MediaImage with a cache store draws the kept file and leaves the store out of its key", async () => {
+    const url = `${imageBaseUrl("poster", 30, 45)}/kept-only.png`;
+    imageMemoryCache.evict(url);
+    const store = fileSource({ [url]: await posterBlob() });
+    const { container } = render(<MediaImage width={30} height={45} imageKind="poster" path="/kept-only.png" mediaType="movie" cacheStore={store.source} />);
+    await waitFor(() => expect(stateOf(container)).toBe("loaded"));
+    expect(container.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/);
+    imageMemoryCache.evict(url);
   });
 });
 

@@ -1,9 +1,10 @@
-import { useState, type CSSProperties } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import type { ImageType } from "../model/media-enums";
 import type { MediaType } from "../model/media-type";
 import { CircularProgress } from "./circular-progress";
 import { Icon } from "./icons";
 import { imageBaseUrl, isImagePath } from "./image-address";
+import { imageMemoryCache, shownSource, type ImageFileSource } from "./image-memory-cache";
 import { brokenImageIcon, mediaTypeIcons } from "./media-type-icons";
 import { ScreenMetrics } from "../app/screen-metrics";
 import "./theme.css";
@@ -22,6 +23,8 @@ export type MediaImageProps = {
   openWidth?: boolean;
   showErrorText?: boolean;
   alignment?: ImageAlignment;
+  /** The downloaded-image file cache to read through; the browser's own cache when absent. Not part of the key. */
+  cacheStore?: ImageFileSource;
 };
 
 /** Two images with equal keys are the same screen part; any option change makes a new one. */
@@ -115,15 +118,33 @@ export function MediaImage(props: MediaImageProps) {
   return <MediaImageView key={mediaImageKey(props)} {...props} />;
 }
 
-function MediaImageView({ width, height, imageKind, path, mediaType, whiteIndicator = false, fastFade = false, openWidth = false, showErrorText = true, alignment = "center" }: MediaImageProps) {
+function MediaImageView({ width, height, imageKind, path, mediaType, whiteIndicator = false, fastFade = false, openWidth = false, showErrorText = true, alignment = "center", cacheStore }: MediaImageProps) {
   const [state, setState] = useState<LoadState>("loading");
-  if (!isImagePath(path)) {
+  const address = isImagePath(path) ? imageBaseUrl(imageKind, width, height) + path.trim() : undefined;
+  // Through a file cache the picture is drawn from the kept file once it is there.
+  const [fileSource, setFileSource] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!cacheStore || !address) return;
+    let live = true;
+    imageMemoryCache.load(address, cacheStore).then(
+      (image) => {
+        if (live) setFileSource(shownSource(image, address));
+      },
+      () => {
+        if (live) setState("error");
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [cacheStore, address]);
+  if (!address) {
     return <ImagePlaceholder width={width} height={height} mediaType={mediaType} isError={false} showErrorText={showErrorText} />;
   }
   if (state === "error") {
     return <ImagePlaceholder width={width} height={height} mediaType={mediaType} isError showErrorText={showErrorText} />;
   }
-  const src = imageBaseUrl(imageKind, width, height) + path.trim();
+  const src = cacheStore ? fileSource : address;
   const fade = fadeInMs(fastFade);
   return (
     <div style={{ position: "relative", width: openWidth ? undefined : width, height, overflow: "hidden", display: openWidth ? "inline-block" : "block" }} data-image-state={state}>
@@ -132,23 +153,25 @@ function MediaImageView({ width, height, imageKind, path, mediaType, whiteIndica
           <LoadingImagePlaceholder width={width} height={height} whiteIndicator={whiteIndicator} />
         </div>
       )}
-      <img
-        src={src}
-        alt=""
-        decoding="async"
-        onLoad={() => setState("loaded")}
-        onError={() => setState("error")}
-        style={{
-          display: "block",
-          position: state === "loading" && openWidth ? "absolute" : undefined,
-          width: openWidth ? "auto" : width,
-          height,
-          objectFit: "cover",
-          objectPosition: alignment,
-          opacity: state === "loaded" ? 1 : 0,
-          transition: state === "loaded" ? `opacity ${fade}ms ease-in` : `opacity 1000ms ease-out`,
-        }}
-      />
+      {src !== undefined && (
+        <img
+          src={src}
+          alt=""
+          decoding="async"
+          onLoad={() => setState("loaded")}
+          onError={() => setState("error")}
+          style={{
+            display: "block",
+            position: state === "loading" && openWidth ? "absolute" : undefined,
+            width: openWidth ? "auto" : width,
+            height,
+            objectFit: "cover",
+            objectPosition: alignment,
+            opacity: state === "loaded" ? 1 : 0,
+            transition: state === "loaded" ? `opacity ${fade}ms ease-in` : `opacity 1000ms ease-out`,
+          }}
+        />
+      )}
     </div>
   );
 }

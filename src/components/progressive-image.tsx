@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { debugLog } from "../app/debug-log";
 import { enumText, type ImageType } from "../model/media-enums";
 import type { MediaType } from "../model/media-type";
 import { CrossFade } from "./cross-fade";
 import { devicePixelRatio, imageBaseUrl, isImagePath } from "./image-address";
-import { imageMemoryCache, type ImageMemoryCache } from "./image-memory-cache";
+import { imageMemoryCache, shownSource, type ImageFileCaches, type ImageMemoryCache } from "./image-memory-cache";
 import { ImagePlaceholder, LoadingImagePlaceholder } from "./media-image";
 import { ScreenMetrics } from "../app/screen-metrics";
+import { locator } from "../platform/locator";
+import { ImageFileCacheType } from "../services/image-file-cache";
 
 export const ProgressiveImageProgress = {
   loading: "loading",
@@ -31,7 +33,13 @@ export type ProgressiveImageProps = {
   /** The full image is asked for once the thumbnail answers, or after this long. */
   fullDelayMs?: number;
   cache?: ImageMemoryCache;
+  /** Where downloads are kept as files; the registered image file cache by default. */
+  fileCaches?: ImageFileCaches | null;
 };
+
+function registeredFileCaches(): ImageFileCaches | undefined {
+  return locator.isReadySync(ImageFileCacheType) ? locator.tryGet(ImageFileCacheType) : undefined;
+}
 
 /** What the view shows in each state. */
 export function shownPart(progress: ProgressiveImageProgress, sameAddress: boolean): "placeholder" | "thumbnail" | "full" | "error" {
@@ -54,13 +62,15 @@ export function ProgressiveImage(props: ProgressiveImageProps) {
   return <ProgressiveImageView key={`${props.thumbnailUrl}\n${props.fullUrl}`} {...props} />;
 }
 
-function ProgressiveImageView({ thumbnailUrl, fullUrl, width, height, fit = "contain", fadeMs = 600, placeholder, errorView, fullDelayMs = 500, cache = imageMemoryCache }: ProgressiveImageProps) {
+function ProgressiveImageView({ thumbnailUrl, fullUrl, width, height, fit = "contain", fadeMs = 600, placeholder, errorView, fullDelayMs = 500, cache = imageMemoryCache, fileCaches }: ProgressiveImageProps) {
   const [progress, setProgress] = useState<ProgressiveImageProgress>("loading");
-  const state = useRef({ progress: "loading" as ProgressiveImageProgress, fullStarted: false, shown: true });
+  // Kept files are drawn from their own addresses.
+  const [sources, setSources] = useState({ thumbnail: thumbnailUrl, full: fullUrl });
+  const [files] = useState(() => (fileCaches === undefined ? registeredFileCaches() : (fileCaches ?? undefined)));
 
   useEffect(() => {
-    const s = state.current;
-    s.shown = true;
+    // Per run of the effect, so callbacks of an earlier run never act on a later one.
+    const s = { progress: "loading" as ProgressiveImageProgress, fullStarted: false, shown: true };
     const move = (next: ProgressiveImageProgress) => {
       if (!s.shown) return;
       s.progress = next;
@@ -69,8 +79,11 @@ function ProgressiveImageView({ thumbnailUrl, fullUrl, width, height, fit = "con
     const startFull = () => {
       if (!s.shown || s.fullStarted || thumbnailUrl === fullUrl) return;
       s.fullStarted = true;
-      cache.load(fullUrl).then(
-        () => move("targetLoaded"),
+      cache.load(fullUrl, files?.gallery).then(
+        (image) => {
+          if (s.shown) setSources((was) => ({ ...was, full: shownSource(image, fullUrl) }));
+          move("targetLoaded");
+        },
         (error: unknown) => {
           debugLog(String(error), " on ", fullUrl);
           move("targetError");
@@ -81,8 +94,11 @@ function ProgressiveImageView({ thumbnailUrl, fullUrl, width, height, fit = "con
       if (s.progress !== "targetLoaded" && s.progress !== "targetError") move(next);
       startFull();
     };
-    cache.load(thumbnailUrl).then(
-      () => thumbnailDone("thumbnailLoaded"),
+    cache.load(thumbnailUrl, files?.thumbnails).then(
+      (image) => {
+        if (s.shown) setSources((was) => ({ ...was, thumbnail: shownSource(image, thumbnailUrl) }));
+        thumbnailDone("thumbnailLoaded");
+      },
       (error: unknown) => {
         debugLog(String(error), " on ", thumbnailUrl);
         thumbnailDone("thumbnailError");
@@ -96,11 +112,11 @@ function ProgressiveImageView({ thumbnailUrl, fullUrl, width, height, fit = "con
       cache.evict(fullUrl);
       if (thumbnailUrl === fullUrl) cache.evict(thumbnailUrl);
     };
-  }, [thumbnailUrl, fullUrl, fullDelayMs, cache]);
+  }, [thumbnailUrl, fullUrl, fullDelayMs, cache, files]);
 
   const part = shownPart(progress, thumbnailUrl === fullUrl);
   const picture = (src: string) => <img src={src} alt="" style={{ width, height, objectFit: fit, objectPosition: "center", display: "block" }} />;
-  const node = part === "placeholder" ? placeholder : part === "error" ? errorView : picture(part === "thumbnail" ? thumbnailUrl : fullUrl);
+  const node = part === "placeholder" ? placeholder : part === "error" ? errorView : picture(part === "thumbnail" ? sources.thumbnail : sources.full);
   return (
     <div role="img" aria-label="" data-progress={progressText(progress)} style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <CrossFade contentKey={part} durationMs={fadeMs}>
