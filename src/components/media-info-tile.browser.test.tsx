@@ -178,6 +178,24 @@ describe("MediaInfoTile", () => {
     expect(screen.queryByTestId("list-buttons") !== null).toBe(shown);
   });
 
+  it("a swipe from end to start removes a dismissible tile and reports the same item once", async () => {
+    const onDismissed = vi.fn();
+    const view = renderTile(heat, { dismissible: true, onDismissed });
+    const tile = view.getByTestId("media-info-tile");
+    const row = tile.parentElement as HTMLElement;
+    const width = row.getBoundingClientRect().width;
+    fireEvent.pointerDown(row, { pointerId: 1, clientX: width - 5, clientY: 20 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: width - 40, clientY: 22 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 5, clientY: 22 });
+    await act(async () => {
+      fireEvent.pointerUp(row, { pointerId: 1, clientX: 5, clientY: 22 });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+    expect(onDismissed.mock.calls[0][0]).toBe(heat);
+    expect(view.opened).toEqual([]);
+  });
+
   it("escapes shared-credit mark-up into elements, never HTML", () => {
     const person = { id: 1, media_type: "person", name: "Al", qrb_credits: [{ media_type: "movie", title: "<img src=x onerror=alert(1)>", ext_job_maps: [{ job: "A & B" }] }] };
     const { container } = renderTile(person, { isSharedCredits: true });

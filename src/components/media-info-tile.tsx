@@ -7,6 +7,7 @@ import { ImageType } from "../model/media-enums";
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
 import { readStrictInt } from "../model/strict-int";
 import { locator } from "../platform/locator";
+import { GenreConfigManagerType, genreListFor } from "../cache/config-managers";
 import {
   actingRole,
   creditRoleList,
@@ -17,8 +18,10 @@ import {
   runtimeText,
   sharedCreditLine,
 } from "./credit-lines";
-import { formatApiDate, ratingText, yearText } from "./format/display-format";
-import { Icon, MaterialIcon } from "./icons";
+import { formatApiDate, yearText } from "./format/display-format";
+import { Icon } from "./icons";
+import { IconTextRow, MediaRatingRow } from "./rating-rows";
+import { SwipeToRemove } from "./swipe-to-remove";
 import { LongPressPreview, logLongPress, previewAvailableWidth, previewImageSize } from "./long-press-preview";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
@@ -57,9 +60,21 @@ export interface MediaTileServices {
   openDeps(): OpenDetailDeps;
 }
 
+/** Genre names of a title's ids from the genre configuration; ids it lacks are skipped. */
+function configuredGenreNames(type: MediaType, ids: unknown): string[] {
+  const manager = locator.tryGet(GenreConfigManagerType);
+  if (!manager || !Array.isArray(ids) || (type !== MediaType.movie && type !== MediaType.tv)) return [];
+  const names = new Map<unknown, string>();
+  for (const genre of genreListFor(manager, type)) if (typeof genre["name"] === "string") names.set(genre["id"], genre["name"]);
+  return ids.flatMap((id) => {
+    const name = names.get(id);
+    return name === undefined ? [] : [name];
+  });
+}
+
 export const defaultTileServices: MediaTileServices = {
   regionCode: () => locator.tryGet(AppModelType)?.startRegion ?? "US",
-  genreNames: () => [],
+  genreNames: configuredGenreNames,
   openDeps: appOpenDetailDeps,
 };
 
@@ -219,7 +234,7 @@ function usePressHandlers(onTap: () => void, onLongPress: () => void) {
 }
 
 export function MediaInfoTile(props: MediaInfoTileProps) {
-  const { mediaKey, item, isCast = false, isCrew = false, isSharedCredits = false, isEpisode = false, extent, imageSize, tapFilter, providerTable, isPreview = false } = props;
+  const { mediaKey, item, isCast = false, isCrew = false, isSharedCredits = false, isEpisode = false, extent, imageSize, tapFilter, dismissible = false, onDismissed, providerTable, isPreview = false } = props;
   const services = useContext(MediaTileServicesContext);
   const [previewOpen, setPreviewOpen] = useState(false);
   if (buildSettings.testHooks && !isPreview) renderCounts.tiles++;
@@ -267,9 +282,8 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
   const runtime = runtimeText(item["runtime"]);
   if (runtime) {
     subtitleParts.push(
-      <span key="runtime" className="q-tile-inline" style={{ fontSize: 16 * s, gap: 5 * s, marginLeft: 5 * s }} data-testid="tile-runtime">
-        <MaterialIcon codePoint={0xe163} size={8 * s} />
-        {runtime}
+      <span key="runtime" className="q-tile-inline" data-testid="tile-runtime">
+        <IconTextRow text={runtime} small />
       </span>,
     );
   }
@@ -286,9 +300,8 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
   if ("vote_average" in item) {
     const vote = item["vote_average"];
     subtitleParts.push(
-      <span key="rating" className="q-tile-inline" style={{ fontSize: 14 * s, marginLeft: 4 * s }} data-testid="tile-rating">
-        <MaterialIcon codePoint={0xe5f9} size={16 * s} color="var(--q-rating-star)" label="Star" />
-        {ratingText(typeof vote === "number" ? vote : null)}
+      <span key="rating" className="q-tile-inline" data-testid="tile-rating">
+        <MediaRatingRow value={typeof vote === "number" ? vote : null} />
       </span>,
     );
   }
@@ -405,11 +418,20 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
     height: grows ? undefined : extent,
     overflow: grows ? undefined : "hidden",
   };
+  const tile = (
+    <div className={isPreview ? "q-tile q-tile-preview" : "q-tile"} style={tileStyle} data-media-key={mediaKey.toString()} data-testid="media-info-tile" {...(isPreview ? {} : press)}>
+      {body}
+    </div>
+  );
   return (
     <>
-      <div className={isPreview ? "q-tile q-tile-preview" : "q-tile"} style={tileStyle} data-media-key={mediaKey.toString()} data-testid="media-info-tile" {...(isPreview ? {} : press)}>
-        {body}
-      </div>
+      {dismissible && !isPreview ? (
+        <SwipeToRemove itemKey={mediaKey.toString()} onRemoved={() => onDismissed?.(item)}>
+          {tile}
+        </SwipeToRemove>
+      ) : (
+        tile
+      )}
       {previewOpen && (
         <LongPressPreview extent={extent} onClose={closePreview}>
           <MediaInfoTile

@@ -5,6 +5,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { DeviceType, ScreenMetrics } from "../app/screen-metrics";
 import { debugLog } from "../app/debug-log";
 import { MediaRepositoryType } from "../cache/media-repository";
+import { WatchProviderConfigManagerType } from "../cache/config-managers";
 import { listenToCache, readCacheEntry, type MediaSummaryCache } from "../cache/media-summary-cache";
 import type { MediaDetailCache } from "../cache/media-caches";
 import type { _DataLoadStatus } from "../cache/data-load-status";
@@ -35,9 +36,13 @@ export interface PagedGridServices {
   chosenProviderIds(): readonly string[];
 }
 
-let providerSource: () => readonly JsonMap[] = () => [];
+let providerSource: () => readonly JsonMap[] = () => {
+  const manager = locator.tryGet(WatchProviderConfigManagerType);
+  // The observed list itself: one reference until the configuration changes.
+  return manager ? manager.allItems : [];
+};
 
-/** The watch-provider configuration's owner registers where the full provider list is read. */
+/** Where the full provider list is read; the watch-provider configuration by default. */
 export function setGridProviderSource(source: () => readonly JsonMap[]): void {
   providerSource = source;
 }
