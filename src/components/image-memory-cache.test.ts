@@ -44,4 +44,16 @@ describe("ImageMemoryCache", () => {
     await expect(cache.load("bad")).rejects.toThrow();
     expect(decoder).toHaveBeenCalledTimes(2);
   });
+
+  it("lets go of a kept file's address when the image is evicted or pushed out", async () => {
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => undefined);
+    const cache = new ImageMemoryCache({ maxEntries: 1, decoder: (url) => Promise.resolve(fakeImage(`blob:${url}`)) });
+    await cache.load("a");
+    await cache.load("b");
+    cache.evict("b");
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(revoke.mock.calls.map((call) => call[0])).toEqual(["blob:a", "blob:b"]);
+    revoke.mockRestore();
+  });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
-import { SortOrderButton, scrollToTopKey, sortTooltip, type SortChoice } from "./list-page-controls";
+import { SortOrderButton, scrollToTopKey, sortTooltip, type SortOption } from "./list-page-controls";
 import { mediaImageKey } from "./media-image";
 
-const popularity: SortChoice = { key: "popularity.desc", label: "Popularity", descending: true };
-const title: SortChoice = { key: "title", label: "Title", descending: false };
+const popularity: SortOption = { key: "popularity.desc", label: "Popularity", descending: true };
+const title: SortOption = { key: "title", label: "Title", descending: false };
 
 describe("sort order control", () => {
   it.each([
@@ -29,6 +29,12 @@ describe("sort order control", () => {
     expect(onChanged).toHaveBeenCalledWith(title);
     expect(screen.queryByRole("listbox")).toBeNull();
   });
+
+  it("marks the entry equal to the current option by key and direction, not by label", () => {
+    render(<SortOrderButton current={{ ...popularity, label: "Most popular" }} options={[{ ...popularity, descending: false }, popularity]} onChanged={vi.fn()} />);
+    fireEvent.click(screen.getByRole("button", { name: "Ordered By Most popular Descending" }));
+    expect(screen.getAllByRole("option").map((e) => e.getAttribute("aria-selected"))).toEqual(["false", "true"]);
+  });
 });
 
 describe("identity keys", () => {
@@ -36,9 +42,10 @@ describe("identity keys", () => {
     expect(scrollToTopKey("AboutPage")).toBe("AboutPage_ScrollToTop");
   });
 
-  it("of media images: same options, same key; another path, another key", () => {
+  it("of media images: same options, same key, whatever the cache store; another path, another key", () => {
     const base = { width: 100, height: 150, imageKind: "poster" as const, mediaType: "movie" as const, path: "/a.jpg" };
-    expect(mediaImageKey(base)).toBe(mediaImageKey({ ...base }));
+    const store = { get: () => Promise.resolve(undefined), put: () => Promise.resolve() };
+    expect(mediaImageKey(base)).toBe(mediaImageKey({ ...base, cacheStore: store }));
     expect(mediaImageKey(base)).toBe("100-150-movie-poster-/a.jpg-center-cover-false-false-false-true");
     expect(mediaImageKey({ ...base, path: "/b.jpg" })).not.toBe(mediaImageKey(base));
   });

@@ -5,18 +5,18 @@ import "./small-controls.css";
 import "./theme.css";
 
 /** A sort choice of a list page. Two are the same choice when key and direction agree. */
-export interface SortChoice {
+export interface SortOption {
   readonly key: string;
   readonly label: string;
   readonly descending: boolean;
 }
 
-export function sameSortChoice(a: SortChoice | undefined, b: SortChoice | undefined): boolean {
+export function sameSortOption(a: SortOption | undefined, b: SortOption | undefined): boolean {
   if (!a || !b) return a === b;
   return a.key === b.key && a.descending === b.descending;
 }
 
-export function sortTooltip(current: SortChoice): string {
+export function sortTooltip(current: SortOption): string {
   return `Ordered By ${current.label} ${current.descending ? "Descending" : "Ascending"}`;
 }
 
@@ -26,7 +26,7 @@ export function scrollToTopKey(name: string): string {
 }
 
 /** The sort-order drop-down of list pages. */
-export function SortOrderButton<S extends SortChoice>({ current, options, onChanged }: { current: S; options: readonly S[]; onChanged: (option: S) => void }) {
+export function SortOrderButton<S extends SortOption>({ current, options, onChanged }: { current: S; options: readonly S[]; onChanged: (option: S) => void }) {
   const s = ScreenMetrics.scale;
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
@@ -41,7 +41,7 @@ export function SortOrderButton<S extends SortChoice>({ current, options, onChan
   }, [open]);
 
   const entry = (option: S, inButton: boolean) => {
-    const chosen = sameSortChoice(option, current);
+    const chosen = sameSortOption(option, current);
     return (
       <span style={{ display: "inline-flex", alignItems: "center", color: chosen && !inButton ? "var(--q-emphasis)" : "var(--q-body-text)", fontWeight: chosen && !inButton ? 700 : 400 }}>
         <BootstrapIcon codePoint={option.descending ? 0xf0ea : 0xf0eb} size={18 * s} style={{ marginRight: 4 * s }} />
@@ -70,7 +70,7 @@ export function SortOrderButton<S extends SortChoice>({ current, options, onChan
             <div
               key={`${option.key}:${option.descending}`}
               role="option"
-              aria-selected={sameSortChoice(option, current)}
+              aria-selected={sameSortOption(option, current)}
               tabIndex={0}
               onClick={() => {
                 setOpen(false);
