@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, isPlatform } from "@ionic/react";
-import { ScreenMetrics } from "./screen-metrics";
+import { useScreenMetrics } from "./screen-metrics";
 import { Icon, type IconRef } from "../components/icons";
 import { usePartState } from "../components/state/part-state";
 import { PageBackButton } from "../routes/page-context";
@@ -9,7 +9,7 @@ import { PageBackButton } from "../routes/page-context";
 // the account dialogs.
 
 export function MissingPlayServicesPage() {
-  const scale = ScreenMetrics.scale;
+  const { scale } = useScreenMetrics();
   return (
     <IonPage data-page-name="MissingPlayServicesPage" data-page-key="MissingPlayServicesPage">
       <IonHeader>
@@ -57,6 +57,7 @@ const loadingDurationMs = 3000;
 export function LoadingPage() {
   const state = usePartState(() => ({ durationMs: loadingDurationMs }));
   const [drawn, setDrawn] = useState(false);
+  const { scale } = useScreenMetrics();
   useEffect(() => {
     // After the first frame has been drawn the launch screen may go.
     const frame = requestAnimationFrame(() => {
@@ -71,7 +72,7 @@ export function LoadingPage() {
         <div className="q-fill-centre">
           <div
             className={drawn ? "q-loading-mark q-loading-mark-on" : "q-loading-mark"}
-            style={{ animationDuration: `${state.durationMs}ms`, fontSize: 32 * ScreenMetrics.scale }}
+            style={{ animationDuration: `${state.durationMs}ms`, fontSize: 32 * scale }}
           >
             Quorbin
           </div>
@@ -102,6 +103,7 @@ const fills = { filled: "solid", outlined: "outline", text: "clear" } as const;
 export function AdaptiveActionButton(props: AdaptiveActionButtonProps) {
   const { label, busy = false, style = "filled", onPressed } = props;
   const ios = isPlatform("ios");
+  const { scale } = useScreenMetrics();
   const icon = ios ? (props.cupertinoIcon ?? props.materialIcon) : (props.materialIcon ?? props.cupertinoIcon);
   const background = ios ? (props.cupertinoColor ?? props.backgroundColor) : props.backgroundColor;
   const labelColour = props.foregroundColor ?? (style === "filled" ? "var(--ion-color-primary-contrast, #FFFFFF)" : undefined);
@@ -112,7 +114,7 @@ export function AdaptiveActionButton(props: AdaptiveActionButtonProps) {
   if (busy) {
     content = (
       <>
-        <IonSpinner name="crescent" style={{ width: 16 * ScreenMetrics.scale, height: 16 * ScreenMetrics.scale, marginInlineEnd: 8 }} />
+        <IonSpinner name="crescent" style={{ width: 16 * scale, height: 16 * scale, marginInlineEnd: 8 }} />
         {label}
       </>
     );
@@ -129,7 +131,7 @@ export function AdaptiveActionButton(props: AdaptiveActionButtonProps) {
         if (!busy) onPressed?.();
       }}
     >
-      {icon && !busy && <Icon icon={icon} size={18 * ScreenMetrics.scale} style={{ marginInlineEnd: 8 }} />}
+      {icon && !busy && <Icon icon={icon} size={18 * scale} style={{ marginInlineEnd: 8 }} />}
       {content}
     </IonButton>
   );

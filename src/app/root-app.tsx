@@ -17,6 +17,8 @@ import {
   orientationOf,
   type DeviceType,
   type Orientation,
+  ScreenLayoutContext,
+  useScreenMetrics,
 } from "./screen-metrics";
 import { BrightnessContext, brightnessFor, taskSwitcherColour, themeVariables, updateAppFontSizes, type ThemeMode } from "./themes";
 import { AppRouter, type RouterKind } from "../routes/app-router";
@@ -60,7 +62,8 @@ export function ScreenMetricsBuilder({
   const [width, height] = size.split("x").map(Number);
   const orientation = orientationOf(width, height);
   computeScreenMetrics({ maxWidth: width, maxHeight: height }, orientation, deviceInfo);
-  return <>{builder(orientation, ScreenMetrics.deviceType)}</>;
+  // The layout text changes with the size, so the parts below that read the metrics are built again.
+  return <ScreenLayoutContext.Provider value={`${size}:${ScreenMetrics.deviceType}`}>{builder(orientation, ScreenMetrics.deviceType)}</ScreenLayoutContext.Provider>;
 }
 
 function subscribeSystemDark(onChange: () => void): () => void {
@@ -94,9 +97,10 @@ const ThemedApp = observer(function ThemedApp({ settings, navigation, routerKind
     setMeta("theme-color", taskSwitcherColour(mode));
     document.title = "Quorbin";
   }, [brightness, mode]);
+  const { scale } = useScreenMetrics();
   useEffect(() => {
-    document.documentElement.style.setProperty("--q-scale", String(ScreenMetrics.scale));
-  });
+    document.documentElement.style.setProperty("--q-scale", String(scale));
+  }, [scale]);
   return (
     <BrightnessContext.Provider value={brightness}>
       <IonApp>

@@ -2,6 +2,8 @@
 // model. Written only by `computeScreenMetrics` (at every root layout) and
 // read by screen parts while they build.
 
+import { createContext, useContext } from "react";
+
 export type Orientation = "portrait" | "landscape";
 
 export const DeviceType = { mobile: "mobile", tablet: "tablet" } as const;
@@ -85,4 +87,16 @@ export function computeScreenMetrics(
 /** The orientation a window size reports. */
 export function orientationOf(width: number, height: number): Orientation {
   return width > height ? "landscape" : "portrait";
+}
+
+/**
+ * Changes with every root layout that recomputed the metrics. Components are
+ * memoised, so a part that sizes itself from the metrics reads them through
+ * `useScreenMetrics` to be built again after a rotation or a resize.
+ */
+export const ScreenLayoutContext = createContext("");
+
+export function useScreenMetrics(): Readonly<ScreenMetricsValues> {
+  useContext(ScreenLayoutContext);
+  return ScreenMetrics;
 }

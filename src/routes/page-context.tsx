@@ -3,7 +3,7 @@ import { IonButton, IonButtons } from "@ionic/react";
 import type { AppNavigation } from "./app-navigation";
 import type { Destination } from "./destination";
 import { MaterialIcon } from "../components/icons";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { useScreenMetrics } from "../app/screen-metrics";
 
 // What a page knows of where it stands: the navigation it belongs to, its
 // destination, and whether there is a page beneath it to go back to.
@@ -31,11 +31,12 @@ export function usePagePlace(): PagePlace | undefined {
 export function PageBackButton() {
   const navigation = useContext(NavigationContext);
   const place = usePagePlace();
+  const { iconSize } = useScreenMetrics();
   if (!navigation || !place?.canGoBack) return null;
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" onClick={() => navigation.back()}>
-        <MaterialIcon codePoint={0xe093} size={ScreenMetrics.iconSize} />
+        <MaterialIcon codePoint={0xe093} size={iconSize} />
       </IonButton>
     </IonButtons>
   );

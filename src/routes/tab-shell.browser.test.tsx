@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
 import { act, render, waitFor } from "@testing-library/react";
 import { RootApp } from "../app/root-app";
 import { AppNavigation } from "./app-navigation";
@@ -7,6 +8,7 @@ import { matchLocation } from "./destinations";
 import { BottomTabBar, bottomTabBarItems } from "./tab-shell";
 import { rootScrollControllers } from "./tab-scroll-service";
 import { registerPageComponent, type PageProps } from "./page-components";
+import { ScreenMetrics } from "../app/screen-metrics";
 
 const at = (location: string) => matchLocation(location)!;
 
@@ -86,5 +88,25 @@ describe("tab shell", () => {
     expect(buttons.map((b) => b.textContent?.replace(/home|search|explore|account_circle/g, ""))).toEqual(["", "Search", "", ""]);
     expect(Math.round(view.container.querySelector<HTMLElement>(".q-bottom-bar-row")!.getBoundingClientRect().height)).toBe(84);
     expect(buttons.map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true", "false", "false"]);
+  });
+
+  it("is built again at the new scale when the window is resized", async () => {
+    const [width, height] = [window.innerWidth, window.innerHeight];
+    try {
+      await page.viewport(400, 800);
+      const { view } = await startApp();
+      const sizes = () => {
+        const buttons = [...view.container.querySelectorAll<HTMLButtonElement>("[data-tab-button]")];
+        const row = view.container.querySelector<HTMLElement>(".q-bottom-bar-row")!;
+        return [row, ...buttons.slice(0, 2)].map((el) => Math.round(el.getBoundingClientRect()[el === row ? "height" : "width"]));
+      };
+      await waitFor(() => expect(sizes()).toEqual([56, 130, 50]));
+      await page.viewport(1200, 900);
+      await waitFor(() => expect(ScreenMetrics.scale).toBe(1.5));
+      expect(ScreenMetrics.orientation).toBe("landscape");
+      await waitFor(() => expect(sizes()).toEqual([84, 195, 75]));
+    } finally {
+      await page.viewport(width, height);
+    }
   });
 });

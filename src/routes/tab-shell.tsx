@@ -4,7 +4,7 @@ import type { AppNavigation } from "./app-navigation";
 import { type TabIndex, tabLabels } from "./destinations";
 import { PageStack } from "./destination-page";
 import { MaterialIcon } from "../components/icons";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics, useScreenMetrics } from "../app/screen-metrics";
 import { locator } from "../platform/locator";
 import { SnackBarServiceType } from "../components/snack-bar";
 
@@ -25,6 +25,7 @@ export const bottomTabBarItems: readonly BottomTabBarItem[] = [
 
 export const TabShell = observer(function TabShell({ navigation }: { navigation: AppNavigation }) {
   const main = navigation.state.main;
+  const { scale } = useScreenMetrics();
   useEffect(() => {
     // Snack-bar messages take their colours from the theme the tabs were last drawn with.
     const snackBars = locator.tryGet(SnackBarServiceType);
@@ -41,7 +42,7 @@ export const TabShell = observer(function TabShell({ navigation }: { navigation:
           </div>
         ))}
       </div>
-      <BottomTabBar currentIndex={main.current} items={bottomTabBarItems} onTap={(index) => void navigation.tapTab(index)} />
+      <BottomTabBar currentIndex={main.current} items={bottomTabBarItems} onTap={(index) => void navigation.tapTab(index)} scale={scale} />
     </div>
   );
 });
