@@ -61,6 +61,26 @@ describe("signed out", () => {
     expect(store.userLists).toHaveLength(5);
   });
 
+  it("signals ready only after the ready task has run", async () => {
+    const locator = new ServiceLocator();
+    const steps: string[] = [];
+    let finishTask!: () => void;
+    const onReadyTask = () => {
+      steps.push("task");
+      return new Promise<void>((resolve) => (finishTask = resolve));
+    };
+    const service = new ProfilePersistenceService({ boxStore: boxes, locator, userState: new UserStateBase(), onReadyTask });
+    services.push(service);
+    locator.registerSingleton(ProfilePersistenceServiceType, service);
+    const ready = locator.isReady(ProfilePersistenceServiceType).then(() => steps.push("ready"));
+    await vi.waitFor(() => expect(steps).toEqual(["task"]));
+    await settle();
+    expect(steps).toEqual(["task"]);
+    finishTask();
+    await ready;
+    expect(steps).toEqual(["task", "ready"]);
+  });
+
   it.each([
     { name: "the ready task fails", options: { onReadyTask: () => Promise.reject(new Error("purge broke")) }, failure: "purge broke" },
     {

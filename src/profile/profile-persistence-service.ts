@@ -120,10 +120,7 @@ export class ProfilePersistenceService {
       open(USER_MEDIA_BOX),
       open(USER_CONFIG_BOX),
     ]);
-    if (!this.userState.isSignedIn) {
-      this.loadFromBoxes();
-      this.finishReady();
-    }
+    // The first run loads the boxes and schedules the ready step, which signals readiness after the purge start.
     this.userReaction = reaction(
       () => this.userState.userId,
       () => this.switchUser(),
