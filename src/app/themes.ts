@@ -1,5 +1,8 @@
 import { createContext } from "react";
 import { ScreenMetrics } from "./screen-metrics";
+import type { ThemeMode } from "./app-model";
+
+export type { ThemeMode };
 
 // The app's light and dark themes, from four scheme colours, and the app
 // font sizes that every screen reads.
@@ -100,8 +103,6 @@ export function themeVariables(brightness: Brightness): Record<string, string> {
     "--q-tab-tint": brightness === "light" ? scheme.primary : blend(scheme.primary, "#FFFFFF", 0.35),
   };
 }
-
-export type ThemeMode = "system" | "light" | "dark";
 
 export function brightnessFor(mode: ThemeMode, systemPrefersDark: boolean): Brightness {
   if (mode === "system") return systemPrefersDark ? "dark" : "light";

@@ -34,6 +34,13 @@ import { TabScrollService, rootScrollControllers } from "./tab-scroll-service";
 // The app's one navigation object. Pages move through it; it decides the
 // tab from the current location, keeps the stacks, and writes each state
 // into the browser's history so back and forward restore it.
+//
+// The stacks are our own value rather than Ionic's router outlets: a tab may
+// hold the same location twice, a re-tap resets a stack, a deep link places
+// parents beneath its page, an equal destination is ignored, and a history
+// entry must bring back every tab's stack at once. Outlets keep their stacks
+// inside their views and follow the address alone, so none of that could be
+// stated or tested as plain state. Ionic still draws the pages.
 
 export interface NavigationFlags {
   /** Open the destination as the only page of its navigator. */
@@ -73,7 +80,7 @@ export class AppNavigation {
       });
     makeObservable<AppNavigation, "setState">(
       this,
-      { state: observableRef, current: computed, currentLocation: computed, setState: action },
+      { state: observableRef, current: computed, currentLocation: computed, setState: action("AppNavigation.setState") },
       { name: "AppNavigation" },
     );
   }
