@@ -11,7 +11,7 @@ export class ObservableDeferred<T> {
   readonly promise: Promise<T>;
 
   constructor(promise: Promise<T>) {
-    makeObservable(this, { state: observable, value: observableRef, error: observableRef, settle: action }, { name: "ObservableDeferred" });
+    makeObservable(this, { state: observable, value: observableRef, error: observableRef, settle: action("ObservableDeferred.settle") }, { name: "ObservableDeferred" });
     this.promise = promise;
     // Handled here, so a deferred nobody awaits never reports an unhandled rejection.
     promise.then(

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { getDebugName, spy } from "mobx";
 import { startTmdbRig, testToken, type TmdbTestRig } from "../testing/tmdb-fixture";
 import { MovieDatabaseClient } from "./movie-database-client";
 import { HttpResponseCache } from "./http-response-cache";
@@ -298,6 +299,76 @@ describe("edge cases", () => {
     } finally {
       process.off("unhandledRejection", unhandled);
     }
+  });
+
+  it("retries a first page that failed after a change of parameters with page 1 of the new ones", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    let failB = true;
+    const { client, calls } = scripted((params) => {
+      if (params["query"] === "b" && failB) {
+        failB = false;
+        return Promise.reject(new ApiException("Request failed with status code 500"));
+      }
+      const base = params["query"] === "a" ? 100 : 200;
+      return { results: [item(base + Number(params["page"]))], total_pages: 2, total_results: 2 };
+    });
+    const loader = loaderWith(client, { params: new SearchParams(MediaType.movie, "a") });
+    await loader.loadNext();
+    loader.setLoaderParams(new SearchParams(MediaType.movie, "b"));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(loader.resultCount).toBe(0);
+    expect(loader.retryCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(calls.map((c) => `${String(c["query"])}${String(c["page"])}`)).toEqual(["a1", "b1", "b1"]);
+    expect(loader.results.map((r) => r["id"])).toEqual([201]);
+    expect(loader.isError).toBe(false);
+  });
+
+  it("makes no request when the parameters go back to the running ones before the debounce ends", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const { client, calls } = scripted(() => ({ results: [item(1)], total_pages: 1, total_results: 1 }));
+    const loader = loaderWith(client, { params: new SearchParams(MediaType.movie, "a") });
+    await loader.loadNext();
+    loader.setLoaderParams(new SearchParams(MediaType.movie, "b"));
+    await vi.advanceTimersByTimeAsync(100);
+    loader.setLoaderParams(new SearchParams(MediaType.movie, "a"));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.map((c) => c["query"])).toEqual(["a"]);
+    expect([loader.isLoading, loader.resultCount]).toEqual([false, 1]);
+  });
+
+  it("names its members after the loader for the reactive state tools", async () => {
+    const { client } = scripted(() => ({ results: [item(1)], total_pages: 1, total_results: 1 }));
+    const loader = loaderWith(client);
+    expect(["loaderParams", "_requestQuery", "_dataFetch", "isLoading", "hasMoreToLoad"].map((m) => getDebugName(loader, m))).toEqual([
+      "_PagedListLoader.loaderParams",
+      "_PagedListLoader._requestQuery",
+      "_PagedListLoader._dataFetch",
+      "_PagedListLoader.isLoading",
+      "_PagedListLoader.hasMoreToLoad",
+    ]);
+    const actions = new Set<string>();
+    const stop = spy((event) => {
+      if (event.type === "action") actions.add(event.name);
+    });
+    try {
+      await loader.loadNext();
+      await loader.refresh();
+      loader.clear();
+    } finally {
+      stop();
+    }
+    expect([...actions]).toEqual(
+      expect.arrayContaining([
+        "_PagedListLoader._fetch",
+        "_PagedListLoader._processResponse",
+        "_PagedListLoader._throttleFetch",
+        "_PagedListLoader.clear",
+        "_PagedListLoader.loadNext",
+        "_PagedListLoader.refresh",
+      ]),
+    );
+    expect([...actions].filter((name) => !name.includes("."))).toEqual([]);
   });
 
   it("describes its state in its text form", async () => {

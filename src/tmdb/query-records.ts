@@ -223,8 +223,6 @@ export class PagedQuery {
     this.#key = keyWithoutLocale(params);
   }
 
-  static readonly initial = (): PagedQuery => new PagedQuery();
-
   equals(other: unknown): boolean {
     return (
       other instanceof PagedQuery &&
