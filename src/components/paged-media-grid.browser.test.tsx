@@ -5,6 +5,12 @@ import { ScreenMetrics } from "../app/screen-metrics";
 import type { JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { ScrollController, elementScrollTarget } from "./state/scroll-controller";
+import { MediaSummaryCache } from "../cache/media-summary-cache";
+import { _DataLoadStatus } from "../cache/data-load-status";
+import type { MediaDetailCache } from "../cache/media-caches";
+import { mediaKeyString, type MediaKey } from "../model/media-key";
+import { BoxStore } from "../platform/box-store";
+import { renderCounts } from "./media-info-tile";
 import {
   PagedMediaGrid,
   autoScrollDuration,
@@ -166,13 +172,42 @@ describe("PagedMediaGrid", () => {
     expect(controller.offset).toBeCloseTo(300 + ScreenMetrics.space10 + 10 * extent, 0);
   });
 
+  it("reads key items from the summary cache: shows stored ones, a placeholder while loading, and leaves out failed ones", async () => {
+    const cache = new MediaSummaryCache({ boxStore: new BoxStore({ prefix: `grid-keys-${Date.now()}`, memoryOnly: true }) });
+    await cache.ready;
+    await cache.box.put("movie:1", { id: 1, media_type: "movie", title: "Stored" });
+    const statuses = new Map<string, _DataLoadStatus>();
+    const status = (key: MediaKey) => {
+      const text = mediaKeyString(key);
+      if (!statuses.has(text)) statuses.set(text, new _DataLoadStatus());
+      return statuses.get(text)!;
+    };
+    status({ mediaType: "movie", id: 2 } as MediaKey);
+    statuses.get("movie:2")!.markLoading();
+    statuses.set("movie:3", new _DataLoadStatus());
+    statuses.get("movie:3")!.setError("Connection timed out");
+    const detailCache = { ensureLoaded: (key: MediaKey) => status(key) } as unknown as MediaDetailCache;
+    const services: PagedGridServices = { ...noServices, summaryCache: () => cache, detailCache: () => detailCache };
+    render(<Page items={["movie:1", "movie:2", "movie:3"]} itemsAreKeys services={services} />);
+    expect(tiles().map((t) => t.dataset["mediaKey"])).toEqual(["movie:1"]);
+    expect(screen.getAllByTestId("grid-placeholder")).toHaveLength(1);
+    // A completed load writes the summary; the row shows it.
+    await act(async () => {
+      await cache.box.put("movie:2", { id: 2, media_type: "movie", title: "Arrived" });
+    });
+    expect(tiles().map((t) => t.dataset["mediaKey"])).toEqual(["movie:1", "movie:2"]);
+  });
+
   it("does not re-render the tiles already shown when a page is appended", () => {
     const first = movies(20);
-    const { rerender } = render(<Page items={first} hasMore />);
-    const before = tiles();
-    rerender(<Page items={[...first, ...movies(20, 21)]} hasMore />);
-    const after = tiles();
-    // Same elements: React kept (and did not remount) them.
-    expect(after.slice(0, before.length)).toEqual(before);
+    // A page hands a new callback on every build; that alone must not rebuild the tiles.
+    const { rerender } = render(<Page items={first} hasMore tapFilter={() => true} />);
+    expect(tiles().length).toBeGreaterThan(0);
+    const before = renderCounts.tiles;
+    rerender(<Page items={[...first, ...movies(20, 21)]} hasMore tapFilter={() => true} />);
+    expect(renderCounts.tiles - before).toBe(0);
+    // A real change of the tiles' options does reach them.
+    rerender(<Page items={[...first, ...movies(20, 21)]} hasMore isCast />);
+    expect(renderCounts.tiles - before).toBeGreaterThan(0);
   });
 });
