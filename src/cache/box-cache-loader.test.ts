@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { reaction } from "mobx";
+import { getDebugName, reaction, spy } from "mobx";
 import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { BoxStore } from "../platform/box-store";
@@ -140,6 +140,28 @@ describe("failures and retries", () => {
     dispose();
     expect(seen).toEqual([true, false]);
     expect(status.isLoaded).toBe(true);
+  });
+});
+
+describe("the load status store", () => {
+  it("names its observables, computed value and actions after the store", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const { cache } = detailCache(testBoxStore(true), new Error("down"), detail);
+    await cache.ready;
+    const status = cache.loadStatusFor(movie);
+    const fields = ["_data", "_errorMessage", "_isError", "_isLoading", "_retryCount", "_retryDelay", "isLoaded"] as const;
+    expect(fields.map((f) => getDebugName(status, f))).toEqual(fields.map((f) => "_DataLoadStatus." + f));
+    const actions: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === "action") actions.push(event.name);
+    });
+    await cache.loadData(movie);
+    await vi.advanceTimersByTimeAsync(4000);
+    status.setError("x");
+    stop();
+    expect(new Set(actions)).toEqual(
+      new Set(["markLoading", "markRetry", "setData", "resetRetry", "setError"].map((a) => "_DataLoadStatus." + a)),
+    );
   });
 });
 

@@ -109,13 +109,7 @@ export abstract class BoxCacheLoader<K> {
   }
 
   listenTo(key: K, listener: () => void): () => void {
-    const boxKey = this.boxKey(key);
-    let notifier = this.keyNotifiers.get(boxKey);
-    if (!notifier) {
-      notifier = new Notifier();
-      this.keyNotifiers.set(boxKey, notifier);
-    }
-    return notifier.add(listener);
+    return this.keyNotifier(key).add(listener);
   }
 
   listenToAll(listener: () => void): () => void {
@@ -123,14 +117,18 @@ export abstract class BoxCacheLoader<K> {
   }
 
   notifyChanged(key: K): void {
+    this.keyNotifier(key).notify();
+    this.cacheNotifier.notify();
+  }
+
+  private keyNotifier(key: K): Notifier {
     const boxKey = this.boxKey(key);
     let notifier = this.keyNotifiers.get(boxKey);
     if (!notifier) {
       notifier = new Notifier();
       this.keyNotifiers.set(boxKey, notifier);
     }
-    notifier.notify();
-    this.cacheNotifier.notify();
+    return notifier;
   }
 
   async fetchEntry(key: K, status: _DataLoadStatus, force: boolean, isRetry: boolean, waitIfLoading: boolean): Promise<boolean> {

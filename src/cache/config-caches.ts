@@ -5,6 +5,7 @@ import type { CacheFetchSource } from "./cache-fetch";
 import type { JsonMap } from "./data-load-status";
 import { stampText } from "./timestamp";
 import { ConfigRequestKey } from "../tmdb/query-records";
+import { genreListParams, watchProviderListParams } from "../tmdb/fetch-sources";
 
 export { ConfigRequestKey };
 
@@ -37,7 +38,7 @@ export class GenresCache extends ConfigCache {
   }
 
   requestParams(key: ConfigRequestKey): JsonMap {
-    return { media_type: key.mediaType, language: key.language };
+    return genreListParams(key);
   }
 
   acceptsResponse(response: JsonMap): boolean {
@@ -59,7 +60,7 @@ export class WatchProvidersCache extends ConfigCache {
   }
 
   requestParams(key: ConfigRequestKey): JsonMap {
-    return { media_type: key.mediaType, language: key.language, watch_region: key.region };
+    return watchProviderListParams(key);
   }
 
   acceptsResponse(response: JsonMap): boolean {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { getDebugName, spy } from "mobx";
 import { MediaType } from "../model/media-type";
 import type { JsonMap } from "../model/media-key";
 import { controlled, daysAgo, routedFetch, testBoxStore } from "../testing/cache-fixtures";
@@ -114,6 +115,21 @@ describe("merged configuration lists", () => {
   });
 });
 
+describe("the manager store", () => {
+  it("names its observables and its state refresh after the base manager", async () => {
+    const actions: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === "action") actions.push(event.name);
+    });
+    const { manager } = await genreManager({ movie: genres([18, "Drama"]), tv: genres([18, "Drama"]) });
+    await manager.ready;
+    stop();
+    const fields = ["_isAllLoaded", "_isAnyError", "_allItems"] as const;
+    expect(fields.map((f) => getDebugName(manager, f))).toEqual(fields.map((f) => "_BaseConfigManager." + f));
+    expect(actions).toContain("_BaseConfigManager.refreshManagerState");
+  });
+});
+
 describe("ensureOptionsLoaded", () => {
   const both = { movie: genres([18, "Drama"]), tv: genres([18, "Drama"]) };
 
@@ -168,6 +184,6 @@ describe("ensureOptionsLoaded", () => {
     const { manager, lines } = await genreManager(both);
     await manager.ready;
     await expect(ensureOptionsLoaded(manager, () => { throw new Error("boom"); }, () => true)).resolves.toBeUndefined();
-    expect(lines.at(-1)).toBe("ERROR loading Genres: Error: boom");
+    expect(lines.at(-1)).toBe("ERROR loading Genres");
   });
 });

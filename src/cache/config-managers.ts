@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { printLine } from "../app/debug-log";
+import { debugLog, printLine } from "../app/debug-log";
 import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
 import { MediaType } from "../model/media-type";
 import { isMap } from "../model/reshape";
@@ -47,7 +47,7 @@ export abstract class _BaseConfigManager {
         _isAllLoaded: observable,
         _isAnyError: observable,
         _allItems: observableRef,
-        refreshManagerState: action,
+        refreshManagerState: action("_BaseConfigManager.refreshManagerState"),
       },
       { name: "_BaseConfigManager" },
     );
@@ -217,7 +217,8 @@ export async function ensureOptionsLoaded(
     const loaded = await withTimeout(refreshConfigOptions(manager), CONFIG_RELOAD_TIMEOUT_MS, () => manager.print("Timed out loading " + title));
     if (loaded) optionsLoader();
   } catch (error) {
-    manager.print("ERROR loading " + title + ": " + String(error));
+    manager.print("ERROR loading " + title);
+    debugLog("ensureOptionsLoaded " + title + ": " + String(error));
   }
 }
 

@@ -1,6 +1,5 @@
 import { ServiceType } from "../platform/locator";
-import { mediaKeyString, mediaKeyToJson, type MediaKey } from "../model/media-key";
-import { MediaType } from "../model/media-type";
+import { mediaKeyString, type MediaKey } from "../model/media-key";
 import { accepts, stampResponse, taggedImagesByKind } from "../model/reshape";
 import { mergedCredits, type CrewEpisodeLookup } from "../model/reshape-credits";
 import { BoxCacheLoader, type BoxCacheDeps } from "./box-cache-loader";
@@ -8,6 +7,7 @@ import type { CacheFetchSource } from "./cache-fetch";
 import { BoundedRunner } from "./bounded-runner";
 import type { JsonMap } from "./data-load-status";
 import { stampText } from "./timestamp";
+import { detailsParams, mediaKeyParams } from "../tmdb/fetch-sources";
 
 export const MEDIA_CACHE_EXPIRY_DAYS = 1;
 /** The client's language; tagged images keep only this one. */
@@ -38,7 +38,7 @@ export abstract class MediaKeyCache extends BoxCacheLoader<MediaKey> {
   }
 
   requestParams(key: MediaKey): JsonMap {
-    return mediaKeyToJson(key);
+    return mediaKeyParams(key);
   }
 
   acceptsResponse(response: JsonMap): boolean {
@@ -56,13 +56,7 @@ export class MediaDetailCache extends MediaKeyCache {
   }
 
   override requestParams(key: MediaKey): JsonMap {
-    const params: JsonMap = {};
-    if (key.mediaType === MediaType.movie || key.mediaType === MediaType.tv) {
-      params["append_to_response"] = "keywords,external_ids,watch/providers";
-    } else if (key.mediaType === MediaType.person) {
-      params["append_to_response"] = "external_ids";
-    }
-    return Object.assign(params, mediaKeyToJson(key));
+    return detailsParams(key);
   }
 
   override acceptsResponse(response: JsonMap): boolean {

@@ -108,12 +108,16 @@ describe("known-for titles", () => {
     ],
   };
 
-  it("keeps both candidates until the details name the department, then picks and drops them", async () => {
+  it.each([
+    ["nothing is cached", false],
+    ["only a bare stamped summary is cached", true],
+  ])("keeps both candidates until the details name the department, then picks and drops them, when %s", async (_name, bare) => {
     const { repo, ready } = repoAnswering({
       "credits person:525": credits,
       "details person:525": { id: 525, name: "Director Person", known_for_department: "Directing" },
     });
     await ready;
+    if (bare) storeCachedSummary(repo.summaryCache, MediaType.person, { id: 525 });
     await repo.creditsCache.loadData(key(MediaType.person, 525));
     const interim = summaryOf(repo, "person:525")!;
     expect((interim["ext_known_for_cast"] as JsonMap[]).map((c) => c["title"])).toEqual(["B", "C", "A"]);

@@ -1,6 +1,7 @@
 import { debugLog } from "../app/debug-log";
 import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
 import { MediaListBoxesType } from "../profile/list-boxes";
+import { rebaseOnHomeTab } from "../services/deep-link-service";
 import { MediaKey, mediaKeyToJson, type JsonMap } from "../model/media-key";
 import { MediaType, isDetailMediaType } from "../model/media-type";
 import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
@@ -146,7 +147,7 @@ export function updateKnownFor(repo: MediaRepository, key: MediaKey, credits: Js
   if (key.mediaType !== MediaType.person) return;
   const cached = readCachedSummary(repo.summaryCache, key, {});
   const summary: JsonMap = cached && Object.keys(cached).length > 0 ? { ...cached } : mediaKeyToJson(key);
-  if (Object.keys(summary).length < 3) {
+  if (knowsOnlyKindAndId(summary)) {
     // Nothing known of the person yet: keep both candidates until the details tell the department.
     summary["ext_known_for_cast"] = knownForCredits(credits, "Acting");
     summary["ext_known_for_crew"] = knownForCredits(credits, "All");
@@ -154,6 +155,11 @@ export function updateKnownFor(repo: MediaRepository, key: MediaKey, credits: Js
     summary["known_for"] = knownForCredits(credits, summary["known_for_department"]);
   }
   storeCachedSummary(repo.summaryCache, MediaType.person, summary, { mergeOlder: false });
+}
+
+// The stamp says when, not what: a stored summary of just kind and id knows nothing more.
+function knowsOnlyKindAndId(summary: JsonMap): boolean {
+  return Object.keys(summary).filter((field) => field !== "ext_timestamp").length < 3;
 }
 
 /** The person's best-known credits for a department; "All" gives the whole crew list. */
@@ -182,5 +188,5 @@ export function topThreeCredits(list: readonly unknown[], department: unknown, c
 
 /** The current location rebased on the home tab: what a media page shares by default. */
 export function currentShareLocation(currentLocation: string): string {
-  return currentLocation.replace(/^\/(search|explore|profile)(?=[/?#]|$)/, "/home");
+  return rebaseOnHomeTab(currentLocation);
 }

@@ -3,12 +3,12 @@ import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import type { BoxStore } from "../platform/box-store";
 import { testBoxStore } from "../testing/cache-fixtures";
-import { hasCachedSummary, listenToCache, MediaSummaryCache, readCachedSummary, storeCachedSummary } from "./media-summary-cache";
+import { hasCachedSummary, listenToCache, MediaSummaryCache, readCachedSummary, refreshedSelection, storeCachedSummary } from "./media-summary-cache";
 
 const STAMP = new Date("2026-03-01T10:00:00.000Z");
 
-async function summaryCache() {
-  const cache = new MediaSummaryCache({ boxStore: testBoxStore(true), clock: () => STAMP });
+async function summaryCache(lines: string[] = []) {
+  const cache = new MediaSummaryCache({ boxStore: testBoxStore(true), clock: () => STAMP, log: (l) => lines.push(l) });
   await cache.ready;
   return cache;
 }
@@ -67,5 +67,32 @@ describe("reading and listening", () => {
     await cache.ready;
     expect(onReady).toHaveBeenCalledWith(cache);
     expect(storeCachedSummary(cache, MediaType.movie, { id: 1, title: "x" })).toMatchObject({ id: 1 });
+  });
+});
+
+describe("refreshedSelection", () => {
+  const picked = { id: 603, media_type: "movie", title: "Film", poster_path: "/old.jpg" };
+
+  it.each([
+    ["a new poster", { poster_path: "/new.jpg" }, true],
+    ["a new title", { title: "Film (Cut)" }, true],
+    ["only a newer stamp and an overview", { overview: "Words" }, false],
+  ])("replaces a picked item whose summary got %s: %s", async (_name, change, replaced) => {
+    const lines: string[] = [];
+    const cache = await summaryCache(lines);
+    const summary = storeCachedSummary(cache, MediaType.movie, { ...picked, ...change });
+    const result = refreshedSelection(cache, [null, picked, undefined]);
+    if (replaced) {
+      expect(result).toEqual([null, summary, undefined]);
+      expect(lines.at(-1)).toBe(`detected change in "${String(summary["title"])}" movie:603`);
+    } else {
+      expect(result).toBeUndefined();
+    }
+  });
+
+  it("leaves a picked item without a cached summary, and one without a key, as they are", async () => {
+    const cache = await summaryCache();
+    storeCachedSummary(cache, MediaType.movie, { id: 1, title: "Other" });
+    expect(refreshedSelection(cache, [picked, { title: "no key" }])).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { ServiceType } from "../platform/locator";
 import { Box, type BoxListener, type BoxStore } from "../platform/box-store";
-import { MediaKey, mediaKeyString } from "../model/media-key";
+import { MediaKey, mediaKeyString, tryMediaKeyFromJson } from "../model/media-key";
+import { deepEquals } from "../model/record-equality";
 import { isDetailMediaType, type MediaType } from "../model/media-type";
 import { blankSummary, mergeMapKeys, summaryFieldsByType, type MediaSummary } from "../model/media-summary";
 import { readStrictInt } from "../model/strict-int";
@@ -114,4 +115,34 @@ export function storeCachedSummary(cache: MediaSummaryCache, type: MediaType, it
   if (older && options.mergeOlder !== false) mergeMapKeys(summary, fields, older);
   void cache.box.put(text, summary);
   return summary;
+}
+
+/** The fields whose change a picked item must show: its name and its images. */
+const SHOWN_FIELDS = ["name", "title", "profile_path", "poster_path"] as const;
+
+/**
+ * The picked items of the shared-credits store with each one whose cached
+ * summary changed what it shows replaced by that summary; undefined when none
+ * changed, so the store keeps its list. Empty slots, items without a key and
+ * items without a cached summary stay.
+ */
+export function refreshedSelection(
+  cache: MediaSummaryCache,
+  selected: readonly (JsonMap | null | undefined)[],
+): (JsonMap | null | undefined)[] | undefined {
+  const copy = [...selected];
+  let changed = false;
+  copy.forEach((entry, index) => {
+    if (!entry) return;
+    const key = tryMediaKeyFromJson(entry);
+    if (!key) return;
+    // Without a cached summary the item keeps what it has: a blank one would erase it.
+    const summary = readCacheEntry(cache, mediaKeyString(key));
+    if (!summary) return;
+    if (deepEquals(entry, summary) || SHOWN_FIELDS.every((field) => entry[field] === summary[field])) return;
+    cache.log("detected change in \"" + String(summary["name"] ?? summary["title"]) + "\" " + mediaKeyString(key));
+    copy[index] = summary;
+    changed = true;
+  });
+  return changed ? copy : undefined;
 }

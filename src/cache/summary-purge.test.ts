@@ -54,6 +54,18 @@ describe("purgeStaleSummaries", () => {
     expect(lines).toContain("movie with missing summary data detected! key=movie:7");
   });
 
+  it("skips and logs an unreadable summary key, purging the rest", async () => {
+    const { repo, ready, put, lines } = setUp();
+    await ready;
+    put("film:1", { title: "Unreadable", ext_timestamp: daysAgo(30, NOW) });
+    put("movie:2", { title: "Old", ext_timestamp: daysAgo(30, NOW) });
+    const result = purgeStaleSummaries(repo, [], NOW);
+    result.queue.cancel();
+    expect(repo.summaryCache.box.keys()).toEqual(["film:1"]);
+    expect(lines).toContain('Skipping unreadable media key "film:1"');
+    expect(lines).toContain("1 Stale Summaries Purged");
+  });
+
   it("skips unusable profile items and never fails to its caller", async () => {
     const { repo, ready, lines } = setUp();
     await ready;

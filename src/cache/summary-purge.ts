@@ -140,9 +140,13 @@ export function purgeStaleSummaries(repo: MediaRepository, items: Iterable<unkno
   for (const text of repo.summaryCache.box.keys()) {
     if (used.has(text)) continue;
     const key = tryParseMediaKey(text);
+    if (!key) {
+      repo.log("Skipping unreadable media key " + JSON.stringify(text));
+      continue;
+    }
     const stamp = readStamp(repo.summaryCache.box.get(text)?.["ext_timestamp"]);
     if (stamp === undefined || stamp >= cutOff) continue;
-    if (key) logPurge(repo, key, text);
+    logPurge(repo, key, text);
     gone.push(text);
   }
   void repo.summaryCache.box.deleteAll(gone);
