@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AxiosError } from "axios";
 import { startTmdbRig, testToken, type TmdbTestRig } from "../testing/tmdb-fixture";
 import { MovieDatabaseClient } from "./movie-database-client";
 import { ApiException } from "./api-exception";
@@ -97,6 +98,25 @@ describe("failures", () => {
   it("turns a malformed answer into ApiException", async () => {
     rig.server.setFault("/3/movie/1001", { malformed: true });
     await expect(rig.client.fetch(DetailsFetchSource, detailsParams(key("movie:1001")))).rejects.toMatchObject({ message: "Malformed response" });
+  });
+
+  it.each<[string, unknown, string]>([
+    ["an HTTP error without a message", new AxiosError(""), "Network Exception"],
+    ["an HTTP error naming its type", new AxiosError("  AxiosError socket hang up "), "socket hang up"],
+    ["another exception", new Error("axios adapter broke"), "adapter broke"],
+  ])("turns %s into ApiException", async (_name, thrown, message) => {
+    const client = new MovieDatabaseClient({ apiBase: rig.server.url, token: testToken, spacingMs: 0 });
+    client.installAdapter(() => () => Promise.reject(thrown));
+    const error = await client.fetch(DetailsFetchSource, detailsParams(key("movie:1001"))).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message, body: undefined });
+  });
+
+  it("lets a programming error through unchanged", async () => {
+    const client = new MovieDatabaseClient({ apiBase: rig.server.url, token: testToken, spacingMs: 0 });
+    const bug = new TypeError("x is not a function");
+    client.installAdapter(() => () => Promise.reject(bug));
+    await expect(client.fetch(DetailsFetchSource, detailsParams(key("movie:1001")))).rejects.toBe(bug);
   });
 
   it("times out a slow answer as ApiException", async () => {
