@@ -227,6 +227,37 @@ describe("AppNavigation", () => {
   });
 });
 
+describe("resolving a destination's parents", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const seasonWith = (parentBuilder: () => Promise<ReturnType<typeof at> | undefined>) =>
+    copyDestination(mediaPageRegistry.tvSeasonDestinationFor("home"), { params: { id: "1399" }, parentBuilder });
+
+  it("shows the waiting overlay only after 500 ms, until the parents are there", async () => {
+    const nav = new AppNavigation({});
+    await nav.goToMainTabs();
+    const gone = nav.goToDestination(seasonWith(() => new Promise((resolve) => setTimeout(() => resolve(at("/home/tv/1399")), 800))));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(nav.resolving).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(nav.resolving).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    await gone;
+    expect(nav.resolving).toBe(false);
+    expect(stacks(nav)?.[0]).toEqual(["/home", "/home/tv/1399", "/home/tv/1399/season"]);
+  });
+
+  it("opens the page without parents when building them fails, and never shows the overlay", async () => {
+    const nav = new AppNavigation({});
+    await nav.goToMainTabs();
+    await expect(nav.goToDestination(seasonWith(() => Promise.reject(new Error("link lookup failed"))))).resolves.toBeUndefined();
+    expect(stacks(nav)?.[0]).toEqual(["/home", "/home/tv/1399/season"]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.resolving).toBe(false);
+  });
+});
+
 describe("tab re-tap scroll", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -1,4 +1,5 @@
-import { action, computed, makeObservable, observableRef } from "mobx";
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
+import { debugLog } from "../app/debug-log";
 import { type Destination, copyDestination, locationOf, sameDestination } from "./destination";
 import {
   type TabIndex,
@@ -59,9 +60,14 @@ export interface AppNavigationHooks {
 
 const snapshotKey = "quorbinNav";
 const maxParents = 16;
+/** Resolving a destination for longer than this covers the screen with a waiting overlay. */
+export const resolvingOverlayDelayMs = 500;
 
 export class AppNavigation {
   state: NavState = initialNavState();
+  /** A destination's parents have been resolving for a while: the view shows its waiting overlay. */
+  resolving = false;
+  private pendingResolutions = 0;
   private history: HistoryPort | undefined;
   private unlisten: (() => void) | undefined;
   private readonly hooks: AppNavigationHooks;
@@ -78,9 +84,16 @@ export class AppNavigation {
         controllerFor: (page) => rootScrollControllers.get(page),
         currentPath: () => this.current.path,
       });
-    makeObservable<AppNavigation, "setState">(
+    makeObservable<AppNavigation, "setState" | "setResolving">(
       this,
-      { state: observableRef, current: computed, currentLocation: computed, setState: action("AppNavigation.setState") },
+      {
+        state: observableRef,
+        resolving: observable,
+        current: computed,
+        currentLocation: computed,
+        setState: action("AppNavigation.setState"),
+        setResolving: action("AppNavigation.setResolving"),
+      },
       { name: "AppNavigation" },
     );
   }
@@ -186,14 +199,7 @@ export class AppNavigation {
   private async go(destination: Destination): Promise<void> {
     let next = this.state;
     if (destination.parentBuilder) {
-      const parents: Destination[] = [];
-      let child = destination;
-      while (child.parentBuilder && parents.length < maxParents) {
-        const parent = await child.parentBuilder(child);
-        if (!parent) break;
-        parents.unshift(parent);
-        child = parent;
-      }
+      const parents = await this.parentsOf(destination);
       next = this.state;
       for (const parent of parents) {
         if (!this.isOnStack(next, parent)) next = goTo(next, copyDestination(parent, { settings: { method: "push", reset: false } }));
@@ -203,6 +209,33 @@ export class AppNavigation {
     if (next === this.state) return;
     const method = destination.settings.method === "replace" && !destination.settings.reset ? "replace" : "push";
     this.commit(next, method);
+  }
+
+  /** The chain of parents, outermost first; a failing builder ends the chain, the page still opens. */
+  private async parentsOf(destination: Destination): Promise<Destination[]> {
+    const parents: Destination[] = [];
+    this.pendingResolutions += 1;
+    const timer = setTimeout(() => this.setResolving(this.pendingResolutions > 0), resolvingOverlayDelayMs);
+    try {
+      let child = destination;
+      while (child.parentBuilder && parents.length < maxParents) {
+        const parent = await child.parentBuilder(child);
+        if (!parent) break;
+        parents.unshift(parent);
+        child = parent;
+      }
+    } catch (error) {
+      debugLog("Parents of ", destination.path, " could not be built: ", error instanceof Error ? error.message : String(error));
+    } finally {
+      clearTimeout(timer);
+      this.pendingResolutions -= 1;
+      if (this.pendingResolutions === 0) this.setResolving(false);
+    }
+    return parents;
+  }
+
+  private setResolving(value: boolean): void {
+    this.resolving = value;
   }
 
   /** Whether the destination is already on the stack of the navigator that holds it. */

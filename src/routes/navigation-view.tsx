@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { IonSpinner } from "@ionic/react";
 import type { AppNavigation } from "./app-navigation";
 import { PageStack } from "./destination-page";
 import { TabShell } from "./tab-shell";
@@ -12,6 +13,11 @@ export const NavigationView = observer(function NavigationView({ navigation }: {
       <div className="q-root-stack">
         <PageStack stack={root} render={(destination) => (destination.nested === "Main" ? <TabShell navigation={navigation} /> : undefined)} />
       </div>
+      {navigation.resolving && (
+        <div className="q-resolving-overlay" role="progressbar" aria-label="Opening page">
+          <IonSpinner name="crescent" />
+        </div>
+      )}
     </NavigationContext.Provider>
   );
 });

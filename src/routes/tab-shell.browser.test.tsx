@@ -4,7 +4,8 @@ import { page } from "vitest/browser";
 import { act, render, waitFor } from "@testing-library/react";
 import { RootApp } from "../app/root-app";
 import { AppNavigation } from "./app-navigation";
-import { matchLocation } from "./destinations";
+import { matchLocation, mediaPageRegistry } from "./destinations";
+import { copyDestination } from "./destination";
 import { BottomTabBar, bottomTabBarItems } from "./tab-shell";
 import { rootScrollControllers } from "./tab-scroll-service";
 import { registerPageComponent, type PageProps } from "./page-components";
@@ -108,5 +109,19 @@ describe("tab shell", () => {
     } finally {
       await page.viewport(width, height);
     }
+  });
+
+  it("covers the screen while a page's parents take long to resolve", async () => {
+    const { navigation, view, shown } = await startApp();
+    const overlay = () => view.container.querySelector('[role="progressbar"]');
+    const season = copyDestination(mediaPageRegistry.tvSeasonDestinationFor("home"), {
+      params: { id: "1399" },
+      parentBuilder: () => new Promise((resolve) => setTimeout(() => resolve(at("/home/tv/1399")), 700)),
+    });
+    const gone = act(() => navigation.goToDestination(season));
+    await waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 1000 });
+    await gone;
+    expect(overlay()).toBeNull();
+    expect(shown()?.dataset.pageKey).toBe("home:TvSeasonPage:tv:1399");
   });
 });
