@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
+import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
 import { ScreenMetrics } from "../app/screen-metrics";
 import type { JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
@@ -55,6 +56,8 @@ function Page(props: Partial<PagedMediaGridProps> & { controller?: ScrollControl
 }
 
 const tiles = () => screen.queryAllByTestId("media-info-tile");
+
+setupIonicReact();
 
 describe("grid sizes and filters", () => {
   it("removes later duplicates and logs how many", () => {
@@ -136,6 +139,29 @@ describe("PagedMediaGrid", () => {
     const keys = tiles().map((tile) => tile.dataset["mediaKey"]);
     expect(keys).toContain("movie:4001");
     expect(keys).not.toContain("movie:1");
+  });
+
+  it("finds an Ionic content view's scroll element by itself", async () => {
+    render(
+      <IonApp>
+        <div style={{ position: "relative", width: 400, height: 800 }}>
+          <IonContent>
+            <PagedMediaGrid items={movies(500)} services={noServices} />
+          </IonContent>
+        </div>
+      </IonApp>,
+    );
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    const content = document.querySelector("ion-content") as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    const extent = Number(screen.getByTestId("paged-media-grid").dataset["rowExtent"]);
+    expect(tiles().length).toBeLessThan(20);
+    await act(async () => {
+      scroller.scrollTop = 300 * extent;
+      scroller.dispatchEvent(new Event("scroll"));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    await waitFor(() => expect(tiles().map((t) => t.dataset["mediaKey"])).toContain("movie:301"));
   });
 
   it("ends a list with more to load with a placeholder, or with the error tile that retries", () => {

@@ -116,7 +116,7 @@ export function measureLinesHeight(textScale: number, boldText: boolean, fontSiz
   if (cached !== undefined) return cached;
   if (typeof document === "undefined" || !document.body) return fontSize * textScale * 1.2 * lineCount;
   const probe = document.createElement("div");
-  probe.style.cssText = `position:absolute;visibility:hidden;left:-10000px;top:0;direction:ltr;white-space:pre;font-family:var(--q-font-family, Roboto, sans-serif);`;
+  probe.style.cssText = `position:absolute;visibility:hidden;left:-10000px;top:0;direction:ltr;white-space:pre;font-family:Roboto, system-ui, sans-serif;`;
   probe.style.fontSize = `${fontSize * textScale}px`;
   probe.style.fontWeight = boldText ? "700" : "400";
   probe.style.maxWidth = `${50 * ScreenMetrics.shortestPercent}px`;
@@ -361,8 +361,18 @@ function sameElements(a: readonly GridItem[], b: readonly GridItem[]): boolean {
   return true;
 }
 
-function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
+type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/** The element that scrolls the grid; an Ionic content view's may only be known once it is ready. */
+function scrollParentOf(element: HTMLElement | null): HTMLElement | Promise<HTMLElement> | null {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
+    // An Ionic content view scrolls an element inside its shadow root.
+    if (node.tagName === "ION-CONTENT") {
+      const inner = node.shadowRoot?.querySelector<HTMLElement>(".inner-scroll");
+      if (inner) return inner;
+      const content = node as IonContentElement;
+      if (content.getScrollElement) return content.getScrollElement();
+    }
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === "auto" || overflow === "scroll" || overflow === "overlay") return node;
   }
@@ -467,8 +477,12 @@ export const PagedMediaGrid = observer(function PagedMediaGrid(props: PagedMedia
   // Both run after every build: what lies above the grid may have changed; the guards stop at a fixed point.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
-    const element = getScrollElementProp?.() ?? scrollParentOf(hostRef.current);
-    if (element !== scrollElement) setScrollElement(element);
+    const found = getScrollElementProp?.() ?? scrollParentOf(hostRef.current);
+    if (found instanceof Promise) {
+      void found.then((element) => work.isShown() && setScrollElement(element), () => undefined);
+      return;
+    }
+    if (found !== scrollElement) setScrollElement(found);
   });
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
