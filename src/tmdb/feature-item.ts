@@ -53,7 +53,7 @@ export class FeatureItem<S extends SortOptionLike = SortOptionLike> {
 
 /** Where feature items are kept by key (the app's feature registry is one). */
 export interface FeatureItemStore {
-  get(key: string): FeatureItem | undefined;
+  get(key: string): unknown;
   set(key: string, item: FeatureItem): unknown;
 }
 
@@ -82,7 +82,7 @@ export function featureItemFor<S extends SortOptionLike>(
   options: FeatureItemOptions<S> = {},
 ): FeatureItem {
   const existing = registry.get(key);
-  if (existing) return existing;
+  if (existing instanceof FeatureItem) return existing;
   const loader = new _PagedListLoader({
     filterResults: options.filterResults ?? true,
     params: new QueryParams(mediaType, options.paramsBuilder, options.sortOption?.key),

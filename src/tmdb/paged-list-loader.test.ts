@@ -10,7 +10,8 @@ import { MediaType } from "../model/media-type";
 import { ApiException } from "./api-exception";
 import type { UserListsSource } from "../model/media-of-list-type";
 import type { JsonMap } from "../model/media-key";
-import { featureItemFor, type FeatureItem } from "./feature-item";
+import { featureItemFor } from "./feature-item";
+import { FeatureRegistry } from "../app/feature-registry";
 import { FeatureType } from "../model/feature-type";
 
 const noDislikes: UserListsSource = { userLists: [], userListMediaByKey: new Map() };
@@ -167,7 +168,7 @@ describe("against the fixture server", () => {
   });
 
   it("creates a feature item once per key, with a filtered loader of its sort option", () => {
-    const registry = new Map<string, FeatureItem>();
+    const registry = new FeatureRegistry();
     const make = () =>
       featureItemFor(registry, FeatureType.popular, "popular_movie", MediaType.movie, DiscoverFetchSource, false, "Popular", {
         sortOption: { key: "popularity.desc", label: "Popularity", descending: true },
