@@ -53,32 +53,28 @@ export type LazyExpandableSectionProps = {
   onToggle?: (expanded: boolean) => void;
 };
 
-/** A tappable header over a body that is built only once it has been opened, and then kept. */
-export function LazyExpandableSection({ header, child, builder, initiallyExpanded, onToggle }: LazyExpandableSectionProps) {
+function ToggleSection({ header, body, initiallyExpanded, onToggle, linearFade }: { header: ReactNode; body: () => ReactNode; initiallyExpanded: boolean; onToggle?: (expanded: boolean) => void; linearFade?: boolean }) {
   const { expanded, everExpanded, toggle } = useToggle(initiallyExpanded, onToggle);
   return (
     <div data-section="" data-expanded={expanded ? "" : undefined}>
       <TapHeader expanded={expanded} onTap={toggle}>
         {header}
       </TapHeader>
-      <ExpandingBody expanded={expanded}>{everExpanded ? (child ?? builder?.() ?? null) : null}</ExpandingBody>
+      <ExpandingBody expanded={expanded} linearFade={linearFade}>
+        {everExpanded ? body() : null}
+      </ExpandingBody>
     </div>
   );
 }
 
+/** A tappable header over a body that is built only once it has been opened, and then kept. */
+export function LazyExpandableSection({ header, child, builder, initiallyExpanded, onToggle }: LazyExpandableSectionProps) {
+  return <ToggleSection header={header} body={() => child ?? builder?.() ?? null} initiallyExpanded={initiallyExpanded} onToggle={onToggle} />;
+}
+
 /** A header that reveals or hides the body below it; the body is built when first revealed. */
 export function CollapsibleSection({ header, body, initiallyExpanded, onToggle }: { header: ReactNode; body: ReactNode | (() => ReactNode); initiallyExpanded: boolean; onToggle?: (expanded: boolean) => void }) {
-  const { expanded, everExpanded, toggle } = useToggle(initiallyExpanded, onToggle);
-  return (
-    <div data-section="" data-expanded={expanded ? "" : undefined}>
-      <TapHeader expanded={expanded} onTap={toggle}>
-        {header}
-      </TapHeader>
-      <ExpandingBody expanded={expanded} linearFade>
-        {everExpanded ? (typeof body === "function" ? body() : body) : null}
-      </ExpandingBody>
-    </div>
-  );
+  return <ToggleSection header={header} body={() => (typeof body === "function" ? body() : body)} initiallyExpanded={initiallyExpanded} onToggle={onToggle} linearFade />;
 }
 
 export type ExpandableOptionRowProps = {
