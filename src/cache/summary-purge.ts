@@ -1,7 +1,7 @@
-import { mediaKeyString, tryMediaKeyFromJson, tryParseMediaKey, type JsonMap, type MediaKey } from "../model/media-key";
+import { mediaKeyString, tryMediaKeyFromJson, tryParseMediaKey, type MediaKey } from "../model/media-key";
 import { MediaType, isDetailMediaType } from "../model/media-type";
 import type { MediaRepository } from "./media-repository";
-import { readCachedSummary } from "./media-summary-cache";
+import { readCachedSummary, summaryKeys } from "./media-summary-cache";
 import { daysBefore, readStamp } from "./timestamp";
 
 export const PURGE_AFTER_DAYS = 14;
@@ -137,7 +137,7 @@ export function purgeStaleSummaries(repo: MediaRepository, items: Iterable<unkno
 
   const cutOff = daysBefore(now, PURGE_AFTER_DAYS).getTime();
   const gone: string[] = [];
-  for (const text of repo.summaryCache.box.keys()) {
+  for (const text of summaryKeys(repo.summaryCache)) {
     if (used.has(text)) continue;
     const key = tryParseMediaKey(text);
     if (!key) {
@@ -175,9 +175,4 @@ export function startSummaryPurge(repo: MediaRepository, items: Iterable<unknown
     repo.log("Summary purge failed: " + String(error));
     return undefined;
   }
-}
-
-/** Flattens the profile's media map (list id to item maps) into one list. */
-export function flattenProfileItems(media: ReadonlyMap<string, readonly JsonMap[]>): JsonMap[] {
-  return [...media.values()].flat();
 }
