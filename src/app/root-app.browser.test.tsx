@@ -21,6 +21,7 @@ describe("root app", () => {
     await waitFor(() => expect(isDark()).toBe(true));
     expect(themeColour()).toBe("#000000");
     expect(document.title).toBe("Quorbin");
+    expect(document.documentElement.lang).toBe("en-US");
     await waitFor(() => expect(messengerKey.messenger).toBeDefined());
     act(() => runInAction(() => (settings.themeMode = "light")));
     await waitFor(() => expect(isDark()).toBe(false));

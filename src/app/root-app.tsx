@@ -96,6 +96,8 @@ const ThemedApp = observer(function ThemedApp({ settings, navigation, routerKind
     for (const [name, value] of Object.entries(themeVariables(brightness))) root.style.setProperty(name, value);
     setMeta("theme-color", taskSwitcherColour(mode));
     document.title = "Quorbin";
+    // The app speaks English (United States) only.
+    root.lang = "en-US";
   }, [brightness, mode]);
   const { scale } = useScreenMetrics();
   useEffect(() => {
