@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
 import { startTmdbRig, type TmdbTestRig } from "../testing/tmdb-fixture";
 import { DetailsFetchSource, DiscoverFetchSource, detailsParams } from "./fetch-sources";
@@ -34,6 +34,22 @@ describe("against the fixture server", () => {
     expect(second).toEqual(first);
     expect(second).not.toBe(first); // callers may change what they get
     expect(netCount()).toBe(1);
+  });
+
+  it("says in its diagnostic line where each answer came from", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    try {
+      await rig.client.fetch(DiscoverFetchSource, { media_type: "movie", page: 2 });
+      await rig.client.fetch(DiscoverFetchSource, { media_type: "movie", page: 2 });
+      await rig.client.fetch(DetailsFetchSource, detailsParams(parseMediaKey("movie:1001")));
+      expect(debug.mock.calls.map(([line]) => line)).toEqual([
+        "/discover/movie,page=2 came from NET",
+        "/discover/movie,page=2 came from cache",
+        "/movie/1001 came from NET",
+      ]);
+    } finally {
+      debug.mockRestore();
+    }
   });
 
   it("serves the box after the memory store has lost the entry", async () => {
