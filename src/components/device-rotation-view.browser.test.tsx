@@ -42,6 +42,8 @@ describe("DeviceRotationView", () => {
     act(() => port.emit("unknown"));
     await wait(100);
     expect(container.querySelector("[data-rotation-view]")!.getAttribute("data-quarter-turns")).toBe("1");
+    // the builder keeps the orientation the content is turned to
+    expect(inner.textContent).toBe("landscapeLeft");
 
     act(() => port.emit("portraitDown"));
     await wait(300);

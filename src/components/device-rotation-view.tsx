@@ -53,7 +53,8 @@ export function DeviceRotationView({ child, builder, backgroundColor, fast = fal
   useEffect(() => {
     model.update(undefined);
     return port.subscribe((next) => {
-      setReported(next === DeviceOrientation.unknown ? undefined : next);
+      // An unknown report keeps the last orientation, as the turn does.
+      if (next !== DeviceOrientation.unknown) setReported(next);
       model.update(next);
     });
   }, [model, port]);
