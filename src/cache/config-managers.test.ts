@@ -3,6 +3,7 @@ import { getDebugName, spy } from "mobx";
 import { MediaType } from "../model/media-type";
 import type { JsonMap } from "../model/media-key";
 import { controlled, daysAgo, routedFetch, testBoxStore } from "../testing/cache-fixtures";
+import { providerAnswer, type ProviderRow } from "../testing/config-fixtures";
 import { GenresCache, WatchProvidersCache } from "./config-caches";
 import {
   GenreConfigManager,
@@ -40,9 +41,7 @@ async function providerManager(answers: Answers) {
 }
 
 const genres = (...list: [number, string][]) => ({ genres: list.map(([id, name]) => ({ id, name })) });
-const providers = (...list: [number, string, number][]) => ({
-  results: list.map(([provider_id, provider_name, display_priority]) => ({ provider_id, provider_name, display_priority, logo_path: `/${provider_id}.png` })),
-});
+const providers = (...rows: ProviderRow[]) => providerAnswer(rows);
 
 afterEach(() => vi.useRealTimers());
 
