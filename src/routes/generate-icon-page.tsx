@@ -9,6 +9,7 @@ import { MaterialIcon } from "../components/icons";
 import { newImageFileWriter, type ImageFileWriter } from "../platform/capture";
 import { webFiles, type FilesPort } from "../platform/files";
 import { PageBackButton } from "./page-context";
+import "./generate-icon-page.css";
 import type { PageProps } from "./page-components";
 
 // A page for producing the app's icon artwork as PNG files in the documents
