@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { darkenColor, lightenColor, withOpacity } from "./colors";
+import { darkenColor, lightenColor, lightenCssColor, withOpacity } from "./colors";
 
 describe("colour arithmetic", () => {
   it.each([
@@ -10,6 +10,13 @@ describe("colour arithmetic", () => {
     ["not a colour", 0.1, "not a colour"],
   ])("lightenColor(%s, %d) is %s", (color, amount, expected) => {
     expect(lightenColor(color, amount)).toBe(expected);
+  });
+
+  it.each([
+    ["#808080", "rgb(154, 154, 154)"],
+    ["var(--q-highlight)", "hsl(from var(--q-highlight) h s calc(l + 10))"],
+  ])("lightenCssColor(%s, 0.1) is %s", (color, expected) => {
+    expect(lightenCssColor(color, 0.1)).toBe(expected);
   });
 
   it("darkens by lowering lightness, never below black", () => {

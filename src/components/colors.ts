@@ -68,3 +68,10 @@ export function withOpacity(color: string, opacity: number): string {
   if (!rgba) return color;
   return `rgba(${rgba.r}, ${rgba.g}, ${rgba.b}, ${rgba.a * opacity})`;
 }
+
+/** As `lightenColor`, but a colour it can't read (a theme variable) is left for the browser to lighten. */
+export function lightenCssColor(color: string, amount: number): string {
+  const lighter = lightenColor(color, amount);
+  if (lighter !== color || amount === 0 || /^(#|rgba?\()/i.test(color.trim())) return lighter;
+  return `hsl(from ${color} h s calc(l + ${amount * 100}))`;
+}

@@ -134,6 +134,16 @@ describe("IconToggleButton", () => {
     expect(screen.getByRole("button").getAttribute("aria-pressed")).toBe("true");
   });
 
+  it.each([
+    [undefined, "hsl(from var(--q-highlight) h s calc(l + 10))", "var(--q-highlight)"],
+    ["#808080", "rgb(154, 154, 154)", "#808080"],
+  ])("bursts from the on colour (%s) lightened by 0.1 to the on colour", (color, from, to) => {
+    const { container } = render(<IconToggleButton onIcon={like} label="Like" color={color} isOn={false} onToggle={vi.fn()} compact={false} selfToggle />);
+    fireEvent.click(screen.getByRole("button"));
+    const burst = container.querySelector<HTMLElement>(".q-burst")!;
+    expect([burst.style.getPropertyValue("--q-burst-from"), burst.style.getPropertyValue("--q-burst-to")]).toEqual([from, to]);
+  });
+
   it("follows the state when it changes by another path", () => {
     const onToggle = vi.fn();
     const { rerender } = render(<IconToggleButton onIcon={like} offIcon={notLiked} label="Watchlist" isOn={false} onToggle={onToggle} compact selfToggle={false} />);

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { ScreenMetrics } from "../app/screen-metrics";
 import { printLine } from "../app/debug-log";
 import { sharePort } from "../platform/share";
-import { lightenColor } from "./colors";
+import { lightenCssColor } from "./colors";
 import { Icon, MaterialIcon, type IconRef } from "./icons";
 import { LazyExpandableSection } from "./lazy-sections";
 import { SectionHeaderRow } from "./rating-rows";
@@ -194,7 +194,7 @@ export function IconToggleButton({ onIcon, offIcon, label, color, isOn, onToggle
   const shownColor = on ? onColor : "var(--q-toggle-off)";
   const size = (compact ? 26 : 30) * s;
   const iconSize = (compact ? 20 : 22) * s;
-  const lighter = color ? lightenColor(color, 0.1) : onColor;
+  const lighter = lightenCssColor(onColor, 0.1);
   return (
     <button
       type="button"
