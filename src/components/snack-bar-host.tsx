@@ -22,7 +22,7 @@ export function SnackBarHost({ messengerKey = appMessengerKey, durationMs }: { m
         <span className="q-snack-bar-message" style={{ fontSize: 14 * s }}>
           {current.message}
         </span>
-        <button type="button" className="q-snack-bar-action" style={{ color: current.theme.text, fontSize: 14 * s }} onClick={() => messenger.hideCurrent("dismiss")}>
+        <button type="button" className="q-snack-bar-action" style={{ color: current.theme.text, fontSize: 14 * s }} onClick={() => messenger.hideCurrent()}>
           Dismiss
         </button>
       </div>

@@ -46,7 +46,7 @@ describe("showSnackBarMessage", () => {
     say("one");
     say("two");
     vi.advanceTimersByTime(5000);
-    key.messenger!.hideCurrent("dismiss");
+    key.messenger!.hideCurrent();
     expect(shown()).toBe("two");
     vi.advanceTimersByTime(7999);
     expect(shown()).toBe("two");

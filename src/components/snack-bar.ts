@@ -20,8 +20,6 @@ export type SnackBarRequest = {
   readonly clearQueueOnClose: boolean;
 };
 
-export type SnackBarCloseReason = "timeout" | "dismiss" | "remove" | "hide";
-
 /** The app's top-level messenger: the shown snack bar and the queue behind it. */
 export class SnackBarMessenger {
   private queue: SnackBarRequest[] = [];
@@ -57,20 +55,19 @@ export class SnackBarMessenger {
   }
 
   /** Closes the shown snack bar; the next one in the queue follows. */
-  hideCurrent(reason: SnackBarCloseReason = "hide"): void {
+  hideCurrent(): void {
     const closing = this.shown;
     if (!closing) return;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.shown = undefined;
     if (closing.clearQueueOnClose) this.queue = [];
-    void reason;
     this.advance();
   }
 
   /** Takes the shown snack bar away at once (no closing animation). */
   removeCurrent(): void {
-    this.hideCurrent("remove");
+    this.hideCurrent();
   }
 
   clearQueue(): void {
@@ -89,7 +86,7 @@ export class SnackBarMessenger {
   private advance(): void {
     const next = this.queue.shift();
     this.shown = next;
-    if (next) this.timer = setTimeout(() => this.hideCurrent("timeout"), this.durationMs);
+    if (next) this.timer = setTimeout(() => this.hideCurrent(), this.durationMs);
     this.notify();
   }
 
