@@ -224,6 +224,20 @@ describe("PagedMediaGrid", () => {
     expect(tiles().map((t) => t.dataset["mediaKey"])).toEqual(["movie:1", "movie:2"]);
   });
 
+  it("cancels the automatic scroll when the device turned after the grid was made", async () => {
+    vi.useFakeTimers();
+    const controller = new ScrollController();
+    const done = vi.fn();
+    const view = render(<Page items={movies(100)} controller={controller} autoScrollTo={10} autoScrollPending onAutoScrollComplete={done} />);
+    Object.assign(ScreenMetrics, { orientation: "landscape" });
+    view.rerender(<Page items={movies(100)} controller={controller} autoScrollTo={10} autoScrollPending onAutoScrollComplete={done} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(controller.offset).toBe(0);
+    expect(done).not.toHaveBeenCalled();
+  });
+
   it("does not re-render the tiles already shown when a page is appended", () => {
     const first = movies(20);
     // A page hands a new callback on every build; that alone must not rebuild the tiles.
