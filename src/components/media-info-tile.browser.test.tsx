@@ -196,6 +196,19 @@ describe("MediaInfoTile", () => {
     expect(view.opened).toEqual([]);
   });
 
+  it.each([
+    ["mobile", true],
+    ["tablet", false],
+  ])("an episode on a %s stacks its still above the text: %s", (deviceType, stacked) => {
+    Object.assign(ScreenMetrics, { deviceType });
+    const episode = { id: 5, show_id: 1399, media_type: "episode", season_number: 1, episode_number: 2, name: "Two", still_path: "/s.png" };
+    const { container } = renderTile(episode, { isEpisode: true });
+    const image = container.querySelector(".q-tile-image")!.getBoundingClientRect();
+    const text = container.querySelector(".q-tile-text")!.getBoundingClientRect();
+    expect(text.top >= image.bottom - 0.5).toBe(stacked);
+    expect(container.textContent).toContain("[No Overview]");
+  });
+
   it("escapes shared-credit mark-up into elements, never HTML", () => {
     const person = { id: 1, media_type: "person", name: "Al", qrb_credits: [{ media_type: "movie", title: "<img src=x onerror=alert(1)>", ext_job_maps: [{ job: "A & B" }] }] };
     const { container } = renderTile(person, { isSharedCredits: true });
