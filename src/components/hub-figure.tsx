@@ -1,4 +1,4 @@
-import { forwardRef, useRef, type CSSProperties } from "react";
+import { forwardRef, useRef, useState, type CSSProperties } from "react";
 import { useAnimationClock } from "./animation-clock";
 
 // The app's hub figure: a centre dot joined by spokes to outer dots; the
@@ -68,8 +68,10 @@ export function logoValue(elapsedMs: number, cycleMs: number): number {
 export function AnimatedHubLogo({ size, animate, cycleMs, color = "var(--q-emphasis)" }: { size: number; animate: boolean; cycleMs: number; color?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const elapsed = useAnimationClock(box, animate);
-  // Stopped: the pentagon at rest, or wherever the cycle was when it stopped.
-  const v = elapsed === 0 && !animate ? 6 : logoValue(elapsed, cycleMs);
+  // Created still, it rests at the pentagon (v = 6) and later starts from there;
+  // stopped, it stays wherever the cycle was.
+  const [startMs] = useState(() => (animate ? 0 : (5 / 11) * cycleMs));
+  const v = logoValue(startMs + elapsed, cycleMs);
   const g = hubGeometry(size);
   const points = logoAngles(v).map((a) => pointAt(g.center, g.radius, a));
   return (
