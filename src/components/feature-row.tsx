@@ -1,6 +1,6 @@
-import { memo, useEffect, useMemo, useReducer, useRef } from "react";
+import { memo, useEffect, useMemo, useReducer } from "react";
 import { observer } from "mobx-react-lite";
-import { observe, type IObservableArray } from "mobx";
+import type { IObservableArray } from "mobx";
 import { DeviceType, ScreenMetrics } from "../app/screen-metrics";
 import type { JsonMap } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
@@ -44,63 +44,23 @@ export function featureRowSizes(screenWidth: number, scale: number, tablet: bool
   return { columns, cardWidth, cardHeight, imageWidth, imageHeight, rowHeight: cardHeight + 2 * 2 * scale };
 }
 
-/**
- * Per-index rebuilds for cards. The loader's index listeners cover replaced
- * and appended positions; an insertion or removal in the middle also moves
- * every later result, so those cards are told as well.
- */
-class CardSignals {
-  private readonly shifted = new Map<number, Set<() => void>>();
-  private stop: (() => void) | undefined;
-  private readonly list: IObservableArray<JsonMap>;
-
-  constructor(list: IObservableArray<JsonMap>) {
-    this.list = list;
-  }
-
-  subscribe(index: number, callback: () => void): () => void {
-    let set = this.shifted.get(index);
-    if (!set) this.shifted.set(index, (set = new Set()));
-    set.add(callback);
-    this.stop ??= observe(this.list, (change) => {
-      if (change.type !== "splice" || change.addedCount === change.removedCount) return;
-      const movedFrom = change.index + Math.max(change.addedCount, change.removedCount);
-      const oldLength = this.list.length - change.addedCount + change.removedCount;
-      if (change.index + change.removedCount >= oldLength) return;
-      for (const [at, callbacks] of this.shifted) if (at >= movedFrom) for (const cb of [...callbacks]) cb();
-    });
-    return () => {
-      set.delete(callback);
-      if (set.size === 0) this.shifted.delete(index);
-      if (this.shifted.size === 0) {
-        this.stop?.();
-        this.stop = undefined;
-      }
-    };
-  }
-}
-
 interface CardProps {
   index: number;
   loader: FeatureRowLoader;
-  signals: CardSignals;
   mediaType: MediaType;
   sizes: FeatureRowSizes;
   scale: number;
 }
 
-const FeatureRowCard = memo(function FeatureRowCard({ index, loader, signals, mediaType, sizes, scale }: CardProps) {
+const FeatureRowCard = memo(function FeatureRowCard({ index, loader, mediaType, sizes, scale }: CardProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   if (buildSettings.testHooks) renderCounts.rowCards++;
   useEffect(() => {
+    // The listeners also report positions that a mid-list insertion or removal shifted.
     const listener = new IndexListener(loader.itemListeners, index);
     listener.addListener(rebuild);
-    const unsubscribe = signals.subscribe(index, rebuild);
-    return () => {
-      listener.removeListener(rebuild);
-      unsubscribe();
-    };
-  }, [loader, signals, index]);
+    return () => listener.removeListener(rebuild);
+  }, [loader, index]);
   const item = index < loader.results.length ? loader.results[index] : undefined;
   if (!item) {
     return <div className="q-feature-row-empty" style={{ width: sizes.cardWidth, height: sizes.cardHeight }} data-testid="feature-row-empty-card" />;
@@ -131,8 +91,6 @@ export const FeatureRow = observer(function FeatureRow({ name, mediaType, loader
   const tablet = ScreenMetrics.deviceType === DeviceType.tablet;
   // One object while the screen stays the same, so the memoised cards keep their props.
   const sizes = useMemo(() => featureRowSizes(screenWidth, s, tablet), [screenWidth, s, tablet]);
-  const signals = useRef<{ list: IObservableArray<JsonMap>; signals: CardSignals } | undefined>(undefined);
-  if (signals.current?.list !== loader.results) signals.current = { list: loader.results, signals: new CardSignals(loader.results) };
   const count = Math.max(0, Math.min(MAX_ROW_CARDS, loader.maxCount));
   const show = count > 0 && !loader.needsLoading;
   const cards = [];
@@ -140,7 +98,7 @@ export const FeatureRow = observer(function FeatureRow({ name, mediaType, loader
     for (let i = 0; i < count; i++) {
       cards.push(
         <div key={i} className="q-feature-row-item" style={{ width: sizes.cardWidth }}>
-          <FeatureRowCard index={i} loader={loader} signals={signals.current.signals} mediaType={mediaType} sizes={sizes} scale={s} />
+          <FeatureRowCard index={i} loader={loader} mediaType={mediaType} sizes={sizes} scale={s} />
         </div>,
       );
     }

@@ -21,9 +21,12 @@ describe("IndexedListListeners", () => {
   it.each([
     ["appending a page", 20, (l: number[]) => l.push(...Array.from({ length: 20 }, (_, i) => 100 + i)), range(20, 39)],
     ["replacing index 3", 10, (l: number[]) => (l[3] = 99), [3]],
-    ["removing 2 at index 5", 10, (l: number[]) => l.splice(5, 2), [5, 6]],
+    ["replacing 2 at index 5", 10, (l: number[]) => l.splice(5, 2, 50, 60), [5, 6]],
+    // Every later item moved, so every later position must rebuild.
+    ["removing 2 at index 5", 10, (l: number[]) => l.splice(5, 2), range(5, 9)],
+    ["inserting 1 at index 2", 6, (l: number[]) => l.splice(2, 0, 99), range(2, 6)],
     ["clearing", 4, (l: number[]) => l.splice(0), [0, 1, 2, 3]],
-  ])("%s notifies only the indices it touched", (_name, size, change, expected) => {
+  ])("%s notifies the positions whose item changed", (_name, size, change, expected) => {
     const { list, fired, listen } = setup(size);
     for (let i = 0; i < 45; i++) listen(i);
     runInAction(() => change(list));

@@ -43,14 +43,21 @@ export class IndexedListListeners<T = unknown> {
   }
 
   private onChange(change: IArrayDidChange<T>): void {
-    const changed = new Set<number>();
+    let first: number;
+    let end: number;
     if (change.type === "update") {
-      changed.add(change.index);
+      first = change.index;
+      end = first + 1;
     } else {
-      const span = Math.max(change.removedCount, change.addedCount);
-      for (let i = change.index; i < change.index + span; i++) changed.add(i);
+      first = change.index;
+      // An insertion or removal shifts every later item, so every later position
+      // up to the longer of the old and new list changed.
+      const newLength = this.list.length;
+      const oldLength = newLength - change.addedCount + change.removedCount;
+      end = change.removedCount === change.addedCount ? first + change.addedCount : Math.max(oldLength, newLength);
     }
-    for (const index of changed) {
+    const indexes = [...this.byIndex.keys()].filter((index) => index >= first && index < end).sort((a, b) => a - b);
+    for (const index of indexes) {
       for (const listener of [...(this.byIndex.get(index) ?? [])]) listener.notify();
     }
   }
