@@ -11,6 +11,7 @@ import "./global.css";
 import { AppModelType, type AppModelImplBase } from "./app-model";
 import { locator } from "../platform/locator";
 import { debugLog } from "./debug-log";
+import { TextScale } from "../components/text-scale";
 import {
   ScreenMetrics,
   computeScreenMetrics,
@@ -131,7 +132,8 @@ export const RootApp = observer(function RootApp({ settings = settingsStore(), n
     <ScreenMetricsBuilder
       deviceInfo={settings.deviceInfo}
       builder={() => {
-        debugLog("Text Scale Factor: ", textScaleFactor());
+        TextScale.factor = textScaleFactor();
+        debugLog("Text Scale Factor: ", TextScale.factor);
         updateAppFontSizes(ScreenMetrics.scale);
         return <ThemedApp settings={settings} navigation={navigation} routerKind={routerKind} />;
       }}

@@ -13,13 +13,13 @@ import {
   MediaRowCard,
   cardRatingText,
   cardTitle,
-  darken,
   defaultCardServices,
   featureResultsStatus,
   type CardServices,
   type FeatureCardEntry,
 } from "./media-cards";
 import { renderCounts } from "./media-info-tile";
+import { darkenColor } from "./colors";
 import type { OpenDetailDeps } from "./open-detail-actions";
 
 function recordingServices() {
@@ -62,10 +62,10 @@ describe("card texts", () => {
 
   it.each([
     ["#808080", 0, "#808080"],
-    ["#808080", 0.25, "#404040"],
-    ["#ffffff", 2, "#000000"],
-  ])("darken %s by %d", (hex, d, expected) => {
-    expect(darken(hex, d)).toBe(expected);
+    ["#808080", 0.25, "rgb(64, 64, 64)"],
+    ["#ffffff", 2, "rgb(0, 0, 0)"],
+  ])("card shades darken %s by %d", (hex, d, expected) => {
+    expect(darkenColor(hex, d)).toBe(expected);
   });
 
   it("a feature results page shows its items once any arrived, whatever the error flag says", () => {

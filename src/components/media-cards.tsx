@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { darkenColor, withOpacity } from "./colors";
 import { observer } from "mobx-react-lite";
 import { ScreenMetrics } from "../app/screen-metrics";
 import { FeatureType, featureTypeIndex } from "../model/feature-type";
@@ -39,68 +40,18 @@ export const CardServicesContext = createContext<CardServices>(defaultCardServic
 
 // ---------------------------------------------------------------- colours
 
-type Rgb = { r: number; g: number; b: number };
-
-function parseHex(hex: string): Rgb {
-  const text = hex.replace("#", "");
-  return { r: parseInt(text.slice(0, 2), 16), g: parseInt(text.slice(2, 4), 16), b: parseInt(text.slice(4, 6), 16) };
-}
-
-function toHex({ r, g, b }: Rgb): string {
-  return "#" + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, "0")).join("");
-}
-
-/** Lowers the HSL lightness by d, clamped to 0..1. */
-export function darken(hex: string, d: number): string {
-  if (d === 0) return hex;
-  const { r, g, b } = parseHex(hex);
-  const [rn, gn, bn] = [r / 255, g / 255, b / 255];
-  const max = Math.max(rn, gn, bn);
-  const min = Math.min(rn, gn, bn);
-  const l = (max + min) / 2;
-  let h = 0;
-  let s = 0;
-  if (max !== min) {
-    const delta = max - min;
-    s = l > 0.5 ? delta / (2 - max - min) : delta / (max + min);
-    if (max === rn) h = (gn - bn) / delta + (gn < bn ? 6 : 0);
-    else if (max === gn) h = (bn - rn) / delta + 2;
-    else h = (rn - gn) / delta + 4;
-    h /= 6;
-  }
-  const l2 = Math.min(1, Math.max(0, l - d));
-  const hue = (p: number, q: number, t: number) => {
-    let x = t;
-    if (x < 0) x += 1;
-    if (x > 1) x -= 1;
-    if (x < 1 / 6) return p + (q - p) * 6 * x;
-    if (x < 1 / 2) return q;
-    if (x < 2 / 3) return p + (q - p) * (2 / 3 - x) * 6;
-    return p;
-  };
-  if (s === 0) return toHex({ r: l2 * 255, g: l2 * 255, b: l2 * 255 });
-  const q = l2 < 0.5 ? l2 * (1 + s) : l2 + s - l2 * s;
-  const p = 2 * l2 - q;
-  return toHex({ r: hue(p, q, h + 1 / 3) * 255, g: hue(p, q, h) * 255, b: hue(p, q, h - 1 / 3) * 255 });
-}
-
-export function withOpacity(hex: string, opacity: number): string {
-  const { r, g, b } = parseHex(hex);
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}
-
 /** The theme's card base colour (before the dark theme's darkening) and the row cards' shade colour. */
 export const CARD_BASE = "#78909c";
 export const CARD_SHADE = "#000000";
 
 export function cardColours(dark: boolean): [string, string, string, string] {
-  const base = dark ? darken(CARD_BASE, 0.25) : CARD_BASE;
-  return [withOpacity(darken(base, 0.33), 0), withOpacity(darken(base, 0.2), 0.87), darken(base, 0.2), darken(base, 0.03)];
+  const base = dark ? darkenColor(CARD_BASE, 0.25) : CARD_BASE;
+  return [withOpacity(darkenColor(base, 0.33), 0), withOpacity(darkenColor(base, 0.2), 0.87), darkenColor(base, 0.2), darkenColor(base, 0.03)];
 }
 
 export function rowCardColours(dark: boolean): [string, string, string, string] {
-  if (dark) return [withOpacity(CARD_SHADE, 0), withOpacity(CARD_SHADE, 0.87), darken(CARD_BASE, 0.45), darken(CARD_BASE, 0.4)];
-  return [withOpacity(darken(CARD_SHADE, 0.33), 0), withOpacity(darken(CARD_SHADE, 0.24), 0.87), darken(CARD_SHADE, 0.24), darken(CARD_SHADE, 0.02)];
+  if (dark) return [withOpacity(CARD_SHADE, 0), withOpacity(CARD_SHADE, 0.87), darkenColor(CARD_BASE, 0.45), darkenColor(CARD_BASE, 0.4)];
+  return [withOpacity(darkenColor(CARD_SHADE, 0.33), 0), withOpacity(darkenColor(CARD_SHADE, 0.24), 0.87), darkenColor(CARD_SHADE, 0.24), darkenColor(CARD_SHADE, 0.02)];
 }
 
 // ---------------------------------------------------------------- shared bits
