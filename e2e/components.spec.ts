@@ -7,14 +7,10 @@ import { expect, test, type Page } from "@playwright/test";
 const pagePath = process.env["COMPONENT_TEST_PAGE"] ?? "/__test/components";
 const fixtureURL = process.env["FIXTURE_URL"] ?? "";
 
-/** Opens a case; skipped (with the reason shown) in a build that does not mount the test page. */
+/** Opens a case of the test page (built into every end-to-end build). */
 async function open(page: Page, query: string): Promise<void> {
   await page.goto(`${pagePath}?${query}`);
-  const mounted = await page
-    .getByTestId("nav-status")
-    .waitFor({ state: "attached", timeout: 10_000 })
-    .then(() => true, () => false);
-  test.skip(!mounted, `no component test page at ${pagePath} in this build`);
+  await page.getByTestId("nav-status").waitFor({ state: "attached", timeout: 10_000 });
 }
 const tiles = (page: Page) => page.getByTestId("media-info-tile");
 const scroller = (page: Page) => page.getByTestId("test-scroller");

@@ -25,87 +25,102 @@ import { webFiles } from "./platform/files";
 import { setDeviceOrientation } from "./app/device-orientation";
 import { GenreConfigManagerType, WatchProviderConfigManagerType } from "./cache/config-managers";
 import { ProfilePersistenceServiceType } from "./profile/profile-persistence-service";
+import { buildSettings } from "./app/build-settings";
+import { registerPages } from "./app/page-registrations";
 
-// The address the page was opened at is treated as a link: it is routed once
-// start-up has shown the main tabs. Until then the loading page shows.
-const opened = window.location.pathname + window.location.search;
-const initialLink = opened === "/" || opened === "/loading" ? undefined : opened;
-window.history.replaceState(null, "", "/loading");
-
-registerFontLicence();
-
-function releaseLaunchScreen(): void {
-  document.getElementById("launch-screen")?.remove();
-  void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+if (buildSettings.testHooks && window.location.pathname === "/__test/components") {
+  // Non-release builds: the shared list parts on their own, for tests and benchmarks.
+  void import("./components/testing/component-test-page").then((m) => {
+    document.getElementById("launch-screen")?.remove();
+    m.mountComponentTestPage(document.getElementById("root")!);
+  });
+} else {
+  start();
 }
-setFirstFrameRelease(releaseLaunchScreen);
 
-let orientationStarted = false;
+function start(): void {
+  // The address the page was opened at is treated as a link: it is routed once
+  // start-up has shown the main tabs. Until then the loading page shows.
+  const opened = window.location.pathname + window.location.search;
+  const initialLink = opened === "/" || opened === "/loading" ? undefined : opened;
+  window.history.replaceState(null, "", "/loading");
 
-const startup = new StartupSequence({
-  async loadSettings() {
-    const model = new AppModelImplBase();
-    locator.registerSingleton(AppModelType, model);
-    await locator.isReady(AppModelType);
-    return model;
-  },
-  async loadDeepLinks() {
-    const service = new DeepLinkService({
-      port: createWebDeepLinks(initialLink),
-      router: {
-        match: (location) => appNavigation.match(location),
-        open: (location) => void appNavigation.openLocation(location),
-        showNotFound: () => void appNavigation.showNotFound(),
-      },
-      trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
-      logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
-    });
-    locator.registerSingleton(DeepLinkServiceType, service);
-    await locator.isReady(DeepLinkServiceType);
-    return service;
-  },
-  startCloudServices: () =>
-    startCloudServices({ analytics: analyticsPort(), crashReports: crashReportsPort(), remoteConfig: remoteConfigPort() }),
-  registerServices: () => registerServices(),
-  checkPlayServices: () => playServicesPort().checkAvailability(),
-  readPreferences() {
-    const lists = locator.get(ProfilePersistenceServiceType).profileStore.userConfigLists;
-    const count = (field: "watchProviders" | "genres") => lists.get(field)?.length ?? 0;
-    return {
-      configListsLoaded: locator.get(GenreConfigManagerType)._isAllLoaded && locator.get(WatchProviderConfigManagerType)._isAllLoaded,
-      hasPreferences: count("watchProviders") >= 1 && count("genres") >= 1,
-    };
-  },
-  switchOffAppEvents: () => locator.get(AppEventsServiceType).switchOffTracking(),
-  logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
-  recordError: (error, info) => crashReportsPort().recordError(error, info),
-  router: {
-    goToMainTabs: () => void appNavigation.goToMainTabs(),
-    goToOnboarding: () => void appNavigation.goToOnboarding(),
-    goToMissingPlayServices: () => void appNavigation.goToMissingPlayServices(),
-  },
-  // The onboarding slides are not in this build yet.
-  onboardingAvailable: false,
-  files: webFiles,
-  startOrientationListener() {
-    if (orientationStarted) return;
-    orientationStarted = true;
-    const port = orientationPort();
-    setDeviceOrientation(port.current());
-    port.subscribe(setDeviceOrientation);
-  },
-  attachRootApp() {
-    createRoot(document.getElementById("root")!).render(
-      <>
-        <RootApp />
-        <StartupFailureOverlay />
-      </>,
-    );
-  },
-  showStartupFailure: (message) => {
-    releaseLaunchScreen();
-    startupFailure.fail(message);
-  },
-});
+  registerFontLicence();
+  registerPages();
 
-void startup.main();
+  function releaseLaunchScreen(): void {
+    document.getElementById("launch-screen")?.remove();
+    void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+  }
+  setFirstFrameRelease(releaseLaunchScreen);
+
+  let orientationStarted = false;
+
+  const startup = new StartupSequence({
+    async loadSettings() {
+      const model = new AppModelImplBase();
+      locator.registerSingleton(AppModelType, model);
+      await locator.isReady(AppModelType);
+      return model;
+    },
+    async loadDeepLinks() {
+      const service = new DeepLinkService({
+        port: createWebDeepLinks(initialLink),
+        router: {
+          match: (location) => appNavigation.match(location),
+          open: (location) => void appNavigation.openLocation(location),
+          showNotFound: () => void appNavigation.showNotFound(),
+        },
+        trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
+        logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
+      });
+      locator.registerSingleton(DeepLinkServiceType, service);
+      await locator.isReady(DeepLinkServiceType);
+      return service;
+    },
+    startCloudServices: () =>
+      startCloudServices({ analytics: analyticsPort(), crashReports: crashReportsPort(), remoteConfig: remoteConfigPort() }),
+    registerServices: () => registerServices(),
+    checkPlayServices: () => playServicesPort().checkAvailability(),
+    readPreferences() {
+      const lists = locator.get(ProfilePersistenceServiceType).profileStore.userConfigLists;
+      const count = (field: "watchProviders" | "genres") => lists.get(field)?.length ?? 0;
+      return {
+        configListsLoaded: locator.get(GenreConfigManagerType)._isAllLoaded && locator.get(WatchProviderConfigManagerType)._isAllLoaded,
+        hasPreferences: count("watchProviders") >= 1 && count("genres") >= 1,
+      };
+    },
+    switchOffAppEvents: () => locator.get(AppEventsServiceType).switchOffTracking(),
+    logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
+    recordError: (error, info) => crashReportsPort().recordError(error, info),
+    router: {
+      goToMainTabs: () => void appNavigation.goToMainTabs(),
+      goToOnboarding: () => void appNavigation.goToOnboarding(),
+      goToMissingPlayServices: () => void appNavigation.goToMissingPlayServices(),
+    },
+    // The onboarding slides are not in this build yet.
+    onboardingAvailable: false,
+    files: webFiles,
+    startOrientationListener() {
+      if (orientationStarted) return;
+      orientationStarted = true;
+      const port = orientationPort();
+      setDeviceOrientation(port.current());
+      port.subscribe(setDeviceOrientation);
+    },
+    attachRootApp() {
+      createRoot(document.getElementById("root")!).render(
+        <>
+          <RootApp />
+          <StartupFailureOverlay />
+        </>,
+      );
+    },
+    showStartupFailure: (message) => {
+      releaseLaunchScreen();
+      startupFailure.fail(message);
+    },
+  });
+
+  void startup.main();
+}
