@@ -49,17 +49,7 @@ export function personListItem(ix: CatalogueIndex, p: Person, withType = false):
     .sort((a, b) => b.popularity - a.popularity)
     .slice(0, 3)
     .map((t) => titleListItem(t, true));
-  const item: Json = {
-    adult: p.adult,
-    gender: p.gender,
-    id: p.id,
-    known_for_department: p.department,
-    name: p.name,
-    original_name: p.name,
-    popularity: p.popularity,
-    profile_path: p.profilePath,
-    known_for: knownFor,
-  };
+  const item: Json = { ...personCreditBase(p), known_for: knownFor };
   return withType ? { ...item, media_type: "person" } : item;
 }
 
