@@ -68,3 +68,17 @@ test("an unknown address shows the page-not-found page", async ({ page }) => {
   await page.goto("/no/such/place");
   await expect(page.getByText("Page Not Found")).toBeVisible({ timeout: 15_000 });
 });
+
+test.describe("an address of a start-up screen opens the app as usual", () => {
+  for (const location of ["/?utm_source=mail", "/onboarding", "/missing_google_play"]) {
+    test(location, async ({ page }) => {
+      await page.goto(location);
+      await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
+      // The link gate opens a second after the tabs show; nothing may replace them then.
+      await page.waitForTimeout(1500);
+      await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible();
+      await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+});

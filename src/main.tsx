@@ -42,7 +42,8 @@ function start(): void {
   // The address the page was opened at is treated as a link: it is routed once
   // start-up has shown the main tabs. Until then the loading page shows.
   const opened = window.location.pathname + window.location.search;
-  const initialLink = opened === "/" || opened === "/loading" ? undefined : opened;
+  // An address of a start-up screen (often "/" with a campaign query) opens the app as usual.
+  const initialLink = appNavigation.namesStartScreen(opened) ? undefined : opened;
   window.history.replaceState(null, "", "/loading");
 
   registerFontLicence();

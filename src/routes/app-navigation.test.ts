@@ -183,6 +183,19 @@ describe("AppNavigation", () => {
     expect(nav.currentLocation).toBe("/404");
   });
 
+  it.each(["/", "/?utm_source=mail", "/loading", "/onboarding", "/missing_google_play?x=1"])(
+    "keeps the screens as they are for an outside entry naming the start-up screen %s",
+    async (location) => {
+      const { nav, history } = env;
+      await nav.goToMainTabs();
+      await nav.goToDestination(at("/home/movie/550"));
+      history.open(location);
+      expect(nav.currentLocation).toBe("/home/movie/550");
+      expect(nav.state.root.map(locationOf)).toEqual(["/"]);
+      expect(history.location).toBe("/home/movie/550");
+    },
+  );
+
   it.each([
     ["an unknown tab", { root: ["/"], main: { current: 9, stacks: [["/home"], [], [], []], kept: [0] } }],
     ["a kept tab without a stack", { root: ["/"], main: { current: 0, stacks: [["/home"], [], [], []], kept: [0, 2] } }],
@@ -224,6 +237,38 @@ describe("AppNavigation", () => {
     expect(nav.launchLocation).toBe("/home/movie/550");
     await nav.goToDestination(at("/home/movie/551"));
     expect(history.location).toBe("/home/movie/551");
+  });
+});
+
+describe("locations from links", () => {
+  const nav = new AppNavigation({});
+
+  it.each([
+    ["/search/movie/550", "/search/movie/550"],
+    ["/home/feature_results?id=abc&autoScrollTo=-1", "/home/feature_results?id=abc&autoScrollTo=-1"],
+    ["/profile/list/watchlist", "/profile/list/watchlist"],
+    ["/", undefined],
+    ["/?utm_source=mail", undefined],
+    ["/loading", undefined],
+    ["/onboarding", undefined],
+    ["/missing_google_play", undefined],
+    ["/404", undefined],
+    ["/home/movie/abc", undefined],
+  ])("%s names a page of a tab: %s", (location, expected) => {
+    expect(nav.match(location)).toBe(expected);
+  });
+
+  it.each([
+    ["/", true],
+    ["/?utm_source=mail", true],
+    ["/loading", true],
+    ["/onboarding", true],
+    ["/missing_google_play", true],
+    ["/404", false],
+    ["/home", false],
+    ["/nowhere", false],
+  ])("%s names a start-up screen: %s", (location, expected) => {
+    expect(nav.namesStartScreen(location)).toBe(expected);
   });
 });
 

@@ -5,6 +5,8 @@ import {
   type TabIndex,
   currentTabName,
   featureResultsDestinationFor,
+  isStartScreen,
+  isTabPage,
   mainDestination,
   matchLocation,
   missingPlayServicesDestination,
@@ -162,10 +164,20 @@ export class AppNavigation {
     return this.goToDestination(destination);
   }
 
-  /** The normalised location when it names an app page with valid parameters. */
+  /**
+   * The normalised location when it names a page of a tab with valid parameters.
+   * Links never open the screens start-up moves between: those would take the
+   * user out of the tabs with no way back.
+   */
   match(location: string): string | undefined {
     const destination = matchLocation(location);
-    return destination ? locationOf(destination) : undefined;
+    return destination && isTabPage(destination) ? locationOf(destination) : undefined;
+  }
+
+  /** Whether a location names a start-up screen ("/", "/loading", "/onboarding", ...), whatever its query. */
+  namesStartScreen(location: string): boolean {
+    const destination = matchLocation(location);
+    return !!destination && isStartScreen(destination);
   }
 
   /** Opens a location; one that names no page shows the not-found page. */
@@ -279,8 +291,14 @@ export class AppNavigation {
       this.afterChange(previous, restored);
       return;
     }
-    // An entry we did not write: route its location in place of it.
-    const destination = matchLocation(location) ?? notFoundDestination;
+    // An entry we did not write: route its location in place of it. One that
+    // names a start-up screen keeps the screens as they are.
+    const named = matchLocation(location);
+    if (named && isStartScreen(named)) {
+      this.history?.replace(this.currentLocation, { [snapshotKey]: toSnapshot(this.state) });
+      return;
+    }
+    const destination = named ?? notFoundDestination;
     const next = goTo(this.state, destination);
     if (next !== this.state) this.commit(next, "replace");
   }

@@ -301,6 +301,16 @@ export function matchLocation(location: string): Destination | undefined {
   return undefined;
 }
 
+/** Loading, onboarding, the main tabs and the play-services page: start-up alone moves between them. */
+export function isStartScreen(destination: Destination): boolean {
+  return rootDestinations.some((root) => root.path === destination.path);
+}
+
+/** A page inside one of the tabs: the only pages a link or an address opens. */
+export function isTabPage(destination: Destination): boolean {
+  return tabIndexOfNavigator(destination.navigator) !== undefined;
+}
+
 /** The tab of a destination, read from its path prefix. */
 export function currentTabName(destination: Destination): TabName {
   for (const tab of ["home", "search", "explore"] as const) {
