@@ -72,16 +72,22 @@ describe("against the fixture server", () => {
   });
 
   it.each([
-    [500, true],
-    [503, true],
-    [401, false],
-    [403, false],
-  ])("on a forced refresh answered %i serves the stored answer: %s", async (status, served) => {
+    ["500", true, { status: 500 }],
+    ["503", true, { status: 503 }],
+    ["401", false, { status: 401 }],
+    ["403", false, { status: 403 }],
+    ["200 with malformed JSON", true, { malformed: true }],
+  ])("on a forced refresh answered %s serves the stored answer: %s", async (_name, served, fault: { status?: number; malformed?: boolean }) => {
     const stored = await rig.client.fetch(DiscoverFetchSource, page1);
-    rig.server.setFault("/3/discover/movie", { status });
+    rig.server.setFault("/3/discover/movie", fault);
     const result = rig.client.fetch(DiscoverFetchSource, page1, true);
     if (served) await expect(result).resolves.toEqual(stored);
-    else await expect(result).rejects.toMatchObject({ status });
+    else await expect(result).rejects.toMatchObject({ status: fault.status });
+    // The stored answer outlives the bad one.
+    rig.server.clearFaults();
+    rig.cache!.memory.clear();
+    const key = rig.store!.box!.keys()[0];
+    expect(JSON.parse(rig.store!.get(key)!.body)).toEqual(stored);
   });
 
   it("serves the stored answer when the connection fails", async () => {

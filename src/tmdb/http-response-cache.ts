@@ -9,8 +9,9 @@ import type { ParamMap } from "./query-records";
 // The response cache: an adapter of ours between the request throttle and the
 // network. An answer in the cache is served whatever the server's caching
 // headers say; a forced refresh asks the network and replaces the entry; on a
-// failure the stored answer is served, except for 401 and 403. Only 2xx JSON
-// objects are stored, so an error answer is never served later as data.
+// failure (an answer that is not a JSON object counts as one) the stored
+// answer is served, except for 401 and 403. Only 2xx JSON objects are stored,
+// so an error answer is never served later as data.
 
 export interface HttpCacheOptions {
   maxMemoryBytes: number;
@@ -125,7 +126,13 @@ export class HttpResponseCache {
         }
         throw error;
       }
-      if (response.status >= 200 && response.status < 300 && isJsonObjectText(response.data)) {
+      const usable = isJsonObjectText(response.data);
+      if (!usable && stored) {
+        // An answer that is not a JSON object is a failure too: the stored one is still good.
+        debugLog("Serving stored answer after an unreadable answer (", response.status, ")");
+        return this.toResponse(stored, config);
+      }
+      if (response.status >= 200 && response.status < 300 && usable) {
         const storedAt = this.now();
         const contentType = response.headers["content-type"];
         this.write({
