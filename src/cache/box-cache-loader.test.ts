@@ -4,7 +4,10 @@ import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { BoxStore } from "../platform/box-store";
 import { controlled, daysAgo, FakeApiError, recordingFetch, testBoxStore, type FakeAnswer } from "../testing/cache-fixtures";
-import { MediaDetailCache } from "./media-caches";
+import { MediaCreditsCache, MediaDetailCache, PersonTaggedImagesCache } from "./media-caches";
+import { GenresCache } from "./config-caches";
+import { ConfigRequestKey } from "../tmdb/query-records";
+import type { BoxCacheLoader, BoxCacheDeps } from "./box-cache-loader";
 
 const DETAILS = { name: "details" };
 const movie = new MediaKey(MediaType.movie, 603);
@@ -187,6 +190,45 @@ describe("the box", () => {
     expect(requests).toHaveLength(0);
     expect(await cache.loadData(new MediaKey(MediaType.movie, 2))).toBe(true);
     expect(requests).toHaveLength(1);
+  });
+
+  type AnyCache = BoxCacheLoader<MediaKey> | BoxCacheLoader<ConfigRequestKey>;
+  const movieGenres = new ConfigRequestKey(MediaType.movie, "US");
+  const tagged = new MediaKey(MediaType.person, 7);
+  it.each<[string, string, (deps: BoxCacheDeps) => AnyCache, MediaKey | ConfigRequestKey, string, Record<string, unknown>, Record<string, unknown>]>([
+    ["media_detail_cache", "a detail without a title or name", (d) => new MediaDetailCache({ ...d, source: DETAILS }), movie, "movie:603", { id: 603 }, detail],
+    ["media_credits_cache", "credits whose cast is not a list", (d) => new MediaCreditsCache({ ...d, source: DETAILS }), movie, "movie:603", { cast: "x", crew: [] }, { id: 603, cast: [], crew: [] }],
+    ["genres_cache", "genres that are not a list", (d) => new GenresCache({ ...d, source: DETAILS }), movieGenres, "movie-en-US", { genres: "x" }, { genres: [{ id: 1, name: "Action" }] }],
+    ["person_tagged_images_cache", "an image kind that is not a list", (d) => new PersonTaggedImagesCache({ ...d, source: DETAILS }), tagged, "person:7", { id: 7, poster: 3 }, { id: 7, results: [] }],
+  ])("%s drops %s when it opens, logs it, and loads the key again", async (name, _what, create, key, boxKey, corrupt, answer) => {
+    const prefix = `shape-${name}-${Date.now()}`;
+    const box = await testBoxStore(false, prefix).openBox<Record<string, unknown>>(name);
+    await box.putAll([[boxKey, { ...corrupt, ext_timestamp: daysAgo(0) }]]);
+    await box.flush();
+
+    const recorder = recordingFetch(answer);
+    const lines: string[] = [];
+    const cache = create({ boxStore: testBoxStore(false, prefix), fetch: recorder.fetch, log: (l) => lines.push(l) });
+    await cache.ready;
+    expect(lines).toContain(`Skipped unreadable entry ${boxKey} in box ${name}`);
+    expect(cache.box?.has(boxKey)).toBe(false);
+    expect((cache as BoxCacheLoader<typeof key>).loadStatusFor(key).isLoaded).toBe(false);
+    expect(await (cache as BoxCacheLoader<typeof key>).loadData(key)).toBe(true);
+    expect(recorder.requests).toHaveLength(1);
+    // Storage holds the loaded entry now, so a later start meets no damaged one.
+    await cache.box?.flush();
+    const reopened = await testBoxStore(false, prefix).openBox<Record<string, unknown>>(name);
+    expect(cache.acceptsStored(reopened.get(boxKey)!)).toBe(true);
+  });
+
+  it("keeps a person's entry without tagged images", async () => {
+    const prefix = `shape-tagged-${Date.now()}`;
+    const box = await testBoxStore(false, prefix).openBox<Record<string, unknown>>("person_tagged_images_cache");
+    await box.put("person:7", { id: 7, ext_timestamp: daysAgo(0) });
+    await box.flush();
+    const cache = new PersonTaggedImagesCache({ boxStore: testBoxStore(false, prefix), fetch: recordingFetch({}).fetch, source: DETAILS });
+    await cache.ready;
+    expect(cache.loadStatusFor(tagged).isLoaded).toBe(true);
   });
 
   it("becomes ready from memory when its box cannot be opened", async () => {

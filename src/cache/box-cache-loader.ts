@@ -63,11 +63,20 @@ export abstract class BoxCacheLoader<K> {
   abstract acceptsResponse(response: JsonMap): boolean;
   abstract storedForm(key: K, response: JsonMap): JsonMap;
 
+  /**
+   * Whether a box entry still has the shape `storedForm` gives. Most stored
+   * forms are the accepted answer plus a stamp, so the answer check serves.
+   */
+  acceptsStored(entry: JsonMap): boolean {
+    return this.acceptsResponse(entry);
+  }
+
   private async open(deps: BoxCacheDeps): Promise<void> {
     try {
       const box = await deps.boxStore.openBox<JsonMap>(this.name, isJsonMap);
       this.box = box;
       cleanExpiredEntries(this.name, box, this.expiryDays, (key) => readStamp(box.get(key)?.["ext_timestamp"]), this.log, this.clock);
+      this.dropUnreadable(box);
       this.log("DONE LOADING and cleaning " + this.name + " box");
     } catch (error) {
       this.openError = error;
@@ -75,6 +84,28 @@ export abstract class BoxCacheLoader<K> {
       this.log("FAILED LOADING " + this.name + " box: " + String(error));
     }
     deps.onReady?.(this);
+  }
+
+  /**
+   * Deletes entries of a shape this cache never stores (left by an older build
+   * or a damaged write): seeded into a status, one would count as loaded and
+   * keep its key from ever loading again.
+   */
+  private dropUnreadable(box: Box<JsonMap>): void {
+    const unreadable: string[] = [];
+    for (const [key, entry] of box.entries()) {
+      let readable: boolean;
+      try {
+        readable = this.acceptsStored(entry);
+      } catch {
+        readable = false;
+      }
+      if (!readable) {
+        unreadable.push(key);
+        this.log("Skipped unreadable entry " + key + " in box " + this.name);
+      }
+    }
+    if (unreadable.length > 0) void box.deleteAll(unreadable);
   }
 
   /** The key's status, seeded from the box when it holds an entry. */

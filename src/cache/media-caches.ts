@@ -116,6 +116,11 @@ export class PersonTaggedImagesCache extends MediaKeyCache {
   override storedForm(_key: MediaKey, response: JsonMap): JsonMap {
     return taggedImagesByKind(response, CLIENT_LANGUAGE, stampText(this.clock()));
   }
+
+  /** Grouped by kind, with no list at all for a person without tagged images. */
+  override acceptsStored(entry: JsonMap): boolean {
+    return Object.entries(entry).every(([field, value]) => field === "id" || field === "ext_timestamp" || Array.isArray(value));
+  }
 }
 
 export class MovieReleasesCache extends MediaKeyCache {
