@@ -82,3 +82,19 @@ test.describe("an address of a start-up screen opens the app as usual", () => {
     });
   }
 });
+
+test("a settings store that never opens ends on the failure page, whose retry reopens the address", async ({ page }) => {
+  test.setTimeout(60_000);
+  // A connection that ignores a pending upgrade holds every later open of the settings database.
+  await page.addInitScript(() => {
+    const hold = indexedDB.open("quorbin.settings", 1);
+    hold.onupgradeneeded = () => hold.result.createObjectStore("entries");
+    indexedDB.open("quorbin.settings", 2);
+  });
+  await page.goto("/home/movie/550");
+  await expect(page.getByText("The app is taking too long to start.")).toBeVisible({ timeout: 40_000 });
+  await expect(page.locator("#launch-screen")).toHaveCount(0);
+  const reopened = page.waitForRequest((request) => request.isNavigationRequest());
+  await page.getByRole("button", { name: "Try Again" }).click();
+  expect(new URL((await reopened).url()).pathname).toBe("/home/movie/550");
+});

@@ -57,6 +57,17 @@ function start(): void {
 
   let orientationStarted = false;
 
+  // The failure page has a root of its own: start-up can fail before the app is attached.
+  let failureShown = false;
+  function showFailureOverlay(): void {
+    if (failureShown) return;
+    failureShown = true;
+    const host = document.body.appendChild(document.createElement("div"));
+    // Trying again opens the address the app was opened at (same origin), not the loading page.
+    const retry = () => window.location.replace(window.location.origin + opened);
+    createRoot(host).render(<StartupFailureOverlay onRetry={retry} />);
+  }
+
   const startup = new StartupSequence({
     async loadSettings() {
       const model = new AppModelImplBase();
@@ -110,16 +121,12 @@ function start(): void {
       port.subscribe(setDeviceOrientation);
     },
     attachRootApp() {
-      createRoot(document.getElementById("root")!).render(
-        <>
-          <RootApp />
-          <StartupFailureOverlay />
-        </>,
-      );
+      createRoot(document.getElementById("root")!).render(<RootApp />);
     },
     showStartupFailure: (message) => {
       releaseLaunchScreen();
       startupFailure.fail(message);
+      showFailureOverlay();
     },
   });
 

@@ -164,6 +164,26 @@ describe("StartupSequence", () => {
     expect(h.calls.find((c) => c.startsWith("error"))).toMatch(/fatal=false .*StuckCache/);
   });
 
+  it("shows the failure page when the settings never load, without attaching the app", async () => {
+    const locator = new ServiceLocator();
+    const Settings = new ServiceType<object>("AppModel", { signalsReady: true });
+    locator.registerSingleton(Settings, {});
+    const h = harness({ locator, loadSettings: () => new Promise(() => undefined) });
+    void new StartupSequence(h.deps).main();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.calls).toContain("failure The app is taking too long to start.");
+    expect(h.calls.find((c) => c.startsWith("error"))).toMatch(/fatal=false .*AppModel/);
+    expect(h.calls).not.toContain("attach");
+  });
+
+  it("shows the failure page at once when the settings fail to load, and main still resolves", async () => {
+    const h = harness({ loadSettings: () => Promise.reject(new Error("storage gone")) });
+    await expect(new StartupSequence(h.deps).main()).resolves.toBeUndefined();
+    expect(h.calls).toEqual(["error fatal=false Error: storage gone", "failure The app could not finish starting."]);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(h.calls.filter((c) => c.startsWith("failure"))).toHaveLength(1);
+  });
+
   it("shows the failure page at once when a loading step fails", async () => {
     const h = harness({ startCloudServices: () => Promise.reject(new Error("core down")) });
     await new StartupSequence(h.deps).main();

@@ -84,18 +84,21 @@ export class StartupSequence {
     this.log = deps.log ?? ((line) => debugLog(line));
   }
 
-  /** The process entry: returns once the root app is attached. */
+  /** The process entry: returns once the root app is attached, or once start-up has failed. */
   async main(): Promise<void> {
     this.startedAt = this.now();
-    await this.loadCoreAppModel();
+    // Armed before the settings load: a storage open that never answers must end on the failure page too.
     this.setTimer(() => this.checkWatchdog(), WATCHDOG_MS);
+    try {
+      await this.loadCoreAppModel();
+    } catch (error) {
+      this.fail(error, "loading core app model", "The app could not finish starting.");
+      return;
+    }
+    if (this.failed) return;
     void this.loadServices().then(
       () => this.onServicesLoaded(),
-      (error: unknown) => {
-        this.failed = true;
-        this.deps.recordError(error, { fatal: false, reason: "loading services" });
-        this.deps.showStartupFailure("The app could not finish starting.");
-      },
+      (error: unknown) => this.fail(error, "loading services", "The app could not finish starting."),
     );
     this.deps.startOrientationListener();
     if ((this.settings?.internalVersion ?? 0) < CURRENT_INTERNAL_VERSION) void this.removeLegacyHttpCache();
@@ -176,12 +179,17 @@ export class StartupSequence {
     }
   }
 
+  private fail(error: unknown, reason: string, message: string): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.deps.recordError(error, { fatal: false, reason });
+    this.deps.showStartupFailure(message);
+  }
+
   private checkWatchdog(): void {
     if (this.servicesLoaded || this.failed) return;
-    this.failed = true;
     const pending = (this.deps.locator ?? locator).pending();
     const error = new Error(`Start-up did not finish within ${WATCHDOG_MS / 1000} s; waiting for: ${pending.join(", ") || "core services"}`);
-    this.deps.recordError(error, { fatal: false, reason: "start-up watchdog" });
-    this.deps.showStartupFailure("The app is taking too long to start.");
+    this.fail(error, "start-up watchdog", "The app is taking too long to start.");
   }
 }
