@@ -10,12 +10,22 @@ export type RouterKind = "browser" | "memory";
 
 const routers = new WeakMap<AppNavigation, AppDataRouter>();
 
+// The router's later behaviour, taken now: without these it warns on every start.
+// Nothing here uses loaders, actions, fetchers or relative links, so only the warnings change.
+const routerFuture = {
+  v7_relativeSplatPath: true,
+  v7_fetcherPersist: true,
+  v7_normalizeFormMethod: true,
+  v7_partialHydration: true,
+  v7_skipActionErrorRevalidation: true,
+} as const;
+
 /** The navigation's router, made once; every location renders the navigation view. */
 export function appRouter(navigation: AppNavigation, kind: RouterKind = "browser"): AppDataRouter {
   let router = routers.get(navigation);
   if (!router) {
     const routes = [{ path: "*", element: <NavigationView navigation={navigation} /> }];
-    router = kind === "memory" ? createMemoryRouter(routes) : createBrowserRouter(routes);
+    router = kind === "memory" ? createMemoryRouter(routes, { future: routerFuture }) : createBrowserRouter(routes, { future: routerFuture });
     routers.set(navigation, router);
     navigation.attachHistory(routerHistory(router));
   }
@@ -24,5 +34,5 @@ export function appRouter(navigation: AppNavigation, kind: RouterKind = "browser
 
 export function AppRouter({ navigation, kind }: { navigation: AppNavigation; kind?: RouterKind }) {
   useEffect(() => listenToHardwareBack(navigation), [navigation]);
-  return <RouterProvider router={appRouter(navigation, kind)} />;
+  return <RouterProvider router={appRouter(navigation, kind)} future={{ v7_startTransition: true }} />;
 }
