@@ -1,0 +1,194 @@
+import { expect, test, type Page, type Request, type Route } from "@playwright/test";
+
+// The data layer at start-up as an operator sees it: the requests the built
+// app makes, what it keeps in IndexedDB, and how it starts when the movie
+// database fails. Failures are made per page with routes, so parallel tests
+// never see each other's.
+
+const home = (page: Page) => page.locator('[data-page-key="HomePage"]');
+const CONFIG_PATHS = ["/3/genre/movie/list", "/3/genre/tv/list", "/3/watch/providers/movie", "/3/watch/providers/tv"];
+
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+function apiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (request.method() !== "OPTIONS" && new URL(request.url()).pathname.startsWith("/3/")) seen.push(request);
+  });
+  return seen;
+}
+
+/** Every entry of one box, read straight from IndexedDB. */
+function boxEntries(page: Page, box: string): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (name) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open(`quorbin.${name}`);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("entries")) {
+            db.close();
+            return resolve({});
+          }
+          const store = db.transaction("entries").objectStore("entries");
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const result: Record<string, unknown> = {};
+            keys.result.forEach((key, i) => (result[String(key)] = values.result[i]));
+            db.close();
+            resolve(result);
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+    box,
+  );
+}
+
+/** Writes entries into boxes before the app runs, from a blank page of the app's origin. */
+async function seedBoxes(page: Page, entries: [box: string, key: string, value: unknown][]): Promise<void> {
+  await page.route("**/__blank", (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" }));
+  await page.goto("/__blank");
+  await page.evaluate(async (rows) => {
+    for (const [box, key, value] of rows) {
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(`quorbin.${box}`, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore("entries");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("entries", "readwrite");
+          tx.objectStore("entries").put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    }
+  }, entries);
+}
+
+function unstamped(entries: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, { ...(value as object), ext_timestamp: undefined }]));
+}
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Waits until start-up has finished loading its services. */
+async function servicesLoaded(lines: string[]): Promise<void> {
+  await expect.poll(() => lines.some((l) => l.endsWith(" Done Loading Services.")), { timeout: 15_000 }).toBe(true);
+}
+
+test("start-up asks once for each configuration list, with the token, locale and region, spaced apart", async ({ page }) => {
+  const requests = apiRequests(page);
+  await startApp(page);
+  await expect.poll(() => requests.length).toBeGreaterThanOrEqual(4);
+  await page.waitForTimeout(500);
+
+  expect(requests.map((r) => new URL(r.url()).pathname).sort()).toEqual([...CONFIG_PATHS].sort());
+  for (const request of requests) {
+    const url = new URL(request.url());
+    const query = Object.fromEntries(url.searchParams);
+    expect(query, url.pathname).toEqual(url.pathname.includes("/watch/providers/") ? { language: "en-US", watch_region: "US" } : { language: "en-US" });
+    expect((await request.allHeaders())["authorization"]).toMatch(/^Bearer \S+$/);
+  }
+  // The client lets requests leave at least 25 ms apart (a little slack for timer granularity).
+  const starts = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((e) => new URL(e.name).pathname.startsWith("/3/"))
+      .map((e) => e.startTime)
+      .sort((a, b) => a - b),
+  );
+  expect(starts).toHaveLength(4);
+  for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(20);
+});
+
+test("start-up keeps the lists in their boxes and the answers in the response cache", async ({ page }) => {
+  const lines = collectConsole(page);
+  await startApp(page);
+  await servicesLoaded(lines);
+
+  const genres = await boxEntries(page, "genres_cache");
+  expect(Object.keys(genres).sort()).toEqual(["movie-en-US", "tv-en-US"]);
+  expect((genres["movie-en-US"] as { genres: unknown[] }).genres.length).toBeGreaterThan(0);
+  const providers = await boxEntries(page, "watch_providers_cache");
+  expect(Object.keys(providers).sort()).toEqual(["movie-en-US-US", "tv-en-US-US"]);
+  const answers = Object.keys(await boxEntries(page, "http_response_cache")).map((key) => new URL(key.replace(/^GET /, "")).pathname);
+  expect(answers.sort()).toEqual([...CONFIG_PATHS].sort());
+  expect(await boxEntries(page, "settings")).toMatchObject({ internalVersion: 2 });
+});
+
+test.describe("a start after a good one", () => {
+  // Answers carry the CORS header, so the page sees them as answers and not as network failures.
+  const cors = { "Access-Control-Allow-Origin": "*" };
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ["the network is down", (route) => route.abort("connectionrefused")],
+    ["every answer is a server error", (route) => route.fulfill({ status: 500, headers: cors, json: { success: false, status_code: 11 } })],
+    ["every answer is malformed JSON", async (route) => route.fulfill({ response: await route.fetch(), body: '{"page": 1, "results": [' })],
+  ];
+  for (const [name, fail] of failures) {
+    test(`reaches the tabs and serves the stored lists when ${name}`, async ({ page, context }) => {
+      const first = collectConsole(page);
+      await startApp(page);
+      await servicesLoaded(first);
+      const storedGenres = await boxEntries(page, "genres_cache");
+      await page.close();
+
+      const second = await context.newPage();
+      const lines = collectConsole(second);
+      await second.route((url) => url.pathname.startsWith("/3/"), fail);
+      await startApp(second);
+      await servicesLoaded(lines);
+      for (const path of CONFIG_PATHS) expect(lines, path).toContain(`${path.slice(2)} came from cache`);
+      expect(lines.filter((l) => l.startsWith("Failed to load data for "))).toEqual([]);
+      // Served again from the stored answers, the lists are the same apart from their new stamps.
+      expect(unstamped(await boxEntries(second, "genres_cache"))).toEqual(unstamped(storedGenres));
+      expect(Object.keys(await boxEntries(second, "http_response_cache"))).toHaveLength(4);
+    });
+  }
+});
+
+test("a first start without a network reaches the tabs and records the failed loads", async ({ page }) => {
+  const lines = collectConsole(page);
+  await page.route((url) => url.pathname.startsWith("/3/"), (route) => route.abort("connectionrefused"));
+  await startApp(page);
+  await servicesLoaded(lines);
+  for (const key of ["genres_cache movie-en-US", "genres_cache tv-en-US", "watch_providers_cache movie-en-US-US", "watch_providers_cache tv-en-US-US"]) {
+    expect(lines).toContain(`Failed to load data for ${key}, trying again in 4 seconds, attempt 1 of 4`);
+  }
+  expect(await boxEntries(page, "genres_cache")).toEqual({});
+});
+
+test("damaged box entries are skipped with a log line and loaded again", async ({ page }) => {
+  await seedBoxes(page, [
+    ["genres_cache", "movie-en-US", 42],
+    ["genres_cache", "tv-en-US", { ext_timestamp: new Date().toISOString(), genres: "not a list" }],
+    ["media_detail_cache", "movie:603", { id: 603, ext_timestamp: new Date().toISOString() }],
+    ["http_response_cache", "GET damaged", { key: 7 }],
+  ]);
+  const lines = collectConsole(page);
+  await startApp(page);
+  await servicesLoaded(lines);
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      "Skipped unreadable entry movie-en-US in box genres_cache",
+      "Skipped unreadable entry tv-en-US in box genres_cache",
+      "Skipped unreadable entry movie:603 in box media_detail_cache",
+      "Skipped unreadable entry GET damaged in box http_response_cache",
+    ]),
+  );
+  const genres = await boxEntries(page, "genres_cache");
+  for (const key of ["movie-en-US", "tv-en-US"]) expect(Array.isArray((genres[key] as { genres?: unknown }).genres), key).toBe(true);
+  expect(await boxEntries(page, "media_detail_cache")).toEqual({});
+});
