@@ -76,11 +76,24 @@ describe("auth", () => {
 });
 
 describe("faults", () => {
-  it("fails the next N requests of a path, then recovers", async () => {
-    server.setFault("/3/movie/1001", { status: 503, failNext: 2 });
-    const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await getJson("/3/movie/1001")).status);
-    expect(statuses).toEqual([503, 503, 200]);
+  it.each([
+    ["an error status", { status: 503, failNext: 2 }, ["503", "503", "200 json"]],
+    ["a malformed body", { malformed: true, failNext: 2 }, ["200 text", "200 text", "200 json"]],
+  ])("fails the next N requests of a path with %s, then recovers", async (_name, fault, expected) => {
+    server.setFault("/3/movie/1001", fault);
+    const answers = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await fetch(`${server.url}/3/movie/1001`, { headers: auth });
+      const text = await res.text();
+      let parsed = true;
+      try {
+        JSON.parse(text);
+      } catch {
+        parsed = false;
+      }
+      answers.push(res.status === 200 ? `200 ${parsed ? "json" : "text"}` : String(res.status));
+    }
+    expect(answers).toEqual(expected);
   });
 
   it("answers malformed JSON and matches prefixes", async () => {

@@ -143,13 +143,14 @@ export async function startFixtureServer(options: { port?: number; host?: string
 
     const fault = takeFault(path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault && (fault.status !== undefined || fault.failNext !== undefined)) {
-      return sendJson(res, fault.status ?? 500, { success: false, status_code: 11, status_message: "Internal error: Something went wrong, contact us." });
-    }
+    // Malformed first: with failNext it answers N malformed bodies, not N errors.
     if (fault?.malformed) {
       res.writeHead(200, { ...corsHeaders, "Content-Type": "application/json;charset=utf-8" });
       res.end('{"page": 1, "results": [');
       return;
+    }
+    if (fault && (fault.status !== undefined || fault.failNext !== undefined)) {
+      return sendJson(res, fault.status ?? 500, { success: false, status_code: 11, status_message: "Internal error: Something went wrong, contact us." });
     }
 
     const image = /^\/t\/p\/([a-z0-9]+)(\/[A-Za-z0-9_.-]+)$/.exec(path);
