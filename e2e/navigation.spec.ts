@@ -77,6 +77,23 @@ test("a page's back button returns to the page beneath it", async ({ page }) => 
   await expect(pageWithKey(page, "home:MovieDetailPage:movie:550")).toHaveCount(0);
 });
 
+test("after a page's back button the browser's back and forward go on from there", async ({ page }) => {
+  await startOnHome(page);
+  await openInApp(page, "/home/movie/550");
+  await openInApp(page, "/home/person/287");
+  await pageWithKey(page, "home:PersonDetailPage:person:287").getByRole("button", { name: "Back" }).click();
+  await expect(pageWithKey(page, "home:MovieDetailPage:movie:550")).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/movie\/550$/);
+
+  await page.goBack();
+  await expect(pageWithKey(page, "HomePage")).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goForward();
+  await expect(pageWithKey(page, "home:MovieDetailPage:movie:550")).toBeVisible();
+  await page.goForward();
+  await expect(pageWithKey(page, "home:PersonDetailPage:person:287")).toBeVisible();
+});
+
 test("every change of the tabs records a screen view with its location", async ({ page }) => {
   await startOnHome(page);
   await openInApp(page, "/home/movie/550");

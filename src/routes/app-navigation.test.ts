@@ -173,6 +173,51 @@ describe("AppNavigation", () => {
     expect(nav.currentLocation).toBe("/search/person/287");
   });
 
+  it("steps the history back for a page's back button when the entry before holds that state", async () => {
+    const { nav, history } = env;
+    await nav.goToMainTabs();
+    await nav.goToDestination(at("/home/movie/550"));
+    await nav.tapTab(1);
+    await nav.goToDestination(at("/search/movie/550"));
+    expect(nav.back()).toBe(true);
+    expect(nav.currentLocation).toBe("/search");
+    expect(history.index).toBe(1);
+    // No dead entry: the browser's back goes on to the home page, and forward returns to the page.
+    history.go(-1);
+    expect(nav.currentLocation).toBe("/home");
+    history.go(1);
+    history.go(1);
+    expect(nav.currentLocation).toBe("/search/movie/550");
+    expect(history.entries.map((e) => e.location)).toEqual(["/home", "/search", "/search/movie/550"]);
+  });
+
+  it("replaces the entry for a back step that no entry holds", async () => {
+    const { nav, history } = env;
+    await nav.goToMainTabs();
+    const season = copyDestination(mediaPageRegistry.tvSeasonDestinationFor("home"), {
+      params: { id: "1399" },
+      parentBuilder: async () => at("/home/tv/1399"),
+    });
+    await nav.goToDestination(season);
+    expect(nav.back()).toBe(true);
+    expect(nav.currentLocation).toBe("/home/tv/1399");
+    expect(history.entries.map((e) => e.location)).toEqual(["/home", "/home/tv/1399"]);
+    // The entry before now holds the next step back.
+    expect(nav.back()).toBe(true);
+    expect(history.index).toBe(0);
+    expect(nav.currentLocation).toBe("/home");
+    expect(nav.back()).toBe(false);
+  });
+
+  it("steps back through an entry someone else pushed once it is routed", async () => {
+    const { nav, history } = env;
+    await nav.goToMainTabs();
+    history.open("/home/movie/550");
+    expect(nav.back()).toBe(true);
+    expect(nav.currentLocation).toBe("/home");
+    expect(history.index).toBe(0);
+  });
+
   it("routes an entry it did not write, in place of it", async () => {
     const { nav, history } = env;
     await nav.goToMainTabs();

@@ -61,6 +61,8 @@ export interface AppNavigationHooks {
 }
 
 const snapshotKey = "quorbinNav";
+/** The entry's position in this session's history, so a step back can be the browser's own. */
+const positionKey = "quorbinAt";
 const maxParents = 16;
 /** Resolving a destination for longer than this covers the screen with a waiting overlay. */
 export const resolvingOverlayDelayMs = 500;
@@ -77,6 +79,9 @@ export class AppNavigation {
   /** The location the app was opened at, before any navigation. */
   launchLocation: string | undefined;
   private navigated = false;
+  /** The snapshots (as text) of the history entries written this session, by position. */
+  private entries: string[] = [];
+  private position = 0;
 
   constructor(hooks: AppNavigationHooks = {}) {
     this.hooks = hooks;
@@ -114,7 +119,9 @@ export class AppNavigation {
     this.unlisten?.();
     this.history = history;
     this.launchLocation ??= history.location;
-    if (this.navigated) history.replace(this.currentLocation, { [snapshotKey]: toSnapshot(this.state) });
+    this.entries = [];
+    this.position = positionOf(history.entryState) ?? 0;
+    if (this.navigated) this.writeEntry("replace");
     this.unlisten = history.listen((location, entryState) => this.onOutsideEntry(location, entryState));
   }
 
@@ -189,10 +196,18 @@ export class AppNavigation {
     return this.go(notFoundDestination);
   }
 
-  /** One step back in the innermost navigator (the page's own back button); false when there is none. */
+  /**
+   * One step back in the innermost navigator (the page's own back button); false when there is none.
+   * When the entry before holds exactly that state, the browser steps back to it, so no dead
+   * entry is left for the browser's back button and its forward button can return.
+   */
   back(): boolean {
     const next = back(this.state);
     if (next === this.state) return false;
+    if (this.history && this.position > 0 && this.entries[this.position - 1] === JSON.stringify(toSnapshot(next))) {
+      this.history.go(-1);
+      return true;
+    }
     this.commit(next, "replace");
     return true;
   }
@@ -261,11 +276,19 @@ export class AppNavigation {
     const previous = this.state;
     this.navigated = true;
     this.setState(next);
-    if (this.history) {
-      const entry = { [snapshotKey]: toSnapshot(next) };
-      this.history[method](this.currentLocation, entry);
-    }
+    this.writeEntry(method);
     this.afterChange(previous, next);
+  }
+
+  private writeEntry(method: "push" | "replace"): void {
+    if (!this.history) return;
+    const snapshot = toSnapshot(this.state);
+    if (method === "push") {
+      this.position += 1;
+      this.entries.length = Math.min(this.entries.length, this.position);
+    }
+    this.entries[this.position] = JSON.stringify(snapshot);
+    this.history[method](this.currentLocation, { [snapshotKey]: snapshot, [positionKey]: this.position });
   }
 
   private setState(next: NavState): void {
@@ -285,8 +308,17 @@ export class AppNavigation {
 
   private onOutsideEntry(location: string, entryState: unknown): void {
     const restored = fromSnapshot((entryState as Record<string, unknown> | undefined)?.[snapshotKey]);
+    const position = positionOf(entryState);
+    if (position !== undefined) {
+      this.position = position;
+    } else {
+      // Someone else pushed this entry: it takes the place after the one we were on.
+      this.position += 1;
+      this.entries.length = Math.min(this.entries.length, this.position);
+    }
     if (restored) {
       const previous = this.state;
+      this.entries[this.position] = JSON.stringify(toSnapshot(restored));
       this.setState(restored);
       this.afterChange(previous, restored);
       return;
@@ -295,11 +327,17 @@ export class AppNavigation {
     // names a start-up screen keeps the screens as they are.
     const named = matchLocation(location);
     if (named && isStartScreen(named)) {
-      this.history?.replace(this.currentLocation, { [snapshotKey]: toSnapshot(this.state) });
+      this.writeEntry("replace");
       return;
     }
     const destination = named ?? notFoundDestination;
     const next = goTo(this.state, destination);
     if (next !== this.state) this.commit(next, "replace");
+    else this.writeEntry("replace");
   }
+}
+
+function positionOf(entryState: unknown): number | undefined {
+  const value = (entryState as Record<string, unknown> | undefined)?.[positionKey];
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }

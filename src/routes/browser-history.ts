@@ -30,6 +30,9 @@ export function routerHistory(router: DataRouter): HistoryPort {
     replace(location, state) {
       void router.navigate(location, { replace: true, state });
     },
+    go(delta) {
+      void router.navigate(delta);
+    },
     listen(listener) {
       return router.subscribe((state) => {
         if (state.historyAction === "POP" || !isOurs(state.location.state)) listener(locationText(router), state.location.state);

@@ -8,6 +8,8 @@ export interface HistoryPort {
   readonly entryState: unknown;
   push(location: string, state: unknown): void;
   replace(location: string, state: unknown): void;
+  /** Moves through the entries like the browser's back and forward buttons; heard through `listen`. */
+  go(delta: number): void;
   /** Entries reached without `push` or `replace` (back, forward, outside changes). */
   listen(listener: (location: string, state: unknown) => void): () => void;
 }
