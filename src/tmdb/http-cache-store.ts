@@ -23,13 +23,22 @@ export interface CachedResponse {
   priority: CachePriority;
 }
 
+/**
+ * Only 2xx JSON objects are ever stored. The body is checked by its ends, not
+ * parsed: enough to refuse an empty, cut-off or list body without parsing every
+ * stored answer at start-up; one such entry would otherwise answer for days.
+ */
 export function isCachedResponse(value: unknown): value is CachedResponse {
   if (value === null || typeof value !== "object") return false;
   const v = value as Record<string, unknown>;
+  const body = typeof v["body"] === "string" ? v["body"].trim() : "";
   return (
     typeof v["key"] === "string" &&
     typeof v["status"] === "number" &&
-    typeof v["body"] === "string" &&
+    v["status"] >= 200 &&
+    v["status"] < 300 &&
+    body.startsWith("{") &&
+    body.endsWith("}") &&
     typeof v["storedAt"] === "number" &&
     typeof v["maxStaleAt"] === "number" &&
     v["headers"] !== null &&

@@ -207,6 +207,33 @@ describe("start-up clean", () => {
   });
 });
 
+describe("damaged box entries", () => {
+  const entry = (patch: Partial<CachedResponse>): CachedResponse => ({
+    key: "k", status: 200, body: '{"id":1}', headers: {}, storedAt: Date.now(), maxStaleAt: Date.now() + 86_400_000, priority: "normal", ...patch,
+  });
+  it("are skipped with a log line when the box opens, and the good one stays", async () => {
+    const prefix = `cache-damaged-${++prefixCounter}`;
+    const first = await new BoxStore({ prefix, log: () => undefined }).openBox<unknown>("http_response_cache");
+    const damaged: [string, unknown][] = [
+      ["error status", entry({ status: 500 })],
+      ["list body", entry({ body: "[1,2]" })],
+      ["cut-off body", entry({ body: '{"page": 1, "results": [' })],
+      ["empty body", entry({ body: "" })],
+      ["no priority", { ...entry({}), priority: undefined }],
+      ["not a record", 42],
+    ];
+    await first.putAll([...damaged, ["good", entry({ key: "good" })]]);
+    await first.flush();
+
+    const lines: string[] = [];
+    const store = new HttpCacheStore(new BoxStore({ prefix, log: (l) => lines.push(l) }), { signal: false });
+    await store.ready;
+    expect(store.box!.keys()).toEqual(["good"]);
+    // IndexedDB hands the entries back in key order.
+    expect([...lines].sort()).toEqual(damaged.map(([key]) => `Skipped unreadable entry ${key} in box http_response_cache`).sort());
+  });
+});
+
 describe("registration", () => {
   it("signals ready once its box is open, and the cache is created after it", async () => {
     const l = new ServiceLocator();
