@@ -118,6 +118,7 @@ test("start-up keeps the lists in their boxes and the answers in the response ca
   const lines = collectConsole(page);
   await startApp(page);
   await servicesLoaded(lines);
+  await expect.poll(async () => Object.keys(await boxEntries(page, "watch_providers_cache")).length).toBe(2);
 
   const genres = await boxEntries(page, "genres_cache");
   expect(Object.keys(genres).sort()).toEqual(["movie-en-US", "tv-en-US"]);
@@ -142,6 +143,9 @@ test.describe("a start after a good one", () => {
       const first = collectConsole(page);
       await startApp(page);
       await servicesLoaded(first);
+      // Box writes land in the background: wait for them before the page goes.
+      await expect.poll(async () => Object.keys(await boxEntries(page, "http_response_cache")).length).toBe(4);
+      await expect.poll(async () => Object.keys(await boxEntries(page, "genres_cache")).length).toBe(2);
       const storedGenres = await boxEntries(page, "genres_cache");
       await page.close();
 
