@@ -98,3 +98,10 @@ test("a settings store that never opens ends on the failure page, whose retry re
   await page.getByRole("button", { name: "Try Again" }).click();
   expect(new URL((await reopened).url()).pathname).toBe("/home/movie/550");
 });
+
+test("a reloaded profile page opens again in the profile tab", async ({ page }) => {
+  await page.goto("/profile/about");
+  await expect(page.locator('[data-page-key="AboutPage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "Profile", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(page).toHaveURL(/\/profile\/about$/);
+});

@@ -81,6 +81,18 @@ describe("DeepLinkService", () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    ["/profile/about", "/profile/about", true],
+    ["/search/movie/550", "/home/movie/550", true],
+    ["/profile/about", undefined, false],
+  ])("opens the address %s at %s (from the address bar: %s)", async (identifier, expected, fromAddressBar) => {
+    const { port, opened, service } = make(["/home/movie/550", "/search/movie/550", "/profile/about"]);
+    await locator.isReady(DeepLinkServiceType);
+    service.openDeepLinkGate();
+    port.emit({ "+clicked_branch_link": true, $canonical_identifier: identifier, [WEB_LOCATION_KEY]: fromAddressBar });
+    expect(opened).toEqual(expected === undefined ? [] : [expected]);
+  });
+
   it("signals ready even when the link component fails to start", async () => {
     const port = createRecordingDeepLinks();
     port.init = () => Promise.reject(new Error("offline"));

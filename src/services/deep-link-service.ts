@@ -61,7 +61,10 @@ export class DeepLinkService {
     if (!clicked || typeof identifier !== "string") return;
     const fromAddressBar = data[WEB_LOCATION_KEY] === true;
     if (!fromAddressBar) this.options.logEvent(first ? "share_opened_first" : "share_opened");
-    const location = this.options.router.match(rebaseOnHomeTab(identifier));
+    const { match } = this.options.router;
+    // The browser's own address may name a page only its tab has (a reloaded
+    // profile page): it opens there when the home tab has no such page.
+    const location = match(rebaseOnHomeTab(identifier)) ?? (fromAddressBar ? match(identifier) : undefined);
     if (location === undefined) {
       // A mistyped address in the browser gets the not-found page; a bad shared link is ignored.
       if (fromAddressBar) this.route(undefined);
