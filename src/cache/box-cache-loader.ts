@@ -1,4 +1,5 @@
 import { reaction } from "mobx";
+import { openBoxWithin } from "./box-open-deadline";
 import { Box, type BoxStore } from "../platform/box-store";
 import { isJsonMap, failureBody, failureMessage, type CacheFetch, type CacheFetchSource } from "./cache-fetch";
 import { cleanExpiredEntries, type LogLine } from "./clean-expired-entries";
@@ -73,7 +74,7 @@ export abstract class BoxCacheLoader<K> {
 
   private async open(deps: BoxCacheDeps): Promise<void> {
     try {
-      const box = await deps.boxStore.openBox<JsonMap>(this.name, isJsonMap);
+      const box = await openBoxWithin<JsonMap>(deps.boxStore, this.name, isJsonMap);
       this.box = box;
       cleanExpiredEntries(this.name, box, this.expiryDays, (key) => readStamp(box.get(key)?.["ext_timestamp"]), this.log, this.clock);
       this.dropUnreadable(box);

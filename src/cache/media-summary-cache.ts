@@ -6,6 +6,7 @@ import { isDetailMediaType, type MediaType } from "../model/media-type";
 import { blankSummary, mergeMapKeys, summaryFieldsByType, type MediaSummary } from "../model/media-summary";
 import { readStrictInt } from "../model/strict-int";
 import { isJsonMap } from "./cache-fetch";
+import { openBoxWithin } from "./box-open-deadline";
 import type { LogLine } from "./clean-expired-entries";
 import type { JsonMap } from "./data-load-status";
 import { stampText, systemClock, type Clock } from "./timestamp";
@@ -30,7 +31,7 @@ export class MediaSummaryCache {
   constructor(deps: MediaSummaryCacheDeps) {
     this.log = deps.log ?? (() => undefined);
     this.clock = deps.clock ?? systemClock;
-    this.ready = deps.boxStore.openBox<JsonMap>(SUMMARY_BOX, isJsonMap).then(
+    this.ready = openBoxWithin<JsonMap>(deps.boxStore, SUMMARY_BOX, isJsonMap).then(
       (box) => {
         this.box = box;
         deps.onReady?.(this);

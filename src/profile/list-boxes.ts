@@ -1,5 +1,6 @@
 import { boxStore as appBoxStore } from "../app/boxes";
 import { debugLog, printLine } from "../app/debug-log";
+import { openBoxWithin } from "../cache/box-open-deadline";
 import { cleanExpiredEntries } from "../cache/clean-expired-entries";
 import { readStamp, systemClock, type Clock } from "../cache/timestamp";
 import type { Box, BoxStore } from "../platform/box-store";
@@ -67,7 +68,7 @@ export class MediaListBoxes {
     const open = async (kind: BoxedUserMediaListType, clean: boolean) => {
       const name = mediaListBoxName[kind];
       try {
-        const box = await store.openBox<unknown>(name);
+        const box = await openBoxWithin<unknown>(store, name);
         this.boxes.set(kind, box);
         if (clean) {
           cleanExpiredEntries(name, box, RECENTS_MAX_AGE_DAYS, (key) => readStamp(box.get(key)), (l) => debugLog(l), clock);
@@ -107,7 +108,7 @@ export class ConfigListBoxes {
       const name = configListBoxName[kind];
       try {
         debugLog("LOADING " + name + " box");
-        this.boxes.set(kind, await store.openBox<unknown>(name));
+        this.boxes.set(kind, await openBoxWithin<unknown>(store, name));
         debugLog("DONE LOADING " + name + " box");
       } catch (error) {
         noteFailure(this.failures, name, error);

@@ -1,6 +1,7 @@
 import { reaction, type IReactionDisposer } from "mobx";
 import { boxStore as appBoxStore } from "../app/boxes";
 import { debugLog, printLine } from "../app/debug-log";
+import { openBoxWithin } from "../cache/box-open-deadline";
 import { mediaKeyString, type JsonMap, type MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import type { Box, BoxStore } from "../platform/box-store";
@@ -109,7 +110,7 @@ export class ProfilePersistenceService {
   private async start(store: BoxStore): Promise<void> {
     const open = async (name: string): Promise<Box<unknown> | undefined> => {
       try {
-        return await store.openBox<unknown>(name);
+        return await openBoxWithin<unknown>(store, name);
       } catch (error) {
         this.fail(`box ${name}`, error);
         return undefined;

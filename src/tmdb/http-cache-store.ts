@@ -1,6 +1,7 @@
 import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
 import type { Box, BoxStore } from "../platform/box-store";
 import { debugLog } from "../app/debug-log";
+import { openBoxWithin } from "../cache/box-open-deadline";
 
 // The box of stored movie database answers. Boxes hold structured clones, so
 // the cached-response, cache-control and priority records need no adapters;
@@ -58,7 +59,7 @@ export class HttpCacheStore {
 
   constructor(boxStore: BoxStore, options: { boxName?: string; signal?: boolean; locator?: ServiceLocator } = {}) {
     this.boxName = options.boxName ?? httpCacheBoxName;
-    this.ready = boxStore.openBox<CachedResponse>(this.boxName, isCachedResponse).then(
+    this.ready = openBoxWithin<CachedResponse>(boxStore, this.boxName, isCachedResponse).then(
       (box) => {
         this.box = box;
         debugLog("LOADING ", this.boxName, " box");
