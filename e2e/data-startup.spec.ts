@@ -196,3 +196,24 @@ test("damaged box entries are skipped with a log line and loaded again", async (
   for (const key of ["movie-en-US", "tv-en-US"]) expect(Array.isArray((genres[key] as { genres?: unknown }).genres), key).toBe(true);
   expect(await boxEntries(page, "media_detail_cache")).toEqual({});
 });
+
+test("a box whose open never completes holds start-up only until its deadline", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    try {
+      const open = IDBFactory.prototype.open;
+      // A connection that never closes, so a version change of its database waits for good.
+      open.call(indexedDB, "qa.stuck", 1);
+      IDBFactory.prototype.open = function (name: string, version?: number) {
+        return name === "quorbin.http_response_cache" ? open.call(this, "qa.stuck", 2) : open.call(this, name, version);
+      };
+    } catch {
+      // No IndexedDB in this frame.
+    }
+  });
+  const lines = collectConsole(page);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible({ timeout: 25_000 });
+  expect(lines).toContain("Could not open box http_response_cache: BoxOpenTimeout: Opening box http_response_cache took longer than 10 s");
+  await servicesLoaded(lines);
+});
