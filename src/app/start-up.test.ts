@@ -101,6 +101,20 @@ describe("StartupSequence", () => {
     }
   });
 
+  it("opens the main tabs when the preferences cannot be read, recording why", async () => {
+    const h = harness({
+      readPreferences: () => {
+        throw new Error("profile store missing");
+      },
+    });
+    await new StartupSequence(h.deps).main();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.calls).toContain("route main");
+    expect(h.calls).toContain("gate");
+    expect(h.calls).toContain("error fatal=false Error: profile store missing");
+    expect(h.calls.some((c) => c.startsWith("failure"))).toBe(false);
+  });
+
   it("sends a fresh user to the main tabs while the build has no onboarding page", async () => {
     const h = harness({ onboardingAvailable: false, prefs: { configListsLoaded: true, hasPreferences: false } });
     await new StartupSequence(h.deps).main();

@@ -142,7 +142,7 @@ export class StartupSequence {
 
   routeAfterStart(): void {
     const settings = this.settings;
-    const { configListsLoaded, hasPreferences } = this.deps.readPreferences();
+    const { configListsLoaded, hasPreferences } = this.readPreferences();
     const showOnboarding =
       (this.deps.onboardingAvailable ?? true) && !settings?.hasOnboarded && configListsLoaded && !hasPreferences;
 
@@ -161,6 +161,16 @@ export class StartupSequence {
     this.routed = "main";
     this.deps.router.goToMainTabs();
     this.deepLinks?.openDeepLinkGate();
+  }
+
+  /** Preferences that cannot be read only cost the onboarding check: the tabs still open. */
+  private readPreferences(): { configListsLoaded: boolean; hasPreferences: boolean } {
+    try {
+      return this.deps.readPreferences();
+    } catch (error) {
+      this.deps.recordError(error, { fatal: false, reason: "reading preferences" });
+      return { configListsLoaded: false, hasPreferences: false };
+    }
   }
 
   /** How long the launch and loading screens were up when the services were checked. */
