@@ -24,6 +24,17 @@ export interface CachedResponse {
   priority: CachePriority;
 }
 
+const blank = new Set([" ", "\t", "\n", "\r"]);
+
+/** Whether the text's first and last non-blank characters are braces; reads only its ends. */
+function looksLikeJsonObject(text: string): boolean {
+  let start = 0;
+  let end = text.length - 1;
+  while (start <= end && blank.has(text[start])) start++;
+  while (end > start && blank.has(text[end])) end--;
+  return end > start && text[start] === "{" && text[end] === "}";
+}
+
 /**
  * Only 2xx JSON objects are ever stored. The body is checked by its ends, not
  * parsed: enough to refuse an empty, cut-off or list body without parsing every
@@ -32,14 +43,13 @@ export interface CachedResponse {
 export function isCachedResponse(value: unknown): value is CachedResponse {
   if (value === null || typeof value !== "object") return false;
   const v = value as Record<string, unknown>;
-  const body = typeof v["body"] === "string" ? v["body"].trim() : "";
   return (
     typeof v["key"] === "string" &&
     typeof v["status"] === "number" &&
     v["status"] >= 200 &&
     v["status"] < 300 &&
-    body.startsWith("{") &&
-    body.endsWith("}") &&
+    typeof v["body"] === "string" &&
+    looksLikeJsonObject(v["body"]) &&
     typeof v["storedAt"] === "number" &&
     typeof v["maxStaleAt"] === "number" &&
     v["headers"] !== null &&
