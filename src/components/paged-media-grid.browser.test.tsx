@@ -125,6 +125,14 @@ describe("PagedMediaGrid", () => {
     expect(screen.getByTestId("grid-empty").getBoundingClientRect().height).toBeCloseTo(120);
   });
 
+  it("offers the retry instead of the empty message when the first page failed", () => {
+    let retries = 0;
+    render(<Page items={[]} emptyText="No Episodes Found" isError onRetry={() => retries++} />);
+    expect(screen.queryByText("No Episodes Found")).toBeNull();
+    fireEvent.click(screen.getByText(/Connection Timeout Error/));
+    expect(retries).toBe(1);
+  });
+
   it("renders only the rows near the viewport of a 5,000-item list", async () => {
     render(<Page items={movies(5000)} />);
     const grid = screen.getByTestId("paged-media-grid");

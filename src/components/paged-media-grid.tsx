@@ -548,6 +548,14 @@ export const PagedMediaGrid = observer(function PagedMediaGrid(props: PagedMedia
 
   if (firstItem === undefined) {
     const s = ScreenMetrics.scale;
+    // A list whose first page failed is not empty: it offers the retry, not the empty message.
+    if (isError) {
+      return (
+        <div ref={hostRef} data-testid="grid-empty">
+          <ErrorTile extent={rowExtent} onRetry={onRetry} />
+        </div>
+      );
+    }
     return (
       <div ref={hostRef} data-testid="grid-empty">
         {emptyText ? (
