@@ -1,13 +1,14 @@
 // Browser benchmarks: builds the app against the fixture server, reports the
 // bundle sizes, serves the build and runs each bench/browser-*.mjs in Chromium.
-import { readFileSync, readdirSync, statSync } from "node:fs";
+import { readFileSync, readdirSync, rmSync, statSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { fixtureSettings, freePort, root, run, startChild, startFixtureServer, stopChildrenAndWait, waitForLine } from "../scripts/lib.mjs";
 
-const outDir = join(root, ".tmp", "bench-dist");
+// One build folder per run, so runs side by side do not overwrite each other.
+const outDir = join(root, ".tmp", `bench-dist-${process.pid}`);
 let failed = false;
 try {
   const fixture = await startFixtureServer();
@@ -38,6 +39,7 @@ try {
   console.error(String(error));
 } finally {
   await stopChildrenAndWait();
+  rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);
 

@@ -1,11 +1,13 @@
 // Builds the app against the local fixture server, serves the build on
 // 127.0.0.1 and runs the Playwright tests in the Chromium found on PATH.
+import { rmSync } from "node:fs";
 import { join } from "node:path";
 import { ensureDependencies, fixtureSettings, freePort, root, run, startChild, startFixtureServer, stopChildrenAndWait, waitForLine } from "./lib.mjs";
 
 ensureDependencies();
 
-const outDir = join(root, ".tmp", "e2e-dist");
+// One build folder per run, so runs side by side do not overwrite each other.
+const outDir = join(root, ".tmp", `e2e-dist-${process.pid}`);
 let code = 1;
 try {
   const fixture = await startFixtureServer();
@@ -25,5 +27,6 @@ try {
   console.error(String(error));
 } finally {
   await stopChildrenAndWait();
+  rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(code);
