@@ -11,7 +11,11 @@ function Content({ controller, height }: { controller: ScrollController; height:
   useAttachScroll(controller, element);
   return (
     <div ref={setElement} data-testid="content" style={{ height: 800, overflowY: "auto" }}>
-      <div style={{ height }} />
+      {/* A row that scrolls sideways, as the home feature rows do. */}
+      <div data-testid="sideways" style={{ width: 400, height: 100, overflowX: "auto", overflowY: "hidden" }}>
+        <div style={{ width: 2000, height: 100 }} />
+      </div>
+      <div style={{ height: height - 100 }} />
     </div>
   );
 }
@@ -104,6 +108,22 @@ describe("ScrollToTop", () => {
     await pause(400);
     expect(content().scrollTop).toBe(4200);
     expect(button().dataset["mode"]).toBe(mode);
+  });
+
+  it("keeps the page's scroller when a row inside it scrolls sideways", async () => {
+    render(<Page />);
+    await scrollTo(1000);
+    await longPress();
+    await act(async () => {
+      const row = screen.getByTestId("sideways");
+      row.scrollLeft = 300;
+      row.dispatchEvent(new Event("scroll"));
+    });
+    await pause(80);
+    expect(button().dataset["mode"]).toBe("down");
+    fireEvent.click(button().querySelector("button")!);
+    await pause(400);
+    expect(content().scrollTop).toBe(4200);
   });
 
   it("shows the loading icon in down mode while loading", async () => {

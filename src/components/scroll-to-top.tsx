@@ -218,6 +218,12 @@ function isScrollable(element: HTMLElement): boolean {
   return overflow === "auto" || overflow === "scroll" || overflow === "overlay";
 }
 
+/** The page's own vertical scroller: inside the wrapper's DOM, scrolling vertically, at the controller's offset. */
+function isPageScroller(element: HTMLElement, host: HTMLElement | null, controller: ScrollController): boolean {
+  if (!host?.contains(element) || !isScrollable(element)) return false;
+  return !controller.hasClients || Math.abs(element.scrollTop - controller.offset) < 1;
+}
+
 interface JumpButtonHostProps {
   metric: MetricNotifier;
   name: string;
@@ -263,7 +269,8 @@ export function ScrollToTop({ name, builder, controller: given, isLoading, hasMo
       data-page={name}
       onScrollCapture={(event) => {
         const target = event.target as HTMLElement;
-        scrollElement.current = target;
+        // A row scrolled sideways, or a dialog portalled from inside the page, is not what the button scrolls.
+        if (isPageScroller(target, host.current, controller)) scrollElement.current = target;
         metric.set(target.scrollTop + target.scrollHeight * 1e-6);
       }}
     >
