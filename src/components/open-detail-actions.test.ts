@@ -95,6 +95,13 @@ describe("openEpisodeDetail", () => {
     expect(readCacheEntry(cache, "episode:1399:2:5")).toMatchObject({ name: "Pilot", season_number: 2, episode_number: 5 });
   });
 
+  it("takes an episode opened as a media item to its show's episode page, set to it", async () => {
+    const { nav, deps, selected } = await rig("/search");
+    await openMediaDetail(MediaType.episode, { id: 555, show_id: 1399, media_type: "episode", season_number: 2, episode_number: 5, name: "Pilot" }, deps);
+    expect(selected).toEqual(["search:1399:2:5@/search"]);
+    expect(pageKeyOf(nav)).toBe("search:TvEpisodePage:tv:1399");
+  });
+
   it.each([
     ["no season number", { id: 555, show_id: 1399, episode_number: 5 }],
     ["no episode number", { id: 555, show_id: 1399, season_number: 2 }],

@@ -90,6 +90,8 @@ function pageIdOf(type: MediaType, item: Readonly<JsonMap>): number | undefined 
 
 /** Records the item's summary and opens its detail page; undefined when it opens nothing. */
 export function openMediaDetail(type: MediaType, item: Readonly<JsonMap>, deps: OpenDetailDeps = appOpenDetailDeps()): Promise<void> | undefined {
+  // An episode's own id is not its show's: its page needs the show and the episode chosen first.
+  if (type === MediaType.episode) return openEpisodeDetail(item, deps);
   if (readStrictInt(item["id"]) === undefined) return undefined;
   const id = pageIdOf(type, item);
   if (id === undefined) return undefined;
