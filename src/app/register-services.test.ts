@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startFixtureServer, type FixtureServer } from "../../dev/fixture-server.ts";
-import { locator } from "../platform/locator";
+import { locator, type ServiceType } from "../platform/locator";
 import { MovieDatabaseClient, setMovieDatabaseClient } from "../tmdb/movie-database-client";
 import { AppModelImplBase, AppModelType } from "./app-model";
 import { registerServices } from "./register-services";
@@ -22,7 +22,22 @@ describe("registerServices", () => {
     locator.reset();
     locator.registerSingleton(AppModelType, new AppModelImplBase({ locator }));
     await locator.isReady(AppModelType);
+    const dependsOn = new Map<string, string[]>();
+    const signals = new Map<string, boolean>();
+    const registerWithDeps = locator.registerSingletonWithDependencies.bind(locator);
+    const registerPlain = locator.registerSingleton.bind(locator);
+    const withDeps = vi.spyOn(locator, "registerSingletonWithDependencies").mockImplementation((type, factory, deps) => {
+      dependsOn.set(type.name, deps.map((d) => d.name));
+      signals.set(type.name, type.signalsReady);
+      registerWithDeps(type, factory, deps);
+    });
+    const plain = vi.spyOn(locator, "registerSingleton").mockImplementation(<T,>(type: ServiceType<T>, instance: T) => {
+      signals.set(type.name, type.signalsReady);
+      return registerPlain(type, instance);
+    });
     const ready = registerServices({ locator });
+    withDeps.mockRestore();
+    plain.mockRestore();
     // The store registry waits for its five dependencies.
     expect(locator.tryGet(StoreRegistryType)).toBeUndefined();
     const timeout = new Promise((_, reject) => setTimeout(() => reject(new Error(`still waiting for ${locator.pending().join(", ")}`)), 15_000));
@@ -55,6 +70,22 @@ describe("registerServices", () => {
       "TabScrollService",
       "StoreRegistry",
     ]);
+    const caches = ["MediaDetailCache", "MediaCreditsCache", "MediaImagesCache", "PersonTaggedImagesCache", "MediaVideosCache", "MovieReleasesCache", "TvContentRatingsCache"];
+    expect(Object.fromEntries(dependsOn)).toEqual({
+      HttpResponseCache: ["HttpCacheStore"],
+      GenresCache: ["HttpResponseCache"],
+      WatchProvidersCache: ["HttpResponseCache"],
+      GenreConfigManager: ["GenresCache"],
+      WatchProviderConfigManager: ["WatchProvidersCache"],
+      ...Object.fromEntries(caches.map((name) => [name, ["HttpResponseCache"]])),
+      MediaRepository: ["MediaSummaryCache", "MediaDetailCache", "MediaCreditsCache", "MediaListBoxes"],
+      ProfilePersistenceService: ["UserService", "MediaRepository"],
+      StoreRegistry: ["MediaSummaryCache", "WatchProviderConfigManager", "GenreConfigManager", "MediaListBoxes", "ConfigListBoxes"],
+    });
+    // Ready at once, or only when the service says so.
+    const atOnce = ["SnackBarService", "HttpResponseCache", "MediaRepository", "FeatureRegistry", "TabScrollService", "StoreRegistry"];
+    expect([...signals].filter(([, s]) => !s).map(([name]) => name).sort()).toEqual(atOnce.sort());
+    expect(signals.size).toBe(25);
     expect(locator.pending()).toEqual([]);
     expect(locator.get(StoreRegistryType)).toBeDefined();
     // The configuration lists were asked for with the region of the settings.

@@ -178,6 +178,28 @@ describe("StartupSequence", () => {
     expect(h.calls.find((c) => c.startsWith("error"))).toMatch(/fatal=false .*StuckCache/);
   });
 
+  it.each([
+    {
+      name: "services that finish after the watchdog fired",
+      over: { registerServices: () => new Promise<void>((done) => setTimeout(done, 31_000)) },
+      waitingFor: /services/i,
+    },
+    {
+      name: "a play-services check that never answers",
+      over: { checkPlayServices: () => new Promise<PlayServicesAnswer>(() => undefined) },
+      waitingFor: /play-services check/,
+    },
+  ])("stays on the failure page with $name", async ({ over, waitingFor }) => {
+    const h = harness({ locator: new ServiceLocator(), ...over });
+    await new StartupSequence(h.deps).main();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.calls).toContain("failure The app is taking too long to start.");
+    expect(h.calls.find((c) => c.startsWith("error"))).toMatch(waitingFor);
+    await vi.advanceTimersByTimeAsync(400_000);
+    expect(h.calls.filter((c) => c.startsWith("route") || c === "gate" || c.endsWith("tracking off"))).toEqual([]);
+    expect(h.calls.filter((c) => c.startsWith("failure"))).toHaveLength(1);
+  });
+
   it("shows the failure page when the settings never load, without attaching the app", async () => {
     const locator = new ServiceLocator();
     const Settings = new ServiceType<object>("AppModel", { signalsReady: true });

@@ -97,7 +97,8 @@ export class StartupSequence {
     }
     if (this.failed) return;
     void this.loadServices().then(
-      () => this.onServicesLoaded(),
+      // A start-up the watchdog already gave up on stays on its failure page.
+      () => (this.failed ? undefined : this.onServicesLoaded()),
       (error: unknown) => this.fail(error, "loading services", "The app could not finish starting."),
     );
     this.deps.startOrientationListener();
@@ -129,6 +130,7 @@ export class StartupSequence {
     } catch {
       answer = "unknown";
     }
+    if (this.failed) return;
     const elapsed = Math.floor(this.now() - this.startedAt);
     this.elapsedAtCheck = elapsed;
     if (answer !== "success") {
@@ -197,8 +199,9 @@ export class StartupSequence {
   }
 
   private checkWatchdog(): void {
-    if (this.servicesLoaded || this.failed) return;
-    const pending = (this.deps.locator ?? locator).pending();
+    // Watches up to the play-services answer: after it, routing is only a timer away.
+    if (this.elapsedAtCheck !== undefined || this.failed) return;
+    const pending = this.servicesLoaded ? ["play-services check"] : (this.deps.locator ?? locator).pending();
     const error = new Error(`Start-up did not finish within ${WATCHDOG_MS / 1000} s; waiting for: ${pending.join(", ") || "core services"}`);
     this.fail(error, "start-up watchdog", "The app is taking too long to start.");
   }

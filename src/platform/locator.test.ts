@@ -49,6 +49,9 @@ describe("ServiceLocator", () => {
     loader.finish();
     expect(() => loader.finish()).toThrow(/twice/);
     expect(() => locator.registerSingletonWithDependencies(Dependent, () => ({ made: 0 }), [Plain])).toThrow(/not registered/);
+    // The refused registration leaves nothing behind that allReady would wait for.
+    expect(locator.isRegistered(Dependent)).toBe(false);
+    expect(locator.pending()).toEqual([]);
   });
 
   it("accepts a signal sent before registration completes", async () => {

@@ -77,12 +77,13 @@ export class ServiceLocator {
     factory: () => T | Promise<T>,
     dependsOn: ServiceType<unknown>[],
   ): void {
-    const entry = this.add(type);
+    // Checked before the entry exists: a refused registration must not leave a service that is never ready.
     const deps = dependsOn.map((dep) => {
       const depEntry = this.entries.get(dep);
       if (!depEntry) throw new Error(`${type.name} depends on ${dep.name}, which is not registered`);
       return depEntry.ready.promise;
     });
+    const entry = this.add(type);
     Promise.all(deps)
       .then(() => factory())
       .then((instance) => {

@@ -78,8 +78,6 @@ export interface ImageFileCacheOptions {
 }
 
 export class ImageFileCache {
-  /** Image loaders handed out so far. */
-  readonly loaders: unknown[] = [];
   readonly thumbnails: ImageFileStore;
   readonly gallery: ImageFileStore;
   readonly ready: Promise<void>;
