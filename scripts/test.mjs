@@ -43,28 +43,25 @@ const vitestOk = await step("unit, component and browser tests", "vitest", [
   `--outputFile.json=${vitestJson}`,
 ]);
 const vitest = readJson(vitestJson);
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += vitest.numFailedTests ?? 0;
-  skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
-} else if (!vitestOk) {
-  failed += 1;
-}
+const vitestFailed = vitest?.numFailedTests ?? 0;
+passed += vitest?.numPassedTests ?? 0;
+skipped += (vitest?.numPendingTests ?? 0) + (vitest?.numTodoTests ?? 0);
+// A file that fails to load, or a run that dies, has no failed test of its own: it still counts once.
+failed += !vitestOk && vitestFailed === 0 ? 1 : vitestFailed;
 
 const e2eJson = join(out, "e2e.json");
 const e2eOk = await step("end-to-end tests", "node", ["scripts/e2e.mjs"], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
 const e2e = readJson(e2eJson);
-if (e2e?.stats) {
-  passed += e2e.stats.expected ?? 0;
-  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
-  skipped += e2e.stats.skipped ?? 0;
-} else if (!e2eOk) {
-  failed += 1;
-}
+const e2eFailed = (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0);
+passed += e2e?.stats?.expected ?? 0;
+skipped += e2e?.stats?.skipped ?? 0;
+// A build, server or config failure fails the step without a failed test.
+failed += !e2eOk && e2eFailed === 0 ? 1 : e2eFailed;
 
 console.log("\n=== summary ===");
 for (const s of steps) console.log(`${s.ok ? "ok  " : "FAIL"} ${s.name} (${s.seconds} s)`);
 const allOk = steps.every((s) => s.ok);
-if (!allOk && failed === 0) failed = steps.filter((s) => !s.ok).length;
+// Lint and typecheck failures count once each.
+failed += steps.filter((s) => !s.ok && (s.name === "lint" || s.name === "typecheck")).length;
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(allOk ? 0 : 1);
