@@ -32,14 +32,16 @@ describe("BoxStore", () => {
     const db = await openDB(`${prefix}.mixed`, 1, { upgrade: (d) => void d.createObjectStore("entries") });
     await db.put("entries", 5, "good");
     await db.put("entries", "not a number", "bad");
+    await db.put("entries", null, "broken");
     db.close();
     const lines: string[] = [];
+    // A validator that trips over a damaged value (here: reading a field of null) skips it like any other.
     const box = await new BoxStore({ prefix, log: (l) => lines.push(l) }).openBox(
       "mixed",
-      (v): v is number => typeof v === "number",
+      (v): v is number => (v as { length?: number }).length === undefined && typeof v === "number",
     );
     expect(box.entries()).toEqual([["good", 5]]);
-    expect(lines).toEqual(["Skipped unreadable entry bad in box mixed"]);
+    expect(lines.sort()).toEqual(["Skipped unreadable entry bad in box mixed", "Skipped unreadable entry broken in box mixed"]);
   });
 
   it("tells watchers about changes, to all keys or only some", async () => {

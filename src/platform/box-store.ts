@@ -20,6 +20,15 @@ export type BoxValidator<T> = (value: unknown) => value is T;
 
 export type BoxLog = (line: string) => void;
 
+/** A validator that throws on a damaged value rejects that value only, not the whole box. */
+function accepts(validate: BoxValidator<unknown>, value: unknown): boolean {
+  try {
+    return validate(value);
+  } catch {
+    return false;
+  }
+}
+
 export class Box<T = unknown> {
   readonly name: string;
   private readonly mirror = new Map<BoxKey, T>();
@@ -40,7 +49,7 @@ export class Box<T = unknown> {
   load(entries: Iterable<[BoxKey, unknown]>, validate?: BoxValidator<T>): number {
     let skipped = 0;
     for (const [key, value] of entries) {
-      if (typeof key !== "string" || (validate && !validate(value))) {
+      if (typeof key !== "string" || (validate && !accepts(validate, value))) {
         skipped++;
         this.log(`Skipped unreadable entry ${String(key)} in box ${this.name}`);
         continue;
