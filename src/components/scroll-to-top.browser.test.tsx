@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useEffect, useState } from "react";
+import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
+import { ScreenMetrics } from "../app/screen-metrics";
 import { createRecordingHaptics, hapticsPort, setHapticsPort, type HapticsPort, type RecordingHaptics } from "../platform/haptics";
 import { useAttachScroll } from "./state/part-state";
-import type { ScrollController } from "./state/scroll-controller";
+import type { ScrollController, ScrollTarget } from "./state/scroll-controller";
 import { ScrollToTop, jumpDurationMs, throttleByKey } from "./scroll-to-top";
 
 function Content({ controller, height }: { controller: ScrollController; height: number }) {
@@ -18,6 +20,44 @@ function Content({ controller, height }: { controller: ScrollController; height:
       <div style={{ height: height - 100 }} />
     </div>
   );
+}
+
+setupIonicReact();
+
+type IonContentElement = HTMLIonContentElement;
+
+/** A page scrolled by an Ionic content view, whose scroller sits in a shadow root. */
+function IonicContent({ controller, height }: { controller: ScrollController; height: number }) {
+  const [element, setElement] = useState<IonContentElement | null>(null);
+  useAttachScroll(controller, element, (el) => (el as IonContentElement).getScrollElement());
+  return (
+    <IonContent ref={(el) => setElement(el as unknown as IonContentElement | null)}>
+      <div style={{ height }} />
+    </IonContent>
+  );
+}
+
+/** A scroll position with no element behind it, so the end of the content is never known. */
+function EndlessContent({ controller, onOffset }: { controller: ScrollController; onOffset: (offset: number) => void }) {
+  useEffect(() => {
+    let offset = 0;
+    const listeners = new Set<() => void>();
+    const target: ScrollTarget = {
+      getOffset: () => offset,
+      setOffset: (value) => {
+        offset = value;
+        onOffset(value);
+        for (const listener of listeners) listener();
+      },
+      onScroll: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    controller.attach(target);
+    return () => controller.detach(target);
+  }, [controller, onOffset]);
+  return null;
 }
 
 interface PageState {
@@ -124,6 +164,66 @@ describe("ScrollToTop", () => {
     fireEvent.click(button().querySelector("button")!);
     await pause(400);
     expect(content().scrollTop).toBe(4200);
+  });
+
+  it("finds an Ionic content view's scroller: down mode reaches its end and turns up there", async () => {
+    let controller: ScrollController | undefined;
+    render(
+      <IonApp>
+        <div style={{ position: "relative", width: 400, height: 800 }}>
+          <ScrollToTop
+            name="IonicPage"
+            builder={(given) => {
+              controller = given;
+              return <IonicContent controller={given} height={5000} />;
+            }}
+          />
+        </div>
+      </IonApp>,
+    );
+    const scroller = await (document.querySelector("ion-content") as IonContentElement).getScrollElement();
+    await waitFor(() => expect(controller?.hasClients).toBe(true));
+    await act(async () => {
+      scroller.scrollTop = 1000;
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    await pause(80);
+    expect(button().dataset["visible"]).toBe("true");
+    await longPress();
+    fireEvent.click(button().querySelector("button")!);
+    await pause(400);
+    expect(scroller.scrollTop).toBe(scroller.scrollHeight - scroller.clientHeight);
+    expect(button().dataset["mode"]).toBe("up");
+  });
+
+  it("steps down 0.4 screen heights at a time towards two screens further while the end is unknown", async () => {
+    const offsets: number[] = [];
+    let controller: ScrollController | undefined;
+    render(
+      <ScrollToTop
+        name="EndlessPage"
+        builder={(given) => {
+          controller = given;
+          return <EndlessContent controller={given} onOffset={(offset) => offsets.push(offset)} />;
+        }}
+      />,
+    );
+    await act(async () => controller!.jumpTo(1000));
+    await pause(80);
+    await longPress();
+    fireEvent.click(button().querySelector("button")!);
+    await pause(1000);
+    const screenHeight = 100 * ScreenMetrics.heightPercent;
+    const end = controller!.offset;
+    expect(end).toBeGreaterThanOrEqual(1000 + 2 * screenHeight - 1);
+    expect(end).toBeLessThanOrEqual(1000 + 2.4 * screenHeight + 1);
+    // Whole steps: every stop between animations lies a multiple of the step past the start.
+    const step = 0.4 * screenHeight;
+    const stops = offsets.filter((offset) => Math.abs((offset - 1000) / step - Math.round((offset - 1000) / step)) < 1e-6);
+    expect(stops.length).toBeGreaterThanOrEqual(5);
+    await pause(300);
+    expect(controller!.offset).toBe(end);
+    expect(button().dataset["mode"]).toBe("down");
   });
 
   it("shows the loading icon in down mode while loading", async () => {

@@ -64,6 +64,8 @@ export interface ScrollJumpButtonProps {
   hasError: boolean;
 }
 
+const linearCurve = (t: number) => t;
+
 export function jumpDurationMs(distance: number): number {
   return Math.min(Math.ceil(Math.abs(distance) / 25), 1200);
 }
@@ -122,6 +124,25 @@ export function ScrollJumpButton({ name, controller, extent, isLoading, hasMoreT
   const modeText = upMode ? "up" : `down-${isLoading}`;
   if (modeText !== icon.current.modeText) icon.current = { modeText, iconKey: `${modeText}-${nextIconCount()}` };
 
+  // Towards an end not known yet: steps of 0.4 screen heights until the target, the end, or a short step.
+  const stepTowardsEnd = (target: number, previous: number) => {
+    if (!controller.hasClients || !mounted.current) return;
+    const step = 40 * ScreenMetrics.heightPercent;
+    const offset = controller.offset;
+    // Half a pixel of slack: scroll elements round their offsets.
+    if ((previous > -1 && previous + step > offset + 0.5) || target < offset) {
+      scheduleCheck(50);
+      return;
+    }
+    const max = extent.maxScrollExtent();
+    if (max !== undefined) {
+      void controller.animateTo(max, 140, easeOutCurve).then(() => scheduleCheck(50));
+      return;
+    }
+    const animation = target === offset ? controller.animateTo(offset + step, 140, easeOutCurve) : controller.animateTo(offset + step, 70, linearCurve);
+    void animation.then(() => stepTowardsEnd(target, offset));
+  };
+
   const jump = () => {
     if (!controller.hasClients) return;
     const max = extent.maxScrollExtent();
@@ -130,6 +151,8 @@ export function ScrollJumpButton({ name, controller, extent, isLoading, hasMoreT
       const target = upMode ? 0 : (max as number);
       const distance = upMode ? pixels : (max as number) - pixels;
       void controller.animateTo(target, jumpDurationMs(distance), easeOutCurve).then(() => scheduleCheck(50));
+    } else {
+      stepTowardsEnd(pixels + 200 * ScreenMetrics.heightPercent, -1);
     }
   };
 
@@ -218,10 +241,23 @@ function isScrollable(element: HTMLElement): boolean {
   return overflow === "auto" || overflow === "scroll" || overflow === "overlay";
 }
 
+/** The element the content scrolls: an Ionic content view's inner scroller, else the first vertical scroller inside. */
+function findPageScroller(host: HTMLElement): HTMLElement | null {
+  // An Ionic content view scrolls an element of its shadow root, which no query of the page reaches.
+  const inner = host.querySelector("ion-content")?.shadowRoot?.querySelector<HTMLElement>(".inner-scroll");
+  if (inner) return inner;
+  return [...host.querySelectorAll<HTMLElement>("*")].find(isScrollable) ?? null;
+}
+
 /** The page's own vertical scroller: inside the wrapper's DOM, scrolling vertically, at the controller's offset. */
 function isPageScroller(element: HTMLElement, host: HTMLElement | null, controller: ScrollController): boolean {
   if (!host?.contains(element) || !isScrollable(element)) return false;
   return !controller.hasClients || Math.abs(element.scrollTop - controller.offset) < 1;
+}
+
+/** The position and the content's extent in one number: a change of either rebuilds the button. */
+function scrollMetricOf(controller: ScrollController, extent: ScrollExtent): number {
+  return controller.offset + (extent.maxScrollExtent() ?? 0) * 1e-6;
 }
 
 interface JumpButtonHostProps {
@@ -248,13 +284,19 @@ export function ScrollToTop({ name, builder, controller: given, isLoading, hasMo
   const [extent] = useState<ScrollExtent>(() => ({
     maxScrollExtent: () => {
       let element = scrollElement.current;
-      if (!element && host.current) {
-        element = [...host.current.querySelectorAll<HTMLElement>("*")].find(isScrollable) ?? null;
+      if ((!element || !element.isConnected) && host.current) {
+        element = findPageScroller(host.current);
         scrollElement.current = element;
       }
       return element ? Math.max(0, element.scrollHeight - element.clientHeight) : undefined;
     },
   }));
+  // The controller hears its scroller even where the scroll events never reach this wrapper (a shadow root).
+  useEffect(() => {
+    const onScroll = () => metric.set(scrollMetricOf(controller, extent));
+    controller.addListener(onScroll);
+    return () => controller.removeListener(onScroll);
+  }, [controller, metric, extent]);
   useEffect(() => {
     if (!rebuildListenable) return;
     const onChange = () => metric.bump();
@@ -271,7 +313,7 @@ export function ScrollToTop({ name, builder, controller: given, isLoading, hasMo
         const target = event.target as HTMLElement;
         // A row scrolled sideways, or a dialog portalled from inside the page, is not what the button scrolls.
         if (isPageScroller(target, host.current, controller)) scrollElement.current = target;
-        metric.set(target.scrollTop + target.scrollHeight * 1e-6);
+        metric.set(scrollMetricOf(controller, extent));
       }}
     >
       {builder(controller)}
