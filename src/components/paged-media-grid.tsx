@@ -13,6 +13,7 @@ import { MediaKey, mediaKeyFromJson, mediaKeyString, parseMediaKey, type JsonMap
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
 import { locator } from "../platform/locator";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import { ProfileConfigField } from "../profile/profile-records";
 import { cubicCurve, type ScrollController } from "./state/scroll-controller";
 import { useDeferredWork } from "./state/part-state";
 import { TextScale } from "./text-scale";
@@ -51,7 +52,7 @@ export const appGridServices: PagedGridServices = {
   summaryCache: () => locator.tryGet(MediaRepositoryType)?.summaryCache,
   detailCache: () => locator.tryGet(MediaRepositoryType)?.detailCache,
   allProviders: () => providerSource(),
-  chosenProviderIds: () => locator.tryGet(ProfilePersistenceServiceType)?.profileStore.userConfigLists.get("watchProviders") ?? [],
+  chosenProviderIds: () => locator.tryGet(ProfilePersistenceServiceType)?.profileStore.userConfigLists.get(ProfileConfigField.watchProviders) ?? [],
 };
 
 export interface PagedMediaGridProps {
