@@ -209,6 +209,37 @@ describe("MediaInfoTile", () => {
     expect(container.textContent).toContain("[No Overview]");
   });
 
+  it.each<[string, JsonMap, { isCast?: boolean; isCrew?: boolean; isSharedCredits?: boolean }, string[], string[]]>([
+    [
+      "a guest star in a cast list, with the show's total episode count",
+      { id: 1, media_type: "person", name: "Al", ext_as_guest_star: true, total_episode_count: 3, episode_count: 1, ext_character_maps: [{ character: "Vincent" }] },
+      { isCast: true },
+      ["Billed as Guest Star", "(3 episodes)", "Vincent"],
+      ["(1 episode)"],
+    ],
+    [
+      "a crew member: jobs, no guest line",
+      { id: 1, media_type: "person", name: "Al", ext_as_guest_star: true, episode_count: 1, ext_job_maps: [{ job: "Director", episode_count: 1 }] },
+      { isCrew: true },
+      ["(1 episode)", "Director (1 ep)"],
+      ["Billed as Guest Star"],
+    ],
+    ["a crew member without jobs", { id: 1, media_type: "person", name: "Al" }, { isCrew: true }, ["--"], []],
+    [
+      "shared credits: no episode count",
+      { id: 1, media_type: "person", name: "Al", episode_count: 4, qrb_credits: [{ media_type: "movie", title: "Heat", ext_character_maps: [{ character: "Vincent" }] }] },
+      { isCast: true, isSharedCredits: true },
+      ["Heat: Vincent"],
+      ["(4 episodes)"],
+    ],
+  ])("%s", (_name, item, kind, shown, absent) => {
+    Object.assign(ScreenMetrics, { shortestSide: 400 });
+    const { container } = renderTile(item, kind);
+    const text = container.textContent ?? "";
+    for (const part of shown) expect(text).toContain(part);
+    for (const part of absent) expect(text).not.toContain(part);
+  });
+
   it("escapes shared-credit mark-up into elements, never HTML", () => {
     const person = { id: 1, media_type: "person", name: "Al", qrb_credits: [{ media_type: "movie", title: "<img src=x onerror=alert(1)>", ext_job_maps: [{ job: "A & B" }] }] };
     const { container } = renderTile(person, { isSharedCredits: true });
