@@ -8,6 +8,10 @@ import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { fixtureSettings, freePort, root, run, startChild, startFixtureServer, stopChildrenAndWait, waitForLine } from "../scripts/lib.mjs";
 
 // One build folder per run, so runs side by side do not overwrite each other.
+if (!chromiumPath()) {
+  console.error("No Chromium found: install chromium or set CHROMIUM_PATH to a Chromium binary.");
+  process.exit(1);
+}
 const outDir = join(root, ".tmp", `bench-dist-${process.pid}`);
 let failed = false;
 try {

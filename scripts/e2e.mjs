@@ -2,9 +2,15 @@
 // 127.0.0.1 and runs the Playwright tests in the Chromium found on PATH.
 import { rmSync } from "node:fs";
 import { join } from "node:path";
+import { chromiumPath } from "./chromium.mjs";
 import { ensureDependencies, fixtureSettings, freePort, root, run, startChild, startFixtureServer, stopChildrenAndWait, waitForLine } from "./lib.mjs";
 
 ensureDependencies();
+// Without one, Playwright would look for (and suggest downloading) a browser of its own.
+if (!chromiumPath()) {
+  console.error("No Chromium found: install chromium or set CHROMIUM_PATH to a Chromium binary.");
+  process.exit(1);
+}
 
 // One build folder per run, so runs side by side do not overwrite each other.
 const outDir = join(root, ".tmp", `e2e-dist-${process.pid}`);

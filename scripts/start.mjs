@@ -16,4 +16,5 @@ const vite = startChild("vite", ["--host", "127.0.0.1", "--port", port], { env: 
 const [, url] = await waitForLine(vite, /(http:\/\/127\.0\.0\.1:\d+\/)/);
 console.log(`Quorbin is running at ${url}`);
 vite.stdout.on("data", (d) => process.stdout.write(d));
-vite.on("exit", (code) => process.exit(code ?? 0));
+// A server killed by a signal has not ended well.
+vite.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
