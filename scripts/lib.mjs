@@ -148,10 +148,10 @@ export function fixtureSettings(url) {
   };
 }
 
-for (const signal of ["SIGINT", "SIGTERM"]) {
+for (const [signal, number] of [["SIGINT", 2], ["SIGTERM", 15]]) {
   process.on(signal, () => {
     stopChildren();
-    process.exit(130);
+    process.exit(128 + number);
   });
 }
 process.on("exit", stopChildren);
