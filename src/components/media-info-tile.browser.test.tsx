@@ -178,6 +178,22 @@ describe("MediaInfoTile", () => {
     expect(screen.queryByTestId("list-buttons") !== null).toBe(shown);
   });
 
+  it("a press on a list button neither opens the item nor long-presses the tile", () => {
+    vi.useFakeTimers();
+    Object.assign(ScreenMetrics, { shortestSide: 400 });
+    const toggled: string[] = [];
+    const { opened } = renderTile(heat, {}, { listButtons: () => <button type="button" data-testid="like" onClick={() => toggled.push("like")} /> });
+    const like = screen.getByTestId("like");
+    fireEvent.pointerDown(like, { button: 0 });
+    act(() => void vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(like);
+    fireEvent.click(like);
+    expect(toggled).toEqual(["like"]);
+    expect(opened).toEqual([]);
+    expect(screen.queryByTestId("long-press-preview")).toBeNull();
+    expect(analytics.calls).toEqual([]);
+  });
+
   it("a swipe from end to start removes a dismissible tile and reports the same item once", async () => {
     const onDismissed = vi.fn();
     const view = renderTile(heat, { dismissible: true, onDismissed });

@@ -407,7 +407,8 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
       {image}
       {column}
       {listButtons && (
-        <div className="q-tile-buttons" style={{ gap: 12 * s }}>
+        // The buttons toggle lists: their presses are not taps or long presses of the tile.
+        <div className="q-tile-buttons" style={{ gap: 12 * s }} onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()}>
           {listButtons}
         </div>
       )}
