@@ -175,11 +175,6 @@ export class StartupSequence {
     }
   }
 
-  /** How long the launch and loading screens were up when the services were checked. */
-  get launchElapsedMs(): number | undefined {
-    return this.elapsedAtCheck;
-  }
-
   private async removeLegacyHttpCache(): Promise<void> {
     // The old file is only clutter: its removal is not awaited and never fails start-up.
     try {

@@ -22,13 +22,6 @@ export class KeyedStores<S, A extends unknown[]> {
     return store;
   }
 
-  peek(key: string): S | undefined {
-    return this.stores.get(key);
-  }
-
-  get size(): number {
-    return this.stores.size;
-  }
 }
 
 /** A store that exists once, made on first use. */
@@ -42,10 +35,6 @@ export class SingleStore<S> {
 
   get(): S {
     if (this.store === undefined) this.store = this.create();
-    return this.store;
-  }
-
-  peek(): S | undefined {
     return this.store;
   }
 }
