@@ -1,4 +1,4 @@
-import { action, comparer, computed, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from "mobx";
+import { action, compareShallow, computed, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from "mobx";
 import type { _DataLoadStatus } from "../cache/data-load-status";
 import { listenToAllSummaries, readCacheEntry, refreshedSelection, type MediaSummaryCache } from "../cache/media-summary-cache";
 import { CreditType } from "../model/media-enums";
@@ -98,7 +98,7 @@ export class QuorbinStateBase {
         mediaTypeOptions: computed,
         sortedResults: computed,
         currentSort: computed,
-        statusSignature: computed({ equals: comparer.shallow }),
+        statusSignature: computed({ equals: compareShallow }),
         setMedia: action("QuorbinStateBase.setMedia"),
         _onMediaChange: action("QuorbinStateBase._onMediaChange"),
         _updateSummary: action("QuorbinStateBase._updateSummary"),
