@@ -2,7 +2,7 @@ import { boxStore as appBoxStore } from "../platform/box-names";
 import { debugLog, printLine } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
 import { cleanExpiredEntries } from "../cache/clean-expired-entries";
-import { readStamp, systemClock, type Clock } from "../cache/timestamp";
+import { readStamp, stampText, systemClock, type Clock } from "../cache/timestamp";
 import type { Box, BoxStore } from "../platform/box-store";
 import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
 
@@ -95,7 +95,22 @@ export class MediaListBoxes {
   keysOfGroup(group: BoxedUserMediaListGroupType): string[] {
     return mediaListGroup[group].flatMap((kind) => this.keysOf(kind));
   }
+
+  /** Records that the item was picked or viewed now; an older time for the same key is replaced. */
+  addRecent(kind: RecentListKind, keyText: string, now: Date = new Date()): void {
+    void this.boxes.get(kind)?.put(keyText, stampText(now));
+  }
+
+  /** A recent list's key texts, newest first; entries without a readable time go last. */
+  recentKeys(kind: RecentListKind): string[] {
+    const box = this.boxes.get(kind);
+    if (!box) return [];
+    const stamped = box.entries().map(([key, value]) => ({ key, at: readStamp(value) ?? -Infinity }));
+    return stamped.sort((a, b) => b.at - a.at).map((entry) => entry.key);
+  }
 }
+
+export type RecentListKind = typeof BoxedUserMediaListType.recentSearches | typeof BoxedUserMediaListType.recentViews;
 
 export class ConfigListBoxes {
   readonly boxes = new Map<BoxedUserConfigListType, Box<unknown>>();
