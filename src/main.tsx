@@ -27,6 +27,8 @@ import { GenreConfigManagerType, WatchProviderConfigManagerType } from "./cache/
 import { ProfilePersistenceServiceType } from "./profile/profile-persistence-service";
 import { buildSettings } from "./platform/build-settings";
 import { registerPages } from "./app/page-registrations";
+import { registerShareLinks } from "./app/share-services";
+import { linkPreparers } from "./app/finder-services";
 
 if (buildSettings.testHooks && window.location.pathname === "/__test/components") {
   // Non-release builds: the shared list parts on their own, for tests and benchmarks.
@@ -48,6 +50,7 @@ function start(): void {
 
   registerFontLicence();
   registerPages();
+  registerShareLinks();
 
   function releaseLaunchScreen(): void {
     document.getElementById("launch-screen")?.remove();
@@ -80,10 +83,11 @@ function start(): void {
         port: createWebDeepLinks(initialLink),
         router: {
           match: (location) => appNavigation.match(location),
-          open: (location) => void appNavigation.openLocation(location),
+          open: (location, parents) => void appNavigation.openLocation(location, parents),
           showNotFound: () => void appNavigation.showNotFound(),
         },
         trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
+        preparers: linkPreparers(locator),
         logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
       });
       locator.registerSingleton(DeepLinkServiceType, service);

@@ -5,4 +5,6 @@ import { registerPageComponent } from "../routes";
 // their placeholder until their areas land.
 export function registerPages(): void {
   registerPageComponent("GenerateIconPage", lazy(() => import("../routes/generate-icon-page")));
+  registerPageComponent("SearchPage", lazy(() => import("../search/search-page")));
+  registerPageComponent("QuorbinPage", lazy(() => import("../finder/quorbin-page")));
 }

@@ -2,7 +2,8 @@ import { ServiceType, locator as processLocator, type ServiceLocator } from "../
 import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
-import { StoreRegistry, StoreRegistryType, type StoreFactories } from "./store-registry";
+import { StoreRegistry, StoreRegistryType, missingStoreFactories, type StoreFactories } from "./store-registry";
+import { finderStoreFactories, registerFinderSources } from "./finder-services";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType } from "../services/image-file-cache";
@@ -109,9 +110,10 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   setDefaultUserListsSource(() => l.tryGet(ProfilePersistenceServiceType)?.profileStore);
   l.registerSingleton(FeatureRegistryType, new FeatureRegistry());
   l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
+  registerFinderSources(l);
   l.registerSingletonWithDependencies(
     StoreRegistryType,
-    () => new StoreRegistry(options.storeFactories),
+    () => new StoreRegistry(options.storeFactories ?? { ...missingStoreFactories, ...finderStoreFactories(l) }),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
   appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {

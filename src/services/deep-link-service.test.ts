@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../platform/locator";
 import { WEB_LOCATION_KEY, createRecordingDeepLinks, createWebDeepLinks } from "../platform/deep-links";
-import { DeepLinkService, DeepLinkServiceType, rebaseOnHomeTab } from "./deep-link-service";
+import { DeepLinkService, DeepLinkServiceType, planLinkOpening, rebaseOnHomeTab } from "./deep-link-service";
+import { mediaKeyString, type MediaKey } from "../model/media-key";
 
 describe("rebaseOnHomeTab", () => {
   it.each([
@@ -87,8 +88,10 @@ describe("DeepLinkService", () => {
     ["/profile/about", "/profile/about", true],
     ["/search/movie/550", "/home/movie/550", true],
     ["/profile/about", undefined, false],
+    ["/search", undefined, false],
+    ["/explore/movie/550", "/home/movie/550", false],
   ])("opens the address %s at %s (from the address bar: %s)", async (identifier, expected, fromAddressBar) => {
-    const { port, opened, service } = make(["/home/movie/550", "/search/movie/550", "/profile/about"]);
+    const { port, opened, service } = make(["/home/movie/550", "/search/movie/550", "/profile/about", "/home"]);
     await locator.isReady(DeepLinkServiceType);
     service.openDeepLinkGate();
     port.emit({ "+clicked_branch_link": true, $canonical_identifier: identifier, [WEB_LOCATION_KEY]: fromAddressBar });
@@ -110,5 +113,39 @@ describe("DeepLinkService", () => {
     port.listen((d) => seen.push(d), () => undefined);
     await Promise.resolve();
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe("planLinkOpening", () => {
+  it.each([
+    ["/home/movie/550", { location: "/home/movie/550", parents: [] }],
+    ["/home/tv/1399/reviews", { location: "/home/tv/1399/reviews", parents: ["/home/tv/1399"] }],
+    ["/home/movie/550/qrb?n0=tv:1&n2=person:3", { location: "/home/movie/550/qrb", parents: ["/home/movie/550"] }],
+    ["/home/tv/1399/season?s=2", { location: "/home/tv/1399/season?s=2", parents: ["/home/tv/1399"] }],
+    ["/home/tv/1399/season", { location: "/home/tv/1399/season", parents: ["/home/tv/1399"] }],
+    ["/home/tv/1399/episode?s=2&e=5", { location: "/home/tv/1399/episode?s=2&e=5", parents: ["/home/tv/1399", "/home/tv/1399/season?s=2"] }],
+    ["/home/movie/55x", undefined],
+    ["/home/tv/1399/season?s=-1", undefined],
+    ["/home/movie/1/season?s=1", undefined],
+    ["/home/feature_results/x", undefined],
+  ])("%s", (location, plan) => {
+    expect(planLinkOpening(location)).toEqual(plan);
+  });
+
+  it("fills a finder's slots from the link, a malformed or foreign key leaving its slot empty, and loads every keyed item", () => {
+    const loaded: string[] = [];
+    let prepared: string[] = [];
+    planLinkOpening("/home/movie/550/qrb?n0=movie:1&n1=movie:x&n2=tv:2&n3=network:4", {
+      loadDetail: (key) => loaded.push(mediaKeyString(key)),
+      prepareQuorbinPage: (tab, key, slots) => (prepared = [tab, mediaKeyString(key), ...slots.map((s: MediaKey | undefined) => (s ? mediaKeyString(s) : "-"))]),
+    });
+    expect(prepared).toEqual(["home", "movie:550", "movie:1", "-", "tv:2", "-", "-"]);
+    expect(loaded).toEqual(["movie:550", "movie:1", "tv:2"]);
+  });
+
+  it("a season link without a season number asks for the default season", () => {
+    const seasons: unknown[] = [];
+    planLinkOpening("/home/tv/9/season", { loadTvSeasonForPage: (tab, id, season) => seasons.push([tab, id, season]) });
+    expect(seasons).toEqual([["home", 9, undefined]]);
   });
 });

@@ -1,0 +1,55 @@
+import type { ServiceLocator } from "../platform/locator";
+import type { MediaKey } from "../model/media-key";
+import type { MediaType } from "../model/media-type";
+import { analyticsPort } from "../platform/analytics";
+import { MediaCreditsCacheType, MediaDetailCacheType } from "../cache/media-caches";
+import { MediaSummaryCacheType } from "../cache/media-summary-cache";
+import { MediaListBoxesType } from "../profile/list-boxes";
+import { setSearchDialogComponent } from "../components/modal-layer";
+import { QuorbinStateBase } from "../finder/quorbin-state";
+import { QuorbinStoreSourceType, prepareQuorbinPage } from "../finder/quorbin-stores";
+import type { LinkPreparers } from "../services/deep-link-service";
+import { SearchStateBase } from "../search/search-state";
+import { SearchStoreSourceType } from "../search/search-stores";
+import { SearchDialog } from "../search/search-page";
+import { StoreRegistryType, type StoreFactories } from "./store-registry";
+
+// The finder's and the search's stores, made with their services, and the
+// sources their pages (and deep links) reach them through.
+
+export function finderStoreFactories(l: ServiceLocator): Pick<StoreFactories, "quorbin" | "search"> {
+  return {
+    quorbin: (_pageKey, mediaKey) =>
+      new QuorbinStateBase(mediaKey as MediaKey, { credits: l.get(MediaCreditsCacheType), details: l.get(MediaDetailCacheType), summaries: l.get(MediaSummaryCacheType) }),
+    search: (_pageKey, mediaType) =>
+      new SearchStateBase(
+        {
+          recents: l.get(MediaListBoxesType),
+          summaries: l.tryGet(MediaSummaryCacheType),
+          logSearchEvent: (term) => void analyticsPort().logEvent("search", { search_term: term }).catch(() => undefined),
+        },
+        mediaType as MediaType | undefined,
+      ),
+  };
+}
+
+export function registerFinderSources(l: ServiceLocator): void {
+  l.registerSingleton(QuorbinStoreSourceType, {
+    quorbinStoreFor: (pageKey, key) => l.get(StoreRegistryType).quorbinStoreFor(pageKey, key) as QuorbinStateBase,
+  });
+  l.registerSingleton(SearchStoreSourceType, {
+    searchStateFor: (pageKey, mediaType) => l.get(StoreRegistryType).searchStoreFor(pageKey, mediaType) as SearchStateBase,
+  });
+  setSearchDialogComponent(SearchDialog);
+}
+
+/** The finder's part of opening a link: its item and slots loaded, its store filled. */
+export function linkPreparers(l: ServiceLocator): LinkPreparers {
+  return {
+    loadDetail: (key) => void l.tryGet(MediaDetailCacheType)?.loadData(key),
+    prepareQuorbinPage: (tab, key, slots) => {
+      const summaries = l.tryGet(MediaSummaryCacheType);
+      if (summaries) prepareQuorbinPage(l.get(QuorbinStoreSourceType), summaries, tab, key, slots);
+    },
+  };
+}
