@@ -11,7 +11,7 @@ import { QuorbinStoreSourceType, prepareQuorbinPage } from "../finder/quorbin-st
 import type { LinkPreparers } from "../services/deep-link-service";
 import { SearchStateBase } from "../search/search-state";
 import { SearchStoreSourceType } from "../search/search-stores";
-import { SearchDialog } from "../search/search-page";
+import { SearchDialog } from "../search/search-dialog";
 import { StoreRegistryType, type StoreFactories } from "./store-registry";
 
 // The finder's and the search's stores, made with their services, and the

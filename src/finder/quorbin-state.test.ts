@@ -134,6 +134,17 @@ describe("QuorbinStateBase", () => {
     expect(store._selectedMedia[0]?.["title"]).toBe("Two Landed");
   });
 
+  it("loads the primary item's details when its summary is missing, and renames its entries when the summary lands", async () => {
+    const { store, credits, details, summaries } = await setUp();
+    expect(details.loads.map((l) => l.key)).toEqual(["movie:1"]);
+    credits.land(movie, primaryCredits);
+    credits.land(second, secondCredits);
+    store.setMedia([item(second, "Two")]);
+    await flush();
+    await summaries.box.put("movie:1", { media_type: "movie", id: 1, title: "One" });
+    expect((store._results[0]["qrb_credits"] as JsonMap[])[0]["title"]).toBe("One");
+  });
+
   it("sorts person results by year by default", async () => {
     const { store } = await setUp(new MediaKey("person", 5));
     expect(store.currentSort).toMatchObject({ key: "year", descending: true });

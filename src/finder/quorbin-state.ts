@@ -133,6 +133,8 @@ export class QuorbinStateBase {
       listenToAllSummaries(deps.summaries, () => this._onCacheChange()),
     );
     void deps.credits.loadData(primaryKey).then((loaded) => (loaded ? this._onMediaChange() : this._updateLoadingStatus()));
+    // Credit entries and the share name the primary item: a page opened without its summary loads it.
+    if (!readCacheEntry(deps.summaries, mediaKeyString(primaryKey))) void deps.details.loadData(primaryKey);
   }
 
   dispose(): void {
@@ -266,6 +268,8 @@ export class QuorbinStateBase {
   _onCacheChange(): void {
     const refreshed = refreshedSelection(this.deps.summaries, this._selectedMedia);
     if (refreshed) this._selectedMedia = refreshed.map((item) => item ?? null);
+    // A new summary of the primary item renames its credit entries (the memo sees the new map).
+    else if (this.hasSelections) this._onMediaChange();
   }
 
   setFilterCreditType(type: CreditType): void {

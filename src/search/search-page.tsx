@@ -3,7 +3,6 @@ import { autorun } from "mobx";
 import { IonContent, IonPage } from "@ionic/react";
 import { locator } from "../platform/locator";
 import { MediaType } from "../model/media-type";
-import type { SearchDialogProps } from "../components/modal-layer";
 import { RootPage, rootScrollControllers, type PageProps } from "../routes";
 import { SearchScreen } from "./search-screen";
 import { SearchStoreSourceType } from "./search-stores";
@@ -34,9 +33,4 @@ export default function SearchPage({ descriptor }: PageProps) {
       </IonContent>
     </IonPage>
   );
-}
-
-/** The search as the finder's slot picker. */
-export function SearchDialog({ storeKey, mediaTypes, chosenItems, slotMediaType, close }: SearchDialogProps) {
-  return <SearchScreen pageKey={storeKey} isDialog allowedKinds={mediaTypes} excluded={chosenItems} initialMediaType={slotMediaType} close={close} />;
 }
