@@ -55,20 +55,26 @@ function episodeCount(record: Readonly<JsonMap>): unknown {
   return total !== undefined && total !== null ? total : record["episode_count"];
 }
 
-const knownTypes = new Set<string>(mediaTypes);
+const typeIndex = new Map<string, number>(mediaTypes.map((type, i) => [type, i]));
+/** Ids up to this bound pack with their kind into one number key. */
+const maxPackedId = 2 ** 48;
 
 /**
- * The key text of a credit record's own media key, matching on (media type,
- * id) so a movie and a show with one number stay two titles; undefined for a
- * record without a usable kind or id.
+ * A number standing for the record's own media key (kind and id), so a movie
+ * and a show with one number stay two titles; -1 for a record without a
+ * usable kind or id.
  */
-function recordKeyText(record: Readonly<JsonMap>, defaultType: string | undefined): string | undefined {
+function recordKey(record: Readonly<JsonMap>, defaultType: string | undefined): number {
   const given = record["media_type"];
-  const type = typeof given === "string" ? given : defaultType;
-  if (type === undefined || !knownTypes.has(type)) return undefined;
+  const type = typeof given === "string" ? typeIndex.get(given) : defaultType === undefined ? undefined : typeIndex.get(defaultType);
+  if (type === undefined) return -1;
   const raw = record["id"];
-  const id = typeof raw === "string" ? parseStrictInt(raw) : readStrictInt(raw);
-  return id === undefined ? undefined : `${type}:${id}`;
+  const id = typeof raw === "number" ? (Number.isSafeInteger(raw) && raw >= 0 ? raw : undefined) : typeof raw === "string" ? parseStrictInt(raw) : readStrictInt(raw);
+  return id === undefined || id >= maxPackedId ? -1 : id * 16 + type;
+}
+
+function keyText(key: number): string {
+  return `${mediaTypes[key % 16]}:${Math.floor(key / 16)}`;
 }
 
 function newEntry(item: Readonly<JsonMap>, record: Readonly<JsonMap>, type: CreditListName): JsonMap {
@@ -92,64 +98,84 @@ function mergeInto(
     list.push(newEntry(item, record, type));
   } else if (list.length === index + 1) {
     // The item's entry made by the other credit type: it gains this type's roles.
-    const entry = { ...list[index] };
+    const entry = list[index];
     if (type === CreditType.cast) entry["ext_character_maps"] = record["ext_character_maps"];
     else entry["ext_job_maps"] = record["ext_job_maps"];
     entry[episodeCountKey(type)] = episodeCount(record);
-    list[index] = entry;
   } else {
     log?.(`ERROR!!! qrbItemCreditsList.length=${list.length}, index=${index}`);
   }
 }
 
+/** One item's credit records of the given types, in order, with their keys. */
+interface KeyedRecords {
+  records: Readonly<JsonMap>[];
+  types: CreditListName[];
+  keys: Float64Array;
+}
+
+function keyedRecords(credits: Readonly<JsonMap>, types: readonly CreditListName[], defaultType: string | undefined): KeyedRecords {
+  const records: Readonly<JsonMap>[] = [];
+  const recordTypes: CreditListName[] = [];
+  for (const type of types) {
+    for (const record of listOf(credits, type)) {
+      if (!isMap(record)) continue;
+      records.push(record);
+      recordTypes.push(type);
+    }
+  }
+  const keys = new Float64Array(records.length);
+  for (let i = 0; i < records.length; i++) keys[i] = recordKey(records[i], defaultType);
+  return { records, types: recordTypes, keys };
+}
+
 /**
  * The matches keyed by media key text, in the order the last intersected
  * item lists them. Empty without a filled slot, and while the primary item's
- * or any filled slot's credits are not loaded.
+ * or any filled slot's credits are not loaded. The keys are intersected
+ * first; entries are built for the matches only.
  */
 export function computeSharedCredits(input: SharedCreditsInput): Map<string, JsonMap> {
   const out = new Map<string, JsonMap>();
-  if (input.slots.length === 0 || !input.primary.credits) return out;
+  if (input.slots.length === 0 || !input.primary.credits || input.slots.some((slot) => !slot.credits)) return out;
   const primaryType = input.primaryKey.mediaType;
   const defaultType = primaryType === MediaType.movie || primaryType === MediaType.tv ? MediaType.person : undefined;
+  const items = [input.primary, ...input.slots];
+  const keyed = items.map((item) => keyedRecords(item.credits as Readonly<JsonMap>, input.creditTypes, defaultType));
 
-  let current = new Map<string, Match>();
-  for (const type of input.creditTypes) {
-    for (const record of listOf(input.primary.credits, type)) {
-      if (!isMap(record)) continue;
-      const key = recordKeyText(record, defaultType);
-      if (key === undefined) continue;
-      let match = current.get(key);
-      if (!match) current.set(key, (match = { record, credits: [] }));
-      mergeInto(match, input.primary.item, record, type, 0, input.log);
-    }
+  // The primary item's first record of each key is the result's base.
+  let survivors = new Map<number, Readonly<JsonMap>>();
+  const primary = keyed[0];
+  for (let i = 0; i < primary.records.length; i++) {
+    const key = primary.keys[i];
+    if (key >= 0 && !survivors.has(key)) survivors.set(key, primary.records[i]);
   }
-
-  let index = 0;
-  for (const slot of input.slots) {
-    index += 1;
-    const previous = current;
-    current = new Map();
-    // A slot still loading empties the whole result until it lands.
-    if (!slot.credits) break;
-    for (const type of input.creditTypes) {
-      for (const record of listOf(slot.credits, type)) {
-        if (!isMap(record)) continue;
-        const key = recordKeyText(record, defaultType);
-        if (key === undefined) continue;
-        const match = previous.get(key);
-        if (!match) continue;
-        mergeInto(match, slot.item, record, type, index, input.log);
-        current.set(key, match);
-      }
+  for (let n = 1; n < keyed.length && survivors.size > 0; n++) {
+    const next = new Map<number, Readonly<JsonMap>>();
+    const { keys } = keyed[n];
+    for (let i = 0; i < keys.length; i++) {
+      const base = survivors.get(keys[i]);
+      if (base !== undefined && !next.has(keys[i])) next.set(keys[i], base);
     }
-    if (current.size === 0) break;
+    survivors = next;
   }
+  if (survivors.size === 0) return out;
 
-  for (const [key, match] of current) {
-    const result: JsonMap = { ...match.record, media_key: key, qrb_credits: match.credits };
+  const matches = new Map<number, Match>();
+  for (const [key, record] of survivors) matches.set(key, { record, credits: [] });
+  keyed.forEach(({ records, types, keys }, index) => {
+    const item = items[index].item;
+    for (let i = 0; i < records.length; i++) {
+      const match = matches.get(keys[i]);
+      if (match) mergeInto(match, item, records[i], types[i], index, input.log);
+    }
+  });
+
+  for (const [key, match] of matches) {
+    const text = keyText(key);
+    const result: JsonMap = { ...match.record, media_key: text, qrb_credits: match.credits };
     if (typeof result["media_type"] !== "string" && defaultType !== undefined) result["media_type"] = defaultType;
-    out.set(key, result);
+    out.set(text, result);
   }
   return out;
 }
