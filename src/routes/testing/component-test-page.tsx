@@ -165,6 +165,30 @@ const BenchCase = observer(function BenchCase({ count }: { count: number }) {
   );
 });
 
+/** The finder's result list of generated matches; the time from its first render to its first painted tiles is kept for the benchmark. */
+function SharedCreditsBenchCase({ count }: { count: number }) {
+  const [started] = useState(() => performance.now());
+  const [items] = useState(() =>
+    Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      media_type: "person",
+      name: `Bench person ${i + 1}`,
+      profile_path: null,
+      qrb_credits: [1, 2, 3].map((t) => ({ title: `Title ${t}`, media_type: "movie", ext_character_maps: [{ character: `Role ${i}-${t}` }] })),
+    })),
+  );
+  useEffect(() => {
+    requestAnimationFrame(() => {
+      (window as unknown as { __quorbinFinderBench?: unknown }).__quorbinFinderBench = { firstRenderMs: performance.now() - started, rows: items.length };
+    });
+  }, [started, items]);
+  return (
+    <div data-testid="bench-scroller" style={{ height: "100%", overflowY: "auto" }}>
+      <PagedMediaGrid items={items} isSharedCredits services={noGridServices} />
+    </div>
+  );
+}
+
 function loaderFor(name: string): _PagedListLoader {
   const trending = name === "trending";
   return new _PagedListLoader({
@@ -185,6 +209,7 @@ export function ComponentTestPage({ search }: { search: string }) {
   if (testCase === "season") body = <SeasonCase tvId={Number(query.get("tv") ?? "0")} season={Number(query.get("season") ?? "1")} />;
   else if (testCase === "row") body = <RowCase loader={loader} />;
   else if (testCase === "bench") body = <BenchCase count={Number(query.get("count") ?? "5000")} />;
+  else if (testCase === "sharedCredits") body = <SharedCreditsBenchCase count={Number(query.get("count") ?? "5000")} />;
   else body = <ListCase loader={loader} />;
   return (
     <MediaTileServicesContext.Provider value={tileServices}>
