@@ -2,7 +2,7 @@ import { ServiceType, locator as processLocator, type ServiceLocator } from "../
 import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
-import { StoreRegistry, StoreRegistryType, type StoreFactories } from "./store-registry";
+import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType } from "../services/image-file-cache";
@@ -50,8 +50,8 @@ export const TabScrollServiceType = new ServiceType<TabScrollService>("TabScroll
 
 export interface RegisterOptions {
   locator?: ServiceLocator;
-  /** The page stores of the areas built so far. */
-  storeFactories?: StoreFactories;
+  /** Page stores in place of the app's own (tests). */
+  storeFactories?: Partial<StoreFactories>;
 }
 
 /**
@@ -109,16 +109,17 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   setDefaultUserListsSource(() => l.tryGet(ProfilePersistenceServiceType)?.profileStore);
   l.registerSingleton(FeatureRegistryType, new FeatureRegistry());
   l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
+  // The page stores of the areas built so far, one line each.
+  const pageStores: Partial<StoreFactories> = {};
   l.registerSingletonWithDependencies(
     StoreRegistryType,
-    () => new StoreRegistry(options.storeFactories),
+    () => createStoreRegistry({ ...pageStores, ...options.storeFactories }),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
   appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {
     const registry = l.tryGet(StoreRegistryType);
     if (!registry) return;
-    const store = registry.featureResultsStoreFor(featureId) as { resetAutoScroll?: () => void };
-    store.resetAutoScroll?.();
+    registry.featureResultsStoreFor(featureId).resetAutoScroll();
   });
   return l.allReady();
 }
