@@ -317,6 +317,8 @@ it("names its members after the store for the reactive state tools", async () =>
     if (event.type === "action") actions.push(event.name);
   });
   model._syncUserRegionToSystem();
+  model.setVideoMute(true);
   stop();
-  expect(actions).toEqual(["AppModelImplBase._syncUserRegionToSystem"]);
+  // The write-back reaction of the change runs too.
+  expect(actions.filter((name) => !name.startsWith("Reaction"))).toEqual(["AppModelImplBase._syncUserRegionToSystem", "AppModelImplBase.setVideoMute"]);
 });
