@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../platform/locator";
-import { WEB_LOCATION_KEY, createRecordingDeepLinks, createWebDeepLinks } from "../platform/deep-links";
+import { WEB_LOCATION_KEY, createWebDeepLinks } from "../platform/deep-links";
 import { DeepLinkService, DeepLinkServiceType, rebaseOnHomeTab } from "./deep-link-service";
+import { createRecordingDeepLinks } from "../testing/recording-ports";
 
 describe("rebaseOnHomeTab", () => {
   it.each([
