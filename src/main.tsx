@@ -26,6 +26,10 @@ import { setDeviceOrientation } from "./app/device-orientation";
 import { GenreConfigManagerType, WatchProviderConfigManagerType } from "./cache/config-managers";
 import { ProfilePersistenceServiceType } from "./profile/profile-persistence-service";
 import { buildSettings } from "./platform/build-settings";
+import { boxStore } from "./platform/box-names";
+import { localePort } from "./platform/locale";
+import { deviceInfoPort } from "./platform/device-info";
+import { packageInfoPort } from "./platform/package-info";
 import { registerPages } from "./app/page-registrations";
 
 if (buildSettings.testHooks && window.location.pathname === "/__test/components") {
@@ -69,8 +73,15 @@ function start(): void {
   }
 
   const startup = new StartupSequence({
+    locator,
     async loadSettings() {
-      const model = new AppModelImplBase();
+      const model = new AppModelImplBase({
+        boxStore,
+        locale: localePort(),
+        deviceInfo: deviceInfoPort(),
+        packageInfo: packageInfoPort(),
+        locator,
+      });
       locator.registerSingleton(AppModelType, model);
       await locator.isReady(AppModelType);
       return model;
@@ -85,6 +96,7 @@ function start(): void {
         },
         trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
         logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
+        locator,
       });
       locator.registerSingleton(DeepLinkServiceType, service);
       await locator.isReady(DeepLinkServiceType);

@@ -1,10 +1,9 @@
-import { boxStore as appBoxStore } from "../platform/box-names";
 import { debugLog, printLine } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
 import { cleanExpiredEntries } from "../cache/clean-expired-entries";
 import { readStamp, systemClock, type Clock } from "../cache/timestamp";
 import type { Box, BoxStore } from "../platform/box-store";
-import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 
 // The older per-kind boxes: media lists (likes and recents) and the
 // configuration lists. Each maps a key text to the time it was added.
@@ -45,8 +44,8 @@ export const mediaListGroup: Readonly<Record<BoxedUserMediaListGroupType, readon
 export const RECENTS_MAX_AGE_DAYS = 30;
 
 export interface ListBoxesOptions {
-  boxStore?: BoxStore;
-  locator?: ServiceLocator;
+  boxStore: BoxStore;
+  locator: ServiceLocator;
   clock?: Clock;
 }
 
@@ -62,8 +61,8 @@ export class MediaListBoxes {
   readonly failures: string[] = [];
   readonly loaded: Promise<void>;
 
-  constructor(options: ListBoxesOptions = {}) {
-    const store = options.boxStore ?? appBoxStore;
+  constructor(options: ListBoxesOptions) {
+    const store = options.boxStore;
     const clock = options.clock ?? systemClock;
     const open = async (kind: BoxedUserMediaListType, clean: boolean) => {
       const name = mediaListBoxName[kind];
@@ -80,7 +79,7 @@ export class MediaListBoxes {
     this.loaded = Promise.all([
       ...mediaListGroup.likes.map((kind) => open(kind, false)),
       ...mediaListGroup.recents.map((kind) => open(kind, true)),
-    ]).then(() => (options.locator ?? processLocator).signalReady(this));
+    ]).then(() => options.locator.signalReady(this));
   }
 
   box(kind: BoxedUserMediaListType): Box<unknown> | undefined {
@@ -102,8 +101,8 @@ export class ConfigListBoxes {
   readonly failures: string[] = [];
   readonly loaded: Promise<void>;
 
-  constructor(options: ListBoxesOptions = {}) {
-    const store = options.boxStore ?? appBoxStore;
+  constructor(options: ListBoxesOptions) {
+    const store = options.boxStore;
     const open = async (kind: BoxedUserConfigListType) => {
       const name = configListBoxName[kind];
       try {
@@ -115,7 +114,7 @@ export class ConfigListBoxes {
       }
     };
     this.loaded = Promise.all([open("genres"), open("watchProviders")]).then(() =>
-      (options.locator ?? processLocator).signalReady(this),
+      options.locator.signalReady(this),
     );
   }
 

@@ -40,7 +40,7 @@ async function storedSettings(): Promise<Record<string, unknown>> {
   return Object.fromEntries(box.entries());
 }
 
-async function loadModel(options: Omit<AppModelOptions, "locale"> & { locale?: string | RecordingLocale } = {}) {
+async function loadModel(options: Partial<Omit<AppModelOptions, "locale" | "locator">> & { locale?: string | RecordingLocale } = {}) {
   const locale = typeof options.locale === "object" ? options.locale : createRecordingLocale(options.locale ?? "en-US");
   const locator = new ServiceLocator();
   const model = new AppModelImplBase({

@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from "mobx";
 import type { Box, BoxStore } from "../platform/box-store";
-import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { crashReportsPort } from "../platform/crash-reports";
-import { deviceInfoPort, type DeviceInfoMap, type DeviceInfoPort } from "../platform/device-info";
-import { localePort, regionOfLocale, type LocalePort } from "../platform/locale";
-import { packageInfoPort, type PackageInfo, type PackageInfoPort } from "../platform/package-info";
-import { boxStore as appBoxStore } from "../platform/box-names";
+import type { DeviceInfoMap, DeviceInfoPort } from "../platform/device-info";
+import { regionOfLocale, type LocalePort } from "../platform/locale";
+import type { PackageInfo, PackageInfoPort } from "../platform/package-info";
 import { debugLog, printLine } from "../platform/debug-log";
 import { REGION_TABLE, REGIONS_WITHOUT_FLAG, type RegionEntry } from "./region-table";
 
@@ -17,11 +16,11 @@ export const SETTINGS_BOX = "settings";
 export const FALLBACK_REGION = "US";
 
 export interface AppModelOptions {
-  boxStore?: BoxStore;
-  locale?: LocalePort;
-  deviceInfo?: DeviceInfoPort;
-  packageInfo?: PackageInfoPort;
-  locator?: ServiceLocator;
+  boxStore: BoxStore;
+  locale: LocalePort;
+  deviceInfo: DeviceInfoPort;
+  packageInfo: PackageInfoPort;
+  locator: ServiceLocator;
   regionTable?: readonly RegionEntry[];
 }
 
@@ -137,13 +136,13 @@ export class AppModelImplBase extends SettingsBase {
   private readonly packagePort: PackageInfoPort;
   private readonly serviceLocator: ServiceLocator;
 
-  constructor(options: AppModelOptions = {}) {
+  constructor(options: AppModelOptions) {
     super();
-    this.boxes = options.boxStore ?? appBoxStore;
-    this.locale = options.locale ?? localePort();
-    this.devicePort = options.deviceInfo ?? deviceInfoPort();
-    this.packagePort = options.packageInfo ?? packageInfoPort();
-    this.serviceLocator = options.locator ?? processLocator;
+    this.boxes = options.boxStore;
+    this.locale = options.locale;
+    this.devicePort = options.deviceInfo;
+    this.packagePort = options.packageInfo;
+    this.serviceLocator = options.locator;
     const table = options.regionTable ?? REGION_TABLE;
     this.regionNames = buildRegionNames(table);
     this.regionCodes = buildRegionCodes(table);

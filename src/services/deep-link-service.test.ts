@@ -32,6 +32,7 @@ describe("DeepLinkService", () => {
     const opened: string[] = [];
     const events: string[] = [];
     const service = new DeepLinkService({
+      locator,
       port,
       trackingDisabled: true,
       logEvent: (name) => events.push(name),
@@ -99,7 +100,7 @@ describe("DeepLinkService", () => {
   it("signals ready even when the link component fails to start", async () => {
     const port = createRecordingDeepLinks();
     port.init = () => Promise.reject(new Error("offline"));
-    const service = new DeepLinkService({ port, trackingDisabled: false, logEvent: () => undefined, router: { match: () => undefined, open: () => undefined, showNotFound: () => undefined } });
+    const service = new DeepLinkService({ locator, port, trackingDisabled: false, logEvent: () => undefined, router: { match: () => undefined, open: () => undefined, showNotFound: () => undefined } });
     locator.registerSingleton(DeepLinkServiceType, service);
     await expect(locator.isReady(DeepLinkServiceType)).resolves.toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 import type { Box, BoxStore } from "../platform/box-store";
 import { debugLog } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
@@ -67,7 +67,8 @@ export class HttpCacheStore {
   openError: unknown = undefined;
   readonly ready: Promise<void>;
 
-  constructor(boxStore: BoxStore, options: { boxName?: string; signal?: boolean; locator?: ServiceLocator } = {}) {
+  /** With a locator, the store signals it once the box is open (or failed to open). */
+  constructor(boxStore: BoxStore, options: { boxName?: string; locator?: ServiceLocator } = {}) {
     this.boxName = options.boxName ?? httpCacheBoxName;
     this.ready = openBoxWithin<CachedResponse>(boxStore, this.boxName, isCachedResponse).then(
       (box) => {
@@ -80,8 +81,8 @@ export class HttpCacheStore {
       },
     );
     // Signal even after a failure: start-up must never wait on a broken box.
-    const locator = options.locator ?? processLocator;
-    if (options.signal ?? true) void this.ready.then(() => locator.signalReady(this));
+    const locator = options.locator;
+    if (locator) void this.ready.then(() => locator.signalReady(this));
   }
 
   get(key: string): CachedResponse | undefined {
