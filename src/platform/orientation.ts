@@ -99,3 +99,6 @@ export function createMotionOrientation(): OrientationPort {
 }
 
 export const orientationPort = slot<OrientationPort>(() => createMotionOrientation());
+
+/** The latest physical orientation the sensor reported; unknown until start-up starts the listener. */
+export const latestDeviceOrientation = slot<DeviceOrientation>(() => DeviceOrientation.unknown);
