@@ -2,7 +2,7 @@ import { debugLog, printLine } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
 import { cleanExpiredEntries } from "../cache/clean-expired-entries";
 import { readStamp, systemClock, type Clock } from "../cache/timestamp";
-import type { Box, BoxStore } from "../platform/box-store";
+import type { Box, BoxSchema, BoxStore } from "../platform/box-store";
 import { ServiceType, type ServiceLocator } from "../platform/locator";
 
 // The older per-kind boxes: media lists (likes and recents) and the
@@ -43,6 +43,11 @@ export const mediaListGroup: Readonly<Record<BoxedUserMediaListGroupType, readon
 
 export const RECENTS_MAX_AGE_DAYS = 30;
 
+/** A list box by name: key texts to the time each was added; no older shape, so no upgrade steps yet. */
+export function listBoxSchema(name: string): BoxSchema<unknown> {
+  return { name, version: 1, upgrades: {} };
+}
+
 export interface ListBoxesOptions {
   boxStore: BoxStore;
   locator: ServiceLocator;
@@ -67,7 +72,7 @@ export class MediaListBoxes {
     const open = async (kind: BoxedUserMediaListType, clean: boolean) => {
       const name = mediaListBoxName[kind];
       try {
-        const box = await openBoxWithin<unknown>(store, name);
+        const box = await openBoxWithin(store, listBoxSchema(name));
         this.boxes.set(kind, box);
         if (clean) {
           cleanExpiredEntries(name, box, RECENTS_MAX_AGE_DAYS, (key) => readStamp(box.get(key)), (l) => debugLog(l), clock);
@@ -107,7 +112,7 @@ export class ConfigListBoxes {
       const name = configListBoxName[kind];
       try {
         debugLog("LOADING " + name + " box");
-        this.boxes.set(kind, await openBoxWithin<unknown>(store, name));
+        this.boxes.set(kind, await openBoxWithin(store, listBoxSchema(name)));
         debugLog("DONE LOADING " + name + " box");
       } catch (error) {
         noteFailure(this.failures, name, error);

@@ -6,7 +6,7 @@ import { MediaType } from "../model/media-type";
 import type { Box, BoxStore } from "../platform/box-store";
 import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { ProfilePersistenceStateBase } from "./profile-persistence-state";
-import { localUserId, profileConfigKey, USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
+import { localUserId, profileBoxSchema, profileConfigKey, USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
 import type { UserStateBase } from "./user-service";
 
 /** The work run each time the profile becomes ready: the stale-summary purge, given every membership. */
@@ -109,7 +109,7 @@ export class ProfilePersistenceService {
   private async start(store: BoxStore): Promise<void> {
     const open = async (name: string): Promise<Box<unknown> | undefined> => {
       try {
-        return await openBoxWithin<unknown>(store, name);
+        return await openBoxWithin(store, profileBoxSchema(name));
       } catch (error) {
         this.fail(`box ${name}`, error);
         return undefined;

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from "mobx";
-import type { Box, BoxStore } from "../platform/box-store";
+import type { Box, BoxSchema, BoxStore } from "../platform/box-store";
+import { openBoxWithin } from "../platform/box-open-deadline";
 import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { crashReportsPort } from "../platform/crash-reports";
 import type { DeviceInfoMap, DeviceInfoPort } from "../platform/device-info";
@@ -11,6 +12,9 @@ import { REGION_TABLE, REGIONS_WITHOUT_FLAG, type RegionEntry } from "./region-t
 export type ThemeMode = "system" | "light" | "dark";
 
 export const SETTINGS_BOX = "settings";
+
+/** One entry per setting, read by the table below; no older shape, so no upgrade steps yet. */
+export const settingsBoxSchema: BoxSchema<unknown> = { name: SETTINGS_BOX, version: 1, upgrades: {} };
 
 /** Regional content falls back to this when no region is chosen. */
 export const FALLBACK_REGION = "US";
@@ -249,7 +253,8 @@ export class AppModelImplBase extends SettingsBase {
   private async loadSettings(): Promise<void> {
     let box: Box<unknown> | undefined;
     try {
-      box = await this.boxes.openBox<unknown>(SETTINGS_BOX);
+      // Within the same deadline as every other box: a storage open that never completes must not hold start-up.
+      box = await openBoxWithin(this.boxes, settingsBoxSchema);
     } catch (error) {
       // Without the box the app still runs on defaults; nothing is written.
       this.fail("settings box", error);
