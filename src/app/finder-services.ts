@@ -1,11 +1,11 @@
 import type { ServiceLocator } from "../platform/locator";
-import type { MediaKey } from "../model/media-key";
-import type { MediaType } from "../model/media-type";
 import { analyticsPort } from "../platform/analytics";
 import { MediaCreditsCacheType, MediaDetailCacheType } from "../cache/media-caches";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { MediaListBoxesType } from "../profile/list-boxes";
-import { setSearchDialogComponent } from "../components/modal-layer";
+import { searchDialogComponent } from "../components/modal-layer";
+import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import type { PageFetcher } from "../tmdb/paged-list-loader";
 import { QuorbinStateBase } from "../finder/quorbin-state";
 import { QuorbinStoreSourceType, prepareQuorbinPage } from "../finder/quorbin-stores";
 import type { LinkPreparers } from "../services/deep-link-service";
@@ -17,30 +17,32 @@ import { StoreRegistryType, type StoreFactories } from "./store-registry";
 // The finder's and the search's stores, made with their services, and the
 // sources their pages (and deep links) reach them through.
 
-export function finderStoreFactories(l: ServiceLocator): Pick<StoreFactories, "quorbin" | "search"> {
+export function finderStoreFactories(l: ServiceLocator, client: PageFetcher): Pick<StoreFactories, "quorbinStoreFor" | "searchStoreFor"> {
   return {
-    quorbin: (_pageKey, mediaKey) =>
-      new QuorbinStateBase(mediaKey as MediaKey, { credits: l.get(MediaCreditsCacheType), details: l.get(MediaDetailCacheType), summaries: l.get(MediaSummaryCacheType) }),
-    search: (_pageKey, mediaType) =>
+    quorbinStoreFor: (_pageKey, mediaKey) =>
+      new QuorbinStateBase(mediaKey, { credits: l.get(MediaCreditsCacheType), details: l.get(MediaDetailCacheType), summaries: l.get(MediaSummaryCacheType) }),
+    searchStoreFor: (_pageKey, mediaType) =>
       new SearchStateBase(
         {
+          client,
+          profileStore: l.tryGet(ProfilePersistenceServiceType)?.profileStore,
           recents: l.get(MediaListBoxesType),
           summaries: l.tryGet(MediaSummaryCacheType),
           logSearchEvent: (term) => void analyticsPort().logEvent("search", { search_term: term }).catch(() => undefined),
         },
-        mediaType as MediaType | undefined,
+        mediaType,
       ),
   };
 }
 
 export function registerFinderSources(l: ServiceLocator): void {
   l.registerSingleton(QuorbinStoreSourceType, {
-    quorbinStoreFor: (pageKey, key) => l.get(StoreRegistryType).quorbinStoreFor(pageKey, key) as QuorbinStateBase,
+    quorbinStoreFor: (pageKey, key) => l.get(StoreRegistryType).quorbinStoreFor(pageKey, key),
   });
   l.registerSingleton(SearchStoreSourceType, {
-    searchStateFor: (pageKey, mediaType) => l.get(StoreRegistryType).searchStoreFor(pageKey, mediaType) as SearchStateBase,
+    searchStateFor: (pageKey, mediaType) => l.get(StoreRegistryType).searchStoreFor(pageKey, mediaType),
   });
-  setSearchDialogComponent(SearchDialog);
+  searchDialogComponent.set(SearchDialog);
 }
 
 /** The finder's part of opening a link: its item and slots loaded, its store filled. */

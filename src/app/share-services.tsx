@@ -7,7 +7,7 @@ import { ImageType } from "../model/media-enums";
 import { imageBaseUrl } from "../components/image-address";
 import { CircularProgress } from "../components/circular-progress";
 import { openModalLayer } from "../components/modal-layer";
-import { setShareLinkHandler } from "../components/small-controls";
+import { shareLinkHandler } from "../components/small-controls";
 import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { shareLink, webShortLinks } from "../services/share-links";
@@ -61,7 +61,7 @@ function showLink(url: string, subject: string): void {
 }
 
 export function registerShareLinks(): void {
-  setShareLinkHandler((data) =>
+  shareLinkHandler.set((data) =>
     shareLink(data, {
       links: webShortLinks(() => window.location.origin),
       share: sharePort(),

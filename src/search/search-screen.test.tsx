@@ -3,9 +3,8 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { locator } from "../platform/locator";
 import { MediaSummaryCache, MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { testBoxStore } from "../testing/cache-fixtures";
-import { _PagedListLoader, type PageFetcher } from "../tmdb/paged-list-loader";
-import { SearchFetchSource } from "../tmdb/fetch-sources";
-import { SearchStateBase, hasPage } from "./search-state";
+import type { PageFetcher } from "../tmdb/paged-list-loader";
+import { SearchStateBase } from "./search-state";
 import { SearchStoreSourceType } from "./search-stores";
 import { SearchScreen, shownItemTest, startingMediaType } from "./search-screen";
 
@@ -50,7 +49,8 @@ describe("SearchScreen as a dialog", () => {
       recents: { addRecent: (kind, key) => added.push(`${kind} ${key}`) },
       summaries,
       logSearchEvent: (term) => logged.push(term),
-      createLoader: () => new _PagedListLoader({ name: "search", source: SearchFetchSource, client: fetcher, resultPredicate: hasPage }),
+      client: fetcher,
+      profileStore: undefined,
     });
     locator.registerSingleton(SearchStoreSourceType, { searchStateFor: () => store });
     added.length = 0;

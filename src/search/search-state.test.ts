@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { MediaSummaryCache } from "../cache/media-summary-cache";
 import { testBoxStore } from "../testing/cache-fixtures";
-import { _PagedListLoader, type PageFetcher } from "../tmdb/paged-list-loader";
-import { SearchFetchSource } from "../tmdb/fetch-sources";
+import type { PageFetcher } from "../tmdb/paged-list-loader";
 import { SearchParams } from "../tmdb/query-records";
-import { RecentMode, SearchStateBase, UiMode, hasPage } from "./search-state";
+import { RecentMode, SearchStateBase, UiMode } from "./search-state";
 
 async function setUp(initial?: "person", answer: Record<string, unknown> = { page: 1, total_pages: 1, total_results: 0, results: [] }) {
   const added: string[] = [];
@@ -17,7 +16,8 @@ async function setUp(initial?: "person", answer: Record<string, unknown> = { pag
       recents: { addRecent: (kind, key) => added.push(`${kind} ${key}`) },
       summaries,
       logSearchEvent: (term) => logged.push(term),
-      createLoader: () => new _PagedListLoader({ name: "search", source: SearchFetchSource, client: fetcher, profileStore: undefined, resultPredicate: hasPage }),
+      client: fetcher,
+      profileStore: undefined,
     },
     initial,
   );

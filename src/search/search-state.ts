@@ -5,7 +5,8 @@ import { MediaType, isMediaType } from "../model/media-type";
 import { readStrictInt } from "../model/strict-int";
 import type { RecentListKind } from "../profile/list-boxes";
 import { ScrollController } from "../components/state/scroll-controller";
-import { _PagedListLoader } from "../tmdb/paged-list-loader";
+import { _PagedListLoader, type PageFetcher } from "../tmdb/paged-list-loader";
+import type { UserListsSource } from "../model/media-of-list-type";
 import { SearchFetchSource } from "../tmdb/fetch-sources";
 import { SearchParams } from "../tmdb/query-records";
 
@@ -25,11 +26,12 @@ export interface RecentLists {
 }
 
 export interface SearchStoreDeps {
+  client: PageFetcher;
+  /** Whose disliked items the results leave out. */
+  profileStore: UserListsSource | undefined;
   recents: RecentLists;
   summaries: MediaSummaryCache | undefined;
   logSearchEvent: (term: string) => void;
-  /** The results loader; the search endpoint's own by default. */
-  createLoader?: () => _PagedListLoader;
 }
 
 /**
@@ -53,7 +55,7 @@ export class SearchStateBase {
 
   constructor(deps: SearchStoreDeps, initialMediaType?: MediaType) {
     this.deps = deps;
-    this.loader = deps.createLoader?.() ?? new _PagedListLoader({ name: "search", source: SearchFetchSource, filterResults: false, resultPredicate: hasPage });
+    this.loader = new _PagedListLoader({ name: "search", source: SearchFetchSource, client: deps.client, profileStore: deps.profileStore, filterResults: false, resultPredicate: hasPage });
     makeObservable(
       this,
       {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { createRecordingShare, type ShareOutcome } from "../platform/share";
+import type { ShareOutcome } from "../platform/share";
+import { createRecordingShare } from "../testing/recording-ports";
 import { previewImage, shareLink, shortLinkTimeoutMs, webShortLinks, type ShareLinkData, type ShortLinkPort } from "./share-links";
 
 const finder: ShareLinkData = { itemId: "movie:550", contentType: "qrb", canonicalIdentifier: "/home/movie/550/qrb?n0=tv:1", title: "See Quorbin: Dune", description: "Connections", imagePath: "" };
