@@ -3,6 +3,7 @@ import { MediaSummaryCache } from "../cache/media-summary-cache";
 import { MediaKey, type JsonMap } from "../model/media-key";
 import { castOf, creditsRecord, crewOf, FakeKeyedLoads } from "../testing/finder-fixtures";
 import { testBoxStore } from "../testing/cache-fixtures";
+import { creditSortOptions } from "../model/credit-sort";
 import { QuorbinStateBase } from "./quorbin-state";
 
 const movie = new MediaKey("movie", 1);
@@ -143,6 +144,29 @@ describe("QuorbinStateBase", () => {
     await flush();
     await summaries.box.put("movie:1", { media_type: "movie", id: 1, title: "One" });
     expect((store._results[0]["qrb_credits"] as JsonMap[])[0]["title"]).toBe("One");
+  });
+
+  it("removing the only filled slot empties the results and the selection", async () => {
+    const { store, credits } = await setUp();
+    credits.land(movie, primaryCredits);
+    credits.land(second, secondCredits);
+    store.setMedia([item(second, "Two")]);
+    await flush();
+    expect(store._results).toHaveLength(3);
+    store.setMedia([null]);
+    expect(store.hasSelections).toBe(false);
+    expect(store._results).toEqual([]);
+    expect(store._summary.size).toBe(0);
+  });
+
+  it.each([
+    ["a title's finder", movie, ["Name", "Name", "Popularity", "Popularity"]],
+    ["a person's finder", new MediaKey("person", 5), ["Episode Count", "Episode Count", "Popularity", "Popularity", "Title/Name", "Title/Name", "User Rating", "User Rating", "Vote Count", "Vote Count", "Year", "Year"]],
+  ])("offers %s its sort options in order, ascending then descending", async (_, key, labels) => {
+    const { store } = await setUp(key);
+    const options = creditSortOptions(store.mode);
+    expect(options.map((o) => o.label)).toEqual(labels);
+    expect(options.map((o) => o.descending)).toEqual(labels.map((_l, i) => i % 2 === 1));
   });
 
   it("sorts person results by year by default", async () => {
