@@ -5,25 +5,12 @@ import { computeSharedCredits, type FinderItemCredits } from "../src/finder/shar
 import { QuorbinStateBase } from "../src/finder/quorbin-state";
 import { FakeKeyedLoads } from "../src/testing/finder-fixtures";
 import { defaultCreditSortOption } from "../src/model/credit-sort";
+import { timeIt } from "./timing";
 
 // Figures for the shared-credits finder: one merge of a primary item with
 // 20,000 credits and five slots of 5,000 against JSON.parse of the same
 // credits, and how many merges a user action costs.
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timeIt(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 /** A person's credits on a title as the credits cache holds them. */
 function credit(id: number, cast: boolean): JsonMap {

@@ -1,23 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { openInApp, pageWithKey, startOnHome } from "./app-pages";
 
 // The shared-credits finder against the fixture catalogue: "The Glass Orchard"
 // (movie 1001) and "The Northern Comet" (movie 1010) share four people, three
 // in their casts and one in their crews.
 
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((loc) => {
-    history.pushState(null, "", loc);
-    dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  }, location);
-}
-
-const pageWithKey = (page: Page, key: string) => page.locator(`[data-page-key="${key}"]`);
 const finderKey = "home:QuorbinPage:movie:1001";
-
-async function startOnHome(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(pageWithKey(page, "HomePage")).toBeVisible({ timeout: 15_000 });
-}
 
 test("finds the people two titles share, filters and sorts them, and shares the selection as a link", async ({ page, browser }) => {
   await startOnHome(page);
