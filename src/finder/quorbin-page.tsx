@@ -84,7 +84,10 @@ const SelectionArea = observer(function SelectionArea({ store, size }: { store: 
       slots={store._selectedMedia}
       animate={animate}
       onSlotsChanged={(slots) => store.setMedia(slots)}
-      renderCenter={(summary, radius, accent) => <SlotPicture item={{ ...mediaKeyToJson(primary), ...summary }} radius={radius} accent={accent} />}
+      renderCenter={(summary, radius, accent) => {
+        const item = { ...mediaKeyToJson(primary), ...summary };
+        return <SlotPicture item={item} radius={radius} accent={accent} onOpen={() => open(item)} />;
+      }}
       renderSlot={(index, item, radius, pick, accent): ReactNode =>
         item ? (
           <div data-slot-index={index} style={{ position: "relative", width: 2 * radius, height: 2 * radius }}>
