@@ -44,6 +44,12 @@ describe("SegmentedChoice", () => {
       expect(onChanged).toHaveBeenCalledWith(false);
       rerender(<SegmentedChoice initialValue={true} labels={labels} onChanged={onChanged} />);
       expect(getByText("All").getAttribute("aria-checked")).toBe("true");
+      // A new starting value moves the choice and is reported like the user's.
+      rerender(<SegmentedChoice initialValue={false} labels={labels} onChanged={onChanged} />);
+      rerender(<SegmentedChoice initialValue={true} labels={labels} onChanged={onChanged} />);
+      expect(getByText("Any").getAttribute("aria-checked")).toBe("true");
+      act(() => vi.advanceTimersByTime(110));
+      expect(onChanged).toHaveBeenLastCalledWith(true);
     } finally {
       vi.useRealTimers();
     }

@@ -74,13 +74,21 @@ export function SegmentedChoice<T>({ initialValue, labels, onChanged, fontSize, 
     lastInitial.current = initialValue;
     if (!Object.is(selection, initialValue)) setSelection(initialValue);
   }
+  // Every change of the choice, the user's or a new starting value's, is reported a moment later with the latest value.
+  const firstSelection = useRef(true);
+  useEffect(() => {
+    if (firstSelection.current) {
+      firstSelection.current = false;
+      return;
+    }
+    setTimeout(() => {
+      if (mounted.current) reported.current(latest.current);
+    }, reportDelayMs);
+  }, [selection]);
   const choose = (value: T) => {
     if (Object.is(value, latest.current)) return;
     latest.current = value;
     setSelection(value);
-    setTimeout(() => {
-      if (mounted.current) reported.current(latest.current);
-    }, reportDelayMs);
   };
   const entries = [...labels.entries()];
   const sizes = useMemo(() => measureSegments(entries.map(([, label]) => label), size, insets, TextScale.factor), [entries.map(([, l]) => l).join("\u0000"), size, insets.left, insets.right, insets.top, insets.bottom]); // eslint-disable-line react-hooks/exhaustive-deps
