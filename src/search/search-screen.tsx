@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import { locator } from "../platform/locator";
@@ -54,20 +54,21 @@ export function startingMediaType(current: MediaType, allowedKinds: readonly Med
   return current;
 }
 
+/** Rebuilds on every change of a recent list's box. */
 function useBoxVersion(kind: "recentSearches" | "recentViews"): number {
-  const boxes = locator.tryGet(MediaListBoxesType);
   const [version] = useState(() => ({ n: 0 }));
-  return useSyncExternalStore(
-    (changed) => {
-      const box = boxes?.box(kind);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const box = locator.tryGet(MediaListBoxesType)?.box(kind);
       if (!box) return () => undefined;
       return box.watch(() => {
         version.n += 1;
         changed();
       });
     },
-    () => version.n,
+    [kind, version],
   );
+  return useSyncExternalStore(subscribe, () => version.n);
 }
 
 function recentKeys(kind: "recentSearches" | "recentViews"): string[] {
