@@ -26,6 +26,10 @@ test("finds the people two titles share, filters and sorts them, and shares the 
   await expect(finder.getByText("4 Matches")).toBeVisible();
   await expect(finder.getByText("The Glass Orchard:").first()).toBeVisible();
   await expect(finder.getByText("The Northern Comet:").first()).toBeVisible();
+  // A person both share, with a role in each.
+  const shared = finder.locator(".q-tile-text").filter({ hasText: "Pell Garrow" });
+  await expect(shared).toContainText("The Glass Orchard: Producer");
+  await expect(shared).toContainText("The Northern Comet: Original Music Composer");
 
   await finder.getByRole("radio", { name: "Cast" }).click();
   await expect(finder.getByText("3 Matches")).toBeVisible();
