@@ -280,7 +280,7 @@ export const SearchScreen = observer(function SearchScreen({ pageKey, isDialog, 
           <SegmentedChoice ariaLabel="Media kind" initialValue={store.mediaType} labels={kindChoices} onChanged={(type) => store.setMediaType(type)} />
         )}
       </div>
-      <div className="q-search-animated" style={{ display: animating ? "none" : undefined }}>
+      <div className="q-search-animated" aria-hidden={animating} style={{ maxHeight: animating ? 0 : 120 * s, opacity: animating ? 0 : 1 }}>
         <div className="q-search-recent-header" style={{ gap: 8 * s, padding: `0 ${ScreenMetrics.space8}px ${4 * s}px` }}>
           <span style={{ fontSize: 16 * s, fontWeight: 700 }}>Recent</span>
           <SegmentedChoice
