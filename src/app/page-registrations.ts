@@ -5,4 +5,6 @@ import { registerPageComponent } from "../routes";
 // their placeholder until their areas land.
 export function registerPages(): void {
   registerPageComponent("GenerateIconPage", lazy(() => import("../routes/generate-icon-page")));
+  registerPageComponent("AboutPage", lazy(() => import("../profile/pages/about-page")));
+  registerPageComponent("PrivacyPage", lazy(() => import("../profile/pages/privacy-page")));
 }

@@ -1,0 +1,62 @@
+import { Capacitor } from "@capacitor/core";
+
+// Opening an address outside the app: the system browser, or the mail app
+// for "mailto:". Only addresses of the schemes a caller allows get through.
+
+export interface UrlLauncherPort {
+  /** Rejects when the address could not be handed over. */
+  openExternal(url: string): Promise<void>;
+}
+
+/** The address when it parses and its scheme is one of those allowed; else undefined. */
+export function safeExternalUrl(text: string | undefined, schemes: readonly string[] = ["https:", "http:"]): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return undefined;
+  }
+  return schemes.includes(url.protocol) ? url.href : undefined;
+}
+
+export const webUrlLauncher: UrlLauncherPort = {
+  async openExternal(url) {
+    if (Capacitor.isNativePlatform() && /^https?:/.test(url)) {
+      const { Browser } = await import("@capacitor/browser");
+      await Browser.open({ url });
+      return;
+    }
+    const opened = window.open(url, "_blank", "noopener,noreferrer");
+    // With "noopener" browsers answer null even when the tab opened, so only a throw counts as failure.
+    void opened;
+  },
+};
+
+export interface RecordingUrlLauncher extends UrlLauncherPort {
+  readonly opened: string[];
+  /** When set, the next calls reject with it. */
+  failWith?: Error;
+}
+
+export function createRecordingUrlLauncher(): RecordingUrlLauncher {
+  const fake: RecordingUrlLauncher = {
+    opened: [],
+    openExternal(url) {
+      if (fake.failWith) return Promise.reject(fake.failWith);
+      fake.opened.push(url);
+      return Promise.resolve();
+    },
+  };
+  return fake;
+}
+
+let instance: UrlLauncherPort = webUrlLauncher;
+
+export function urlLauncherPort(): UrlLauncherPort {
+  return instance;
+}
+
+export function setUrlLauncherPort(port: UrlLauncherPort): void {
+  instance = port;
+}
