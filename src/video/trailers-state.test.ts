@@ -110,11 +110,15 @@ describe("TrailersSectionState", () => {
     expect(players.every((p) => p.state.muted && p.state.captionsOn)).toBe(true);
   });
 
-  it("pauses the others when one starts playing", () => {
-    const { players } = section();
+  it("pauses the others when one starts playing, and tells when the section starts and stops playing", () => {
+    const { state, players } = section();
+    const changes: boolean[] = [];
+    state.onPlayingChange = (playing) => changes.push(playing);
     players[0].play();
     players[1].play();
     expect(players.map((p) => p.state.playing)).toEqual([false, true, false]);
+    players[1].pause();
+    expect(changes).toEqual([true, false]);
   });
 
   it("spreads mute to every player, pauses a muted one that was playing, and keeps it in the settings", () => {

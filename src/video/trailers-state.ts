@@ -79,6 +79,9 @@ export class TrailersSectionState {
   readonly controllers = new Map<string, PlayerController>();
   /** Every controller made, for disposal. */
   readonly created: PlayerController[] = [];
+  /** Told when the section goes from no player playing to one, and back. */
+  onPlayingChange: ((playing: boolean) => void) | undefined;
+  private anyPlaying = false;
   private readonly settings: VideoSettings;
   private readonly factory: ControllerFactory;
 
@@ -128,6 +131,11 @@ export class TrailersSectionState {
         other.setCaptions(this.captionsOn);
         other.channels.notify("captions", "video-progress");
       }
+    }
+    const anyPlaying = this.created.some((c) => !c.disposed && c.state.playing);
+    if (anyPlaying !== this.anyPlaying) {
+      this.anyPlaying = anyPlaying;
+      this.onPlayingChange?.(anyPlaying);
     }
   }
 
