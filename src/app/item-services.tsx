@@ -1,4 +1,5 @@
-import { useMemo, type ReactNode } from "react";
+import { Suspense, lazy, useMemo, type ReactNode } from "react";
+import { TrailersSlotContext, type TrailersRenderer } from "../components/trailers-slot";
 import { GalleryOpenerContext, type GalleryOpener } from "../components/gallery-image-tile";
 import { CardServicesContext, defaultCardServices, type CardServices } from "../components/media-cards";
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
@@ -27,6 +28,14 @@ export function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
   };
 }
 
+const AppTrailerStrip = lazy(() => import("../video/app-trailer-strip"));
+
+const renderTrailers: TrailersRenderer = (videos) => (
+  <Suspense fallback={null}>
+    <AppTrailerStrip videos={videos} />
+  </Suspense>
+);
+
 export function ItemServicesProvider({ navigation, children }: { navigation: AppNavigation; children: ReactNode }) {
   const tiles = useMemo(appTileServices, []);
   const cards = useMemo(() => appCardServices(navigation), [navigation]);
@@ -34,7 +43,9 @@ export function ItemServicesProvider({ navigation, children }: { navigation: App
   return (
     <MediaTileServicesContext.Provider value={tiles}>
       <CardServicesContext.Provider value={cards}>
-        <GalleryOpenerContext.Provider value={gallery}>{children}</GalleryOpenerContext.Provider>
+        <GalleryOpenerContext.Provider value={gallery}>
+          <TrailersSlotContext.Provider value={renderTrailers}>{children}</TrailersSlotContext.Provider>
+        </GalleryOpenerContext.Provider>
       </CardServicesContext.Provider>
     </MediaTileServicesContext.Provider>
   );
