@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { slot } from "./slot";
 
 // Opening an address outside the app: the system browser, or the mail app
 // for "mailto:". Only addresses of the schemes a caller allows get through.
@@ -33,30 +34,4 @@ export const webUrlLauncher: UrlLauncherPort = {
   },
 };
 
-export interface RecordingUrlLauncher extends UrlLauncherPort {
-  readonly opened: string[];
-  /** When set, the next calls reject with it. */
-  failWith?: Error;
-}
-
-export function createRecordingUrlLauncher(): RecordingUrlLauncher {
-  const fake: RecordingUrlLauncher = {
-    opened: [],
-    openExternal(url) {
-      if (fake.failWith) return Promise.reject(fake.failWith);
-      fake.opened.push(url);
-      return Promise.resolve();
-    },
-  };
-  return fake;
-}
-
-let instance: UrlLauncherPort = webUrlLauncher;
-
-export function urlLauncherPort(): UrlLauncherPort {
-  return instance;
-}
-
-export function setUrlLauncherPort(port: UrlLauncherPort): void {
-  instance = port;
-}
+export const urlLauncherPort = slot<UrlLauncherPort>(() => webUrlLauncher);

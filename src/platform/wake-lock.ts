@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { slot } from "./slot";
 
 // Keeping the screen on while a video plays: the Screen Wake Lock API in
 // browsers, the keep-awake plugin on phones. A refusal is logged, never fatal.
@@ -38,13 +39,4 @@ export const capacitorWakeLock: WakeLockPort = {
   },
 };
 
-let instance: WakeLockPort | undefined;
-
-export function wakeLockPort(): WakeLockPort {
-  instance ??= Capacitor.isNativePlatform() ? capacitorWakeLock : createWebWakeLock();
-  return instance;
-}
-
-export function setWakeLockPort(port: WakeLockPort): void {
-  instance = port;
-}
+export const wakeLockPort = slot<WakeLockPort>(() => (Capacitor.isNativePlatform() ? capacitorWakeLock : createWebWakeLock()));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { createRecordingUrlLauncher, setUrlLauncherPort, webUrlLauncher } from "../../platform/url-launcher";
+import { urlLauncherPort } from "../../platform/url-launcher";
+import { createRecordingUrlLauncher } from "../../testing/recording-ports";
 import { aboutSections, connectLines, privacySections } from "./about-texts";
 import { MarkupText, buildMarkupStyles } from "./markup-text";
 
@@ -10,7 +11,7 @@ const show = (text: string) => render(<MarkupText text={text} styles={styles} sc
 
 afterEach(() => {
   cleanup();
-  setUrlLauncherPort(webUrlLauncher);
+  urlLauncherPort.reset();
 });
 
 const noLinks = { appSiteUrl: "", makerSiteUrl: "", makerAboutUrl: "", xUrl: "", instagramUrl: "", facebookUrl: "", redditUrl: "", contactEmail: "" };
@@ -43,7 +44,7 @@ describe("MarkupText", () => {
 
   it("opens web and mail links outside the app, and leaves other schemes as plain text", () => {
     const launcher = createRecordingUrlLauncher();
-    setUrlLauncherPort(launcher);
+    urlLauncherPort.set(launcher);
     const root = show('<a href="https://example.test/a">site</a> <a href="mailto:hi@example.test">mail</a> <a href="javascript:alert(1)">bad</a> <a href="http://example.test">plain http</a>');
     const anchors = [...root.querySelectorAll("a")];
     expect(anchors.map((a) => a.textContent)).toEqual(["site", "mail"]);
