@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactElement } from "react";
+import { createElement, lazy, type ComponentType, type ReactElement } from "react";
 import { registerPageComponent, type PageProps } from "../routes";
 import { locator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
@@ -26,7 +26,7 @@ export function registerPages(): void {
     "ProfileRegionPage",
     page(
       () => import("../profile/pages/region-page"),
-      (m) => <m.ProfileRegionPageView store={registry().regionStore()} model={locator.get(AppModelType)} />,
+      (m) => createElement(m.ProfileRegionPageView, { store: registry().regionStore(), model: locator.get(AppModelType) }),
     ),
   );
 }
