@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
-import { GALLERY_EVICT_DELAY_MS, openGallery, shareFailedMessage, shareGalleryImage, type GalleryDeps } from "./open-gallery";
+import { GALLERY_EVICT_DELAY_MS, downloadImage, openGallery, shareFailedMessage, shareGalleryImage, type GalleryDeps } from "./open-gallery";
 
 const images = [1, 2, 3].map((i) => ({ width: 500, height: 750, image_type: "poster", file_path: `/p${i}.jpg` }));
 
@@ -72,5 +72,28 @@ describe("shareGalleryImage", () => {
     await shareGalleryImage(entry, deps);
     expect(shared).toEqual([]);
     expect(messages).toEqual([shareFailedMessage]);
+  });
+});
+
+describe("downloadImage", () => {
+  const answer = (body: string, headers: Record<string, string>, status = 200) => (async () => new Response(body, { status, headers })) as unknown as typeof fetch;
+
+  it("returns an image within the limits", async () => {
+    const blob = await downloadImage("https://img.test/a.png", answer("png", { "content-type": "image/png" }));
+    expect(await blob.text()).toBe("png");
+  });
+
+  it.each([
+    ["a page that is not an image", answer("<html>", { "content-type": "text/html" }), /not an image/],
+    ["an image over the size limit", answer("x".repeat(20), { "content-type": "image/jpeg" }), /too large/],
+    ["a failed answer", answer("", { "content-type": "image/jpeg" }, 404), /HTTP 404/],
+  ])("refuses %s", async (_name, fetcher, error) => {
+    await expect(downloadImage("https://img.test/a", fetcher, 1000, 10)).rejects.toThrow(error);
+  });
+
+  it("gives up when the download takes too long", async () => {
+    const hanging = ((_url: string, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new Error("aborted"))))) as unknown as typeof fetch;
+    await expect(downloadImage("https://img.test/a", hanging, 5)).rejects.toThrow("aborted");
   });
 });

@@ -40,6 +40,28 @@ export async function openGallery(request: GalleryRequest, deps: GalleryDeps): P
   }
 }
 
+export const SHARE_DOWNLOAD_TIMEOUT_MS = 20_000;
+export const SHARE_MAX_BYTES = 25 * 1024 * 1024;
+
+/** Downloads an image to share: bounded in time and size, and only an image. */
+export async function downloadImage(url: string, fetcher: typeof fetch = fetch, timeoutMs = SHARE_DOWNLOAD_TIMEOUT_MS, maxBytes = SHARE_MAX_BYTES): Promise<Blob> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetcher(url, { signal: abort.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const type = response.headers.get("content-type") ?? "";
+    if (!type.startsWith("image/")) throw new Error(`not an image: ${type}`);
+    const length = Number(response.headers.get("content-length") ?? "0");
+    if (length > maxBytes) throw new Error("image too large");
+    const blob = await response.blob();
+    if (blob.size > maxBytes) throw new Error("image too large");
+    return blob;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface ShareImageDeps {
   download(url: string): Promise<Blob>;
   shareFile(file: File): Promise<void>;
@@ -61,11 +83,7 @@ export async function shareGalleryImage(entry: Readonly<JsonMap>, deps: ShareIma
 }
 
 const appShareImageDeps: ShareImageDeps = {
-  async download(url) {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return response.blob();
-  },
+  download: (url) => downloadImage(url),
   async shareFile(file) {
     // Browsers share the file itself where they can; otherwise the share sheet gets its address.
     if (typeof navigator !== "undefined" && navigator.canShare?.({ files: [file] })) {
