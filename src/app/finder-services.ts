@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import type { ServiceLocator } from "../platform/locator";
 import { analyticsPort } from "../platform/analytics";
 import { MediaCreditsCacheType, MediaDetailCacheType } from "../cache/media-caches";
@@ -7,15 +8,14 @@ import { searchDialogComponent } from "../components/modal-layer";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
 import { QuorbinStateBase } from "../finder/quorbin-state";
-import { QuorbinStoreSourceType, prepareQuorbinPage } from "../finder/quorbin-stores";
+import { prepareQuorbinPage } from "../finder/quorbin-stores";
 import type { LinkPreparers } from "../services/deep-link-service";
 import { SearchStateBase } from "../search/search-state";
-import { SearchStoreSourceType } from "../search/search-stores";
 import { SearchDialog } from "../search/search-dialog";
 import { StoreRegistryType, type StoreFactories } from "./store-registry";
 
-// The finder's and the search's stores, made with their services, and the
-// sources their pages (and deep links) reach them through.
+// The finder's and the search's stores, made with their services; the slot
+// picker and links reach them through the registry.
 
 export function finderStoreFactories(l: ServiceLocator, client: PageFetcher): Pick<StoreFactories, "quorbinStoreFor" | "searchStoreFor"> {
   return {
@@ -35,14 +35,9 @@ export function finderStoreFactories(l: ServiceLocator, client: PageFetcher): Pi
   };
 }
 
-export function registerFinderSources(l: ServiceLocator): void {
-  l.registerSingleton(QuorbinStoreSourceType, {
-    quorbinStoreFor: (pageKey, key) => l.get(StoreRegistryType).quorbinStoreFor(pageKey, key),
-  });
-  l.registerSingleton(SearchStoreSourceType, {
-    searchStateFor: (pageKey, mediaType) => l.get(StoreRegistryType).searchStoreFor(pageKey, mediaType),
-  });
-  searchDialogComponent.set(SearchDialog);
+/** The slot picker draws the search over the store of its key. */
+export function registerSearchDialog(l: ServiceLocator): void {
+  searchDialogComponent.set((props) => createElement(SearchDialog, { ...props, store: l.get(StoreRegistryType).searchStoreFor(props.storeKey, props.slotMediaType) }));
 }
 
 /** The finder's part of opening a link: its item and slots loaded, its store filled. */
@@ -51,7 +46,7 @@ export function linkPreparers(l: ServiceLocator): LinkPreparers {
     loadDetail: (key) => void l.tryGet(MediaDetailCacheType)?.loadData(key),
     prepareQuorbinPage: (tab, key, slots) => {
       const summaries = l.tryGet(MediaSummaryCacheType);
-      if (summaries) prepareQuorbinPage(l.get(QuorbinStoreSourceType), summaries, tab, key, slots);
+      if (summaries) prepareQuorbinPage(l.get(StoreRegistryType).quorbinStoreFor, summaries, tab, key, slots);
     },
   };
 }

@@ -76,8 +76,6 @@ describe("registerServices", () => {
       "ProfilePersistenceService",
       "FeatureRegistry",
       "TabScrollService",
-      "QuorbinStoreSource",
-      "SearchStoreSource",
       "StoreRegistry",
     ]);
     const caches = ["MediaDetailCache", "MediaCreditsCache", "MediaImagesCache", "PersonTaggedImagesCache", "MediaVideosCache", "MovieReleasesCache", "TvContentRatingsCache"];
@@ -93,9 +91,9 @@ describe("registerServices", () => {
       StoreRegistry: ["MediaSummaryCache", "WatchProviderConfigManager", "GenreConfigManager", "MediaListBoxes", "ConfigListBoxes"],
     });
     // Ready at once, or only when the service says so.
-    const atOnce = ["SnackBarService", "HttpResponseCache", "MediaRepository", "FeatureRegistry", "TabScrollService", "QuorbinStoreSource", "SearchStoreSource", "StoreRegistry"];
+    const atOnce = ["SnackBarService", "HttpResponseCache", "MediaRepository", "FeatureRegistry", "TabScrollService", "StoreRegistry"];
     expect([...signals].filter(([, s]) => !s).map(([name]) => name).sort()).toEqual(atOnce.sort());
-    expect(signals.size).toBe(27);
+    expect(signals.size).toBe(25);
     expect(locator.pending()).toEqual([]);
     expect(locator.get(StoreRegistryType)).toBeDefined();
     // The configuration lists were asked for with the region of the settings.

@@ -4,7 +4,7 @@ import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
-import { finderStoreFactories, registerFinderSources } from "./finder-services";
+import { finderStoreFactories, registerSearchDialog } from "./finder-services";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType, platformCacheStorage } from "../services/image-file-cache";
@@ -135,7 +135,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     regionStore: () => new ProfileRegionStateBase(l.get(AppModelType)),
     ...finderStoreFactories(l, client),
   };
-  registerFinderSources(l);
+  registerSearchDialog(l);
   l.registerSingletonWithDependencies(
     StoreRegistryType,
     () => createStoreRegistry({ ...pageStores, ...options.storeFactories }),

@@ -20,7 +20,6 @@ import { locationOf, type PageProps } from "../routes";
 import { PageBackButton, usePagePlace } from "../routes/page-context";
 import { QuorbinResults, BusyOverlay } from "./quorbin-results";
 import { quorbinDeepLink, quorbinShareTexts } from "./quorbin-share";
-import { QuorbinStoreSourceType } from "./quorbin-stores";
 import type { QuorbinStateBase } from "./quorbin-state";
 import "./quorbin-page.css";
 
@@ -129,14 +128,11 @@ function FinderScroller({ controller, children }: { controller: Parameters<typeo
   );
 }
 
-/** The shared-credits finder of one item: its slots, the matches, pull-to-refresh and the share link. */
-export default function QuorbinPage({ descriptor }: PageProps) {
-  const args = descriptor.args.kind === "media" ? descriptor.args : undefined;
+/** The shared-credits finder of one item, over the store the registrations hand it: its slots, the matches, pull-to-refresh and the share link. */
+export function QuorbinPageView({ descriptor, store }: PageProps & { store: QuorbinStateBase }) {
   const place = usePagePlace();
   const pageKey = descriptor.pageKey ?? "QuorbinPage";
-  const [store] = useState(() => (args ? locator.get(QuorbinStoreSourceType).quorbinStoreFor(pageKey, args.mediaKey) : undefined));
   const s = ScreenMetrics.scale;
-  if (!store) return null;
   const location = place ? locationOf(place.destination) : "";
   const margin = 12 * s;
   const width = typeof window === "undefined" ? 360 : window.innerWidth;

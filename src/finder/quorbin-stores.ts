@@ -1,14 +1,9 @@
-import { ServiceType } from "../platform/locator";
 import { buildPageKey, type MediaKey } from "../model/media-key";
 import { readCachedSummary, type MediaSummaryCache } from "../cache/media-summary-cache";
 import type { QuorbinStateBase, SlotItem } from "./quorbin-state";
 
-/** Where finder pages get their store: one per page key, made on first use and kept. */
-export interface QuorbinStoreSource {
-  quorbinStoreFor(pageKey: string, primaryKey: MediaKey): QuorbinStateBase;
-}
-
-export const QuorbinStoreSourceType = new ServiceType<QuorbinStoreSource>("QuorbinStoreSource");
+/** The finder store of a page key, made on first use and kept. */
+export type QuorbinStoreFor = (pageKey: string, primaryKey: MediaKey) => QuorbinStateBase;
 
 export function quorbinPageKey(tabName: string, key: MediaKey): string {
   return buildPageKey(tabName, "QuorbinPage", key);
@@ -20,13 +15,13 @@ export function quorbinPageKey(tabName: string, key: MediaKey): string {
  * one (kind and id) that fills in when its summary lands.
  */
 export function prepareQuorbinPage(
-  source: QuorbinStoreSource,
+  storeFor: QuorbinStoreFor,
   summaries: MediaSummaryCache,
   tabName: string,
   key: MediaKey,
   slots: readonly (MediaKey | undefined)[],
 ): QuorbinStateBase {
-  const store = source.quorbinStoreFor(quorbinPageKey(tabName, key), key);
+  const store = storeFor(quorbinPageKey(tabName, key), key);
   store.setMedia(slots.map((slot): SlotItem => (slot ? (readCachedSummary(summaries, slot) ?? null) : null)));
   return store;
 }

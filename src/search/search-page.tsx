@@ -1,21 +1,24 @@
 import { useEffect } from "react";
 import { autorun } from "mobx";
 import { IonContent, IonPage } from "@ionic/react";
-import { locator } from "../platform/locator";
 import { MediaType } from "../model/media-type";
 import { RootPage, rootScrollControllers, type PageProps } from "../routes";
 import { SearchScreen } from "./search-screen";
-import { SearchStoreSourceType } from "./search-stores";
+import type { SearchStateBase } from "./search-state";
 
 const tabKinds = [MediaType.all, MediaType.movie, MediaType.tv, MediaType.person];
 
-/** The search tab's home page. */
-export default function SearchPage({ descriptor }: PageProps) {
+/** The search tab's page key and store key. */
+export function searchPageStoreKey(descriptor: PageProps["descriptor"]): string {
+  return descriptor.args.kind === "search" ? descriptor.args.storeKey : "SearchPage";
+}
+
+/** The search tab's home page, over the store the registrations hand it. */
+export function SearchPageView({ descriptor, store }: PageProps & { store: SearchStateBase }) {
   const args = descriptor.args.kind === "search" ? descriptor.args : undefined;
-  const storeKey = args?.storeKey ?? "SearchPage";
+  const storeKey = searchPageStoreKey(descriptor);
   // The tab bar's re-tap scrolls whichever list the page shows.
   useEffect(() => {
-    const store = locator.get(SearchStoreSourceType).searchStateFor(storeKey);
     let unregister: (() => void) | undefined;
     const stop = autorun(() => {
       unregister?.();
@@ -25,11 +28,11 @@ export default function SearchPage({ descriptor }: PageProps) {
       stop();
       unregister?.();
     };
-  }, [storeKey]);
+  }, [store]);
   return (
     <IonPage data-page-name={descriptor.pageName} data-page-key={descriptor.pageKey}>
       <IonContent scrollY={false}>
-        <SearchScreen pageKey={storeKey} isDialog={false} allowedKinds={args?.mediaTypes ?? tabKinds} />
+        <SearchScreen store={store} pageKey={storeKey} isDialog={false} allowedKinds={args?.mediaTypes ?? tabKinds} />
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,6 @@ import { MediaSummaryCache, MediaSummaryCacheType } from "../cache/media-summary
 import { testBoxStore } from "../testing/cache-fixtures";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
 import { SearchStateBase } from "./search-state";
-import { SearchStoreSourceType } from "./search-stores";
 import { SearchScreen, shownItemTest, startingMediaType } from "./search-screen";
 
 const results = [
@@ -52,7 +51,6 @@ describe("SearchScreen as a dialog", () => {
       client: fetcher,
       profileStore: undefined,
     });
-    locator.registerSingleton(SearchStoreSourceType, { searchStateFor: () => store });
     added.length = 0;
     logged.length = 0;
   });
@@ -63,7 +61,7 @@ describe("SearchScreen as a dialog", () => {
 
   it("for a person slot searches only people, and Close returns nothing", () => {
     const close = vi.fn();
-    const { getByText, getByLabelText } = render(<SearchScreen pageKey="person:5_SearchDlg" isDialog allowedKinds={["person"]} excluded={[{ media_type: "person", id: 5 }]} close={close} />);
+    const { getByText, getByLabelText } = render(<SearchScreen store={store} pageKey="person:5_SearchDlg" isDialog allowedKinds={["person"]} excluded={[{ media_type: "person", id: 5 }]} close={close} />);
     expect(getByText("Searching only People")).toBeTruthy();
     expect(store.mediaType).toBe("person");
     fireEvent.click(getByLabelText("Close"));
@@ -72,7 +70,7 @@ describe("SearchScreen as a dialog", () => {
   });
 
   it("an empty word shows no list and no no-results text; the field brings back the word after recent activity", async () => {
-    const { getByLabelText, queryByText } = render(<SearchScreen pageKey="k" isDialog allowedKinds={["movie", "tv"]} close={vi.fn()} />);
+    const { getByLabelText, queryByText } = render(<SearchScreen store={store} pageKey="k" isDialog allowedKinds={["movie", "tv"]} close={vi.fn()} />);
     const field = getByLabelText("Search") as HTMLInputElement;
     fireEvent.focus(field);
     expect(store.isSearchMode).toBe(true);

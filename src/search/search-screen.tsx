@@ -16,18 +16,18 @@ import { SegmentedChoice } from "../components/segmented-choice";
 import { useAttachScroll } from "../components/state/part-state";
 import type { ScrollController } from "../components/state/scroll-controller";
 import { RecentMode, UiMode, recentBoxKind, type SearchStateBase } from "./search-state";
-import { SearchStoreSourceType } from "./search-stores";
 import "./search-screen.css";
 
 export type Item = Readonly<JsonMap>;
 
 export interface SearchScreenProps {
+  /** The store kept under the page key (or the dialog's key). */
+  store: SearchStateBase;
   pageKey: string;
   isDialog: boolean;
   allowedKinds?: readonly MediaType[];
   /** Items already chosen: never shown. */
   excluded?: readonly Item[];
-  initialMediaType?: MediaType;
   /** Closes the dialog: with the picked item, or with nothing. */
   close?: (item?: Item) => void;
 }
@@ -179,13 +179,9 @@ const ResultList = observer(function ResultList({ store, pageKey, shown, onTap, 
  * finder slot (restricted kinds, chosen items hidden, a pick closes it with
  * the item).
  */
-export const SearchScreen = observer(function SearchScreen({ pageKey, isDialog, allowedKinds = [MediaType.all], excluded = [], initialMediaType, close }: SearchScreenProps) {
+export const SearchScreen = observer(function SearchScreen({ store, pageKey, isDialog, allowedKinds = [MediaType.all], excluded = [], close }: SearchScreenProps) {
   const s = ScreenMetrics.scale;
-  const [store] = useState(() => {
-    const found = locator.get(SearchStoreSourceType).searchStateFor(pageKey, initialMediaType);
-    found.setMediaType(startingMediaType(found.mediaType, allowedKinds));
-    return found;
-  });
+  useState(() => store.setMediaType(startingMediaType(store.mediaType, allowedKinds)));
   const [text, setText] = useState(() => (store.isSearchMode ? store.searchWord : ""));
   const field = useRef<HTMLInputElement>(null);
   const shown = useMemo(() => shownItemTest(allowedKinds, excluded), [allowedKinds, excluded]);
