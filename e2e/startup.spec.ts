@@ -74,6 +74,15 @@ test.describe("an address opened directly in the browser is routed in the tab it
   }
 });
 
+test("an opened address keeps no query parameter its page does not know, nor do later entries", async ({ page }) => {
+  await page.goto(`/home/movie/603?utm_source=mail&pad=${"x".repeat(2_000)}`);
+  await expect(page.locator('[data-page-key="home:MovieDetailPage:movie:603"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/home\/movie\/603$/);
+  await page.getByRole("button", { name: "Search", exact: true }).click();
+  await expect(page).toHaveURL(/\/search$/);
+  expect(await page.evaluate(() => JSON.stringify(history.state).length)).toBeLessThan(1_000);
+});
+
 test("an unknown address shows the page-not-found page", async ({ page }) => {
   await page.goto("/no/such/place");
   await expect(page.getByText("Page Not Found")).toBeVisible({ timeout: 15_000 });
