@@ -22,7 +22,7 @@ export type AnalyticsCall =
   | { kind: "collection"; enabled: boolean };
 
 /** How many calls the memory adapter keeps: the latest, so a long run does not grow without bound. */
-export const MEMORY_ANALYTICS_MAX_CALLS = 1_000;
+const MEMORY_ANALYTICS_MAX_CALLS = 1_000;
 
 /** An adapter that only keeps the latest calls, in order. */
 export function createMemoryAnalytics(log: AnalyticsCall[] = [], maxCalls = MEMORY_ANALYTICS_MAX_CALLS): AnalyticsPort & { calls: AnalyticsCall[] } {

@@ -39,7 +39,7 @@ export interface BoxSchema<T = unknown> {
 }
 
 /** Runs the steps from `from` up to the schema's version; a step that fails leaves the record as it was. */
-export function upgradeRecord(schema: BoxSchema<unknown>, value: unknown, key: BoxKey, from: number, log: BoxLog): unknown {
+function upgradeRecord(schema: BoxSchema<unknown>, value: unknown, key: BoxKey, from: number, log: BoxLog): unknown {
   let current = value;
   for (let v = from; v < schema.version; v++) {
     const step = schema.upgrades?.[v];

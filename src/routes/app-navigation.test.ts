@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigation } from "./app-navigation";
 import { copyDestination, locationOf } from "./destination";
 import { matchLocation, mediaPageRegistry, onboardingDestination } from "./destinations";
-import { MemoryHistory } from "./history-port";
+import { MemoryHistory } from "../testing/memory-history";
 import { TabScrollService } from "./tab-scroll-service";
 
 function setUp() {
