@@ -18,6 +18,7 @@ import {
   mediaPageSuffix,
   replaceNoneSettings,
   replaceSettings,
+  knownParams,
   splitLocation,
 } from "./destination";
 import {
@@ -181,6 +182,13 @@ function pageKindsOf(type: MediaDestinationType): MediaPageType[] {
   return kinds;
 }
 
+/** The query parameters a link to a media page carries: the season and episode numbers, the finder's slots. */
+const linkQueryParams: Partial<Record<MediaPageType, readonly string[]>> = {
+  season: ["s"],
+  episode: ["s", "e"],
+  quorbin: ["n0", "n1", "n2", "n3", "n4"],
+};
+
 type MediaTable = Record<TabName, Record<MediaDestinationType, Partial<Record<MediaPageType, Destination>>>>;
 
 /** The media page factories and, built from them, every tab's media destinations. */
@@ -216,6 +224,7 @@ export class MediaPageRegistry {
             path: `/${tab}/${type}/{id}${mediaPageSuffix[kind]}`,
             navigator: tabNavigatorNames[tabIndex],
             tag: kind,
+            queryParams: linkQueryParams[kind],
             page: (params) => {
               const id = parseStrictInt(params["id"] ?? "");
               if (id === undefined) return undefined;
@@ -285,7 +294,9 @@ function locatableDestinations(): Destination[] {
 
 /**
  * The destination a location names, with its parameters parsed into a copy;
- * undefined when no template matches or the parameters name no page.
+ * undefined when no template matches or the parameters name no page. Query
+ * parameters the destination does not know are dropped, so they are neither
+ * kept nor written into later history entries.
  */
 export function matchLocation(location: string): Destination | undefined {
   const { pathname, query } = splitLocation(location);
@@ -294,7 +305,8 @@ export function matchLocation(location: string): Destination | undefined {
   for (const destination of locatableDestinations()) {
     const pathParams = matchTemplate(destination.path, pathname);
     if (!pathParams) continue;
-    const params = { ...query, ...pathParams };
+    const known = knownParams(destination);
+    const params = { ...Object.fromEntries(Object.entries(query).filter(([name]) => known.has(name))), ...pathParams };
     if (destination.page && destination.page(params) === undefined) return undefined;
     return copyDestination(destination, { params });
   }

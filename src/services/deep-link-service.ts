@@ -110,6 +110,10 @@ export interface DeepLinkServiceOptions {
   setTimer?: (fn: () => void, ms: number) => unknown;
 }
 
+function sharedMediaPage(location: string | undefined): string | undefined {
+  return location !== undefined && location.startsWith("/home/") && planLinkOpening(location) ? location : undefined;
+}
+
 /**
  * Listens to link openings and routes them once start-up has opened the gate;
  * a link that arrives earlier waits (the latest one wins).
@@ -149,12 +153,10 @@ export class DeepLinkService {
     const fromAddressBar = data[WEB_LOCATION_KEY] === true;
     if (!fromAddressBar) this.options.logEvent(first ? "share_opened_first" : "share_opened");
     const { match } = this.options.router;
-    // The browser's own address may name a page only its tab has (a reloaded
-    // profile page): it opens there when the home tab has no such page.
-    const rebased = match(rebaseOnHomeTab(identifier));
-    // A shared link opens only a media page of the home tab; the address bar may name any page.
-    const shared = rebased !== undefined && rebased.startsWith("/home/") && planLinkOpening(rebased) ? rebased : undefined;
-    const location = fromAddressBar ? (rebased ?? match(identifier)) : shared;
+    // An address reloaded or typed in the browser opens in the tab it names;
+    // a shared link opens in the home tab, whichever tab the sharer was in,
+    // and only when it names a media page there.
+    const location = fromAddressBar ? (match(identifier) ?? match(rebaseOnHomeTab(identifier))) : sharedMediaPage(match(rebaseOnHomeTab(identifier)));
     if (location === undefined) {
       // A mistyped address in the browser gets the not-found page; a bad shared link is ignored.
       if (fromAddressBar) this.route(undefined);
