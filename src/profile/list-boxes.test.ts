@@ -56,9 +56,9 @@ describe("MediaListBoxes", () => {
     const locator = new ServiceLocator();
     const service = locator.registerSingleton(MediaListBoxesType, new MediaListBoxes({ boxStore: boxes, locator, clock: () => now }));
     await locator.isReady(MediaListBoxesType);
-    service.addRecent("recentSearches", "movie:1", new Date(2024, 5, 1));
-    service.addRecent("recentSearches", "movie:2", new Date(2024, 5, 2));
-    service.addRecent("recentSearches", "movie:1", new Date(2024, 5, 3));
+    service.record("recentSearches", "movie:1", new Date(2024, 5, 1));
+    service.record("recentSearches", "movie:2", new Date(2024, 5, 2));
+    service.record("recentSearches", "movie:1", new Date(2024, 5, 3));
     expect(service.recentKeys("recentSearches")).toEqual(["movie:1", "movie:2"]);
     expect(service.recentKeys("recentViews")).toEqual([]);
   });

@@ -65,10 +65,12 @@ export class MediaListBoxes {
   readonly boxes = new Map<BoxedUserMediaListType, Box<unknown>>();
   readonly failures: string[] = [];
   readonly loaded: Promise<void>;
+  private readonly clock: Clock;
 
   constructor(options: ListBoxesOptions) {
     const store = options.boxStore;
     const clock = options.clock ?? systemClock;
+    this.clock = clock;
     const open = async (kind: BoxedUserMediaListType, clean: boolean) => {
       const name = mediaListBoxName[kind];
       try {
@@ -100,9 +102,12 @@ export class MediaListBoxes {
     return mediaListGroup[group].flatMap((kind) => this.keysOf(kind));
   }
 
-  /** Records that the item was picked or viewed now; an older time for the same key is replaced. */
-  addRecent(kind: RecentListKind, keyText: string, now: Date = new Date()): void {
-    void this.boxes.get(kind)?.put(keyText, stampText(now));
+  /** Records a key's time of use in a box (a recent view or search); false when the box did not open. */
+  record(kind: BoxedUserMediaListType, keyText: string, when: Date = this.clock()): boolean {
+    const box = this.boxes.get(kind);
+    if (!box) return false;
+    void box.put(keyText, stampText(when));
+    return true;
   }
 
   /** A recent list's key texts, newest first; entries without a readable time go last. */

@@ -45,7 +45,7 @@ describe("SearchScreen as a dialog", () => {
     locator.registerSingleton(MediaSummaryCacheType, summaries);
     const fetcher: PageFetcher = { fetch: () => Promise.resolve({ page: 1, total_pages: 1, total_results: 3, results }) };
     store = new SearchStateBase({
-      recents: { addRecent: (kind, key) => added.push(`${kind} ${key}`) },
+      recents: { record: (kind, key) => added.push(`${kind} ${key}`) },
       summaries,
       logSearchEvent: (term) => logged.push(term),
       client: fetcher,

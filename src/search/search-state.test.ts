@@ -13,7 +13,7 @@ async function setUp(initial?: "person", answer: Record<string, unknown> = { pag
   await summaries.ready;
   const store = new SearchStateBase(
     {
-      recents: { addRecent: (kind, key) => added.push(`${kind} ${key}`) },
+      recents: { record: (kind, key) => added.push(`${kind} ${key}`) },
       summaries,
       logSearchEvent: (term) => logged.push(term),
       client: fetcher,

@@ -22,7 +22,7 @@ export function recentBoxKind(mode: RecentMode): RecentListKind {
 
 /** What the store uses of the recents boxes. */
 export interface RecentLists {
-  addRecent(kind: RecentListKind, keyText: string): void;
+  record(kind: RecentListKind, keyText: string): unknown;
 }
 
 export interface SearchStoreDeps {
@@ -126,7 +126,7 @@ export class SearchStateBase {
     const id = readStrictInt(item["id"]);
     if (!isMediaType(type) || id === undefined) return;
     if (cacheSummary && this.deps.summaries) storeCachedSummary(this.deps.summaries, type, item);
-    this.deps.recents.addRecent("recentSearches", mediaKeyString(new MediaKey(type, id)));
+    this.deps.recents.record("recentSearches", mediaKeyString(new MediaKey(type, id)));
   }
 
   toString(): string {
