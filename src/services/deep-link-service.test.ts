@@ -112,6 +112,26 @@ describe("DeepLinkService", () => {
     expect(opened).toEqual(expected === undefined ? [] : [expected]);
   });
 
+  it("opens a shared finder link with its slots prepared and the title's page beneath it", async () => {
+    const port = createRecordingDeepLinks();
+    const opened: unknown[] = [];
+    const prepared: string[] = [];
+    const service = new DeepLinkService({
+      locator,
+      port,
+      trackingDisabled: false,
+      logEvent: () => undefined,
+      preparers: { prepareQuorbinPage: (tab, key, slots) => prepared.push(`${tab} ${mediaKeyString(key)} ${slots.map((k) => (k ? mediaKeyString(k) : "-")).join(",")}`) },
+      router: { match: (location) => location, open: (location, parents) => opened.push([location, parents]), showNotFound: () => opened.push("404") },
+    });
+    locator.registerSingleton(DeepLinkServiceType, service);
+    await locator.isReady(DeepLinkServiceType);
+    service.openDeepLinkGate();
+    port.emit({ "+clicked_branch_link": true, $canonical_identifier: "/explore/movie/550/qrb?n1=tv:3" });
+    expect(prepared).toEqual(["home movie:550 -,tv:3,-,-,-"]);
+    expect(opened).toEqual([["/home/movie/550/qrb", ["/home/movie/550"]]]);
+  });
+
   it("signals ready even when the link component fails to start", async () => {
     const port = createRecordingDeepLinks();
     port.init = () => Promise.reject(new Error("offline"));
