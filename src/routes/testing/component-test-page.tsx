@@ -134,7 +134,7 @@ function SeasonCase({ tvId, season }: { tvId: number; season: number }) {
   if (!episodes) return <div>Loading season</div>;
   return (
     <div style={{ height: "100%", overflowY: "auto" }}>
-      <PagedMediaGrid items={episodes} isEpisode emptyText="No Episodes Found" bottomSpace={0} services={noGridServices} />
+      <PagedMediaGrid items={episodes} kind="episode" emptyText="No Episodes Found" bottomSpace={0} services={noGridServices} />
     </div>
   );
 }
