@@ -200,6 +200,25 @@ describe("PagedMediaGrid", () => {
     expect(controller.offset).toBeCloseTo(300 + ScreenMetrics.space10 + 10 * extent, 0);
   });
 
+  it("measures its top again when what lies above it grows without the grid building", async () => {
+    const controller = new ScrollController();
+    const done = vi.fn();
+    const { rerender } = render(<Page items={movies(100)} controller={controller} header={300} />);
+    const header = screen.getByTestId("scroller").firstElementChild as HTMLElement;
+    await act(async () => {
+      header.style.height = "500px";
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    vi.useFakeTimers();
+    rerender(<Page items={movies(100)} controller={controller} header={500} autoScroll={{ to: 10, pending: true, onComplete: done }} />);
+    const extent = Number(screen.getByTestId("paged-media-grid").dataset["rowExtent"]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(controller.offset).toBeCloseTo(500 + ScreenMetrics.space10 + 10 * extent, 0);
+  });
+
   it("reads key items from the summary cache: shows stored ones, a placeholder while loading, and leaves out failed ones", async () => {
     const cache = new MediaSummaryCache({ boxStore: new BoxStore({ prefix: `grid-keys-${Date.now()}`, memoryOnly: true }) });
     await cache.ready;
