@@ -1,12 +1,13 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { svgIcons } from "./scripts/svg-icons.mjs";
 import { playwright } from "@vitest/browser-playwright";
 import { chromiumPath, chromiumArgs } from "./scripts/chromium.mjs";
 
 // Three levels: plain node (stores, pure code), jsdom (components), and a
 // real Chromium for layout-dependent parts.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), svgIcons()],
   test: {
     projects: [
       {
@@ -54,7 +55,6 @@ export default defineConfig({
             "@capacitor/core",
             "@capacitor/device",
             "@capacitor/filesystem",
-            "material-icons",
           ],
         },
         test: {

@@ -12,7 +12,9 @@ describe("rating and count rows", () => {
   it("RatingBadge without a value shows the star and an empty text; spinning turns the star", async () => {
     const { container, rerender } = render(<RatingBadge value={undefined} spinning={false} compact={false} />);
     expect(screen.getByRole("img", { name: "Star" })).toBeTruthy();
-    expect(container.textContent).toBe("star");
+    // The star is a glyph, never its name as text.
+    expect(container.textContent).toBe("");
+    expect(container.querySelector("[data-icon='star']")).not.toBeNull();
     rerender(<RatingBadge value={7.25} spinning compact />);
     // The spin starts a moment after the wrapper mounts.
     await expect.poll(() => container.querySelector("[data-spinning]")).not.toBeNull();

@@ -93,7 +93,9 @@ describe("MediaInfoTile", () => {
     expect(screen.getByTestId("tile-runtime").textContent).toContain("2h 50m");
     expect(screen.getByTestId("tile-rating").textContent).toContain("7.9");
     rerender(<MediaInfoTile mediaKey={mediaKeyFromJson(heat)} item={{ ...heat, vote_average: null, runtime: 0 }} extent={180} imageSize={108} />);
-    expect(screen.getByTestId("tile-rating").textContent).toBe("star");
+    const rating = screen.getByTestId("tile-rating");
+    expect(rating.textContent).toBe("");
+    expect(rating.querySelector("[data-icon='star']")).not.toBeNull();
     expect(screen.queryByTestId("tile-runtime")).toBeNull();
     const { vote_average: _vote, ...unrated } = heat;
     rerender(<MediaInfoTile mediaKey={mediaKeyFromJson(heat)} item={unrated} extent={180} imageSize={108} />);
