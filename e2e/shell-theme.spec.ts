@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp } from "./launch";
 
 // The theme mode stored in the settings box before a start decides the palette
 // and the task-switcher colour of that start.
@@ -41,10 +42,10 @@ const cases = [
 for (const { mode, system, dark, taskColour } of cases) {
   test(`stored theme mode ${String(mode)} on a ${system} system`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: system });
-    await page.goto("/");
+    await openApp(page, "/");
     await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
     await storeThemeMode(page, mode);
-    await page.reload();
+    await openApp(page);
     await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => shown(page)).toEqual({ dark, taskColour });
   });
