@@ -93,23 +93,21 @@ test.describe("an address of a start-up screen opens the app as usual", () => {
   }
 });
 
-test("a settings store that never opens ends on the failure page, whose retry reopens the address", async ({ page }) => {
+test("a settings box whose open never completes holds start-up only until its deadline, then the app runs on its defaults", async ({ page }) => {
   // A connection that ignores a pending upgrade holds every later open of the settings database.
   await page.addInitScript(() => {
     const hold = indexedDB.open("quorbin.settings", 1);
     hold.onupgradeneeded = () => hold.result.createObjectStore("entries");
     indexedDB.open("quorbin.settings", 2);
   });
-  // The 30 s watchdog runs on the page's clock, armed before the settings load begins.
+  const lines = collectConsole(page);
+  // The box's 10 s deadline and the launch floor run on the page's clock.
   const begun = logLine(page, " Begin Loading Core App Model...");
-  await openWithClock(page, "/home/movie/550");
+  await openWithClock(page, "/home");
   await begun;
-  await page.clock.fastForward(30_000);
-  await expect(page.getByText("The app is taking too long to start.")).toBeVisible();
-  await expect(page.locator("#launch-screen")).toHaveCount(0);
-  const reopened = page.waitForRequest((request) => request.isNavigationRequest());
-  await page.getByRole("button", { name: "Try Again" }).click();
-  expect(new URL((await reopened).url()).pathname).toBe("/home/movie/550");
+  await runClockUntilVisible(page, page.getByRole("button", { name: "Home", exact: true }));
+  expect(lines).toContain("AppModel settings box failed: Opening box settings took longer than 10 s");
+  await expect(page.getByText("The app is taking too long to start.")).toHaveCount(0);
 });
 
 test("a reloaded profile page opens again in the profile tab", async ({ page }) => {

@@ -17,10 +17,13 @@ import { analyticsPort } from "./platform/analytics";
 import { crashReportsPort } from "./platform/crash-reports";
 import { remoteConfigPort } from "./platform/remote-config";
 import { playServicesPort } from "./platform/play-services";
-import { orientationPort } from "./platform/orientation";
+import { latestDeviceOrientation, orientationPort } from "./platform/orientation";
 import { webFiles } from "./platform/files";
-import { setDeviceOrientation } from "./app/device-orientation";
 import { buildSettings } from "./platform/build-settings";
+import { boxStore } from "./platform/box-names";
+import { localePort } from "./platform/locale";
+import { deviceInfoPort } from "./platform/device-info";
+import { packageInfoPort } from "./platform/package-info";
 
 if (buildSettings.testHooks && window.location.pathname === "/__test/components") {
   // Non-release builds: the shared list parts on their own, for tests and benchmarks.
@@ -52,7 +55,7 @@ function start(): void {
   let later: typeof import("./app/after-first-frame") | undefined;
   const afterFirstFrame = import("./app/after-first-frame").then((loaded) => {
     loaded.registerPages();
-    loaded.setFirstFrameRelease(releaseLaunchScreen);
+    loaded.firstFrameRelease.set(releaseLaunchScreen);
     later = loaded;
     return loaded;
   });
@@ -77,8 +80,15 @@ function start(): void {
   }
 
   const startup = new StartupSequence({
+    locator,
     async loadSettings() {
-      const model = new AppModelImplBase();
+      const model = new AppModelImplBase({
+        boxStore,
+        locale: localePort(),
+        deviceInfo: deviceInfoPort(),
+        packageInfo: packageInfoPort(),
+        locator,
+      });
       locator.registerSingleton(AppModelType, model);
       await locator.isReady(AppModelType);
       return model;
@@ -93,6 +103,7 @@ function start(): void {
         },
         trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
         logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
+        locator,
       });
       locator.registerSingleton(DeepLinkServiceType, service);
       await locator.isReady(DeepLinkServiceType);
@@ -119,8 +130,8 @@ function start(): void {
       if (orientationStarted) return;
       orientationStarted = true;
       const port = orientationPort();
-      setDeviceOrientation(port.current());
-      port.subscribe(setDeviceOrientation);
+      latestDeviceOrientation.set(port.current());
+      port.subscribe((orientation) => latestDeviceOrientation.set(orientation));
     },
     attachRootApp() {
       afterFirstFrame.then(

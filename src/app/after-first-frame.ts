@@ -9,7 +9,7 @@ import { ProfilePersistenceServiceType } from "../profile/profile-persistence-se
 export { RootApp } from "./root-app";
 export { registerServices } from "./register-services";
 export { registerPages } from "./page-registrations";
-export { setFirstFrameRelease } from "../routes/app-pages";
+export { firstFrameRelease } from "../routes/app-pages";
 
 /** Whether the configuration lists have loaded, and whether the user picked providers and genres. */
 export function readStartupPreferences(): { configListsLoaded: boolean; hasPreferences: boolean } {

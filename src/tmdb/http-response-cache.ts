@@ -2,7 +2,7 @@ import { MemoryLru } from "./memory-lru";
 import { ServiceType } from "../platform/locator";
 import { debugLog } from "../platform/debug-log";
 import type { CachedResponse, CachePriority, HttpCacheStore } from "./http-cache-store";
-import { getMovieDatabaseClient, type MovieDatabaseClient } from "./movie-database-client";
+import type { MovieDatabaseClient } from "./movie-database-client";
 import type { ParamMap } from "./query-records";
 import { HttpFailure, parseJsonObject, serializeParams, type HttpAdapter, type HttpRequest, type HttpResponse } from "./http-transport";
 
@@ -56,7 +56,7 @@ export class HttpResponseCache {
   readonly cleaned: Promise<number>;
   private readonly now: () => number;
 
-  constructor(store: HttpCacheStore, options: { client?: MovieDatabaseClient; now?: () => number; cacheOptions?: Partial<HttpCacheOptions> } = {}) {
+  constructor(store: HttpCacheStore, options: { now?: () => number; cacheOptions?: Partial<HttpCacheOptions> } = {}) {
     this.store = store;
     this.now = options.now ?? (() => Date.now());
     this.options = Object.freeze({ ...defaultCacheOptions, ...options.cacheOptions });
@@ -67,7 +67,11 @@ export class HttpResponseCache {
     });
     this.cleaned = this.clean();
     this.cleaned.catch(() => undefined);
-    (options.client ?? getMovieDatabaseClient()).installAdapter((network) => this.adapter(network));
+  }
+
+  /** Puts this cache between the client's throttle and the network. */
+  serve(client: Pick<MovieDatabaseClient, "installAdapter">): void {
+    client.installAdapter((network) => this.adapter(network));
   }
 
   /** Removes stale entries: the memory store first, then the box. */
