@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { materialIcon } from "./icons";
 import { ModalProgressOverlay } from "./overlays";
 import { CountText, IconTextRow, RatingBadge, ReviewsListFrame, SectionHeaderRow } from "./rating-rows";
@@ -157,6 +157,11 @@ describe("IconToggleButton", () => {
 });
 
 describe("SwipeToRemove", () => {
+  // The snap-back, slide-out and closing steps run on timers: a fake clock runs them, whatever the machine's load.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] }));
+  afterEach(() => void vi.useRealTimers());
+  const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
   function setUp(confirm?: () => boolean | Promise<boolean>) {
     const onRemoved = vi.fn();
     const view = render(
@@ -179,7 +184,7 @@ describe("SwipeToRemove", () => {
   it("ignores swipes from start to end", async () => {
     const { swipe, row, onRemoved } = setUp();
     swipe(10, 290);
-    await wait(500);
+    await run(500);
     expect(row.style.transform).toBe("translateX(0px)");
     expect(onRemoved).not.toHaveBeenCalled();
   });
@@ -188,7 +193,7 @@ describe("SwipeToRemove", () => {
     const confirm = vi.fn(() => true);
     const { swipe, row, onRemoved } = setUp(confirm);
     swipe(290, 160);
-    await wait(250);
+    await run(250);
     expect(row.style.transform).toBe("translateX(0px)");
     expect(confirm).not.toHaveBeenCalled();
     expect(onRemoved).not.toHaveBeenCalled();
@@ -201,17 +206,18 @@ describe("SwipeToRemove", () => {
     fireEvent.pointerMove(row, { clientX: 200, clientY: 10, pointerId: 1 });
     expect(screen.getByText("Remove")).toBeTruthy();
     fireEvent.pointerUp(row, { clientX: 200, clientY: 10, pointerId: 1 });
-    await wait(250);
+    await run(250);
     expect(onRemoved).not.toHaveBeenCalled();
     swipe(290, 100);
-    await waitFor(() => expect(onRemoved).toHaveBeenCalledOnce());
+    await run(400);
+    expect(onRemoved).toHaveBeenCalledOnce();
     expect(container.querySelector("[data-swipe-row]")).toBeNull();
   });
 
   it("stays when the confirmation says no", async () => {
     const { swipe, onRemoved, row } = setUp(() => false);
     swipe(290, 60);
-    await wait(450);
+    await run(450);
     expect(onRemoved).not.toHaveBeenCalled();
     expect(row.style.transform).toBe("translateX(0px)");
   });

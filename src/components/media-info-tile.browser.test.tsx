@@ -200,6 +200,8 @@ describe("MediaInfoTile", () => {
   });
 
   it("a swipe from end to start removes a dismissible tile and reports the same item once", async () => {
+    // The slide-out and closing steps run on the fake clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     const onDismissed = vi.fn();
     const view = renderTile(heat, { dismissible: true, onDismissed });
     const tile = view.getByTestId("media-info-tile");
@@ -210,7 +212,7 @@ describe("MediaInfoTile", () => {
     fireEvent.pointerMove(row, { pointerId: 1, clientX: 5, clientY: 22 });
     await act(async () => {
       fireEvent.pointerUp(row, { pointerId: 1, clientX: 5, clientY: 22 });
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await vi.advanceTimersByTimeAsync(500);
     });
     expect(onDismissed).toHaveBeenCalledTimes(1);
     expect(onDismissed.mock.calls[0][0]).toBe(heat);
