@@ -76,6 +76,18 @@ import mThumbDownOffAlt from "@material-design-icons/svg/filled/thumb_down_off_a
 import mThumbUpOffAlt from "@material-design-icons/svg/filled/thumb_up_off_alt.svg?icon";
 import oVisibility from "@material-design-icons/svg/outlined/visibility.svg?icon";
 import oRecommend from "@material-design-icons/svg/outlined/recommend.svg?icon";
+import mClosedCaption from "@material-design-icons/svg/filled/closed_caption.svg?icon";
+import mHighQuality from "@material-design-icons/svg/filled/high_quality.svg?icon";
+import mPlayArrow from "@material-design-icons/svg/filled/play_arrow.svg?icon";
+import mPause from "@material-design-icons/svg/filled/pause.svg?icon";
+import mRepeat from "@material-design-icons/svg/filled/repeat.svg?icon";
+import mClosedCaptionDisabled from "@material-design-icons/svg/filled/closed_caption_disabled.svg?icon";
+import mVolumeUp from "@material-design-icons/svg/filled/volume_up.svg?icon";
+import mVolumeOff from "@material-design-icons/svg/filled/volume_off.svg?icon";
+import mFullscreen from "@material-design-icons/svg/filled/fullscreen.svg?icon";
+import mFullscreenExit from "@material-design-icons/svg/filled/fullscreen_exit.svg?icon";
+import mMoreVert from "@material-design-icons/svg/filled/more_vert.svg?icon";
+import mSpeed from "@material-design-icons/svg/filled/speed.svg?icon";
 import biFire from "bootstrap-icons/icons/fire.svg?icon";
 import biHourglassSplit from "bootstrap-icons/icons/hourglass-split.svg?icon";
 import biTv from "bootstrap-icons/icons/tv.svg?icon";
@@ -108,9 +120,17 @@ import "./icons.css";
 export type SvgGlyph = { readonly name: string; readonly viewBox: string; readonly body: string };
 
 export const materialGlyphs: Readonly<Record<number, SvgGlyph>> = {
+  0xe01c: mClosedCaption,
+  0xe024: mHighQuality,
+  0xe037: mPlayArrow,
+  0xe03f: mPause,
+  0xe040: mRepeat,
   0xe042: mAccountBox,
   0xe043: mAccountCircle,
   0xe047: mAdd,
+  0xe048: mClosedCaptionDisabled,
+  0xe04d: mVolumeUp,
+  0xe04e: mVolumeOff,
   0xe04f: mAddCircle,
   0xe050: mAddCircleOutline,
   0xe07e: mAllInclusive,
@@ -153,6 +173,9 @@ export const materialGlyphs: Readonly<Record<number, SvgGlyph>> = {
   0xe491: mPerson,
   0xe567: mSearch,
   0xe593: mShare,
+  0xe5d0: mFullscreen,
+  0xe5d1: mFullscreenExit,
+  0xe5d4: mMoreVert,
   0xe5f9: mStar,
   0xe658: mThumbDown,
   0xe65b: mThumbUp,
@@ -161,6 +184,7 @@ export const materialGlyphs: Readonly<Record<number, SvgGlyph>> = {
   0xe68c: mUndo,
   0xe691: mUpcoming,
   0xe6cb: mWarning,
+  0xe9e4: mSpeed,
   0xeee1: oBookmarkAdded,
   0xeef5: oDarkMode,
   0xeef7: oBrightnessAuto,
@@ -168,11 +192,6 @@ export const materialGlyphs: Readonly<Record<number, SvgGlyph>> = {
   0xef64: oCloudUpload,
   0xeffe: oPlayCircle,
   0xf041: oFactCheck,
-  0xf04cc: mCellTower,
-  0xf051d: mLiveTv,
-  0xf0578: mSwipeDown,
-  0xf05f0: mDateRange,
-  0xf05fa: mFilterAltOff,
   0xf068: mFilterAlt,
   0xf0f6: oSchool,
   0xf16f: mLiveTv,
@@ -186,6 +205,11 @@ export const materialGlyphs: Readonly<Record<number, SvgGlyph>> = {
   0xf440: mThumbUpOffAlt,
   0xf4a1: oVisibility,
   0xf4a9: oRecommend,
+  0xf04cc: mCellTower,
+  0xf051d: mLiveTv,
+  0xf0578: mSwipeDown,
+  0xf05f0: mDateRange,
+  0xf05fa: mFilterAltOff,
 };
 
 export const bootstrapGlyphs: Readonly<Record<number, SvgGlyph>> = {
