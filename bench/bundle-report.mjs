@@ -38,7 +38,7 @@ export function bundleRecorder(record) {
 }
 
 /** "react-dom", "@ionic/core", or "src/components" for our own code. */
-export function contributorOf(id) {
+function contributorOf(id) {
   const path = id.replace(/\\/g, "/").replace(/\?.*$/, "");
   const inPackage = /.*\/node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
   if (inPackage) return inPackage[1];

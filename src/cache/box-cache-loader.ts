@@ -10,7 +10,7 @@ import { isRetryable, retryDelaySeconds } from "../tmdb/retry-policy";
 
 export const MAX_RETRIES = 4;
 /** Each retry waits this much longer than the one before. */
-export const RETRY_STEP_SECONDS = 4;
+const RETRY_STEP_SECONDS = 4;
 export const IN_FLIGHT_WAIT_MS = 5000;
 
 export interface BoxCacheDeps {

@@ -163,7 +163,7 @@ export function knownForCredits(credits: JsonMap, department: unknown): unknown[
  * need once the details name the department, instead of the whole crew list
  * (the summaries are read whole at every start).
  */
-export function knownForCrewCandidates(credits: JsonMap): JsonMap[] {
+function knownForCrewCandidates(credits: JsonMap): JsonMap[] {
   const crew = listOf(credits["crew"]);
   const departments = new Set(crew.filter(isMap).map((credit) => credit["department"]));
   return [...departments].flatMap((department) => topThreeCredits(crew, department, true));

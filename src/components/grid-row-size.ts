@@ -14,7 +14,7 @@ const fontsReadyPromise: Promise<void> =
     : Promise.resolve();
 
 /** True once the app's fonts have loaded; measuring before that gives the fallback font's heights. */
-export function useFontsReady(): boolean {
+function useFontsReady(): boolean {
   const [ready, setReady] = useState(fontsReady);
   useEffect(() => {
     if (ready) return;
@@ -53,7 +53,7 @@ export function measureLinesHeight(textScale: number, boldText: boolean, fontSiz
 }
 
 /** The screen metrics a row's size depends on. */
-export interface RowMetrics {
+interface RowMetrics {
   scale: number;
   shortestPercent: number;
   widthPercent: number;
@@ -72,7 +72,7 @@ export interface RowSize {
   imageSize: number;
 }
 
-export interface RowSizeInput {
+interface RowSizeInput {
   kind: MediaListKind;
   /** Entries of the first visible item's "qrb_credits" (shared-credits lists only). */
   creditsCount: number;

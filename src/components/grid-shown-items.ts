@@ -24,7 +24,7 @@ export function itemName(item: JsonMap): string {
   return typeof name === "string" ? name : "";
 }
 
-export interface ShownItemsOptions {
+interface ShownItemsOptions {
   source: GridItemSource;
   mediaTypeFilter?: MediaType;
   removeDuplicates: boolean;
@@ -72,7 +72,7 @@ export function computeShownItems(items: readonly GridItem[], options: ShownItem
   return shown;
 }
 
-export function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
+function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -80,7 +80,7 @@ export function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 /** The same array as last time while its elements are the same, so pages may hand a fresh copy on every build. */
-export function useStableElements<T>(list: readonly T[]): readonly T[] {
+function useStableElements<T>(list: readonly T[]): readonly T[] {
   const kept = useRef(list);
   if (!sameElements(kept.current, list)) kept.current = list;
   return kept.current;

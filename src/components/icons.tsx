@@ -117,7 +117,7 @@ import "./icons.css";
 // drawn with its first frame, never as its name in text.
 
 /** One glyph: its name in its icon set, its view box and its inner SVG mark-up. */
-export type SvgGlyph = { readonly name: string; readonly viewBox: string; readonly body: string };
+type SvgGlyph = { readonly name: string; readonly viewBox: string; readonly body: string };
 
 export const materialGlyphs: Readonly<Record<number, SvgGlyph>> = {
   0xe01c: mClosedCaption,

@@ -11,7 +11,7 @@ import type { DeferredWork } from "./state/part-state";
 type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
 /** The element that scrolls the grid; an Ionic content view's may only be known once it is ready. */
-export function scrollParentOf(element: HTMLElement | null): HTMLElement | Promise<HTMLElement> | null {
+function scrollParentOf(element: HTMLElement | null): HTMLElement | Promise<HTMLElement> | null {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
     // An Ionic content view scrolls an element inside its shadow root.
     if (node.tagName === "ION-CONTENT") {
@@ -93,7 +93,7 @@ export interface AutoScrollRequest {
   onComplete?: () => void;
 }
 
-export interface AutoScrollLayout {
+interface AutoScrollLayout {
   scrollElement: HTMLElement | null;
   scrollMargin: number;
   list: HTMLElement | null;
@@ -151,7 +151,7 @@ export function useAutoScroll(options: {
   }, [wanted, controller, to, rowExtent, createdInLandscape, work]);
 }
 
-export interface VirtualMediaListProps {
+interface VirtualMediaListProps {
   count: number;
   rowExtent: number;
   /** Every row has `rowExtent`; otherwise each row is measured. */

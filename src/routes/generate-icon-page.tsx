@@ -99,7 +99,7 @@ export async function saveIcon(controller: CaptureController, files: FilesPort, 
 }
 
 /** What the page says after a press of "Save Icon". */
-export function savedIconText(path: string | undefined, downloads: boolean): string {
+function savedIconText(path: string | undefined, downloads: boolean): string {
   if (path === undefined) return "The icon could not be drawn.";
   const name = path.slice(path.lastIndexOf("/") + 1);
   return downloads ? `Downloaded ${name}` : `Saved to ${path}`;

@@ -34,7 +34,7 @@ export interface HttpResponse {
 
 export type HttpAdapter = (request: HttpRequest) => Promise<HttpResponse>;
 
-export type HttpFailureKind = "timeout" | "network" | "status";
+type HttpFailureKind = "timeout" | "network" | "status";
 
 export class HttpFailure extends Error {
   readonly kind: HttpFailureKind;
@@ -64,7 +64,7 @@ export function serializeParams(params: Readonly<ParamMap>): string {
   return search.toString();
 }
 
-export function requestAddress(request: Pick<HttpRequest, "baseURL" | "path" | "query">): string {
+function requestAddress(request: Pick<HttpRequest, "baseURL" | "path" | "query">): string {
   const query = serializeParams(request.query);
   return `${request.baseURL}${request.path}${query ? `?${query}` : ""}`;
 }

@@ -2,7 +2,7 @@
 // total size of its entries. A Map keeps insertion order, so the first key is
 // always the least recently used one.
 
-export interface MemoryLruOptions<V> {
+interface MemoryLruOptions<V> {
   maxSize: number;
   /** An entry larger than this is not kept (it lives in the box alone). */
   maxEntrySize: number;
