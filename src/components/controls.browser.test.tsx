@@ -92,9 +92,8 @@ describe("SectionTitle", () => {
         <SectionTitle title="A section title far too long to fit into two hundred pixels at any size" />
       </div>,
     );
-    await wait(20);
     const text = container.querySelector("[data-fitted-text]") as HTMLElement;
-    expect(getComputedStyle(text).fontSize).toBe("12px");
+    await expect.poll(() => getComputedStyle(text).fontSize).toBe("12px");
     expect(text.scrollWidth).toBeGreaterThan(text.clientWidth);
     expect(getComputedStyle(text).textOverflow).toBe("ellipsis");
   });

@@ -110,9 +110,8 @@ describe("ExpandableText", () => {
         <ExpandableText text={lines(12)} maxLines={7} onExpandedChanged={onExpandedChanged} />
       </div>,
     );
-    await wait(20);
     const root = () => container.querySelector("[data-expandable-text]")!;
-    expect(root().getAttribute("data-expandable-text")).toBe("collapsed");
+    await expect.poll(() => root().getAttribute("data-expandable-text")).toBe("collapsed");
     const body = container.querySelector(".q-expandable-text-body") as HTMLElement;
     const lineHeight = parseFloat(getComputedStyle(body).lineHeight);
     expect(body.getBoundingClientRect().height).toBeCloseTo(7 * lineHeight, 0);
