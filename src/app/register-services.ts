@@ -40,7 +40,8 @@ import {
   PersonTaggedImagesCacheType,
   TvContentRatingsCacheType,
 } from "../cache/media-caches";
-import { MediaSummaryCacheType } from "../cache/media-summary-cache";
+import { MediaSummaryCacheType, storeCachedSummary } from "../cache/media-summary-cache";
+import { ensureSummaryCached } from "../profile/summary-refresh";
 import { MediaRepositoryType, createMediaRepository } from "../cache/media-repository";
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
@@ -103,6 +104,8 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         userState: l.get(UserServiceType).userState,
         locator: l,
         onReadyTask: (items) => void startSummaryPurge(l.get(MediaRepositoryType), items),
+        ensureSummaryCached: (item) => ensureSummaryCached(l.get(MediaRepositoryType), item),
+        storeSummary: (type, summary) => void storeCachedSummary(l.get(MediaSummaryCacheType), type, summary),
       }),
     [UserServiceType, MediaRepositoryType],
   );

@@ -6,6 +6,7 @@ import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
 import { isMap } from "../model/reshape";
 import type { LogLine } from "./clean-expired-entries";
 import type { _DataLoadStatus } from "./data-load-status";
+import { BoundedRunner } from "./bounded-runner";
 import { MediaCreditsCacheType, MediaDetailCacheType, type MediaCreditsCache, type MediaDetailCache } from "./media-caches";
 import { MediaSummaryCacheType, readCachedSummary, storeCachedSummary, type MediaSummaryCache } from "./media-summary-cache";
 
@@ -13,6 +14,9 @@ import { MediaSummaryCacheType, readCachedSummary, storeCachedSummary, type Medi
 export interface RecentKeysSource {
   keysOf(kind: "recentSearches" | "recentViews"): string[];
 }
+
+/** Background reloads of profile and recents summaries in flight at once, however long the list. */
+export const SUMMARY_RELOAD_LIMIT = 5;
 
 export interface MediaRepositoryDeps {
   mediaListBoxes: RecentKeysSource;
@@ -32,6 +36,8 @@ export class MediaRepository {
   readonly detailCache: MediaDetailCache;
   readonly creditsCache: MediaCreditsCache;
   readonly log: LogLine;
+  /** Runs the summary reloads of lists, a few at a time. */
+  readonly reloads = new BoundedRunner(SUMMARY_RELOAD_LIMIT);
 
   constructor(deps: MediaRepositoryDeps) {
     this.mediaListBoxes = deps.mediaListBoxes;

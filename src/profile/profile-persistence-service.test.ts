@@ -110,7 +110,7 @@ describe("signed out", () => {
     await media.put("m9", membership("L9", 9));
     expect(store.userListMediaByKey.get("L9")?.has("movie:9")).toBe(true);
     const lists = await boxes.openBox(USER_LISTS_BOX);
-    await lists.put("C1", { is_public: false, list_name: "Mine", list_type: "custom", user_id: "<local>", add_date: "x" });
+    await lists.put("C1", { is_public: false, list_name: "Mine", list_type: "custom", user_id: "<local>", add_date: "2024-01-01T00:00:00.000Z" });
     expect(store.customUserLists.map((l) => l["list_name"])).toEqual(["Mine"]);
   });
 
