@@ -2,7 +2,8 @@ import { ServiceType, locator as processLocator, type ServiceLocator } from "../
 import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
-import { StoreRegistry, StoreRegistryType, type StoreFactories } from "./store-registry";
+import { StoreRegistry, StoreRegistryType, missingStoreFactories, type StoreFactories } from "./store-registry";
+import { profileStoreFactories } from "./profile-store-factories";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType } from "../services/image-file-cache";
@@ -52,7 +53,7 @@ export const TabScrollServiceType = new ServiceType<TabScrollService>("TabScroll
 export interface RegisterOptions {
   locator?: ServiceLocator;
   /** The page stores of the areas built so far. */
-  storeFactories?: StoreFactories;
+  storeFactories?: Partial<StoreFactories>;
 }
 
 /**
@@ -114,7 +115,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
   l.registerSingletonWithDependencies(
     StoreRegistryType,
-    () => new StoreRegistry(options.storeFactories),
+    () => new StoreRegistry({ ...missingStoreFactories, ...profileStoreFactories(l), ...options.storeFactories }),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
   appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {
