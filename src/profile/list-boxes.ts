@@ -24,6 +24,16 @@ export type BoxedUserConfigListType = (typeof BoxedUserConfigListType)[keyof typ
 export const BoxedUserMediaListGroupType = { likes: "likes", recents: "recents" } as const;
 export type BoxedUserMediaListGroupType = (typeof BoxedUserMediaListGroupType)[keyof typeof BoxedUserMediaListGroupType];
 
+export function boxedUserMediaListTypeText(kind: BoxedUserMediaListType): string {
+  return `BoxedUserMediaListType.${kind}`;
+}
+export function boxedUserMediaListGroupTypeText(group: BoxedUserMediaListGroupType): string {
+  return `BoxedUserMediaListGroupType.${group}`;
+}
+export function boxedUserConfigListTypeText(kind: BoxedUserConfigListType): string {
+  return `BoxedUserConfigListType.${kind}`;
+}
+
 export const mediaListBoxName: Readonly<Record<BoxedUserMediaListType, string>> = {
   favorite: "favorites",
   watchlist: "watchlist",

@@ -14,10 +14,18 @@ import {
   profileConfigKey,
   standardListId,
   standardListName,
+  timestampOf,
   type ProfileConfigField,
 } from "./profile-records";
 
 export type BoxContents = ReadonlyMap<string, unknown> | Iterable<[string, unknown]>;
+
+/** One document change of a cloud snapshot. */
+export interface ProfileDocumentChange {
+  readonly type: "added" | "modified" | "removed";
+  readonly id: string;
+  readonly data: unknown;
+}
 
 function listKind(entry: Readonly<JsonMap>): UserMediaListType {
   return entry["_user_list_type"] as UserMediaListType;
@@ -107,6 +115,8 @@ export class ProfilePersistenceStateBase {
         _clearMedia: action("ProfilePersistenceStateBase._clearMedia"),
         _addOrUpdateConfig: action("ProfilePersistenceStateBase._addOrUpdateConfig"),
         _processConfigSnapshotUpdate: action("ProfilePersistenceStateBase._processConfigSnapshotUpdate"),
+        _processListsSnapshotChanges: action("ProfilePersistenceStateBase._processListsSnapshotChanges"),
+        _processMediaSnapshotChanges: action("ProfilePersistenceStateBase._processMediaSnapshotChanges"),
         _clearConfig: action("ProfilePersistenceStateBase._clearConfig"),
         clear: action("ProfilePersistenceStateBase.clear"),
       },
@@ -347,6 +357,43 @@ export class ProfilePersistenceStateBase {
 
   _clearConfig(): void {
     this.config.clear();
+  }
+
+  /** A snapshot of the user's lists: made-up lists go, the changes apply, then the missing kinds are made up again. */
+  _processListsSnapshotChanges(userId: string, changes: Iterable<ProfileDocumentChange>): void {
+    for (const [id, entry] of [...this.lists]) {
+      if (entry["_missing"] !== true) continue;
+      this.lists.delete(id);
+      if (this.standardIds.get(listKind(entry)) === id) this.standardIds.delete(listKind(entry));
+    }
+    for (const change of changes) {
+      if (!isValidListRecord(change.data, "cloud")) {
+        printLine("Invalid user_list found in Firestore");
+        continue;
+      }
+      if (change.type === "removed") this._removeList(change.id);
+      else this._addOrUpdateList(change.id, change.data);
+    }
+    this._augmentLists(userId);
+  }
+
+  /** A snapshot of the user's memberships; an added one whose server time is not known yet gets the device's time. */
+  _processMediaSnapshotChanges(changes: Iterable<ProfileDocumentChange>, now: Date = new Date()): void {
+    for (const change of changes) {
+      if (!isValidMediaRecord(change.data, "cloud")) {
+        printLine("Invalid user_media found in Firestore");
+        continue;
+      }
+      const data = change.data;
+      const listId = data["user_list_id"] as string;
+      if (listId === "") continue;
+      if (change.type === "removed") {
+        this._removeMedia(listId, change.id);
+        continue;
+      }
+      const stored = change.type === "added" && data["add_date"] === null ? { ...data, add_date: timestampOf(now) } : data;
+      this._addOrUpdateMedia(listId, change.id, stored);
+    }
   }
 
   clear(): void {

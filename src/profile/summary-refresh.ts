@@ -1,7 +1,11 @@
 import { mediaKeyString, tryMediaKeyFromJson, type JsonMap, type MediaKey } from "../model/media-key";
 import type { MediaRepository } from "../cache/media-repository";
 import { hasCachedSummary } from "../cache/media-summary-cache";
-import { queueMissingOrStaleSummaries, STALE_AFTER_DAYS, type QueueResult } from "../cache/summary-purge";
+import { queueMissingOrStaleSummaries, reloadSummaryQueue, STALE_AFTER_DAYS, type QueueResult } from "../cache/summary-purge";
+
+/** The stale scan and its batches, under the names the profile's pages use. */
+export const queueSummaryReloads = queueMissingOrStaleSummaries;
+export const scheduleSummaryBatches = reloadSummaryQueue;
 import { daysBefore } from "../cache/timestamp";
 
 // Keeps the summary cache filled for the profile's lists: each item a list
