@@ -209,6 +209,30 @@ describe("signed in", () => {
     ]);
   });
 
+  it("removals delete the documents and leave the store to the cloud's changes", async () => {
+    const { service, store, cloud } = await signedIn();
+    await cloud.setDocument("user_media", "m1", { user_id: "u1", user_list_id: "C1", media_type: "movie", media_id: 550 });
+    await cloud.setDocument("user_media", "m2", { user_id: "u1", user_list_id: "C1", media_type: "tv", media_id: 1399 });
+    store._processListsSnapshotChanges("u1", [{ type: "added", id: "C1", data: makeListRecord({ user_id: "u1" }) }]);
+    store._processMediaSnapshotChanges([
+      { type: "added", id: "m1", data: makeMediaRecord("C1", 550, { user_id: "u1" }) },
+      { type: "added", id: "m2", data: makeMediaRecord("C1", 1399, { user_id: "u1", media_type: "tv" }) },
+    ]);
+    cloud.calls.length = 0;
+    service.removeMediaFromUserList("C1", fightClub);
+    service.removeListMediaOfType("C1", "tv");
+    await settleTasks();
+    expect(cloud.calls).toEqual([
+      { op: "delete", collection: "user_media", id: "m1" },
+      { op: "query", collection: "user_media", where: { user_id: "u1", user_list_id: "C1", media_type: "tv" } },
+      { op: "delete", collection: "user_media", id: "m2" },
+    ]);
+    expect(store.isMediaInListsOfType("custom", fightClub)).toBe(true);
+    service.deleteUserList("C1");
+    await settleTasks();
+    expect(cloud.calls.slice(3).map((c) => c.op + " " + c.collection)).toEqual(["delete user_lists", "query user_media"]);
+  });
+
   it("a failed write is recorded, not thrown", async () => {
     const { service, store, cloud } = await signedIn();
     cloud.failWith = new Error("offline");

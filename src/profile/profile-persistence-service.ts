@@ -243,16 +243,21 @@ export class ProfilePersistenceService {
 
   /** Deletes every membership of a list, or those of one media type. */
   removeListMediaOfType(listId: string, type: MediaType): void {
+    const store = this.profileStore;
+    const target = store.listIdFor(listId);
+    const ids = store.mergedListIds(target);
     if (this.signedIn) {
-      if ((this.profileStore.media.get(this.profileStore.listIdFor(listId))?.length ?? 0) === 0) return;
-      const where: Record<string, string> = { user_id: this.ownerId, user_list_id: listId };
-      if (type !== MediaType.all) where["media_type"] = type;
-      this.deleteQueried(where);
+      if ((store.media.get(target)?.length ?? 0) === 0) return;
+      for (const id of ids) {
+        const where: Record<string, string> = { user_id: this.ownerId, user_list_id: id };
+        if (type !== MediaType.all) where["media_type"] = type;
+        this.deleteQueried(where);
+      }
       return;
     }
-    const keys = this.mediaKeysOfList(listId, type);
+    const keys = ids.flatMap((id) => this.mediaKeysOfList(id, type));
     void this.mediaBox?.deleteAll(keys);
-    this.profileStore._removeAllMedia(listId, keys);
+    store._removeAllMedia(target, keys);
   }
 
   /** Deletes every membership of a list; the store's entries go with the list itself. */
