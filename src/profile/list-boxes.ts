@@ -2,7 +2,7 @@ import { boxStore as appBoxStore } from "../platform/box-names";
 import { debugLog, printLine } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
 import { cleanExpiredEntries } from "../cache/clean-expired-entries";
-import { readStamp, systemClock, type Clock } from "../cache/timestamp";
+import { readStamp, stampText, systemClock, type Clock } from "../cache/timestamp";
 import type { Box, BoxStore } from "../platform/box-store";
 import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
 
@@ -71,10 +71,12 @@ export class MediaListBoxes {
   readonly boxes = new Map<BoxedUserMediaListType, Box<unknown>>();
   readonly failures: string[] = [];
   readonly loaded: Promise<void>;
+  private readonly clock: Clock;
 
   constructor(options: ListBoxesOptions = {}) {
     const store = options.boxStore ?? appBoxStore;
     const clock = options.clock ?? systemClock;
+    this.clock = clock;
     const open = async (kind: BoxedUserMediaListType, clean: boolean) => {
       const name = mediaListBoxName[kind];
       try {
@@ -105,6 +107,19 @@ export class MediaListBoxes {
   keysOfGroup(group: BoxedUserMediaListGroupType): string[] {
     return mediaListGroup[group].flatMap((kind) => this.keysOf(kind));
   }
+
+  /** Records a key's time of use in a box (a recent view or search); false when the box did not open. */
+  record(kind: BoxedUserMediaListType, keyText: string, when: Date = this.clock()): boolean {
+    const box = this.boxes.get(kind);
+    if (!box) return false;
+    void box.put(keyText, stampText(when));
+    return true;
+  }
+}
+
+/** The open box of a media-list kind. */
+export function boxForListKind(boxes: MediaListBoxes, kind: BoxedUserMediaListType): Box<unknown> | undefined {
+  return boxes.box(kind);
 }
 
 export class ConfigListBoxes {
