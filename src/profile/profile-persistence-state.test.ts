@@ -227,3 +227,21 @@ describe("cloud snapshots", () => {
     expect(store.userListMediaByKey.has("L1")).toBe(false);
   });
 });
+
+it.each([
+  ["in the watchlist and a custom list", ["W1", "C1"], { other: true, watchlist: true, like: false, custom: true }],
+  ["only liked", ["L1"], { other: false, watchlist: false, like: true, custom: false }],
+  ["in a custom list only", ["C1"], { other: true, watchlist: false, like: false, custom: true }],
+])("isMediaInListsOfType: an item %s", (_name, listIds, expected) => {
+  store._loadFromBoxes(
+    [],
+    [
+      ["L1", list("like", "Likes")],
+      ["W1", list("watchlist", "Watchlist")],
+      ["C1", list("custom", "Noir")],
+    ],
+    listIds.map((id, i) => [`m${i}`, member(id, 550)]),
+  );
+  const shown = Object.fromEntries(Object.keys(expected).map((type) => [type, store.isMediaInListsOfType(type as "like", "movie:550")]));
+  expect(shown).toEqual(expected);
+});
