@@ -21,6 +21,7 @@ import {
   profileConfigFields,
   profileConfigKey,
   timestampOf,
+  upgradeBoxRecord,
   USER_CONFIG_BOX,
   USER_LISTS_BOX,
   USER_MEDIA_BOX,
@@ -411,10 +412,12 @@ export class ProfilePersistenceService {
         }),
       );
     };
-    watch(this.listsBox, (key, value) => {
+    watch(this.listsBox, (key, stored) => {
+      const value = upgradeBoxRecord(stored);
       if (isValidListRecord(value)) store._addOrUpdateList(key, value);
     });
-    watch(this.mediaBox, (key, value) => {
+    watch(this.mediaBox, (key, stored) => {
+      const value = upgradeBoxRecord(stored);
       if (!isValidMediaRecord(value)) {
         printLine("Invalid user_media found in local box");
         return;

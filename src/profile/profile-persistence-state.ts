@@ -15,6 +15,7 @@ import {
   standardListId,
   standardListName,
   timestampOf,
+  upgradeBoxRecord,
   type ProfileConfigField,
 } from "./profile-records";
 
@@ -194,7 +195,8 @@ export class ProfilePersistenceStateBase {
 
   _processListsFromBox(listsBox: BoxContents): void {
     this._clearLists();
-    for (const [id, value] of listsBox) {
+    for (const [id, stored] of listsBox) {
+      const value = upgradeBoxRecord(stored);
       if (isValidListRecord(value)) this._addOrUpdateList(id, value);
     }
     this._augmentLists(localUserId);
@@ -202,7 +204,8 @@ export class ProfilePersistenceStateBase {
 
   _processMediaFromBox(mediaBox: BoxContents): void {
     this._clearMedia();
-    for (const [id, value] of mediaBox) {
+    for (const [id, stored] of mediaBox) {
+      const value = upgradeBoxRecord(stored);
       if (!isValidMediaRecord(value)) {
         printLine("Invalid user_media found in local box");
         continue;
