@@ -131,9 +131,7 @@ export class ProfilePersistenceService {
       return;
     }
     this.addMediaToUserList(listId, key);
-    setTimeout(() => {
-      if (summary) this.guard("storing a summary", () => this.storeSummary(key.mediaType, summary));
-    }, ADD_SUMMARY_DELAY_MS);
+    if (summary) setTimeout(() => this.guard("storing a summary", () => this.storeSummary(key.mediaType, summary)), ADD_SUMMARY_DELAY_MS);
     if (!type) return;
     // Right after the add, not on a later task: a quick second tap (like, then dislike)
     // must not find this step still pending and undo it.
