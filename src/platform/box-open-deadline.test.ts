@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createMemoryAnalytics } from "./analytics";
 import type { BoxStore } from "./box-store";
 import { ServiceLocator } from "./locator";
 import { ConfigListBoxes, MediaListBoxes } from "../profile/list-boxes";
@@ -11,6 +12,8 @@ import { recordingFetch, testBoxStore } from "../testing/cache-fixtures";
 import { BOX_OPEN_DEADLINE_MS, BoxOpenTimeout, openBoxWithin } from "./box-open-deadline";
 import { MediaDetailCache } from "../cache/media-caches";
 import { MediaSummaryCache } from "../cache/media-summary-cache";
+import { AppModelImplBase } from "../services/app-model";
+import { createRecordingDeviceInfo, createRecordingLocale, createRecordingPackageInfo } from "../testing/recording-ports";
 
 // Storage that never answers: every open stays pending.
 const stuck = { openBox: () => new Promise(() => undefined) } as unknown as BoxStore;
@@ -21,18 +24,18 @@ afterEach(() => {
 
 describe("openBoxWithin", () => {
   it("gives the box when storage answers", async () => {
-    const box = await openBoxWithin<unknown>(testBoxStore(true), "any");
+    const box = await openBoxWithin(testBoxStore(true), { name: "any", version: 1 });
     expect(box.name).toBe("any");
   });
 
   it("passes an open failure on as it is", async () => {
     const broken = { openBox: () => Promise.reject(new Error("quota")) } as unknown as BoxStore;
-    await expect(openBoxWithin(broken, "any")).rejects.toThrow("quota");
+    await expect(openBoxWithin(broken, { name: "any", version: 1 })).rejects.toThrow("quota");
   });
 
   it("fails after the deadline when storage never answers", async () => {
     vi.useFakeTimers();
-    const opening = openBoxWithin(stuck, "stuck_box");
+    const opening = openBoxWithin(stuck, { name: "stuck_box", version: 1 });
     const settled = vi.fn();
     opening.then(settled, settled);
     await vi.advanceTimersByTimeAsync(BOX_OPEN_DEADLINE_MS - 1);
@@ -50,7 +53,19 @@ describe("services over storage that never answers", () => {
     ["the summary cache", (locator) => new MediaSummaryCache({ boxStore: stuck, onReady: (c) => locator.signalReady(c) })],
     ["the media list boxes", (locator) => ({ ready: new MediaListBoxes({ boxStore: stuck, locator }).loaded })],
     ["the configuration list boxes", (locator) => ({ ready: new ConfigListBoxes({ boxStore: stuck, locator }).loaded })],
-    ["the profile", (locator) => new ProfilePersistenceService({ boxStore: stuck, locator, userState: new UserStateBase() })],
+    ["the profile", (locator) => new ProfilePersistenceService({ boxStore: stuck, locator, userState: new UserStateBase(), analytics: createMemoryAnalytics() })],
+    [
+      "the settings",
+      (locator) => ({
+        ready: new AppModelImplBase({
+          boxStore: stuck,
+          locale: createRecordingLocale(),
+          deviceInfo: createRecordingDeviceInfo(),
+          packageInfo: createRecordingPackageInfo(),
+          locator,
+        }).loaded,
+      }),
+    ],
   ];
   it.each(services)("%s: ready from memory once the deadline passes", async (_name, create) => {
     vi.useFakeTimers();

@@ -159,15 +159,6 @@ describe("signed out", () => {
     expect(store.customUserLists.map((l) => l["list_name"])).toEqual(["Kept"]);
   });
 
-  it("reads a box written in the older form, with the time as one integer of microseconds", async () => {
-    const boxStore = freshProfileBoxes();
-    await seedBox(boxStore, USER_MEDIA_BOX, { m1: makeMediaRecord("L1", 550, { add_date: 1_704_153_600_250_000 }) });
-    await seedBox(boxStore, USER_LISTS_BOX, { L1: makeListRecord({ add_date: 1_704_153_600_000_000 }) });
-    const { store } = await start({ boxStore });
-    expect(store.userListMediaByKey.get("L1")?.get("movie:550")?.["add_date"]).toEqual({ seconds: 1_704_153_600, nanoseconds: 250_000_000 });
-    expect(store.customUserLists).toHaveLength(1);
-  });
-
   it("two stored lists of one standard kind show as one, holding both lists' items", async () => {
     const boxStore = freshProfileBoxes();
     await seedBox(boxStore, USER_LISTS_BOX, { "old-uuid": makeListRecord({ list_type: "like", list_name: "Likes" }), "<local>_like": makeListRecord({ list_type: "like", list_name: "Likes" }) });

@@ -1,14 +1,13 @@
 import { reaction, type IReactionDisposer } from "mobx";
-import { boxStore as appBoxStore } from "../platform/box-names";
 import { debugLog, printLine } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
-import { analyticsPort, type AnalyticsPort } from "../platform/analytics";
+import type { AnalyticsPort } from "../platform/analytics";
 import { mediaKeyString, type JsonMap, type MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { userListIdForType } from "../model/media-of-list-type";
 import { UserMediaListType } from "../model/user-media-list-type";
 import type { Box, BoxStore } from "../platform/box-store";
-import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { ProfilePersistenceStateBase } from "./profile-persistence-state";
 import { serverTimestamp, unconfiguredCloud, type ProfileCloudWriter } from "./profile-cloud";
 import {
@@ -18,10 +17,10 @@ import {
   listTypeOf,
   localUserId,
   newRandomUuid,
+  profileBoxSchema,
   profileConfigFields,
   profileConfigKey,
   timestampOf,
-  upgradeBoxRecord,
   USER_CONFIG_BOX,
   USER_LISTS_BOX,
   USER_MEDIA_BOX,
@@ -34,8 +33,8 @@ export type ProfileReadyTask = (items: JsonMap[]) => void | Promise<void>;
 
 export interface ProfilePersistenceOptions {
   userState: UserStateBase;
-  boxStore?: BoxStore;
-  locator?: ServiceLocator;
+  boxStore: BoxStore;
+  locator: ServiceLocator;
   onReadyTask?: ProfileReadyTask;
   /** Makes sure an added membership's summary is cached. */
   ensureSummaryCached?: (item: Readonly<JsonMap>) => void;
@@ -45,7 +44,7 @@ export interface ProfilePersistenceOptions {
   schedule?: (step: () => void) => void;
   /** The signed-in user's documents. */
   cloud?: ProfileCloudWriter;
-  analytics?: AnalyticsPort;
+  analytics: AnalyticsPort;
   clock?: () => Date;
 }
 
@@ -87,16 +86,16 @@ export class ProfilePersistenceService {
 
   constructor(options: ProfilePersistenceOptions) {
     this.userState = options.userState;
-    this.serviceLocator = options.locator ?? processLocator;
+    this.serviceLocator = options.locator;
     this.onReadyTask = options.onReadyTask ?? (() => undefined);
     this.schedule = options.schedule ?? ((step) => setTimeout(step, 0));
     this.storeSummary = options.storeSummary ?? (() => undefined);
     this.cloud = options.cloud ?? unconfiguredCloud;
-    this.analytics = options.analytics ?? analyticsPort();
+    this.analytics = options.analytics;
     this.clock = options.clock ?? (() => new Date());
     if (options.ensureSummaryCached) this.profileStore.ensureSummaryCached = options.ensureSummaryCached;
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
-    this.started = this.start(options.boxStore ?? appBoxStore);
+    this.started = this.start(options.boxStore);
   }
 
   private get signedIn(): boolean {
@@ -335,7 +334,7 @@ export class ProfilePersistenceService {
   private async start(store: BoxStore): Promise<void> {
     const open = async (name: string): Promise<Box<unknown> | undefined> => {
       try {
-        return await openBoxWithin<unknown>(store, name);
+        return await openBoxWithin(store, profileBoxSchema(name));
       } catch (error) {
         this.fail(`box ${name}`, error);
         return undefined;
@@ -410,12 +409,10 @@ export class ProfilePersistenceService {
         }),
       );
     };
-    watch(this.listsBox, (key, stored) => {
-      const value = upgradeBoxRecord(stored);
+    watch(this.listsBox, (key, value) => {
       if (isValidListRecord(value)) store._addOrUpdateList(key, value);
     });
-    watch(this.mediaBox, (key, stored) => {
-      const value = upgradeBoxRecord(stored);
+    watch(this.mediaBox, (key, value) => {
       if (!isValidMediaRecord(value)) {
         printLine("Invalid user_media found in local box");
         return;

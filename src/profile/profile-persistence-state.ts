@@ -15,7 +15,6 @@ import {
   standardListId,
   standardListName,
   timestampOf,
-  upgradeBoxRecord,
   type ProfileConfigField,
 } from "./profile-records";
 
@@ -195,8 +194,7 @@ export class ProfilePersistenceStateBase {
 
   _processListsFromBox(listsBox: BoxContents): void {
     this._clearLists();
-    for (const [id, stored] of listsBox) {
-      const value = upgradeBoxRecord(stored);
+    for (const [id, value] of listsBox) {
       if (isValidListRecord(value)) this._addOrUpdateList(id, value);
     }
     this._augmentLists(localUserId);
@@ -204,8 +202,7 @@ export class ProfilePersistenceStateBase {
 
   _processMediaFromBox(mediaBox: BoxContents): void {
     this._clearMedia();
-    for (const [id, stored] of mediaBox) {
-      const value = upgradeBoxRecord(stored);
+    for (const [id, value] of mediaBox) {
       if (!isValidMediaRecord(value)) {
         printLine("Invalid user_media found in local box");
         continue;

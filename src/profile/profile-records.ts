@@ -1,7 +1,7 @@
 import type { JsonMap } from "../model/media-key";
-import { timestampAdapter } from "../platform/box-store";
 import { isPrimaryMediaType, isMediaType } from "../model/media-type";
 import { UserMediaListType, userMediaListTypes } from "../model/user-media-list-type";
+import type { BoxSchema } from "../platform/box-store";
 
 // The stored form of the profile: user lists, list memberships and the
 // configuration lists, and the names of the boxes that hold them.
@@ -12,6 +12,11 @@ export const localUserId = "<local>";
 export const USER_LISTS_BOX = "user_lists";
 export const USER_MEDIA_BOX = "user_media";
 export const USER_CONFIG_BOX = "user_config";
+
+/** The profile's boxes hold the documents' first shape: no upgrade steps yet. */
+export function profileBoxSchema(name: string): BoxSchema<unknown> {
+  return { name, version: 1, upgrades: {} };
+}
 
 export const ProfileConfigField = { genres: "genres", watchProviders: "watchProviders" } as const;
 export type ProfileConfigField = (typeof ProfileConfigField)[keyof typeof ProfileConfigField];
@@ -81,24 +86,6 @@ export function readProfileDate(value: unknown): number | undefined {
     return Number.isNaN(ms) ? undefined : ms;
   }
   return undefined;
-}
-
-/**
- * The form of the records in the "user_lists" and "user_media" boxes: 1 keeps
- * "add_date" as a time stamp map. Before it, the box adapter wrote one integer
- * of microseconds since the epoch; `upgradeBoxRecord` reads that form.
- */
-export const PROFILE_BOX_SCHEMA_VERSION = 1;
-
-/** A stored list or membership in the current form; other values are passed on unchanged. */
-export function upgradeBoxRecord(value: unknown): unknown {
-  if (!isMap(value)) return value;
-  const date = value["add_date"];
-  if (typeof date === "number" && Number.isSafeInteger(date)) {
-    const stamp = timestampAdapter.read(date);
-    if (isProfileTimestamp(stamp)) return { ...value, add_date: stamp };
-  }
-  return value;
 }
 
 /** Where a record was read: the device box, or a cloud change (whose time may still be pending). */

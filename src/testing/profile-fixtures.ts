@@ -1,6 +1,6 @@
 import { BoxStore } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
-import { createRecordingAnalytics } from "../platform/analytics";
+import { createRecordingAnalytics } from "./recording-ports";
 import type { JsonMap } from "../model/media-key";
 import { ProfilePersistenceService, ProfilePersistenceServiceType, type ProfilePersistenceOptions } from "../profile/profile-persistence-service";
 import { UserStateBase } from "../profile/user-service";

@@ -9,7 +9,7 @@ import { MediaType } from "../../model/media-type";
 import { AppNavigation } from "../app-navigation";
 import { mediaPageRegistry } from "../destinations";
 import { DetailsFetchSource, PopularFetchSource, TrendingFetchSource } from "../../tmdb/fetch-sources";
-import { getMovieDatabaseClient } from "../../tmdb/movie-database-client";
+import { MovieDatabaseClient } from "../../tmdb/movie-database-client";
 import { _PagedListLoader } from "../../tmdb/paged-list-loader";
 import { QueryParams } from "../../tmdb/query-records";
 import { FeatureRow } from "../../components/feature-row";
@@ -24,6 +24,8 @@ import { ListButtonServicesContext, mediaListButtons } from "../../components/us
 import { ServiceLocator } from "../../platform/locator";
 import { ProfilePersistenceService } from "../../profile/profile-persistence-service";
 import { UserStateBase } from "../../profile/user-service";
+import { boxStore as appBoxStore } from "../../platform/box-names";
+import { analyticsPort } from "../../platform/analytics";
 
 // A non-release page that mounts the shared list parts on live data from the
 // configured movie database (the fixture server in end-to-end runs), for
@@ -122,11 +124,14 @@ const ListCase = observer(function ListCase({ loader }: { loader: _PagedListLoad
   );
 });
 
+// This page runs without the app's registrations: one client of its own.
+const pageClient = new MovieDatabaseClient();
+
 function SeasonCase({ tvId, season }: { tvId: number; season: number }) {
   const [episodes, setEpisodes] = useState<JsonMap[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    getMovieDatabaseClient()
+    pageClient
       .fetch(DetailsFetchSource, { media_type: "season", id: tvId, season_number: season })
       .then((answer) => {
         const list = Array.isArray(answer["episodes"]) ? (answer["episodes"] as JsonMap[]) : [];
@@ -173,7 +178,7 @@ const BenchCase = observer(function BenchCase({ count }: { count: number }) {
 function ListButtonsCase({ loader, tileServices }: { loader: _PagedListLoader; tileServices: MediaTileServices }) {
   const [service, setService] = useState<ProfilePersistenceService | undefined>(undefined);
   useEffect(() => {
-    const profile = new ProfilePersistenceService({ userState: new UserStateBase(), locator: new ServiceLocator() });
+    const profile = new ProfilePersistenceService({ userState: new UserStateBase(), locator: new ServiceLocator(), boxStore: appBoxStore, analytics: analyticsPort() });
     void profile.ready.then(() => setService(profile));
     return () => profile.dispose();
   }, []);
@@ -195,6 +200,7 @@ function loaderFor(name: string): _PagedListLoader {
     source: trending ? TrendingFetchSource : PopularFetchSource,
     params: new QueryParams(trending ? MediaType.all : MediaType.movie, () => ({ media_type: trending ? "all" : "movie" })),
     filterResults: false,
+    client: pageClient,
     profileStore: { userLists: [], userListMediaByKey: new Map() },
   });
 }
