@@ -5,7 +5,9 @@ import { CardServicesContext, defaultCardServices, type CardServices } from "../
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
 import type { AppNavigation } from "../routes";
 import { detailOpener } from "../routes/open-detail-actions";
-import { mediaListButtons } from "../components/user-media-list-button";
+import { ListButtonServicesContext, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
+import { locator } from "../platform/locator";
+import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
@@ -30,6 +32,11 @@ export function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
   };
 }
 
+/** The list buttons read the profile service once start-up has registered it. */
+export const appListButtonServices: ListButtonServices = {
+  profileService: () => locator.tryGet(ProfilePersistenceServiceType),
+};
+
 const AppTrailerStrip = lazy(() => import("../video/app-trailer-strip"));
 
 const renderTrailers: TrailersRenderer = (videos) => (
@@ -46,7 +53,9 @@ export function ItemServicesProvider({ navigation, children }: { navigation: App
     <MediaTileServicesContext.Provider value={tiles}>
       <CardServicesContext.Provider value={cards}>
         <GalleryOpenerContext.Provider value={gallery}>
-          <TrailersSlotContext.Provider value={renderTrailers}>{children}</TrailersSlotContext.Provider>
+          <TrailersSlotContext.Provider value={renderTrailers}>
+            <ListButtonServicesContext.Provider value={appListButtonServices}>{children}</ListButtonServicesContext.Provider>
+          </TrailersSlotContext.Provider>
         </GalleryOpenerContext.Provider>
       </CardServicesContext.Provider>
     </MediaTileServicesContext.Provider>
