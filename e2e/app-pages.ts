@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { openApp } from "./launch";
 
 // Locations opened inside the running app, as the browser does when the
 // address changes without a reload (the app routes the new entry).
@@ -13,6 +14,6 @@ export const pageWithKey = (page: Page, key: string) => page.locator(`[data-page
 
 /** Opens the app and waits for the home tab. */
 export async function startOnHome(page: Page): Promise<void> {
-  await page.goto("/");
+  await openApp(page, "/");
   await expect(pageWithKey(page, "HomePage")).toBeVisible({ timeout: 15_000 });
 }

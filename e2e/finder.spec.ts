@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openInApp, pageWithKey, startOnHome } from "./app-pages";
+import { openApp } from "./launch";
 
 // The shared-credits finder against the fixture catalogue: "The Glass Orchard"
 // (movie 1001) and "The Northern Comet" (movie 1010) share four people, three
@@ -57,7 +58,7 @@ test("finds the people two titles share, filters and sorts them, and shares the 
   const fresh = await browser.newContext();
   try {
     const other = await fresh.newPage();
-    await other.goto(url);
+    await openApp(other, url);
     const opened = pageWithKey(other, finderKey);
     await expect(opened.getByText("4 Matches")).toBeVisible({ timeout: 15_000 });
     await expect(opened.getByText("The Northern Comet:").first()).toBeVisible();

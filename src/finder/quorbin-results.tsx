@@ -77,7 +77,7 @@ const MatchCount = observer(function MatchCount({ store }: { store: QuorbinState
 
 const ResultList = observer(function ResultList({ store }: { store: QuorbinStateBase }) {
   if (store._summary.size === 0) return null;
-  return <PagedMediaGrid items={store.sortedResults} isSharedCredits emptyText="" bottomSpace={0} />;
+  return <PagedMediaGrid items={store.sortedResults} kind="sharedCredits" emptyText="" bottomSpace={0} />;
 });
 
 /** The lower part of the finder page: filters or the empty block, the count with the sort, and the matches. */

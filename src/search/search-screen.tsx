@@ -102,8 +102,7 @@ const RecentList = observer(function RecentList({ store, mode, pageKey, shown, o
       {(element) => (
         <PagedMediaGrid
           items={keys}
-          itemsAreKeys
-          hideEnabled
+          source="keys"
           hideWhere={(item) => !shown(item)}
           emptyText={`No Recent ${word}`}
           tapFilter={(item) => {

@@ -122,9 +122,11 @@ export class DeepLinkService {
   mayRoute = false;
   pendingLocation: string | undefined = undefined;
   private readonly options: DeepLinkServiceOptions;
+  private preparers: LinkPreparers | undefined;
 
   constructor(options: DeepLinkServiceOptions) {
     this.options = options;
+    this.preparers = options.preparers;
     void this.init();
   }
 
@@ -177,6 +179,11 @@ export class DeepLinkService {
     }, 1000);
   }
 
+  /** The stores of linked pages are prepared by the areas above, which register after this service starts. */
+  setPreparers(preparers: LinkPreparers): void {
+    this.preparers = preparers;
+  }
+
   disableTracking(): void {
     this.options.port.disableTracking(true);
   }
@@ -192,7 +199,7 @@ export class DeepLinkService {
 
   /** Media pages open with their stores prepared and their parents beneath them. */
   private openLocation(location: string): void {
-    const plan = planLinkOpening(location, this.options.preparers);
+    const plan = planLinkOpening(location, this.preparers);
     if (plan) this.options.router.open(plan.location, plan.parents);
     else this.options.router.open(location);
   }
