@@ -14,8 +14,20 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "dev/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
           setupFiles: ["src/testing/setup-node.ts"],
+        },
+      },
+      {
+        extends: true,
+        // Against a real cloud server on an embedded PostgreSQL, one per run.
+        test: {
+          name: "server",
+          environment: "node",
+          include: ["server/**/*.test.ts"],
+          globalSetup: ["server/testing/global-setup.ts"],
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
         },
       },
       {
