@@ -49,7 +49,7 @@ describe("documents are the owner's alone", () => {
   });
 
   it.each(classes)("%s: another user can't find, count or get it", async (className) => {
-    const id = docsOfA[className].id;
+    const id = docsOfA[className].id as string;
     expect(await new Parse.Query(className).equalTo("user_id", a.id).find(b.as)).toEqual([]);
     expect(await new Parse.Query(className).equalTo("user_id", a.id).count(b.as)).toBe(0);
     expect(await new Parse.Query(className).containedIn("objectId", [id]).find(b.as)).toEqual([]);
@@ -156,7 +156,7 @@ describe("live queries", () => {
   type Client = InstanceType<typeof Parse.LiveQueryClient>;
   async function clientFor(user: TestUser): Promise<Client> {
     const client = new Parse.LiveQueryClient({
-      applicationId: Parse.applicationId,
+      applicationId: Parse.applicationId as string,
       serverURL: liveQueryUrl(),
       javascriptKey: Parse.javaScriptKey as string,
       sessionToken: user.as.sessionToken,
@@ -165,9 +165,11 @@ describe("live queries", () => {
     return client;
   }
 
-  function created(subscription: { on(event: string, cb: (o: ParseObject) => void): void }, into: string[]) {
+  type Subscription = { on(event: string, cb: (o: ParseObject) => void): void };
+  function created(subscription: Subscription | undefined, into: string[]) {
+    if (!subscription) throw new Error("No subscription");
     return new Promise<void>((resolve) => subscription.on("open", () => resolve())).then(() => {
-      subscription.on("create", (object: ParseObject) => into.push(object.id));
+      subscription.on("create", (object: ParseObject) => into.push(object.id as string));
     });
   }
 
