@@ -4,13 +4,13 @@ import "@fontsource/roboto/700.css";
 import "./app/startup.css";
 import { createRoot } from "react-dom/client";
 import { locator } from "./platform/locator";
-import { AppModelImplBase, AppModelType } from "./app/app-model";
+import { AppModelImplBase, AppModelType } from "./services/app-model";
 import { registerFontLicence } from "./app/licences";
 import { registerServices } from "./app/register-services";
 import { StartupSequence } from "./app/start-up";
 import { StartupFailureOverlay, startupFailure } from "./app/startup-failure";
 import { RootApp } from "./app/root-app";
-import { setFirstFrameRelease } from "./app/app-pages";
+import { setFirstFrameRelease } from "./routes/app-pages";
 import { appNavigation } from "./routes";
 import { DeepLinkService, DeepLinkServiceType } from "./services/deep-link-service";
 import { startCloudServices } from "./services/cloud-start-up";
@@ -25,12 +25,12 @@ import { webFiles } from "./platform/files";
 import { setDeviceOrientation } from "./app/device-orientation";
 import { GenreConfigManagerType, WatchProviderConfigManagerType } from "./cache/config-managers";
 import { ProfilePersistenceServiceType } from "./profile/profile-persistence-service";
-import { buildSettings } from "./app/build-settings";
+import { buildSettings } from "./platform/build-settings";
 import { registerPages } from "./app/page-registrations";
 
 if (buildSettings.testHooks && window.location.pathname === "/__test/components") {
   // Non-release builds: the shared list parts on their own, for tests and benchmarks.
-  void import("./components/testing/component-test-page").then((m) => {
+  void import("./routes/testing/component-test-page").then((m) => {
     document.getElementById("launch-screen")?.remove();
     m.mountComponentTestPage(document.getElementById("root")!);
   });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startFixtureServer, type FixtureServer } from "../../dev/fixture-server.ts";
 import { locator, type ServiceType } from "../platform/locator";
 import { MovieDatabaseClient, setMovieDatabaseClient } from "../tmdb/movie-database-client";
-import { AppModelImplBase, AppModelType } from "./app-model";
+import { AppModelImplBase, AppModelType } from "../services/app-model";
 import { registerServices } from "./register-services";
 import { StoreRegistryType } from "./store-registry";
 

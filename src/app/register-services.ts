@@ -1,6 +1,6 @@
 import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
-import { boxStore as appBoxStore } from "./boxes";
-import { AppModelType } from "./app-model";
+import { boxStore as appBoxStore } from "../platform/box-names";
+import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { StoreRegistry, StoreRegistryType, type StoreFactories } from "./store-registry";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
@@ -10,6 +10,7 @@ import { UserService, UserServiceType } from "../profile/user-service";
 import { ConfigListBoxes, ConfigListBoxesType, MediaListBoxes, MediaListBoxesType } from "../profile/list-boxes";
 import { ProfilePersistenceService, ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import { HttpCacheStore, HttpCacheStoreType } from "../tmdb/http-cache-store";
+import { setDefaultUserListsSource } from "../tmdb/paged-list-loader";
 import { HttpResponseCache, HttpResponseCacheType } from "../tmdb/http-response-cache";
 import { GenresCacheType, WatchProvidersCacheType } from "../cache/config-caches";
 import {
@@ -92,7 +93,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   l.registerSingleton(ConfigListBoxesType, new ConfigListBoxes({ locator: l }));
   l.registerSingletonWithDependencies(
     MediaRepositoryType,
-    () => createMediaRepository(l),
+    () => createMediaRepository(l.get(MediaListBoxesType), l),
     [MediaSummaryCacheType, MediaDetailCacheType, MediaCreditsCacheType, MediaListBoxesType],
   );
   l.registerSingletonWithDependencies(
@@ -105,6 +106,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
       }),
     [UserServiceType, MediaRepositoryType],
   );
+  setDefaultUserListsSource(() => l.tryGet(ProfilePersistenceServiceType)?.profileStore);
   l.registerSingleton(FeatureRegistryType, new FeatureRegistry());
   l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
   l.registerSingletonWithDependencies(
@@ -112,5 +114,11 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     () => new StoreRegistry(options.storeFactories),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
+  appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {
+    const registry = l.tryGet(StoreRegistryType);
+    if (!registry) return;
+    const store = registry.featureResultsStoreFor(featureId) as { resetAutoScroll?: () => void };
+    store.resetAutoScroll?.();
+  });
   return l.allReady();
 }

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { act, render, waitFor } from "@testing-library/react";
 import { observable, observableRef, runInAction } from "mobx";
 import { RootApp, type RootSettings } from "./root-app";
-import { AdaptiveActionButton } from "./app-pages";
+import { AdaptiveActionButton } from "../routes/app-pages";
 import { AppNavigation } from "../routes/app-navigation";
-import { appFontSizes, type ThemeMode } from "./themes";
+import { appFontSizes, type ThemeMode } from "../components/themes";
 import { messengerKey } from "../components/snack-bar";
 
 const themeColour = () => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;

@@ -8,9 +8,9 @@ import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "./global.css";
-import { AppModelType, type AppModelImplBase } from "./app-model";
+import { AppModelType, type AppModelImplBase } from "../services/app-model";
 import { locator } from "../platform/locator";
-import { debugLog } from "./debug-log";
+import { debugLog } from "../platform/debug-log";
 import { TextScale } from "../components/text-scale";
 import {
   ScreenMetrics,
@@ -20,10 +20,11 @@ import {
   type Orientation,
   ScreenLayoutContext,
   useScreenMetrics,
-} from "./screen-metrics";
-import { BrightnessContext, brightnessFor, taskSwitcherColour, themeVariables, updateAppFontSizes, type ThemeMode } from "./themes";
+} from "../components/screen-metrics";
+import { BrightnessContext, brightnessFor, taskSwitcherColour, themeVariables, updateAppFontSizes, type ThemeMode } from "../components/themes";
 import { AppRouter, type RouterKind } from "../routes/app-router";
 import { SnackBarHost } from "../components/snack-bar-host";
+import { ItemServicesProvider } from "./item-services";
 import { appNavigation, type AppNavigation } from "../routes";
 
 setupIonicReact();
@@ -107,7 +108,9 @@ const ThemedApp = observer(function ThemedApp({ settings, navigation, routerKind
   return (
     <BrightnessContext.Provider value={brightness}>
       <IonApp>
-        <AppRouter navigation={navigation} kind={routerKind} />
+        <ItemServicesProvider navigation={navigation}>
+          <AppRouter navigation={navigation} kind={routerKind} />
+        </ItemServicesProvider>
         <SnackBarHost />
       </IonApp>
     </BrightnessContext.Provider>

@@ -1,6 +1,6 @@
 import { locator, type ServiceLocator } from "../platform/locator";
 import type { PlayServicesAnswer } from "../platform/play-services";
-import { debugLog, printLine } from "./debug-log";
+import { debugLog, printLine } from "../platform/debug-log";
 
 // The start-up sequence: core model first, then every service in order, then
 // routing once at least three seconds have passed since the process began.

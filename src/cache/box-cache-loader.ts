@@ -1,5 +1,5 @@
 import { reaction } from "mobx";
-import { openBoxWithin } from "./box-open-deadline";
+import { openBoxWithin } from "../platform/box-open-deadline";
 import { Box, type BoxStore } from "../platform/box-store";
 import { isJsonMap, failureBody, failureMessage, type CacheFetch, type CacheFetchSource } from "./cache-fetch";
 import { cleanExpiredEntries, type LogLine } from "./clean-expired-entries";

@@ -1,5 +1,5 @@
-import { boxStore as appBoxStore } from "../app/boxes";
-import { debugLog } from "../app/debug-log";
+import { boxStore as appBoxStore } from "../platform/box-names";
+import { debugLog } from "../platform/debug-log";
 import type { BoxStore } from "../platform/box-store";
 import { locator as processLocator, type ServiceLocator } from "../platform/locator";
 import {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { debugLog, printLine } from "../app/debug-log";
+import { debugLog, printLine } from "../platform/debug-log";
 import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
 import { MediaType } from "../model/media-type";
 import { isMap } from "../model/reshape";

@@ -3,7 +3,7 @@ import { MediaKey, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { routedFetch } from "../testing/cache-fixtures";
 import { summaryOf, testRepository } from "../testing/repository-fixtures";
-import { currentShareLocation, topThreeCredits } from "./media-repository";
+import { topThreeCredits } from "./media-repository";
 import { storeCachedSummary } from "./media-summary-cache";
 
 const key = (type: MediaType, id: number, season?: number) => new MediaKey(type, id, season);
@@ -148,18 +148,5 @@ describe("known-for titles", () => {
       { id: 7, media_type: "tv", vote_count: 1 },
     ];
     expect(topThreeCredits(list, "Acting", false).map((c) => c["media_type"])).toEqual(["movie", "tv"]);
-  });
-});
-
-describe("currentShareLocation", () => {
-  it.each([
-    ["/search/movie/603", "/home/movie/603"],
-    ["/explore/tv/1?x=1", "/home/tv/1?x=1"],
-    ["/profile/person/5", "/home/person/5"],
-    ["/home/movie/1", "/home/movie/1"],
-    ["/searchable/1", "/searchable/1"],
-    ["/profile", "/home"],
-  ])("shares %s as %s", (location, expected) => {
-    expect(currentShareLocation(location)).toBe(expected);
   });
 });

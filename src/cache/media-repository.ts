@@ -1,7 +1,5 @@
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "../platform/debug-log";
 import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
-import { MediaListBoxesType } from "../profile/list-boxes";
-import { rebaseOnHomeTab } from "../services/deep-link-service";
 import { MediaKey, mediaKeyToJson, type JsonMap } from "../model/media-key";
 import { MediaType, isDetailMediaType } from "../model/media-type";
 import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
@@ -53,9 +51,13 @@ export class MediaRepository {
 export const MediaRepositoryType = new ServiceType<MediaRepository>("MediaRepository");
 
 /** The repository over the four services registered before it. */
-export function createMediaRepository(locator: ServiceLocator = processLocator, log: LogLine = (line) => debugLog(line)): MediaRepository {
+export function createMediaRepository(
+  mediaListBoxes: RecentKeysSource,
+  locator: ServiceLocator = processLocator,
+  log: LogLine = (line) => debugLog(line),
+): MediaRepository {
   return new MediaRepository({
-    mediaListBoxes: locator.get(MediaListBoxesType),
+    mediaListBoxes,
     summaryCache: locator.get(MediaSummaryCacheType),
     detailCache: locator.get(MediaDetailCacheType),
     creditsCache: locator.get(MediaCreditsCacheType),
@@ -184,9 +186,4 @@ export function topThreeCredits(list: readonly unknown[], department: unknown, c
   }
   const votes = (m: JsonMap) => (typeof m["vote_count"] === "number" ? m["vote_count"] : 0);
   return kept.sort((a, b) => votes(b) - votes(a)).slice(0, 3);
-}
-
-/** The current location rebased on the home tab: what a media page shares by default. */
-export function currentShareLocation(currentLocation: string): string {
-  return rebaseOnHomeTab(currentLocation);
 }

@@ -6,7 +6,7 @@ import { isDetailMediaType, type MediaType } from "../model/media-type";
 import { blankSummary, mergeMapKeys, summaryFieldsByType, type MediaSummary } from "../model/media-summary";
 import { readStrictInt } from "../model/strict-int";
 import { isJsonMap } from "./cache-fetch";
-import { openBoxWithin } from "./box-open-deadline";
+import { openBoxWithin } from "../platform/box-open-deadline";
 import type { LogLine } from "./clean-expired-entries";
 import type { JsonMap } from "./data-load-status";
 import { stampText, systemClock, type Clock } from "./timestamp";

@@ -1,4 +1,4 @@
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import type { JsonMap } from "../model/media-key";
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
 import { readStrictInt } from "../model/strict-int";

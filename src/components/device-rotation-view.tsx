@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
-import { debugLog } from "../app/debug-log";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { debugLog } from "../platform/debug-log";
+import { ScreenMetrics } from "./screen-metrics";
 import { DeviceOrientation, orientationPort, type OrientationPort } from "../platform/orientation";
 import { CaptureBoundary, CaptureController, captureBoundaryImage, releaseCanvas } from "./capture-boundary";
 import { CrossFade } from "./cross-fade";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { FeatureType } from "../model/feature-type";
 import { MediaKey, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
@@ -20,7 +20,8 @@ import {
 } from "./media-cards";
 import { renderCounts } from "./media-info-tile";
 import { darkenColor } from "./colors";
-import type { OpenDetailDeps } from "./open-detail-actions";
+import { detailOpener, type OpenDetailDeps } from "../routes/open-detail-actions";
+import { mediaPageRegistry } from "../routes";
 
 function recordingServices() {
   const features: string[] = [];
@@ -28,11 +29,11 @@ function recordingServices() {
   const deps = {
     navigation: { currentTabName: () => "home", goToDestination: async (d: { path: string; params: Record<string, string> }) => void details.push(`${d.path}#${d.params["id"]}`) },
     summaryCache: undefined,
-    pages: defaultCardServices.openDeps().pages,
+    pages: mediaPageRegistry,
   } as unknown as OpenDetailDeps;
   const services: CardServices = {
     ...defaultCardServices,
-    openDeps: () => deps,
+    ...detailOpener(() => deps),
     openFeatureResults: (id, index, reset) => void features.push(`${id}@${index}${reset ? "!" : ""}`),
   };
   return { services, features, details };

@@ -1,13 +1,13 @@
 import { memo, useEffect, useMemo, useReducer } from "react";
 import { observer } from "mobx-react-lite";
 import type { IObservableArray } from "mobx";
-import { DeviceType, ScreenMetrics } from "../app/screen-metrics";
+import { DeviceType, ScreenMetrics } from "./screen-metrics";
 import type { JsonMap } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
-import { IndexListener, type IndexedListListeners } from "./list-index-listeners";
+import { IndexListener, type IndexedListListeners } from "../model/list-index-listeners";
 import { MediaRowCard, SeeAllTile } from "./media-cards";
 import { renderCounts } from "./media-info-tile";
-import { buildSettings } from "../app/build-settings";
+import { buildSettings } from "../platform/build-settings";
 import "./feature-row.css";
 
 // The horizontal row of one home feature: its loader's first results as

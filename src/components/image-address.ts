@@ -1,4 +1,4 @@
-import { buildSettings } from "../app/build-settings";
+import { buildSettings } from "../platform/build-settings";
 import type { ImageType } from "../model/media-enums";
 import { imageBaseUrl as sizedImageBase } from "../tmdb/fetch-sources";
 

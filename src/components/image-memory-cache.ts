@@ -1,4 +1,4 @@
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "../platform/debug-log";
 
 // Decoded images kept in memory by address, bounded by count (least recently
 // used go first) and evicted by the views that no longer show them. An image

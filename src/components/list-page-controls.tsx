@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { BootstrapIcon, MaterialIcon } from "./icons";
 import "./small-controls.css";
 import "./theme.css";

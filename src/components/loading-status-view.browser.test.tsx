@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { render, screen } from "@testing-library/react";
 import { LoadingStatusView, chooseLoadingStatus, type UiLoadingStatus } from "./loading-status-view";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { nextUniqueKey, setUniqueKeyCounter } from "./unique-key";
 
 describe("LoadingStatusView", () => {

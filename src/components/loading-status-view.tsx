@@ -3,7 +3,7 @@ import { enumText } from "../model/media-enums";
 import { CircularProgress } from "./circular-progress";
 import { CrossFade } from "./cross-fade";
 import { MaterialIcon } from "./icons";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { nextUniqueKey } from "./unique-key";
 import "./theme.css";
 

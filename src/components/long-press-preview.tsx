@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { DeviceType, ScreenMetrics } from "../app/screen-metrics";
+import { DeviceType, ScreenMetrics } from "./screen-metrics";
 import { mediaKeyFromJson, mediaKeyToJson, type JsonMap } from "../model/media-key";
 import { analyticsPort, type AnalyticsParams, type AnalyticsPort } from "../platform/analytics";
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "../platform/debug-log";
 import "./long-press-preview.css";
 
 // A long press on a list tile shows the same tile with every text in full,

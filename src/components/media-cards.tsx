@@ -1,12 +1,11 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { darkenColor, withOpacity } from "./colors";
 import { observer } from "mobx-react-lite";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { FeatureType, featureTypeIndex } from "../model/feature-type";
 import { ImageType } from "../model/media-enums";
 import type { JsonMap, MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
-import { appNavigation } from "../routes";
 import type { FeatureItem } from "../tmdb/feature-item";
 import type { _PagedListLoader } from "../tmdb/paged-list-loader";
 import { CircularProgress } from "./circular-progress";
@@ -15,7 +14,7 @@ import { Icon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from ".
 import { LoadingStatusView, UiLoadingStatus } from "./loading-status-view";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
-import { appOpenDetailDeps, openMediaDetail, type OpenDetailDeps } from "./open-detail-actions";
+import { unwiredNavigation } from "./detail-opener";
 import "./media-cards.css";
 import "./theme.css";
 
@@ -23,7 +22,8 @@ import "./theme.css";
 // "See All >" tile that ends it, and the large card of the card deck.
 
 export interface CardServices {
-  openDeps(): OpenDetailDeps;
+  /** Opens an item's detail page in the current tab. */
+  openMedia(type: MediaType, item: Readonly<JsonMap>): void;
   openFeatureResults(featureId: string, index: number, reset?: boolean): void;
   /** The profile's like, dislike and other list buttons for the deck card; none without a profile. */
   listButtons?: (key: MediaKey, item: JsonMap) => ReactNode;
@@ -31,8 +31,8 @@ export interface CardServices {
 }
 
 export const defaultCardServices: CardServices = {
-  openDeps: appOpenDetailDeps,
-  openFeatureResults: (featureId, index, reset) => void appNavigation.openFeatureResults(featureId, index, reset),
+  openMedia: (type) => unwiredNavigation(`open ${type}`),
+  openFeatureResults: (featureId) => unwiredNavigation(`open feature ${featureId}`),
   isDark: () => typeof document !== "undefined" && (document.documentElement.classList.contains("dark") || document.documentElement.classList.contains("ion-palette-dark")),
 };
 
@@ -110,7 +110,7 @@ export function MediaRowCard({ mediaType, inset, titleInset, item, width, height
   const colours = rowCardColours(services.isDark());
   const open = () => {
     if (Object.keys(item).length === 0) return;
-    void openMediaDetail(mediaType, item, services.openDeps());
+    services.openMedia(mediaType, item);
   };
   return (
     <div className="q-row-card" style={{ width, height, padding: inset, boxSizing: "border-box" }} data-testid="media-row-card">
@@ -204,7 +204,7 @@ export function FeatureCard({ entry, width }: { entry: FeatureCardEntry; width: 
   const colours = cardColours(services.isDark());
   const openItem = () => {
     if (Object.keys(item).length === 0) return;
-    void openMediaDetail(type, item, services.openDeps());
+    services.openMedia(type, item);
   };
   const openFeature = (event: { stopPropagation(): void }) => {
     event.stopPropagation();

@@ -6,7 +6,7 @@ import { Icon } from "./icons";
 import { imageBaseUrl, isImagePath } from "./image-address";
 import { imageMemoryCache, shownSource, type ImageFileSource } from "./image-memory-cache";
 import { brokenImageIcon, mediaTypeIcons } from "./media-type-icons";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import "./theme.css";
 
 export type ImageAlignment = "center" | "top" | "bottom" | "left" | "right" | "top left" | "top right" | "bottom left" | "bottom right";

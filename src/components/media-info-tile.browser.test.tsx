@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { mediaKeyFromJson, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { createRecordingAnalytics, setAnalyticsPort, analyticsPort, type RecordingAnalytics } from "../platform/analytics";
 import { MediaInfoTile, MediaTileServicesContext, defaultTileServices, tileProviders, tileSubtitle, tileTitle, type MediaTileServices } from "./media-info-tile";
-import type { OpenDetailDeps } from "./open-detail-actions";
+import { detailOpener, type OpenDetailDeps } from "../routes/open-detail-actions";
+import { mediaPageRegistry } from "../routes";
 import { previewImageSize } from "./long-press-preview";
 
 describe("tile texts", () => {
@@ -58,9 +59,9 @@ function renderTile(item: JsonMap, extra: Partial<Parameters<typeof MediaInfoTil
   const deps = {
     navigation: { currentTabName: () => "home", goToDestination: async (d: { path: string; params: Record<string, string> }) => void opened.push(`${d.path}#${d.params["id"]}`) },
     summaryCache: undefined,
-    pages: defaultTileServices.openDeps().pages,
+    pages: mediaPageRegistry,
   } as unknown as OpenDetailDeps;
-  const value: MediaTileServices = { ...defaultTileServices, openDeps: () => deps, ...services };
+  const value: MediaTileServices = { ...defaultTileServices, ...detailOpener(() => deps), ...services };
   const view = render(
     <MediaTileServicesContext.Provider value={value}>
       <MediaInfoTile mediaKey={mediaKeyFromJson(item)} item={item} extent={180} imageSize={108} {...extra} />

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
-import { AppModelType } from "../app/app-model";
-import { buildSettings } from "../app/build-settings";
-import { DeviceType, ScreenMetrics } from "../app/screen-metrics";
+import { AppModelType } from "../services/app-model";
+import { buildSettings } from "../platform/build-settings";
+import { DeviceType, ScreenMetrics } from "./screen-metrics";
 import type { MediaKey, JsonMap } from "../model/media-key";
 import { ImageType } from "../model/media-enums";
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
@@ -25,7 +25,7 @@ import { SwipeToRemove } from "./swipe-to-remove";
 import { LongPressPreview, logLongPress, previewAvailableWidth, previewImageSize } from "./long-press-preview";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
-import { appOpenDetailDeps, openEpisodeDetail, openMediaDetail, type OpenDetailDeps } from "./open-detail-actions";
+import { unwiredNavigation } from "./detail-opener";
 import { TextScale } from "./text-scale";
 import "./media-info-tile.css";
 import "./theme.css";
@@ -57,7 +57,10 @@ export interface MediaTileServices {
   genreNames(type: MediaType, ids: unknown): string[];
   listButtons?: (key: MediaKey, item: JsonMap) => ReactNode;
   genreChips?: (names: readonly string[], compact: boolean, fontSize: number) => ReactNode;
-  openDeps(): OpenDetailDeps;
+  /** Opens an item's detail page in the current tab. */
+  openMedia(type: MediaType, item: Readonly<JsonMap>): void;
+  /** Opens an episode on its show's episode page. */
+  openEpisode(item: Readonly<JsonMap>): void;
 }
 
 /** Genre names of a title's ids from the genre configuration; ids it lacks are skipped. */
@@ -75,7 +78,8 @@ function configuredGenreNames(type: MediaType, ids: unknown): string[] {
 export const defaultTileServices: MediaTileServices = {
   regionCode: () => locator.tryGet(AppModelType)?.startRegion ?? "US",
   genreNames: configuredGenreNames,
-  openDeps: appOpenDetailDeps,
+  openMedia: (type) => unwiredNavigation(`open ${type}`),
+  openEpisode: () => unwiredNavigation("open episode"),
 };
 
 export const MediaTileServicesContext = createContext<MediaTileServices>(defaultTileServices);
@@ -248,9 +252,8 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
   const onTap = useCallback(() => {
     if (isPreview) return;
     if (tapFilter && !tapFilter(item)) return;
-    const deps = services.openDeps();
-    if (isEpisode || type === MediaType.episode) void openEpisodeDetail(item, deps);
-    else void openMediaDetail(type, item, deps);
+    if (isEpisode || type === MediaType.episode) services.openEpisode(item);
+    else services.openMedia(type, item);
   }, [isPreview, tapFilter, item, services, isEpisode, type]);
   const onLongPress = useCallback(() => {
     if (isPreview) return;

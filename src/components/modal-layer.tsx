@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { printLine } from "../app/debug-log";
+import { printLine } from "../platform/debug-log";
 import type { MediaType } from "../model/media-type";
 import "./modal-layer.css";
 

@@ -1,6 +1,6 @@
 import { isImagePath } from "./image-address";
 import { MediaImage } from "./media-image";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 
 /** A TV network's logo on a card or, without one, its name. */
 export function NetworkLogoCard({ logoHeight, cardColor, name, logoPath, inset }: { logoHeight: number; cardColor: string; name: string; logoPath?: string | null; inset: number }) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import type { JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { ScrollController, elementScrollTarget } from "./state/scroll-controller";

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { observer } from "mobx-react-lite";
 import { untracked } from "mobx";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { DeviceType, ScreenMetrics } from "../app/screen-metrics";
-import { debugLog } from "../app/debug-log";
+import { DeviceType, ScreenMetrics } from "./screen-metrics";
+import { debugLog } from "../platform/debug-log";
 import { MediaRepositoryType } from "../cache/media-repository";
 import { WatchProviderConfigManagerType } from "../cache/config-managers";
 import { listenToCache, readCacheEntry, type MediaSummaryCache } from "../cache/media-summary-cache";

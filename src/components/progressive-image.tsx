@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "../platform/debug-log";
 import { enumText, type ImageType } from "../model/media-enums";
 import type { MediaType } from "../model/media-type";
 import { CrossFade } from "./cross-fade";
 import { devicePixelRatio, imageBaseUrl, isImagePath } from "./image-address";
 import { imageMemoryCache, shownSource, type ImageFileCaches, type ImageMemoryCache } from "./image-memory-cache";
 import { ImagePlaceholder, LoadingImagePlaceholder } from "./media-image";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { locator } from "../platform/locator";
 import { ImageFileCacheType } from "../services/image-file-cache";
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { IonModal } from "@ionic/react";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { TitleActionBar } from "./small-controls";
 
 export type IntegerRange = { readonly start: number; readonly end: number };

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { CircularProgress } from "./circular-progress";
 import { countText, ratingText } from "./format/display-format";
 import { Icon, MaterialIcon, type IconRef } from "./icons";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { createRecordingHaptics, hapticsPort, setHapticsPort, type HapticsPort, type RecordingHaptics } from "../platform/haptics";
 import { useAttachScroll } from "./state/part-state";
 import type { ScrollController, ScrollTarget } from "./state/scroll-controller";

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { hapticsPort } from "../platform/haptics";
 import { CrossFade } from "./cross-fade";
 import { MaterialIcon } from "./icons";

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { ScreenMetrics } from "../app/screen-metrics";
-import { printLine } from "../app/debug-log";
+import { ScreenMetrics } from "./screen-metrics";
+import { printLine } from "../platform/debug-log";
 import { sharePort } from "../platform/share";
 import { lightenCssColor } from "./colors";
 import { Icon, MaterialIcon, type IconRef } from "./icons";

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 import { MessengerKey, SnackBarMessenger, messengerKey as appMessengerKey } from "./snack-bar";
 import "./snack-bar.css";
 

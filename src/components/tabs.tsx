@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { Icon, type IconRef } from "./icons";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "./screen-metrics";
 
 /** The selected tab of a tabbed page, shared by its header and its pages. */
 export class TabController {

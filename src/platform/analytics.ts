@@ -1,4 +1,4 @@
-import { buildSettings } from "../app/build-settings";
+import { buildSettings } from "./build-settings";
 
 // Analytics events. The cloud adapter comes later; the web adapter keeps the
 // events in memory, where end-to-end tests read them in non-release builds.

@@ -1,4 +1,4 @@
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "./debug-log";
 
 // The app-events client of the advertising platform. The web build has no
 // such client: its adapter only keeps the switch values it was sent.

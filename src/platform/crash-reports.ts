@@ -1,4 +1,4 @@
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "./debug-log";
 
 // Crash reporting: uncaught errors are fatal, failures caught during start-up are not.
 

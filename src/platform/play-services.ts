@@ -1,4 +1,4 @@
-import { buildSettings } from "../app/build-settings";
+import { buildSettings } from "./build-settings";
 
 // The play-services check is an Android concern: the web build and iOS always
 // count as available. Non-release builds let tests force another answer.

@@ -1,6 +1,6 @@
-import { boxStore as appBoxStore } from "../app/boxes";
-import { debugLog, printLine } from "../app/debug-log";
-import { openBoxWithin } from "../cache/box-open-deadline";
+import { boxStore as appBoxStore } from "../platform/box-names";
+import { debugLog, printLine } from "../platform/debug-log";
+import { openBoxWithin } from "../platform/box-open-deadline";
 import { cleanExpiredEntries } from "../cache/clean-expired-entries";
 import { readStamp, systemClock, type Clock } from "../cache/timestamp";
 import type { Box, BoxStore } from "../platform/box-store";

@@ -1,7 +1,7 @@
 import { reaction, type IReactionDisposer } from "mobx";
-import { boxStore as appBoxStore } from "../app/boxes";
-import { debugLog, printLine } from "../app/debug-log";
-import { openBoxWithin } from "../cache/box-open-deadline";
+import { boxStore as appBoxStore } from "../platform/box-names";
+import { debugLog, printLine } from "../platform/debug-log";
+import { openBoxWithin } from "../platform/box-open-deadline";
 import { mediaKeyString, type JsonMap, type MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import type { Box, BoxStore } from "../platform/box-store";

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, type IObservableArray, type ObservableMap } from "mobx";
-import { printLine } from "../app/debug-log";
+import { printLine } from "../platform/debug-log";
 import { tryMediaKeyFromJson, mediaKeyString, type JsonMap } from "../model/media-key";
 import { UserMediaListType } from "../model/user-media-list-type";
 import {

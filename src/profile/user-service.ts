@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableRef } from "mobx";
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "../platform/debug-log";
 import { analyticsPort, type AnalyticsPort } from "../platform/analytics";
 import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
 import { signedOutAuthSource, type AuthSource, type UserAccount } from "./auth-source";

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "../platform/debug-log";
 import { type Destination, copyDestination, locationOf, sameDestination } from "./destination";
 import {
   type TabIndex,
@@ -75,6 +75,7 @@ export class AppNavigation {
   private history: HistoryPort | undefined;
   private unlisten: (() => void) | undefined;
   private readonly hooks: AppNavigationHooks;
+  private featureAutoScrollReset: AppNavigationHooks["resetFeatureAutoScroll"];
   readonly tabScroll: TabScrollService;
   /** The location the app was opened at, before any navigation. */
   launchLocation: string | undefined;
@@ -82,6 +83,11 @@ export class AppNavigation {
   /** The snapshots (as text) of the history entries written this session, by position. */
   private entries: string[] = [];
   private position = 0;
+
+  /** The page stores live above navigation, so the registrations tell it how to reach them. */
+  setFeatureAutoScrollReset(reset: AppNavigationHooks["resetFeatureAutoScroll"]): void {
+    this.featureAutoScrollReset = reset;
+  }
 
   constructor(hooks: AppNavigationHooks = {}) {
     this.hooks = hooks;
@@ -164,7 +170,7 @@ export class AppNavigation {
 
   openFeatureResults(featureId: string, index = -1, reset = false): Promise<void> {
     const tab = this.currentTabName();
-    if (reset && index >= 0) this.hooks.resetFeatureAutoScroll?.(tab, featureId);
+    if (reset && index >= 0) (this.featureAutoScrollReset ?? this.hooks.resetFeatureAutoScroll)?.(tab, featureId);
     const destination = copyDestination(featureResultsDestinationFor(tab), {
       params: { id: featureId, autoScrollTo: String(index) },
     });

@@ -1,7 +1,7 @@
 import { Suspense, memo, useRef, useState, type ReactNode } from "react";
 import type { Destination } from "./destination";
 import { pageComponentFor } from "./page-components";
-import { PageNotFoundPage } from "../app/app-pages";
+import { PageNotFoundPage } from "./app-pages";
 import { PageStorageScope } from "../components/state/page-storage";
 import { stackPageKeys } from "./stack-keys";
 import { PagePlaceContext, type PagePlace } from "./page-context";

@@ -5,7 +5,7 @@ import { type MediaType, isMediaType } from "../model/media-type";
 import { parseStrictInt } from "../model/strict-int";
 import { locator } from "../platform/locator";
 import { MediaDetailCacheType } from "../cache/media-caches";
-import { openMediaDetail } from "../components/open-detail-actions";
+import { openMediaDetail } from "./open-detail-actions";
 
 // The "media" tag of the app's mark-up texts: a title's or person's name in
 // the running text that opens its detail page when tapped.

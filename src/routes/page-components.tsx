@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import type { PageDescriptor } from "./page-descriptor";
 import { PlaceholderPage } from "./placeholder-page";
-import { LoadingPage, MissingPlayServicesPage, PageNotFoundPage } from "../app/app-pages";
+import { LoadingPage, MissingPlayServicesPage, PageNotFoundPage } from "./app-pages";
 
 // Which component draws each page. Pages that are not built yet draw the
 // placeholder; their areas register the real component as they land.

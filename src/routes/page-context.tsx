@@ -3,7 +3,7 @@ import { IonButton, IonButtons } from "@ionic/react";
 import type { AppNavigation } from "./app-navigation";
 import type { Destination } from "./destination";
 import { MaterialIcon } from "../components/icons";
-import { useScreenMetrics } from "../app/screen-metrics";
+import { useScreenMetrics } from "../components/screen-metrics";
 
 // What a page knows of where it stands: the navigation it belongs to, its
 // destination, and whether there is a page beneath it to go back to.

@@ -1,7 +1,7 @@
 import { RootPage } from "./destinations";
 import type { ScrollController } from "../components/state/scroll-controller";
 import { easeOutCurve } from "../components/state/scroll-controller";
-import { printLine } from "../app/debug-log";
+import { printLine } from "../platform/debug-log";
 
 // Scrolls a tab's root page back to its start when its tab is tapped again.
 // The page's list may not be attached yet right after the tab returned to

@@ -9,7 +9,7 @@ import { copyDestination } from "./destination";
 import { BottomTabBar, bottomTabBarItems } from "./tab-shell";
 import { rootScrollControllers } from "./tab-scroll-service";
 import { registerPageComponent, type PageProps } from "./page-components";
-import { ScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics } from "../components/screen-metrics";
 
 const at = (location: string) => matchLocation(location)!;
 

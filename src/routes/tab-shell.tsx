@@ -4,7 +4,7 @@ import type { AppNavigation } from "./app-navigation";
 import { type TabIndex, tabLabels } from "./destinations";
 import { PageStack } from "./destination-page";
 import { MaterialIcon } from "../components/icons";
-import { ScreenMetrics, useScreenMetrics } from "../app/screen-metrics";
+import { ScreenMetrics, useScreenMetrics } from "../components/screen-metrics";
 import { locator } from "../platform/locator";
 import { SnackBarServiceType } from "../components/snack-bar";
 

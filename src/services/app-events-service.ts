@@ -1,5 +1,5 @@
-import { AppModelType, type AppModelImplBase } from "../app/app-model";
-import { debugLog } from "../app/debug-log";
+import { AppModelType, type AppModelImplBase } from "./app-model";
+import { debugLog } from "../platform/debug-log";
 import { appEventsPort, type AppEventsPort } from "../platform/app-events";
 import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
 

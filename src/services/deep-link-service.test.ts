@@ -11,6 +11,8 @@ describe("rebaseOnHomeTab", () => {
     ["/home/person/7", "/home/person/7"],
     ["/searchlight/movie/1", "/searchlight/movie/1"],
     ["/onboarding", "/onboarding"],
+    ["/explore/tv/1?x=1", "/home/tv/1?x=1"],
+    ["/profile/person/5", "/home/person/5"],
   ])("%s -> %s", (from, to) => expect(rebaseOnHomeTab(from)).toBe(to));
 });
 

@@ -1,6 +1,6 @@
 import { ServiceType, locator } from "../platform/locator";
 import { WEB_LOCATION_KEY, type DeepLinkPort, type OpeningData } from "../platform/deep-links";
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "../platform/debug-log";
 
 /** Every link opens in the home tab, whichever tab the sharer was in. */
 export function rebaseOnHomeTab(location: string): string {

@@ -1,5 +1,5 @@
 import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "../platform/debug-log";
 
 // Downloaded images kept as files: thumbnails for days, gallery images only
 // for the current run. On the web the browser's Cache Storage holds them.

@@ -5,7 +5,7 @@ import { mediaKeyToJson, type MediaKey } from "../model/media-key";
 import { readStrictInt } from "../model/strict-int";
 import { ImageType } from "../model/media-enums";
 import type { ConfigRequestKey } from "./query-records";
-import { buildSettings } from "../app/build-settings";
+import { buildSettings } from "../platform/build-settings";
 
 // The endpoints the app calls. Path segments are only validated integers and
 // the fixed media type names, so no outside text can reshape a path.

@@ -1,7 +1,7 @@
 import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
 import type { Box, BoxStore } from "../platform/box-store";
-import { debugLog } from "../app/debug-log";
-import { openBoxWithin } from "../cache/box-open-deadline";
+import { debugLog } from "../platform/debug-log";
+import { openBoxWithin } from "../platform/box-open-deadline";
 
 // The box of stored movie database answers. Boxes hold structured clones, so
 // the cached-response, cache-control and priority records need no adapters;

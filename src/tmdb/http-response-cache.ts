@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { LRUCache } from "lru-cache";
 import { ServiceType } from "../platform/locator";
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "../platform/debug-log";
 import type { CachedResponse, CachePriority, HttpCacheStore } from "./http-cache-store";
 import { getMovieDatabaseClient, serializeParams, type MovieDatabaseClient } from "./movie-database-client";
 import type { ParamMap } from "./query-records";

@@ -3,8 +3,8 @@ import { ApiException } from "./api-exception";
 import type { FetchSource } from "./fetch-sources";
 import type { ParamMap } from "./query-records";
 import { RequestThrottle } from "./request-throttle";
-import { buildSettings } from "../app/build-settings";
-import { debugLog } from "../app/debug-log";
+import { buildSettings } from "../platform/build-settings";
+import { debugLog } from "../platform/debug-log";
 
 /*
  * The movie database client: the one way the app talks to the API.

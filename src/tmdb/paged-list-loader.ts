@@ -1,12 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, type IObservableArray, type IReactionDisposer } from "mobx";
-import { debugLog } from "../app/debug-log";
-import { locator } from "../platform/locator";
-import { IndexedListListeners } from "../components/list-index-listeners";
+import { debugLog } from "../platform/debug-log";
+import { IndexedListListeners } from "../model/list-index-listeners";
 import { tryMediaKeyFromJson, type JsonMap } from "../model/media-key";
 import { mediaOfListType, type UserListsSource } from "../model/media-of-list-type";
 import { UserMediaListType } from "../model/user-media-list-type";
 import type { MediaType } from "../model/media-type";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import { ApiException } from "./api-exception";
 import type { PagedFetchSource } from "./fetch-sources";
 import { getMovieDatabaseClient, type JsonObject } from "./movie-database-client";
@@ -69,10 +67,18 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+// The profile lives above this layer, so the registrations tell loaders where its lists are.
+let defaultListsSource: () => UserListsSource | undefined = () => undefined;
+
+/** Where loaders made without a profile store of their own find the user's lists. */
+export function setDefaultUserListsSource(source: () => UserListsSource | undefined): void {
+  defaultListsSource = source;
+}
+
 function profileStoreFromLocator(): UserListsSource | undefined {
-  const service = locator.tryGet(ProfilePersistenceServiceType);
-  if (!service) debugLog("No profile service registered: loaders keep disliked items");
-  return service?.profileStore;
+  const store = defaultListsSource();
+  if (!store) debugLog("No profile service registered: loaders keep disliked items");
+  return store;
 }
 
 export class _PagedListLoader {

@@ -1,4 +1,4 @@
-import type { Box, BoxStore, BoxValidator } from "../platform/box-store";
+import type { Box, BoxStore, BoxValidator } from "./box-store";
 
 /** Far longer than any healthy open, well inside the start-up watchdog. */
 export const BOX_OPEN_DEADLINE_MS = 10_000;

@@ -2,24 +2,24 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { observer } from "mobx-react-lite";
 import { observable, runInAction } from "mobx";
-import { ScreenMetrics, computeScreenMetrics, orientationOf } from "../../app/screen-metrics";
-import { buildSettings } from "../../app/build-settings";
+import { ScreenMetrics, computeScreenMetrics, orientationOf } from "../../components/screen-metrics";
+import { buildSettings } from "../../platform/build-settings";
 import type { JsonMap } from "../../model/media-key";
 import { MediaType } from "../../model/media-type";
-import { AppNavigation } from "../../routes/app-navigation";
-import { mediaPageRegistry } from "../../routes/destinations";
+import { AppNavigation } from "../app-navigation";
+import { mediaPageRegistry } from "../destinations";
 import { DetailsFetchSource, PopularFetchSource, TrendingFetchSource } from "../../tmdb/fetch-sources";
 import { getMovieDatabaseClient } from "../../tmdb/movie-database-client";
 import { _PagedListLoader } from "../../tmdb/paged-list-loader";
 import { QueryParams } from "../../tmdb/query-records";
-import { FeatureRow } from "../feature-row";
-import { CardServicesContext, defaultCardServices, type CardServices } from "../media-cards";
-import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../media-info-tile";
-import type { OpenDetailDeps } from "../open-detail-actions";
-import { PagedMediaGrid, type PagedGridServices } from "../paged-media-grid";
-import { ScrollToTop } from "../scroll-to-top";
-import { useAttachScroll } from "../state/part-state";
-import type { ScrollController } from "../state/scroll-controller";
+import { FeatureRow } from "../../components/feature-row";
+import { CardServicesContext, defaultCardServices, type CardServices } from "../../components/media-cards";
+import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../../components/media-info-tile";
+import { detailOpener, type OpenDetailDeps } from "../open-detail-actions";
+import { PagedMediaGrid, type PagedGridServices } from "../../components/paged-media-grid";
+import { ScrollToTop } from "../../components/scroll-to-top";
+import { useAttachScroll } from "../../components/state/part-state";
+import type { ScrollController } from "../../components/state/scroll-controller";
 
 // A non-release page that mounts the shared list parts on live data from the
 // configured movie database (the fixture server in end-to-end runs), for
@@ -60,9 +60,9 @@ function useTestNavigation(tab: string) {
     }),
     [navigation],
   );
-  const tileServices: MediaTileServices = useMemo(() => ({ ...defaultTileServices, openDeps: () => deps }), [deps]);
+  const tileServices: MediaTileServices = useMemo(() => ({ ...defaultTileServices, ...detailOpener(() => deps) }), [deps]);
   const cardServices: CardServices = useMemo(
-    () => ({ ...defaultCardServices, openDeps: () => deps, openFeatureResults: (id, index) => setStatus(`feature ${id} ${index}`) }),
+    () => ({ ...defaultCardServices, ...detailOpener(() => deps), openFeatureResults: (id, index) => setStatus(`feature ${id} ${index}`) }),
     [deps],
   );
   return { status, tileServices, cardServices };

@@ -5,8 +5,8 @@ import { crashReportsPort } from "../platform/crash-reports";
 import { deviceInfoPort, type DeviceInfoMap, type DeviceInfoPort } from "../platform/device-info";
 import { localePort, regionOfLocale, type LocalePort } from "../platform/locale";
 import { packageInfoPort, type PackageInfo, type PackageInfoPort } from "../platform/package-info";
-import { boxStore as appBoxStore } from "./boxes";
-import { debugLog, printLine } from "./debug-log";
+import { boxStore as appBoxStore } from "../platform/box-names";
+import { debugLog, printLine } from "../platform/debug-log";
 import { REGION_TABLE, REGIONS_WITHOUT_FLAG, type RegionEntry } from "./region-table";
 
 export type ThemeMode = "system" | "light" | "dark";

@@ -1,12 +1,12 @@
 import { MediaRepositoryType } from "../cache/media-repository";
 import { MediaSummaryCacheType, storeCachedSummary, type MediaSummaryCache } from "../cache/media-summary-cache";
-import { debugLog } from "../app/debug-log";
+import { debugLog } from "../platform/debug-log";
 import type { JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { readStrictInt } from "../model/strict-int";
 import { locator } from "../platform/locator";
-import { appNavigation, copyDestination, mediaPageRegistry, type Destination, type MediaPageRegistry } from "../routes";
-import type { TabName } from "../routes/page-descriptor";
+import { appNavigation, copyDestination, mediaPageRegistry, type Destination, type MediaPageRegistry } from "./";
+import type { TabName } from "./page-descriptor";
 
 // A tap on a title, person or episode anywhere records the item's summary
 // (so lists can show it later without a request) and pushes its detail page
@@ -114,4 +114,15 @@ export function openEpisodeDetail(item: Readonly<JsonMap>, deps: OpenDetailDeps 
   if (!page) return undefined;
   deps.selectEpisodeForPage?.(tab, showId, season, episode);
   return deps.navigation.goToDestination(copyDestination(page, { params: { id: String(showId) } }));
+}
+
+/** The open actions tiles and cards take through their services context. */
+export function detailOpener(deps: () => OpenDetailDeps = appOpenDetailDeps): {
+  openMedia(type: MediaType, item: Readonly<JsonMap>): void;
+  openEpisode(item: Readonly<JsonMap>): void;
+} {
+  return {
+    openMedia: (type, item) => void openMediaDetail(type, item, deps()),
+    openEpisode: (item) => void openEpisodeDetail(item, deps()),
+  };
 }

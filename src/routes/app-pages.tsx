@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, isPlatform } from "@ionic/react";
-import { useScreenMetrics } from "./screen-metrics";
+import { useScreenMetrics } from "../components/screen-metrics";
 import { Icon, type IconRef } from "../components/icons";
 import { usePartState } from "../components/state/part-state";
-import { PageBackButton } from "../routes/page-context";
+import { PageBackButton } from "./page-context";
 
 // The app-level pages that belong to no feature, and the adaptive button of
 // the account dialogs.

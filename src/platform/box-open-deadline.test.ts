@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BoxStore } from "../platform/box-store";
-import { ServiceLocator } from "../platform/locator";
+import type { BoxStore } from "./box-store";
+import { ServiceLocator } from "./locator";
 import { ConfigListBoxes, MediaListBoxes } from "../profile/list-boxes";
 import { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import { UserStateBase } from "../profile/user-service";
@@ -9,8 +9,8 @@ import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { recordingFetch, testBoxStore } from "../testing/cache-fixtures";
 import { BOX_OPEN_DEADLINE_MS, BoxOpenTimeout, openBoxWithin } from "./box-open-deadline";
-import { MediaDetailCache } from "./media-caches";
-import { MediaSummaryCache } from "./media-summary-cache";
+import { MediaDetailCache } from "../cache/media-caches";
+import { MediaSummaryCache } from "../cache/media-summary-cache";
 
 // Storage that never answers: every open stays pending.
 const stuck = { openBox: () => new Promise(() => undefined) } as unknown as BoxStore;

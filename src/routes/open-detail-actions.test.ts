@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MediaSummaryCache, readCacheEntry } from "../cache/media-summary-cache";
 import { MediaType } from "../model/media-type";
-import { AppNavigation } from "../routes/app-navigation";
-import { locationOf } from "../routes/destination";
-import { mediaPageRegistry } from "../routes/destinations";
+import { AppNavigation } from "./app-navigation";
+import { locationOf } from "./destination";
+import { mediaPageRegistry } from "./destinations";
 import { testBoxStore } from "../testing/cache-fixtures";
 import { openEpisodeDetail, openMediaDetail, type OpenDetailDeps } from "./open-detail-actions";
 

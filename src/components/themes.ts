@@ -1,6 +1,6 @@
 import { createContext } from "react";
 import { ScreenMetrics } from "./screen-metrics";
-import type { ThemeMode } from "./app-model";
+import type { ThemeMode } from "../services/app-model";
 
 export type { ThemeMode };
 

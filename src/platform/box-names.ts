@@ -1,4 +1,4 @@
-import { BoxStore } from "../platform/box-store";
+import { BoxStore } from "./box-store";
 import { debugLog } from "./debug-log";
 
 /** The app's one box store; every box of the app is opened through it. */
