@@ -14,11 +14,12 @@ import { setFirstFrameRelease } from "./routes/app-pages";
 import { appNavigation } from "./routes";
 import { DeepLinkService, DeepLinkServiceType } from "./services/deep-link-service";
 import { startCloudServices } from "./services/cloud-start-up";
+import { cloudStartUpDeps, installCloudAdapters } from "./app/cloud-services";
+import { reportUiError } from "./platform/ui-error-hook";
 import { AppEventsServiceType } from "./services/app-events-service";
 import { createWebDeepLinks } from "./platform/deep-links";
 import { analyticsPort } from "./platform/analytics";
 import { crashReportsPort } from "./platform/crash-reports";
-import { remoteConfigPort } from "./platform/remote-config";
 import { playServicesPort } from "./platform/play-services";
 import { orientationPort } from "./platform/orientation";
 import { webFiles } from "./platform/files";
@@ -90,8 +91,10 @@ function start(): void {
       await locator.isReady(DeepLinkServiceType);
       return service;
     },
-    startCloudServices: () =>
-      startCloudServices({ analytics: analyticsPort(), crashReports: crashReportsPort(), remoteConfig: remoteConfigPort() }),
+    startCloudServices: async () => {
+      await installCloudAdapters();
+      await startCloudServices(cloudStartUpDeps(() => locator.get(AppModelType).hasOnboarded));
+    },
     registerServices: () => registerServices(),
     checkPlayServices: () => playServicesPort().checkAvailability(),
     readPreferences() {
@@ -121,7 +124,7 @@ function start(): void {
       port.subscribe(setDeviceOrientation);
     },
     attachRootApp() {
-      createRoot(document.getElementById("root")!).render(<RootApp />);
+      createRoot(document.getElementById("root")!, { onCaughtError: reportUiError, onUncaughtError: reportUiError }).render(<RootApp />);
     },
     showStartupFailure: (message) => {
       releaseLaunchScreen();

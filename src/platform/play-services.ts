@@ -30,6 +30,8 @@ export function isPlayServicesAnswer(value: unknown): value is PlayServicesAnswe
 
 export interface PlayServicesPort {
   checkAvailability(): Promise<PlayServicesAnswer>;
+  /** Asks the platform to make the services available (it may prompt the user); none to do off Android. */
+  makeAvailable?(): Promise<void>;
 }
 
 /** The local-storage key through which end-to-end tests force an answer. */
@@ -79,12 +81,21 @@ export function setPlayServicesPort(port: PlayServicesPort): void {
 export interface RecordingPlayServices extends PlayServicesPort {
   calls: number;
   answer: PlayServicesAnswer | Error;
+  makeAvailableCalls: number;
+  makeAvailableError: Error | undefined;
+  makeAvailable(): Promise<void>;
 }
 
 export function createRecordingPlayServices(answer: PlayServicesAnswer | Error = "success"): RecordingPlayServices {
   const fake: RecordingPlayServices = {
     calls: 0,
     answer,
+    makeAvailableCalls: 0,
+    makeAvailableError: undefined,
+    async makeAvailable() {
+      fake.makeAvailableCalls++;
+      if (fake.makeAvailableError) throw fake.makeAvailableError;
+    },
     async checkAvailability() {
       fake.calls++;
       if (fake.answer instanceof Error) throw fake.answer;

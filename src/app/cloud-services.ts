@@ -1,0 +1,60 @@
+import { Capacitor } from "@capacitor/core";
+import { analyticsPort, createCloudAnalytics, setAnalyticsPort } from "../platform/analytics";
+import { appAttestationPort } from "../platform/app-attestation";
+import { cloudPort } from "../platform/cloud";
+import { createCloudCrashReports, crashReportsPort, setCrashReportsPort } from "../platform/crash-reports";
+import { localNotificationsPort, setLocalNotificationsPort } from "../platform/local-notifications";
+import { playServicesPort } from "../platform/play-services";
+import { pushMessagingPort, setPushMessagingPort } from "../platform/push-messages";
+import { createCloudRemoteConfig, remoteConfigPort, setRemoteConfigPort } from "../platform/remote-config";
+import { signInProvidersPort } from "../platform/sign-in-providers";
+import { setUiErrorHook } from "../platform/ui-error-hook";
+import type { CloudStartUpDeps } from "../services/cloud-start-up";
+import { PushMessages } from "../services/push-messages";
+
+// Chooses the cloud adapters (our server when the build names one) and the
+// device adapters of phones, then hands the start-up its ports.
+
+function storage(): Storage | undefined {
+  try {
+    return typeof localStorage === "undefined" ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function installCloudAdapters(): Promise<void> {
+  const cloud = cloudPort();
+  setCrashReportsPort(createCloudCrashReports({ cloud, storage: storage() }));
+  if (cloud.configured) {
+    setAnalyticsPort(createCloudAnalytics(cloud));
+    setRemoteConfigPort(createCloudRemoteConfig(cloud, { storage: storage() }));
+  }
+  if (Capacitor.isNativePlatform()) {
+    const native = await import("../platform/native-notifications");
+    setPushMessagingPort(native.createNativePushMessaging());
+    setLocalNotificationsPort(native.createNativeLocalNotifications());
+  }
+}
+
+export function cloudStartUpDeps(hasOnboarded: () => boolean): CloudStartUpDeps {
+  const cloud = cloudPort();
+  const push = new PushMessages({
+    push: pushMessagingPort(),
+    notifications: localNotificationsPort(),
+    playServices: playServicesPort(),
+    initCloud: () => cloud.init(),
+  });
+  return {
+    cloud,
+    analytics: analyticsPort(),
+    crashReports: crashReportsPort(),
+    remoteConfig: remoteConfigPort(),
+    playServices: playServicesPort(),
+    attestation: appAttestationPort(),
+    signInProviders: signInProvidersPort(),
+    hasOnboarded,
+    setUpPushMessages: () => push.setUpPushMessages(),
+    setUiErrorHook,
+  };
+}
