@@ -2,6 +2,9 @@
 import { parseArgs } from "node:util";
 import { readyLine, startCloudServer } from "./cloud-server.ts";
 
+// Output to a parent that has gone away must not end us before the cleanup.
+for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
+
 const { values } = parseArgs({ options: { port: { type: "string", default: "0" } } });
 const port = values.port ?? "0";
 if (!/^\d+$/.test(port) || Number(port) > 65535) {

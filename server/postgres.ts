@@ -2,7 +2,7 @@
 // dir, a free port on 127.0.0.1, stopped by the postmaster's pid.
 import type { ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { chmodSync, mkdtempSync, rmSync } from "node:fs";
+import { chmodSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -59,15 +59,31 @@ function loadPackage(): Promise<PackageClass> {
 
 const running = new Map<number, { child: ChildProcess; dir: string }>();
 
+/** Whether the process still runs (an exited child stays a zombie until it is reaped). */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  try {
+    return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, "utf8"));
+  } catch {
+    return true;
+  }
+}
+
 // A process that ends without our shutdown (an uncaught error) still takes its
-// clusters with it.
+// clusters with it: immediate shutdown, waited for, then the directory.
 process.once("exit", () => {
+  const pause = new Int32Array(new SharedArrayBuffer(4));
   for (const [pid, { dir }] of running) {
     try {
       process.kill(pid, "SIGQUIT");
     } catch {
       // already gone
     }
+    for (let waited = 0; waited < 3000 && isRunning(pid); waited += 20) Atomics.wait(pause, 0, 0, 20);
     rmSync(dir, { recursive: true, force: true });
   }
 });
@@ -86,7 +102,6 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
 async function stopByPid(child: ChildProcess, dir: string): Promise<void> {
   const pid = child.pid;
   if (pid !== undefined) {
-    running.delete(pid);
     try {
       // Fast shutdown: ends sessions and exits without waiting for clients.
       process.kill(pid, "SIGINT");
@@ -103,6 +118,8 @@ async function stopByPid(child: ChildProcess, dir: string): Promise<void> {
     }
   }
   rmSync(dir, { recursive: true, force: true });
+  // Until here a sudden exit of ours still cleans up.
+  if (pid !== undefined) running.delete(pid);
 }
 
 export interface StartOptions {
