@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { chromiumPath, chromiumArgs } from "./scripts/chromium.mjs";
+import { cloudCommands } from "./server/testing/browser-commands.ts";
 
 // Three levels: plain node (stores, pure code), jsdom (components), and a
 // real Chromium for layout-dependent parts.
@@ -67,13 +68,18 @@ export default defineConfig({
             "@capacitor/device",
             "@capacitor/filesystem",
             "material-icons",
+            "parse",
+            "events",
           ],
         },
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.tsx"],
           setupFiles: ["src/testing/setup-browser.ts"],
+          // The cloud tests talk to the run's one cloud server.
+          globalSetup: ["server/testing/global-setup.ts"],
           browser: {
+            commands: cloudCommands,
             enabled: true,
             headless: true,
             screenshotFailures: false,

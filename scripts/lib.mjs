@@ -140,8 +140,8 @@ export async function startFixtureServer() {
 }
 
 /** Starts the local cloud server (an embedded PostgreSQL inside); resolves with its client values. */
-export async function startCloudServer() {
-  const child = startChild("node", ["server/main.ts", "--port", "0"], { echo: false });
+export async function startCloudServer(env = {}) {
+  const child = startChild("node", ["server/main.ts", "--port", "0"], { echo: false, env });
   const [, url, appId, javascriptKey] = await waitForLine(child, /cloud ready (\S+) appId=(\S+) javascriptKey=(\S+)/);
   return { child, url, appId, javascriptKey };
 }

@@ -17,7 +17,9 @@ type ParseApi = typeof ParseNs;
 interface ParseServerInstance {
   start(): Promise<unknown>;
   readonly app: express.Express;
-  readonly config: { databaseController?: { adapter?: { handleShutdown?: () => Promise<void> } } };
+  readonly config: {
+    databaseController?: { adapter?: { handleShutdown?: () => void; _client?: { $pool?: { ending?: boolean; end(): Promise<void> } } } };
+  };
 }
 const ParseServer = ParseServerExport as unknown as {
   new (options: Record<string, unknown>): ParseServerInstance;
@@ -93,8 +95,9 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   };
   const stop = async () => {
     await quietly(liveQuery && (() => liveQuery?.shutdown()));
-    const adapter = parseServer?.config.databaseController?.adapter;
-    await quietly(adapter?.handleShutdown && (() => adapter.handleShutdown?.()));
+    // Its own shutdown ends the pool without waiting; the database must not go first.
+    const pool = parseServer?.config.databaseController?.adapter?._client?.$pool;
+    if (pool && !pool.ending) await quietly(() => pool.end());
     await new Promise<void>((resolve) => {
       if (!http.listening) return resolve();
       http.close(() => resolve());

@@ -102,19 +102,15 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
 async function stopByPid(child: ChildProcess, dir: string): Promise<void> {
   const pid = child.pid;
   if (pid !== undefined) {
-    try {
-      // Fast shutdown: ends sessions and exits without waiting for clients.
-      process.kill(pid, "SIGINT");
-    } catch {
-      // already gone
-    }
-    if (!(await waitForExit(child, 5000))) {
+    // Smart shutdown first: sessions still closing end on their own rather
+    // than with an error; then fast shutdown, then the hard way.
+    for (const [signal, ms] of [["SIGTERM", 3000], ["SIGINT", 3000], ["SIGKILL", 2000]] as const) {
       try {
-        process.kill(pid, "SIGKILL");
+        process.kill(pid, signal);
       } catch {
-        // already gone
+        break;
       }
-      await waitForExit(child, 2000);
+      if (await waitForExit(child, ms)) break;
     }
   }
   rmSync(dir, { recursive: true, force: true });

@@ -1,8 +1,9 @@
 // One cloud server (and one embedded PostgreSQL) per test run, shared by every
 // project of the run that asks for it.
 import type { TestProject } from "vitest/node";
-import { startCloudServer, type CloudServer } from "../cloud-server.ts";
+import { startCloudServer } from "../cloud-server.ts";
 import { readSettings } from "../settings.ts";
+import { sharedSlot } from "./shared.ts";
 
 export interface CloudTestInfo {
   url: string;
@@ -17,20 +18,20 @@ declare module "vitest" {
   }
 }
 
-interface Shared {
-  server: Promise<CloudServer>;
-  users: number;
-}
-
-const KEY = Symbol.for("quorbin.cloud-test-server");
-type Holder = { [KEY]?: Shared };
-
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const holder = globalThis as Holder;
-  const shared = (holder[KEY] ??= {
-    server: startCloudServer({ settings: readSettings({ CLOUD_APP_ID: "quorbin-test", CLOUD_JAVASCRIPT_KEY: "quorbin-test-js" }), silent: true, liveQueryPingMs: 500 }),
-    users: 0,
-  });
+  const slot = sharedSlot();
+  let shared = slot.get();
+  if (!shared) {
+    shared = {
+      server: startCloudServer({
+        settings: readSettings({ CLOUD_APP_ID: "quorbin-test", CLOUD_JAVASCRIPT_KEY: "quorbin-test-js" }),
+        silent: true,
+        liveQueryPingMs: 500,
+      }),
+      users: 0,
+    };
+    slot.set(shared);
+  }
   shared.users++;
   const server = await shared.server;
   project.provide("cloud", {
@@ -39,10 +40,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
     javascriptKey: server.settings.javascriptKey,
     masterKey: server.settings.masterKey,
   });
+  const mine = shared;
   return async () => {
-    shared.users--;
-    if (shared.users === 0) {
-      delete holder[KEY];
+    mine.users--;
+    if (mine.users === 0) {
+      slot.set(undefined);
       await server.stop();
     }
   };

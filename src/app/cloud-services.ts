@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { analyticsPort, createCloudAnalytics, setAnalyticsPort } from "../platform/analytics";
+import { buildSettings } from "../platform/build-settings";
 import { appAttestationPort } from "../platform/app-attestation";
 import { cloudPort } from "../platform/cloud";
 import { createCloudCrashReports, crashReportsPort, setCrashReportsPort } from "../platform/crash-reports";
@@ -14,6 +15,13 @@ import { PushMessages } from "../services/push-messages";
 
 // Chooses the cloud adapters (our server when the build names one) and the
 // device adapters of phones, then hands the start-up its ports.
+
+declare global {
+  interface Window {
+    /** Non-release builds: what the app reads for a remote configuration key. */
+    __quorbinRemoteConfig?: (key: string) => string;
+  }
+}
 
 function storage(): Storage | undefined {
   try {
@@ -30,6 +38,7 @@ export async function installCloudAdapters(): Promise<void> {
     setAnalyticsPort(createCloudAnalytics(cloud));
     setRemoteConfigPort(createCloudRemoteConfig(cloud, { storage: storage() }));
   }
+  if (buildSettings.testHooks) window.__quorbinRemoteConfig = (key) => remoteConfigPort().getString(key);
   if (Capacitor.isNativePlatform()) {
     const native = await import("../platform/native-notifications");
     setPushMessagingPort(native.createNativePushMessaging());

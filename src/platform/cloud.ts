@@ -99,6 +99,22 @@ export function cloudSettingsFromBuild(): CloudSettings {
 }
 
 const BATCH = 50;
+const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+/**
+ * A new document id in the server's own form (10 letters and digits). With
+ * client-made ids allowed, the SDK sends an id with every new document.
+ */
+export function newDocumentId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(10));
+  // 62 letters: bytes of 248 and above would skew the spread, so they are drawn again.
+  let id = "";
+  for (let i = 0; id.length < 10; i++) {
+    const byte = i < bytes.length ? bytes[i] : crypto.getRandomValues(new Uint8Array(1))[0];
+    if (byte < 248) id += ID_ALPHABET[byte % 62];
+  }
+  return id;
+}
 
 function toError(error: unknown): unknown {
   const e = error as { code?: unknown; message?: unknown } | null;
@@ -172,8 +188,9 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
     return query;
   };
   const newObject = (Parse: ParseSdk, collection: CloudCollection, data: CloudData, id?: string) => {
-    const object = new Parse.Object(collection, data);
-    if (id) object.id = id;
+    const object = new Parse.Object(collection);
+    object.id = id ?? newDocumentId();
+    object.set(data);
     return object;
   };
 
@@ -195,6 +212,7 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
       guarded(async () => {
         const Parse = await sdk();
         const user = new Parse.User();
+        user.id = newDocumentId();
         user.set({ username: email, email, password });
         const created = userOf(await user.signUp());
         tell(created);
