@@ -4,7 +4,6 @@ import express from "express";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import type ParseNs from "parse/node";
-import { ParseServer as ParseServerExport } from "parse-server";
 import { createAnalyticsAdapter } from "./analytics.ts";
 import { registerCloudCode } from "./cloud-code.ts";
 import { startEmbeddedDatabase, type EmbeddedDatabase } from "./postgres.ts";
@@ -21,10 +20,17 @@ interface ParseServerInstance {
     databaseController?: { adapter?: { handleShutdown?: () => void; _client?: { $pool?: { ending?: boolean; end(): Promise<void> } } } };
   };
 }
-const ParseServer = ParseServerExport as unknown as {
+type ParseServerClass = {
   new (options: Record<string, unknown>): ParseServerInstance;
   createLiveQueryServer(http: Server, config: Record<string, unknown>): Promise<{ shutdown(): unknown }>;
 };
+
+// Parse Server sets up its log files when it is first imported, unless told not to.
+async function loadParseServer(): Promise<ParseServerClass> {
+  process.env.PARSE_SERVER_LOGS_FOLDER ??= "null";
+  const { ParseServer } = await import("parse-server");
+  return ParseServer as unknown as ParseServerClass;
+}
 
 export interface CloudServer {
   /** The REST address, e.g. http://127.0.0.1:PORT/parse. */
@@ -69,8 +75,7 @@ async function checkSchema(Parse: ParseApi): Promise<void> {
 }
 
 export async function startCloudServer(options: CloudServerOptions = {}): Promise<CloudServer> {
-  // Parse Server writes log files unless told not to.
-  process.env.PARSE_SERVER_LOGS_FOLDER ??= "null";
+  const ParseServer = await loadParseServer();
   const settings = options.settings ?? readSettings();
   let database: EmbeddedDatabase | undefined;
   const databaseURI = settings.databaseUrl ?? (database = await startEmbeddedDatabase()).url;
@@ -122,6 +127,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       serverURL: url,
       publicServerURL: settings.publicUrl ?? url,
       logLevel: "warn",
+      logsFolder: null,
       silent: options.silent ?? false,
       allowClientClassCreation: false,
       allowCustomObjectId: true,

@@ -1,13 +1,13 @@
 import { Capacitor } from "@capacitor/core";
-import { analyticsPort, createCloudAnalytics, setAnalyticsPort } from "../platform/analytics";
+import { analyticsPort, createCloudAnalytics } from "../platform/analytics";
 import { buildSettings } from "../platform/build-settings";
 import { appAttestationPort } from "../platform/app-attestation";
 import { cloudPort } from "../platform/cloud";
-import { createCloudCrashReports, crashReportsPort, setCrashReportsPort } from "../platform/crash-reports";
-import { localNotificationsPort, setLocalNotificationsPort } from "../platform/local-notifications";
+import { createCloudCrashReports, crashReportsPort } from "../platform/crash-reports";
+import { localNotificationsPort } from "../platform/local-notifications";
 import { playServicesPort } from "../platform/play-services";
-import { pushMessagingPort, setPushMessagingPort } from "../platform/push-messages";
-import { createCloudRemoteConfig, remoteConfigPort, setRemoteConfigPort } from "../platform/remote-config";
+import { pushMessagingPort } from "../platform/push-messages";
+import { createCloudRemoteConfig, remoteConfigPort } from "../platform/remote-config";
 import { signInProvidersPort } from "../platform/sign-in-providers";
 import { setUiErrorHook } from "../platform/ui-error-hook";
 import type { CloudStartUpDeps } from "../services/cloud-start-up";
@@ -33,16 +33,16 @@ function storage(): Storage | undefined {
 
 export async function installCloudAdapters(): Promise<void> {
   const cloud = cloudPort();
-  setCrashReportsPort(createCloudCrashReports({ cloud, storage: storage() }));
+  crashReportsPort.set(createCloudCrashReports({ cloud, storage: storage() }));
   if (cloud.configured) {
-    setAnalyticsPort(createCloudAnalytics(cloud));
-    setRemoteConfigPort(createCloudRemoteConfig(cloud, { storage: storage() }));
+    analyticsPort.set(createCloudAnalytics(cloud));
+    remoteConfigPort.set(createCloudRemoteConfig(cloud, { storage: storage() }));
   }
   if (buildSettings.testHooks) window.__quorbinRemoteConfig = (key) => remoteConfigPort().getString(key);
   if (Capacitor.isNativePlatform()) {
     const native = await import("../platform/native-notifications");
-    setPushMessagingPort(native.createNativePushMessaging());
-    setLocalNotificationsPort(native.createNativeLocalNotifications());
+    pushMessagingPort.set(native.createNativePushMessaging());
+    localNotificationsPort.set(native.createNativeLocalNotifications());
   }
 }
 

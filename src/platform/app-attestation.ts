@@ -1,4 +1,5 @@
 import { NotAvailableError } from "./not-available";
+import { slot } from "./slot";
 
 // App attestation proves to the cloud that requests come from our app.
 
@@ -15,28 +16,4 @@ export const webAppAttestation: AppAttestationPort = {
   getToken: () => Promise.reject(new NotAvailableError("App attestation")),
 };
 
-let instance: AppAttestationPort = webAppAttestation;
-
-export function appAttestationPort(): AppAttestationPort {
-  return instance;
-}
-
-export function setAppAttestationPort(port: AppAttestationPort): void {
-  instance = port;
-}
-
-export function createRecordingAppAttestation(failWith?: Error): AppAttestationPort & { calls: string[] } {
-  const calls: string[] = [];
-  return {
-    calls,
-    async activate(provider) {
-      calls.push(`activate ${provider}`);
-      if (failWith) throw failWith;
-    },
-    async getToken(forceRefresh) {
-      calls.push(`getToken ${forceRefresh}`);
-      if (failWith) throw failWith;
-      return "attestation-token";
-    },
-  };
-}
+export const appAttestationPort = slot<AppAttestationPort>(() => webAppAttestation);

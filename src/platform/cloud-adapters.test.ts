@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createCloudAnalytics, createMemoryAnalytics } from "./analytics";
-import { CRASH_LOG_KEY, CRASH_LOG_LIMIT, createCloudCrashReports, createRecordingCrashReports } from "./crash-reports";
+import { CRASH_LOG_KEY, CRASH_LOG_LIMIT, createCloudCrashReports } from "./crash-reports";
+import { createRecordingCrashReports } from "../testing/recording-ports";
 import { createCloudRemoteConfig, REMOTE_CONFIG_DEFAULTS, webAddressOrEmpty } from "./remote-config";
 import { createParseCloud } from "./cloud";
 

@@ -1,4 +1,5 @@
 import { buildSettings } from "./build-settings";
+import { slot } from "./slot";
 
 // The cloud core: accounts, the user's documents with live listeners, remote
 // configuration and analytics, served by our Parse Server. The SDK is loaded
@@ -418,13 +419,4 @@ function listenTo(
   };
 }
 
-let instance: CloudPort | undefined;
-
-export function cloudPort(): CloudPort {
-  instance ??= createParseCloud();
-  return instance;
-}
-
-export function setCloudPort(port: CloudPort): void {
-  instance = port;
-}
+export const cloudPort = slot<CloudPort>(() => createParseCloud());

@@ -1,5 +1,6 @@
 import type { CloudPort } from "./cloud";
 import { debugLog } from "./debug-log";
+import { slot } from "./slot";
 
 // Crash reporting: uncaught errors are fatal, failures caught during start-up are not.
 
@@ -38,34 +39,7 @@ export function createWebCrashReports(): CrashReportsPort & { readonly records: 
 
 export const webCrashReports = createWebCrashReports();
 
-let instance: CrashReportsPort = webCrashReports;
-
-export function crashReportsPort(): CrashReportsPort {
-  return instance;
-}
-
-export function setCrashReportsPort(port: CrashReportsPort): void {
-  instance = port;
-}
-
-export interface RecordingCrashReports extends CrashReportsPort {
-  records: CrashRecord[];
-  collectionEnabled: boolean[];
-}
-
-export function createRecordingCrashReports(): RecordingCrashReports {
-  const fake: RecordingCrashReports = {
-    records: [],
-    collectionEnabled: [],
-    recordError(error, { fatal, reason }) {
-      fake.records.push({ error, fatal, reason });
-    },
-    setCollectionEnabled(enabled) {
-      fake.collectionEnabled.push(enabled);
-    },
-  };
-  return fake;
-}
+export const crashReportsPort = slot<CrashReportsPort>(() => webCrashReports);
 
 /** One entry of the local crash log. */
 export interface CrashLogEntry {

@@ -1,3 +1,5 @@
+import { slot } from "./slot";
+
 // Local notifications: a channel of their own on Android, the Notification API in browsers.
 
 export interface NotificationChannel {
@@ -51,33 +53,4 @@ export function createWebLocalNotifications(api: BrowserNotification | undefined
   };
 }
 
-let instance: LocalNotificationsPort = createWebLocalNotifications();
-
-export function localNotificationsPort(): LocalNotificationsPort {
-  return instance;
-}
-
-export function setLocalNotificationsPort(port: LocalNotificationsPort): void {
-  instance = port;
-}
-
-export interface RecordingLocalNotifications extends LocalNotificationsPort {
-  channels: NotificationChannel[];
-  shown: LocalNotification[];
-}
-
-export function createRecordingLocalNotifications(android = true): RecordingLocalNotifications {
-  const fake: RecordingLocalNotifications = {
-    android,
-    channels: [],
-    shown: [],
-    channelExists: async (id) => fake.channels.some((c) => c.id === id),
-    async createChannel(channel) {
-      fake.channels.push(channel);
-    },
-    async show(notification) {
-      fake.shown.push(notification);
-    },
-  };
-  return fake;
-}
+export const localNotificationsPort = slot<LocalNotificationsPort>(() => createWebLocalNotifications());

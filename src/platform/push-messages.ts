@@ -1,4 +1,5 @@
 import { NotAvailableError } from "./not-available";
+import { slot } from "./slot";
 
 // Push messages from the cloud messaging service.
 
@@ -45,54 +46,4 @@ export const webPushMessaging: PushMessagingPort = {
   onMessage: () => () => undefined,
 };
 
-let instance: PushMessagingPort = webPushMessaging;
-
-export function pushMessagingPort(): PushMessagingPort {
-  return instance;
-}
-
-export function setPushMessagingPort(port: PushMessagingPort): void {
-  instance = port;
-}
-
-export interface RecordingPushMessaging extends PushMessagingPort {
-  calls: string[];
-  permission: PushPermission;
-  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
-  /** Delivers a message to the foreground listeners. */
-  deliver(message: PushMessage): void;
-}
-
-export function createRecordingPushMessaging(permission: PushPermission = "granted"): RecordingPushMessaging {
-  const listeners = new Set<(message: PushMessage) => void>();
-  const fake: RecordingPushMessaging = {
-    available: true,
-    calls: [],
-    permission,
-    backgroundHandler: undefined,
-    async requestPermission(request) {
-      fake.calls.push(`requestPermission ${Object.entries(request).filter(([, v]) => v).map(([k]) => k).join(",")}`);
-      return fake.permission;
-    },
-    async getToken() {
-      fake.calls.push("getToken");
-      return "secret-device-token";
-    },
-    async setForegroundPresentationOptions(options) {
-      fake.calls.push(`setForegroundPresentationOptions ${options.alert} ${options.badge} ${options.sound}`);
-    },
-    setBackgroundHandler(handler) {
-      fake.calls.push("setBackgroundHandler");
-      fake.backgroundHandler = handler;
-    },
-    onMessage(listener) {
-      fake.calls.push("onMessage");
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    deliver(message) {
-      for (const listener of listeners) listener(message);
-    },
-  };
-  return fake;
-}
+export const pushMessagingPort = slot<PushMessagingPort>(() => webPushMessaging);

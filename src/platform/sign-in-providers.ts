@@ -1,5 +1,6 @@
 import { buildSettings } from "./build-settings";
 import { NotAvailableError } from "./not-available";
+import { slot } from "./slot";
 
 // The providers offered by the sign-in screens, in this order.
 
@@ -38,12 +39,4 @@ export function createWebSignInProviders(): SignInProvidersPort {
   };
 }
 
-let instance: SignInProvidersPort = createWebSignInProviders();
-
-export function signInProvidersPort(): SignInProvidersPort {
-  return instance;
-}
-
-export function setSignInProvidersPort(port: SignInProvidersPort): void {
-  instance = port;
-}
+export const signInProvidersPort = slot<SignInProvidersPort>(() => createWebSignInProviders());

@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { createRecordingAnalytics } from "../platform/analytics";
-import { createRecordingAppAttestation } from "../platform/app-attestation";
-import { createRecordingCrashReports } from "../platform/crash-reports";
 import { NotAvailableError } from "../platform/not-available";
-import { createRecordingPlayServices } from "../platform/play-services";
-import { createRecordingRemoteConfig } from "../platform/remote-config";
 import { createWebSignInProviders, type SignInProvider } from "../platform/sign-in-providers";
 import type { UiErrorHook } from "../platform/ui-error-hook";
+import {
+  createRecordingAnalytics,
+  createRecordingAppAttestation,
+  createRecordingCrashReports,
+  createRecordingPlayServices,
+  createRecordingRemoteConfig,
+} from "../testing/recording-ports";
 import { isExpectedFailure, startCloudServices, type CloudStartUpDeps } from "./cloud-start-up";
 
 function harness(overrides: Partial<CloudStartUpDeps> = {}) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createRecordingLocalNotifications } from "../platform/local-notifications";
-import { createRecordingPlayServices, type PlayServicesAnswer } from "../platform/play-services";
-import { createRecordingPushMessaging, webPushMessaging, type PushMessage, type PushPermission } from "../platform/push-messages";
+import type { PlayServicesAnswer } from "../platform/play-services";
+import { webPushMessaging, type PushMessage, type PushPermission } from "../platform/push-messages";
+import { createRecordingLocalNotifications, createRecordingPlayServices, createRecordingPushMessaging } from "../testing/recording-ports";
 import { int32Hash, NOTIFICATION_CHANNEL, PushMessages } from "./push-messages";
 
 function harness(options: { permission?: PushPermission; playServices?: PlayServicesAnswer; android?: boolean } = {}) {
