@@ -112,6 +112,23 @@ export function registerCloudCode(Parse: ParseApi): void {
     });
   }
 
+  // Events only ever reach the owner (the ACL sees to that); a subscription
+  // that names another owner is refused outright.
+  for (const className of OWNED_CLASSES) {
+    Parse.Cloud.beforeSubscribe(className, (request) => {
+      if (request.master) return;
+      const userId = request.user?.id;
+      if (!userId) throw new Parse.Error(Parse.Error.SESSION_MISSING, "Sign in first");
+      const { query } = request as unknown as { query: { toJSON(): { where?: Record<string, unknown> } } };
+      const where = query.toJSON().where ?? {};
+      const named = where.user_id;
+      if (named !== undefined && named !== userId) throw fail("You can only listen to your own documents");
+      if (className === "user_config" && where.objectId !== undefined && where.objectId !== userId) {
+        throw fail("You can only listen to your own documents");
+      }
+    });
+  }
+
   // Deletes everything the caller owns, their sessions, then the account itself.
   Parse.Cloud.define(
     "deleteAccount",

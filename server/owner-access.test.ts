@@ -161,6 +161,8 @@ describe("live queries", () => {
       javascriptKey: Parse.javaScriptKey as string,
       sessionToken: user.as.sessionToken,
     });
+    // Refused subscriptions are reported on the client too.
+    client.on("error", () => undefined);
     client.open();
     return client;
   }
@@ -173,15 +175,33 @@ describe("live queries", () => {
     });
   }
 
-  it("delivers the owner's changes and none to another user subscribed to them", async () => {
+  function refused(subscription: { subscribePromise?: Promise<unknown> } | undefined) {
+    return (subscription?.subscribePromise as Promise<unknown>).then(
+      () => "subscribed",
+      (error: unknown) => (error as Error).message,
+    );
+  }
+
+  it("refuses subscriptions to another user's documents", async () => {
+    const client = await clientFor(b);
+    try {
+      const spyOnMedia = await client.subscribe(new Parse.Query("user_media").equalTo("user_id", a.id));
+      const spyOnConfig = await client.subscribe(new Parse.Query("user_config").equalTo("objectId", a.id));
+      expect(await refused(spyOnMedia)).toMatch(/only listen to your own/);
+      expect(await refused(spyOnConfig)).toMatch(/only listen to your own/);
+    } finally {
+      await client.close();
+    }
+  });
+
+  it("delivers the owner's changes and none to another user listening to everything", async () => {
     const [clientA, clientB] = await Promise.all([clientFor(a), clientFor(b)]);
     try {
       const seenByA: string[] = [];
       const seenByB: string[] = [];
       const subA = await clientA.subscribe(new Parse.Query("user_media").equalTo("user_id", a.id));
-      const spyOnA = await clientB.subscribe(new Parse.Query("user_media").equalTo("user_id", a.id));
       const everything = await clientB.subscribe(new Parse.Query("user_media"));
-      await Promise.all([created(subA, seenByA), created(spyOnA, seenByB), created(everything, seenByB)]);
+      await Promise.all([created(subA, seenByA), created(everything, seenByB)]);
 
       const ofA = await membershipOf().save(null, a.as);
       await expect.poll(() => seenByA).toEqual([ofA.id]);

@@ -307,6 +307,8 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
 type Subscription = {
   on(event: string, listener: (...args: never[]) => void): void;
   unsubscribe(): Promise<void> | void;
+  /** Rejects when the server refuses the subscription. */
+  subscribePromise?: Promise<unknown>;
 };
 
 function listenTo(
@@ -393,6 +395,7 @@ function listenTo(
       live.on("leave", on("removed"));
       live.on("delete", on("removed"));
       live.on("error", (error: never) => onError(toError(error)));
+      live.subscribePromise?.catch((error: unknown) => onError(toError(error)));
       let opens = 0;
       const firstOpen = new Promise<void>((resolve) => {
         live.on("open", () => {
