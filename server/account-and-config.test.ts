@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { connectTestClient, logIn, Parse, rest, signUp, type TestUser } from "./testing/cloud-client.ts";
@@ -43,6 +44,49 @@ describe("deleteAccount", () => {
     }
     expect(await ownedCounts(b.id)).toEqual({ user_lists: 1, user_media: 3, user_config: 1 });
     expect(await new Parse.Query("user_media").equalTo("user_id", b.id).find(b.as)).toHaveLength(3);
+  });
+
+  it("refuses a sign-in that is not recent, deleting nothing", async () => {
+    // A server of its own, on which no sign-in counts as recent.
+    const child = spawn(process.execPath, ["server/main.ts", "--port", "0"], {
+      env: { ...process.env, CLOUD_RECENT_LOGIN_SECONDS: "0" },
+      stdio: ["ignore", "pipe", "ignore"],
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = "";
+        child.stdout.on("data", (d) => {
+          out += String(d);
+          const match = out.match(/cloud ready (\S+) appId=(\S+) javascriptKey=(\S+)/);
+          if (match) resolve(match[1]);
+        });
+        child.once("exit", () => reject(new Error("the server ended before it was ready")));
+      });
+      const call = async (path: string, body: unknown, token?: string) => {
+        const response = await fetch(`${url}/${path}`, {
+          method: "POST",
+          headers: {
+            "X-Parse-Application-Id": "quorbin-local",
+            "X-Parse-JavaScript-Key": "quorbin-local-js",
+            "Content-Type": "application/json",
+            ...(token ? { "X-Parse-Session-Token": token } : {}),
+          },
+          body: JSON.stringify(body),
+        });
+        return (await response.json()) as Record<string, unknown>;
+      };
+      const user = await call("users", { username: `old-${randomUUID()}`, password: randomUUID() });
+      const token = user.sessionToken as string;
+      expect(await call("functions/deleteAccount", {}, token)).toEqual({ code: Parse.Error.OPERATION_FORBIDDEN, error: "requires-recent-login" });
+      const me = await fetch(`${url}/users/me`, {
+        headers: { "X-Parse-Application-Id": "quorbin-local", "X-Parse-JavaScript-Key": "quorbin-local-js", "X-Parse-Session-Token": token },
+      });
+      expect(((await me.json()) as { objectId?: string }).objectId).toBe(user.objectId);
+    } finally {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await exited;
+    }
   });
 
   it("needs a signed-in user", async () => {

@@ -78,7 +78,15 @@ async function destroyWhere(Parse: ParseApi, className: string, key: string, val
   }
 }
 
-export function registerCloudCode(Parse: ParseApi): void {
+/** The answer of deleteAccount to a session older than the recent-login window. */
+export const REQUIRES_RECENT_LOGIN = "requires-recent-login";
+
+export interface CloudCodeOptions {
+  /** How recent the caller's sign-in must be for deleteAccount. */
+  recentLoginSeconds: number;
+}
+
+export function registerCloudCode(Parse: ParseApi, options: CloudCodeOptions): void {
   const fail = (message: string) => new Parse.Error(Parse.Error.VALIDATION_ERROR, message);
 
   for (const className of OWNED_CLASSES) {
@@ -129,11 +137,15 @@ export function registerCloudCode(Parse: ParseApi): void {
     });
   }
 
-  // Deletes everything the caller owns, their sessions, then the account itself.
+  // Deletes everything the caller owns, their sessions, then the account itself,
+  // for a caller who signed in recently (a left-open device can't do it).
   Parse.Cloud.define(
     "deleteAccount",
     async (request) => {
       const user = request.user as ParseUser;
+      const session = await new Parse.Query("_Session").equalTo("sessionToken", user.getSessionToken()).first({ useMasterKey: true });
+      const age = Date.now() - (session?.createdAt?.getTime() ?? 0);
+      if (!session || age >= options.recentLoginSeconds * 1000) throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, REQUIRES_RECENT_LOGIN);
       const deleted: Record<string, number> = {};
       for (const className of OWNED_CLASSES) deleted[className] = await destroyWhere(Parse, className, "user_id", user.id);
       deleted.sessions = await destroyWhere(Parse, "_Session", "user", user);

@@ -162,7 +162,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       },
       cloud: (sdk: unknown) => {
         Parse = sdk as ParseApi;
-        registerCloudCode(Parse);
+        registerCloudCode(Parse, { recentLoginSeconds: settings.recentLoginSeconds });
       },
     });
     await parseServer.start();

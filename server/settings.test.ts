@@ -25,6 +25,9 @@ describe("server settings", () => {
     expect(settings.googleClientIds).toEqual(["web.apps", "ios.apps"]);
     expect(settings.configDefaults.tutorial_url).toBe("https://example.com/tour");
     expect(settings.configDefaults.qrb_share_image).toBe("");
+    expect(readSettings({ CLOUD_RECENT_LOGIN_SECONDS: "60" }).recentLoginSeconds).toBe(60);
+    expect(readSettings({}).recentLoginSeconds).toBe(300);
+    expect(() => readSettings({ CLOUD_RECENT_LOGIN_SECONDS: "5m" })).toThrow("Not a number of seconds");
   });
 
   it.each([

@@ -14,6 +14,8 @@ export interface CloudSettings {
   publicUrl: string | undefined;
   googleClientIds: string[];
   appleClientIds: string[];
+  /** How recent a sign-in must be to delete the account. */
+  recentLoginSeconds: number;
   /** Values the remote configuration starts with when they are not set yet. */
   configDefaults: Record<string, string | boolean>;
 }
@@ -24,6 +26,13 @@ function list(value: string | undefined): string[] {
 
 function empty(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === "" ? undefined : value.trim();
+}
+
+function seconds(value: string | undefined, fallback: number): number {
+  const text = empty(value);
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text)) throw new Error(`Not a number of seconds: ${text}`);
+  return Number(text);
 }
 
 /** Only web addresses count; anything else reads as empty. */
@@ -48,6 +57,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
     publicUrl: empty(env.CLOUD_PUBLIC_URL),
     googleClientIds: list(env.GOOGLE_CLIENT_IDS),
     appleClientIds: list(env.APPLE_CLIENT_IDS),
+    recentLoginSeconds: seconds(env.CLOUD_RECENT_LOGIN_SECONDS, 300),
     configDefaults: {
       enable_imdb_movie_times: true,
       default_share_image: webAddress(env.CLOUD_DEFAULT_SHARE_IMAGE),

@@ -54,6 +54,8 @@ export class CloudError extends Error {
 }
 
 export const CLOUD_OBJECT_NOT_FOUND = 101;
+/** The message of deleteAccount's refusal when the sign-in is not recent: sign in again, then retry. */
+export const CLOUD_REQUIRES_RECENT_LOGIN = "requires-recent-login";
 export const CLOUD_DUPLICATE_VALUE = 137;
 
 export interface CloudPort {
@@ -68,7 +70,10 @@ export interface CloudPort {
   signIn(email: string, password: string): Promise<CloudUser>;
   signOut(): Promise<void>;
   requestPasswordReset(email: string): Promise<void>;
-  /** Deletes the signed-in user's documents, sessions and account; signs out here. */
+  /**
+   * Deletes the signed-in user's documents, sessions and account; signs out here.
+   * A sign-in that is not recent is refused with `CLOUD_REQUIRES_RECENT_LOGIN`.
+   */
   deleteAccount(): Promise<DeleteAccountReport>;
   find(collection: CloudCollection, filters: CloudFilters): Promise<CloudDocument[]>;
   get(collection: CloudCollection, id: string): Promise<CloudDocument | undefined>;
