@@ -25,6 +25,9 @@ if (!chromiumPath()) {
   process.exit(1);
 }
 
+const UNREAD_SETTING = "VITE_QUORBIN_UNREAD_PROBE";
+const UNREAD_SETTING_VALUE = "unread-build-setting-7d41c2";
+
 // One build folder per run, so runs side by side do not overwrite each other.
 const outDir = join(root, ".tmp", `e2e-dist-${process.pid}`);
 let code = 1;
@@ -32,7 +35,8 @@ try {
   // The tests read the cloud server's tables with this run's own master key.
   const masterKey = randomBytes(24).toString("base64url");
   const [fixture, cloud] = await Promise.all([startFixtureServer(), startCloudServer({ CLOUD_MASTER_KEY: masterKey })]);
-  const env = { ...fixtureSettings(fixture.url), ...cloudSettings(cloud), VITE_TEST_HOOKS: "1" };
+  // A build-time variable the app never reads: a test checks that the bundle does not carry it.
+  const env = { ...fixtureSettings(fixture.url), ...cloudSettings(cloud), VITE_TEST_HOOKS: "1", [UNREAD_SETTING]: UNREAD_SETTING_VALUE };
   const built = await run("vite", ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { env });
   if (built !== 0) throw new Error("The end-to-end build failed");
   const port = await freePort();
@@ -45,6 +49,7 @@ try {
     env: {
       E2E_BASE_URL: `http://127.0.0.1:${port}`,
       FIXTURE_URL: fixture.url,
+      E2E_BUILD_DIR: outDir,
       CLOUD_URL: cloud.url,
       CLOUD_APP_ID: cloud.appId,
       CLOUD_MASTER_KEY: masterKey,
