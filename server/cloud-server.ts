@@ -166,7 +166,13 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       },
     });
     await parseServer.start();
+    // Its app installs a process-wide handler that swallows uncaught errors (and
+    // exits with 0 on a taken port): in our process they stay loud.
+    const before = new Set(process.listeners("uncaughtException"));
     app.use("/parse", parseServer.app);
+    for (const listener of process.listeners("uncaughtException")) {
+      if (!before.has(listener)) process.off("uncaughtException", listener);
+    }
     liveQuery = await ParseServer.createLiveQueryServer(http, {
       websocketTimeout: options.liveQueryPingMs ?? 10_000,
       ...(settings.redisUrl ? { redisURL: settings.redisUrl } : {}),
