@@ -95,3 +95,22 @@ describe("snapshot listener", () => {
     expect(batches).toHaveLength(1);
   });
 });
+
+describe("loading the SDK", () => {
+  it("tries again after a failed load", async () => {
+    const fake = fakeSdk();
+    let loads = 0;
+    const cloud = createParseCloud({
+      settings: { serverUrl: "http://127.0.0.1:1/parse", appId: "app", javascriptKey: "js" },
+      load: async () => {
+        loads++;
+        if (loads === 1) throw new Error("offline");
+        return fake.sdk;
+      },
+    });
+    await expect(cloud.init()).rejects.toThrow("offline");
+    await expect(cloud.init()).resolves.toBeUndefined();
+    await cloud.init();
+    expect(loads).toBe(2);
+  });
+});

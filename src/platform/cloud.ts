@@ -177,6 +177,8 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
       Parse.CoreManager.set("ALLOW_CUSTOM_OBJECT_ID", true);
       return Parse;
     });
+    // A chunk that failed to load (offline) is tried again on the next call.
+    ready.catch(() => (ready = undefined));
     return ready;
   };
 
@@ -198,6 +200,24 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
     object.id = id ?? newDocumentId();
     object.set(data);
     return object;
+  };
+
+  const mergeInto = async (collection: CloudCollection, id: string, data: CloudData, retry: boolean): Promise<void> => {
+    const Parse = await sdk();
+    const options = await session();
+    const [existing] = await new Parse.Query(collection).equalTo("objectId", id).limit(1).find(options);
+    if (existing) {
+      existing.set(data);
+      await existing.save(null, options);
+      return;
+    }
+    try {
+      await newObject(Parse, collection, data, id).save(null, options);
+    } catch (error) {
+      // Made by another device in the meantime: write the fields over it, once.
+      if (!retry || (error as { code?: unknown }).code !== CLOUD_DUPLICATE_VALUE) throw error;
+      await mergeInto(collection, id, data, false);
+    }
   };
 
   const port: CloudPort = {
@@ -273,24 +293,7 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
         await Parse.Object.saveAll(objects, { ...(await session()), batchSize: BATCH });
         return objects.map((o) => o.id as string);
       }),
-    merge: (collection, id, data) =>
-      guarded(async () => {
-        const Parse = await sdk();
-        const options = await session();
-        const [existing] = await new Parse.Query(collection).equalTo("objectId", id).limit(1).find(options);
-        if (existing) {
-          existing.set(data);
-          await existing.save(null, options);
-          return;
-        }
-        try {
-          await newObject(Parse, collection, data, id).save(null, options);
-        } catch (error) {
-          // Made by another device in the meantime: write the fields over it.
-          if ((error as { code?: unknown }).code !== CLOUD_DUPLICATE_VALUE) throw error;
-          await port.merge(collection, id, data);
-        }
-      }),
+    merge: (collection, id, data) => guarded(() => mergeInto(collection, id, data, true)),
     remove: (collection, id) =>
       guarded(async () => {
         const Parse = await sdk();
