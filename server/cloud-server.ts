@@ -5,6 +5,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import type ParseNs from "parse/node";
 import { createAnalyticsAdapter } from "./analytics.ts";
+import { authOptions } from "./auth.ts";
 import { registerCloudCode } from "./cloud-code.ts";
 import { startEmbeddedDatabase, type EmbeddedDatabase } from "./postgres.ts";
 import { OWNED_CLASSES, SCHEMA } from "./schema.ts";
@@ -156,10 +157,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       schema: { definitions: SCHEMA, lockSchemas: true, strict: true, recreateModifiedFields: false, deleteExtraFields: false },
       liveQuery: { classNames: [...OWNED_CLASSES], ...(settings.redisUrl ? { redisURL: settings.redisUrl } : {}) },
       analyticsAdapter: createAnalyticsAdapter(() => Parse as ParseApi),
-      auth: {
-        ...(settings.googleClientIds.length ? { google: { clientId: settings.googleClientIds } } : {}),
-        ...(settings.appleClientIds.length ? { apple: { clientId: settings.appleClientIds } } : {}),
-      },
+      auth: authOptions(() => Parse as ParseApi, settings),
       cloud: (sdk: unknown) => {
         Parse = sdk as ParseApi;
         registerCloudCode(Parse, { recentLoginSeconds: settings.recentLoginSeconds });

@@ -14,6 +14,8 @@ export interface CloudSettings {
   publicUrl: string | undefined;
   googleClientIds: string[];
   appleClientIds: string[];
+  /** Tests only: a PEM public key that Google and Apple id tokens are checked against instead of the providers' keys. */
+  authTestPublicKey: string | undefined;
   /** How recent a sign-in must be to delete the account. */
   recentLoginSeconds: number;
   /** Values the remote configuration starts with when they are not set yet. */
@@ -57,6 +59,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
     publicUrl: empty(env.CLOUD_PUBLIC_URL),
     googleClientIds: list(env.GOOGLE_CLIENT_IDS),
     appleClientIds: list(env.APPLE_CLIENT_IDS),
+    authTestPublicKey: empty(env.AUTH_TEST_PUBLIC_KEY),
     recentLoginSeconds: seconds(env.CLOUD_RECENT_LOGIN_SECONDS, 300),
     configDefaults: {
       enable_imdb_movie_times: true,

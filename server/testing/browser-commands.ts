@@ -1,7 +1,9 @@
 // Commands that browser tests run on the test server's side (with its master key).
 import type { BrowserCommand } from "vitest/node";
 import { ANALYTICS_CLASS } from "../schema.ts";
-import { sharedCloudServer } from "./shared.ts";
+import type { Provider } from "../auth.ts";
+import { signIdToken } from "./id-tokens.ts";
+import { sharedCloudServer, sharedSlot } from "./shared.ts";
 
 export interface StoredEvent {
   name: string;
@@ -20,11 +22,18 @@ export const setRemoteConfig: BrowserCommand<[values: Record<string, unknown>]> 
   await Parse.Config.save(values, {});
 };
 
-export const cloudCommands = { readAnalyticsEvents, setRemoteConfig };
+export const signTestIdToken: BrowserCommand<[provider: Provider, sub: string]> = async (_context, provider, sub) => {
+  const shared = sharedSlot().get();
+  if (!shared) throw new Error("No cloud server in this run");
+  return signIdToken(shared.authTestPrivateKey, provider, sub);
+};
+
+export const cloudCommands = { readAnalyticsEvents, setRemoteConfig, signTestIdToken };
 
 declare module "vitest/browser" {
   interface BrowserCommands {
     readAnalyticsEvents(name: string): Promise<StoredEvent[]>;
     setRemoteConfig(values: Record<string, unknown>): Promise<void>;
+    signTestIdToken(provider: "google" | "apple", sub: string): Promise<string>;
   }
 }

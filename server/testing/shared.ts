@@ -4,6 +4,8 @@ import type { CloudServer } from "../cloud-server.ts";
 
 export interface Shared {
   server: Promise<CloudServer>;
+  /** Signs the id tokens that the server's test key accepts. */
+  authTestPrivateKey: string;
   users: number;
 }
 

@@ -90,6 +90,21 @@ describe("the cloud port in the browser", () => {
     }
   });
 
+  it("signs in with a provider's id token and keeps the account on the next sign-in", async () => {
+    const subject = crypto.randomUUID();
+    const first = await cloud.signInWithIdToken("google", subject, await commands.signTestIdToken("google", subject));
+    await cloud.signOut();
+    const again = await cloud.signInWithIdToken("google", subject, await commands.signTestIdToken("google", subject));
+    expect(again.id).toBe(first.id);
+    expect((await cloud.currentUser())?.id).toBe(first.id);
+    await expect(cloud.signInWithIdToken("apple", subject, await commands.signTestIdToken("apple", "someone else"))).rejects.toMatchObject({
+      name: "CloudError",
+      message: "The id token is for another user",
+    });
+    await cloud.signOut();
+    await cloud.signIn(email, "a long password 1");
+  });
+
   it("deletes the account with everything in it and ends up signed out", async () => {
     const changes: (string | undefined)[] = [];
     const unsubscribe = cloud.onUserChange((user) => changes.push(user?.id));

@@ -68,6 +68,11 @@ export interface CloudPort {
   onUserChange(listener: (user: CloudUser | undefined) => void): () => void;
   signUp(email: string, password: string): Promise<CloudUser>;
   signIn(email: string, password: string): Promise<CloudUser>;
+  /**
+   * Signs in (creating the account on first use) with an id token from the
+   * provider's native sign-in; `subject` is the token's user id ("sub").
+   */
+  signInWithIdToken(provider: "google" | "apple", subject: string, idToken: string): Promise<CloudUser>;
   signOut(): Promise<void>;
   requestPasswordReset(email: string): Promise<void>;
   /**
@@ -247,6 +252,28 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
     signIn: (email, password) =>
       guarded(async () => {
         const user = userOf(await (await sdk()).User.logIn(email, password));
+        tell(user);
+        return user as CloudUser;
+      }),
+    signInWithIdToken: (provider, subject, idToken) =>
+      guarded(async () => {
+        const Parse = await sdk();
+        // Straight to the server: the SDK's linking would send a client-made user id with it.
+        const response = await fetch(`${settings.serverUrl}/users`, {
+          method: "POST",
+          headers: {
+            "X-Parse-Application-Id": settings.appId,
+            "X-Parse-JavaScript-Key": settings.javascriptKey,
+            "X-Parse-Revocable-Session": "1",
+            "Content-Type": "application/json",
+          },
+          body: JSON.stringify({ authData: { [provider]: { id: subject, [provider === "google" ? "id_token" : "token"]: idToken } } }),
+        });
+        const body = (await response.json().catch(() => ({}))) as { sessionToken?: unknown; code?: unknown; error?: unknown };
+        if (!response.ok || typeof body.sessionToken !== "string") {
+          throw new CloudError(typeof body.code === "number" ? body.code : response.status, String(body.error ?? "Sign-in failed"));
+        }
+        const user = userOf(await Parse.User.become(body.sessionToken));
         tell(user);
         return user as CloudUser;
       }),
