@@ -94,6 +94,21 @@ describe("deleteAccount", () => {
   });
 });
 
+describe("password reset", () => {
+  it("puts a reset mail for a known address in the outbox, and none for an unknown one", async () => {
+    const user = await signUp("reset");
+    const email = `${user.username}@example.com`;
+    await Parse.User.requestPasswordReset(email);
+    await Parse.User.requestPasswordReset(`nobody-${randomUUID()}@example.com`);
+    const outbox = () => new Parse.Query("outgoing_mail").containedIn("to", [email]).find({ useMasterKey: true });
+    await expect.poll(async () => (await outbox()).length).toBe(1);
+    const mail = await outbox();
+    expect(mail[0].get("subject")).toBe("Password Reset for Quorbin");
+    expect(mail[0].get("text")).toMatch(/Click here to reset it:\nhttp:\/\/127\.0\.0\.1:\d+\/parse\//);
+    await expect(new Parse.Query("outgoing_mail").find(user.as)).rejects.toBeInstanceOf(Parse.Error);
+  });
+});
+
 describe("remote configuration", () => {
   it("starts with the defaults and serves what the server sets", async () => {
     const initial = await Parse.Config.get();

@@ -1,7 +1,8 @@
 // Keeps the events posted to the analytics endpoint in a table of their own
-// (name, parameters, user, time), readable with the master key only.
+// (name, parameters, user, time), and outgoing mail in another, both readable
+// with the master key only.
 import type ParseNs from "parse/node";
-import { ANALYTICS_CLASS } from "./schema.ts";
+import { ANALYTICS_CLASS, OUTBOX_CLASS } from "./schema.ts";
 
 type ParseApi = typeof ParseNs;
 
@@ -44,5 +45,20 @@ export function createAnalyticsAdapter(Parse: () => ParseApi) {
   return {
     appOpened: (body: unknown, request: EventRequest) => store("app_open", body, request),
     trackEvent: (name: string, body: unknown, request: EventRequest) => store(name, body, request),
+  };
+}
+
+/**
+ * Mail (password resets) goes to a master-only table; a deployment's mail
+ * service sends from there.
+ */
+export function createOutboxMailAdapter(Parse: () => ParseApi) {
+  return {
+    async sendMail(mail: { to: string; subject: string; text: string }) {
+      const row = new (Parse().Object)(OUTBOX_CLASS);
+      row.set({ to: mail.to, subject: mail.subject, text: mail.text, at: new Date() });
+      row.setACL(new (Parse().ACL)());
+      await row.save(null, { useMasterKey: true });
+    },
   };
 }

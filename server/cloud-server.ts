@@ -4,7 +4,7 @@ import express from "express";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import type ParseNs from "parse/node";
-import { createAnalyticsAdapter } from "./analytics.ts";
+import { createAnalyticsAdapter, createOutboxMailAdapter } from "./analytics.ts";
 import { authOptions } from "./auth.ts";
 import { registerCloudCode } from "./cloud-code.ts";
 import { startEmbeddedDatabase, type EmbeddedDatabase } from "./postgres.ts";
@@ -157,6 +157,8 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       schema: { definitions: SCHEMA, lockSchemas: true, strict: true, recreateModifiedFields: false, deleteExtraFields: false },
       liveQuery: { classNames: [...OWNED_CLASSES], ...(settings.redisUrl ? { redisURL: settings.redisUrl } : {}) },
       analyticsAdapter: createAnalyticsAdapter(() => Parse as ParseApi),
+      appName: "Quorbin",
+      emailAdapter: createOutboxMailAdapter(() => Parse as ParseApi),
       auth: authOptions(() => Parse as ParseApi, settings),
       cloud: (sdk: unknown) => {
         Parse = sdk as ParseApi;

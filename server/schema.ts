@@ -5,6 +5,7 @@ export const OWNED_CLASSES = ["user_lists", "user_media", "user_config"] as cons
 export type OwnedClass = (typeof OWNED_CLASSES)[number];
 
 export const ANALYTICS_CLASS = "analytics_events";
+export const OUTBOX_CLASS = "outgoing_mail";
 
 export const LIST_TYPES = ["like", "dislike", "watchlist", "watching", "seenIt", "custom", "other"] as const;
 export const MEDIA_TYPES = ["movie", "tv", "person"] as const;
@@ -93,6 +94,17 @@ export const SCHEMA: readonly ClassDefinition[] = [
       at: { type: "Date" },
     },
     indexes: { by_name: { name: 1 } },
+    classLevelPermissions: permissions({}),
+  },
+  {
+    // Mail the server would send (password resets), kept for a mail service to deliver.
+    className: OUTBOX_CLASS,
+    fields: {
+      to: { type: "String" },
+      subject: { type: "String" },
+      text: { type: "String" },
+      at: { type: "Date" },
+    },
     classLevelPermissions: permissions({}),
   },
   {
