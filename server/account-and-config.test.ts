@@ -1,7 +1,7 @@
-import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { connectTestClient, logIn, Parse, rest, signUp, type TestUser } from "./testing/cloud-client.ts";
+import { spawnCloud } from "./testing/spawn-cloud.ts";
 
 connectTestClient();
 
@@ -48,20 +48,9 @@ describe("deleteAccount", () => {
 
   it("refuses a sign-in that is not recent, deleting nothing", async () => {
     // A server of its own, on which no sign-in counts as recent.
-    const child = spawn(process.execPath, ["server/main.ts", "--port", "0"], {
-      env: { ...process.env, CLOUD_RECENT_LOGIN_SECONDS: "0" },
-      stdio: ["ignore", "pipe", "ignore"],
-    });
+    const cloud = await spawnCloud({ CLOUD_RECENT_LOGIN_SECONDS: "0" });
     try {
-      const url = await new Promise<string>((resolve, reject) => {
-        let out = "";
-        child.stdout.on("data", (d) => {
-          out += String(d);
-          const match = out.match(/cloud ready (\S+) appId=(\S+) javascriptKey=(\S+)/);
-          if (match) resolve(match[1]);
-        });
-        child.once("exit", () => reject(new Error("the server ended before it was ready")));
-      });
+      const url = cloud.url;
       const call = async (path: string, body: unknown, token?: string) => {
         const response = await fetch(`${url}/${path}`, {
           method: "POST",
@@ -83,9 +72,7 @@ describe("deleteAccount", () => {
       });
       expect(((await me.json()) as { objectId?: string }).objectId).toBe(user.objectId);
     } finally {
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      child.kill("SIGTERM");
-      await exited;
+      await cloud.stop();
     }
   });
 
