@@ -165,7 +165,11 @@ export async function startEmbeddedDatabase(options: StartOptions = {}): Promise
   };
 
   try {
-    await pg.initialise();
+    await pg.initialise().catch(async (error: unknown) => {
+      // Two first starts on a new machine race to create the postgres user: the loser uses the winner's.
+      if (!(error instanceof Error && error.message.includes("create and initialize a new user"))) throw error;
+      await pg.initialise();
+    });
   } catch (error) {
     return fail("initialisation", error);
   }
