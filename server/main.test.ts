@@ -1,31 +1,7 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { alive, clusterOf } from "./testing/processes.ts";
 import { spawnCloud } from "./testing/spawn-cloud.ts";
-
-/** The cluster that a process started: its postmaster's pid and data directory. */
-function clusterOf(parent: number): { pid: number; dir: string } {
-  for (const entry of readdirSync("/proc").filter((e) => /^\d+$/.test(e))) {
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
-      if (Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]) !== parent) continue;
-      const args = readFileSync(`/proc/${entry}/cmdline`, "utf8").split("\0");
-      const dir = args[args.indexOf("-D") + 1];
-      if (args[0].endsWith("/postgres") && dir) return { pid: Number(entry), dir };
-    } catch {
-      // gone meanwhile
-    }
-  }
-  throw new Error("no cluster found");
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 describe.runIf(process.platform === "linux")("npm run cloud", () => {
   it.each(["SIGTERM", "SIGINT"] as const)("serves once ready and on %s exits with 0, leaving no database process or directory", async (signal) => {

@@ -2,15 +2,7 @@ import { existsSync } from "node:fs";
 import { createServer } from "node:net";
 import { describe, expect, it } from "vitest";
 import { startEmbeddedDatabase } from "./postgres.ts";
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { alive } from "./testing/processes.ts";
 
 describe("embedded PostgreSQL", () => {
   it("fails loudly when its port is taken, leaving no process or directory behind", async () => {
