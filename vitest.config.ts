@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { svgIcons } from "./scripts/svg-icons.mjs";
 import { playwright } from "@vitest/browser-playwright";
 import { chromiumPath, chromiumArgs } from "./scripts/chromium.mjs";
 import { cloudCommands } from "./server/testing/browser-commands.ts";
@@ -7,7 +8,7 @@ import { cloudCommands } from "./server/testing/browser-commands.ts";
 // Three levels: plain node (stores, pure code), jsdom (components), and a
 // real Chromium for layout-dependent parts.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), svgIcons()],
   test: {
     projects: [
       {
@@ -60,14 +61,11 @@ export default defineConfig({
             "@ionic/core/components/ion-alert.js",
             "@testing-library/react",
             "@tanstack/react-virtual",
-            "axios",
             "idb",
-            "lru-cache",
             "html-to-image",
             "@capacitor/core",
             "@capacitor/device",
             "@capacitor/filesystem",
-            "material-icons",
             "parse",
             "events",
           ],

@@ -1,9 +1,12 @@
 import { ServiceType } from "../platform/locator";
+import type { QuorbinStateBase } from "../finder/quorbin-state";
+import type { SearchStateBase } from "../search/search-state";
 import type { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import type { MediaKey } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
 import type { ProfileConfigField } from "../profile/profile-records";
+import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 
 // Page stores are created the first time their page (or a caller such as a
 // deep link or the tab bar) asks for them, and kept for the whole process,
@@ -37,16 +40,16 @@ export const storeKinds = {
   likesStore: kind<() => object>(),
   regionStore: kind<() => ProfileRegionStateBase>(),
   featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStoreContract>(),
-  searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => object>(),
+  searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => SearchStateBase>(),
   movieDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
   tvDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
   tvSeasonsStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
   tvEpisodesStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
   personDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
-  quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
+  quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => QuorbinStateBase>(),
   mediaListStoreFor: kind<(pageKey: string) => object>(),
   mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => object>(),
-  configListStoreFor: kind<(field: ProfileConfigField) => object>(),
+  configListStoreFor: kind<(field: ProfileConfigField) => ProfileConfigListStateBase>(),
 };
 
 type Kinds = typeof storeKinds;
