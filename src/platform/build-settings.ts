@@ -21,6 +21,8 @@ export const buildSettings = {
   parseServerUrl: text("VITE_PARSE_SERVER_URL", ""),
   parseAppId: text("VITE_PARSE_APP_ID", ""),
   parseJsKey: text("VITE_PARSE_JS_KEY", ""),
+  /** Host of the outside movie site's title, person and showtimes pages. */
+  movieSiteBase: stripSlash(text("VITE_MOVIE_SITE_BASE", "https://www.imdb.com")),
   /** "XXX" means not configured. */
   googleClientId: text("VITE_GOOGLE_CLIENT_ID", "XXX"),
   /** Release builds write no debug log and carry no test hooks. */
