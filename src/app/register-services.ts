@@ -45,6 +45,9 @@ import { MediaRepositoryType, createMediaRepository } from "../cache/media-repos
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
 import { appNavigation } from "../routes";
+import { detailStoreFactories } from "../details/register";
+import { detailServicesFrom, wireDetailPages } from "./detail-wiring";
+import { missingStoreFactories } from "./store-registry";
 
 export const TabScrollServiceType = new ServiceType<TabScrollService>("TabScrollService");
 
@@ -111,9 +114,10 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
   l.registerSingletonWithDependencies(
     StoreRegistryType,
-    () => new StoreRegistry(options.storeFactories),
+    () => new StoreRegistry(options.storeFactories ?? { ...missingStoreFactories, ...detailStoreFactories(() => detailServicesFrom(l)) }),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
+  wireDetailPages(l);
   appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {
     const registry = l.tryGet(StoreRegistryType);
     if (!registry) return;

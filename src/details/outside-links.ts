@@ -44,3 +44,12 @@ export function movieSiteId(detail: Readonly<Record<string, unknown>> | undefine
   const id = external && typeof external === "object" ? (external as Record<string, unknown>)["imdb_id"] : undefined;
   return typeof id === "string" ? id : "";
 }
+
+/** Opens an http(s) address in the system browser; any other address is ignored. */
+export function openOutsideAddress(address: string): void {
+  const url = safeWebAddress(address);
+  if (!url) return;
+  void import("@capacitor/browser")
+    .then(({ Browser }) => Browser.open({ url }))
+    .catch(() => window.open(url, "_blank", "noopener,noreferrer"));
+}
