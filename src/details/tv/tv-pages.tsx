@@ -168,7 +168,7 @@ const SeasonNavigator = observer(function SeasonNavigator({ store }: { store: Tv
   );
 });
 
-const SeasonBody = observer(function SeasonBody({ season }: { season: TvSeasonStateBase }) {
+const SeasonBody = observer(function SeasonBody({ season, sections }: { season: TvSeasonStateBase; sections: TvSeasonsStateBase["sections"] }) {
   const s = ScreenMetrics.scale;
   const detail = season.detailStatus.data;
   const episodes = (Array.isArray(detail?.["episodes"]) ? (detail["episodes"] as JsonMap[]) : []).map((e): JsonMap => ({ ...e, media_type: "episode", show_id: season.mediaKey.id }));
@@ -182,7 +182,7 @@ const SeasonBody = observer(function SeasonBody({ season }: { season: TvSeasonSt
       </div>
       <OverviewRow store={season} />
       <TrailersPlace mediaKey={season.mediaKey} videos={season.videosStatus} sections={season.sections} />
-      <DetailSection sections={season.sections} flag="episodesExpanded" title="Episodes" icon={materialIcon(0xf272)} isEmpty={false} testId="episodes">
+      <DetailSection sections={sections} flag="episodesExpanded" title="Episodes" icon={materialIcon(0xf272)} isEmpty={false} testId="episodes">
         {() =>
           season.detailStatus.isLoaded ? (
             episodes.length === 0 ? (
@@ -227,7 +227,7 @@ export const TvSeasonPage = observer(function TvSeasonPage(props: PageProps) {
     <DetailPageFrame {...props} title={season?.title ?? ""} onRefresh={() => store.refresh()}>
       {season ? <DetailHeader store={season} /> : <div style={{ height: ScreenMetrics.expandedHeaderHeight }} />}
       <SeasonNavigator store={store} />
-      {season ? <SeasonBody season={season} /> : <CircularProgress />}
+      {season ? <SeasonBody season={season} sections={store.sections} /> : <CircularProgress />}
     </DetailPageFrame>
   );
 });
