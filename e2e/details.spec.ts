@@ -118,3 +118,22 @@ test("a page opened again in the same run asks the network for nothing, and open
   await expect(again.locator("[data-detail-title]")).toHaveText(title);
   await expect(again.locator("[data-credit-row]").first()).toBeVisible();
 });
+
+test("pages open from their lists: a credit opens its person, an episode opens its episode page, and a reload shows the same page", async ({ page }) => {
+  const movie = await open(page, "/home/movie/1005", "home:MovieDetailPage:movie:1005");
+  const firstCredit = movie.locator("[data-credit-row]").first();
+  await expect(firstCredit).toBeVisible();
+  const personId = await firstCredit.getAttribute("data-credit-row");
+  await firstCredit.locator("[data-testid='media-info-tile']").click();
+  const person = pageWithKey(page, `home:PersonDetailPage:person:${personId}`);
+  await expect(person).toBeVisible();
+  await expect(person.locator("[data-detail-title]")).not.toHaveText("Loading...");
+
+  const season = await open(page, "/home/tv/2002/season?s=1", "home:TvSeasonPage:tv:2002");
+  await season.locator("[data-episode-list] [data-testid='media-info-tile']").nth(1).click();
+  const episode = pageWithKey(page, "home:TvEpisodePage:tv:2002");
+  await expect(episode.locator("[data-episode-label]")).toHaveText("S1:E2");
+
+  await page.reload();
+  await expect(pageWithKey(page, "home:TvEpisodePage:tv:2002").locator("[data-episode-label]")).toHaveText("S1:E2", { timeout: 20_000 });
+});

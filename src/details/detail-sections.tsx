@@ -40,6 +40,19 @@ export function imageCountCaption(count: number, loading: boolean, failed: boole
   return failed ? "--" : "0 Images";
 }
 
+/** Opens the image gallery of a page (the gallery area plugs it in); without it a tap on the images does nothing. */
+export type GalleryOpener = (mediaKey: MediaKey, images: readonly JsonMap[], startIndex: number, title: string) => void;
+
+let galleryOpener: GalleryOpener | undefined;
+
+export function setGalleryOpener(opener: GalleryOpener | undefined): void {
+  galleryOpener = opener;
+}
+
+function openGallery(store: BaseMediaDetailStateBase, startIndex: number): void {
+  galleryOpener?.(store.mediaKey, store.allImages, startIndex, store.title);
+}
+
 export const DetailHeader = observer(function DetailHeader({ store, prefix = "" }: { store: BaseMediaDetailStateBase; prefix?: string }) {
   const s = ScreenMetrics.scale;
   const title = store.title !== "" || !store.isLoading ? prefix + store.title : "Loading...";
@@ -50,7 +63,7 @@ export const DetailHeader = observer(function DetailHeader({ store, prefix = "" 
   const height = ScreenMetrics.expandedHeaderHeight;
   const showShare = !store.isLoading && store.title !== "";
   return (
-    <div data-detail-header="" style={{ position: "relative", height, overflow: "hidden", background: "#000" }}>
+    <div data-detail-header="" onClick={() => openGallery(store, store.indexOfBackdrop)} style={{ position: "relative", height, overflow: "hidden", background: "#000" }}>
       {(path || !store.isLoading) && (
         <div style={{ position: "absolute", inset: 0 }}>
           <ProgressiveMediaImage width={width} height={height} mediaType={type} imageKind={kind} path={path} />
@@ -61,7 +74,7 @@ export const DetailHeader = observer(function DetailHeader({ store, prefix = "" 
         {title}
       </h1>
       {showShare && (
-        <div style={{ position: "absolute", right: 4 * s, bottom: 4 * s }}>
+        <div style={{ position: "absolute", right: 4 * s, bottom: 4 * s }} onClick={(event) => event.stopPropagation()}>
           <ShareButton
             color="#fff"
             data={{
@@ -93,7 +106,7 @@ export const OverviewRow = observer(function OverviewRow({ store }: { store: Bas
   return (
     <div data-overview-row="" style={{ display: "flex", gap: 10 * s, padding: 10 * s }}>
       <div style={{ flex: "none", width: tileWidth }}>
-        <div style={{ width: tileWidth, height: tileHeight, borderRadius: 4 * s, overflow: "hidden" }}>
+        <div onClick={() => openGallery(store, 0)} style={{ width: tileWidth, height: tileHeight, borderRadius: 4 * s, overflow: "hidden" }}>
           <MediaImage width={tileWidth} height={tileHeight} mediaType={store.mediaKey.mediaType} imageKind={episode ? ImageType.still : store.portraitType} path={path} />
         </div>
         <div data-image-count="" style={{ textAlign: "center", fontSize: 12 * s, marginTop: 4 * s }}>
