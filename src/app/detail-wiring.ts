@@ -18,15 +18,15 @@ import { MediaListBoxesType } from "../profile/list-boxes";
 import { AppModelType } from "../services/app-model";
 import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
 import { defaultTileServices } from "../components/media-info-tile";
-import { setEpisodeSelector } from "../routes/open-detail-actions";
+import { episodeSelector } from "../routes/open-detail-actions";
 import type { DetailServices, ImageSize } from "../details/detail-services";
 import { setDetailStoreAccess } from "../details/detail-access";
-import type { MovieDetailStateBase, PersonDetailStateBase, TvDetailStateBase } from "../details/detail-stores";
-import type { TvEpisodesStateBase, TvSeasonsStateBase } from "../details/tv/tv-stores";
 import { EpisodeLocation } from "../details/tv/tv-stores";
 import { remoteFlagOn } from "../details/fact-texts";
 import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";
+import type { PageFetcher } from "../tmdb/paged-list-loader";
+import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 
 function measureImage(path: string): Promise<ImageSize | undefined> {
   return new Promise((resolve) => {
@@ -41,16 +41,16 @@ function measureImage(path: string): Promise<ImageSize | undefined> {
 const servicesByLocator = new WeakMap<ServiceLocator, DetailServices>();
 
 /** The detail stores' services, read from the locator once it holds them (made once per locator). */
-export function detailServicesFrom(l: ServiceLocator): DetailServices {
+export function detailServicesFrom(l: ServiceLocator, client: PageFetcher): DetailServices {
   let services = servicesByLocator.get(l);
   if (!services) {
-    services = readDetailServices(l);
+    services = readDetailServices(l, client);
     servicesByLocator.set(l, services);
   }
   return services;
 }
 
-function readDetailServices(l: ServiceLocator): DetailServices {
+function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServices {
   return {
     detailCache: l.get(MediaDetailCacheType),
     creditsCache: l.get(MediaCreditsCacheType),
@@ -64,6 +64,7 @@ function readDetailServices(l: ServiceLocator): DetailServices {
     region: () => l.tryGet(AppModelType)?.startRegion ?? "US",
     addRecentView: (key) => void l.tryGet(MediaListBoxesType)?.box("recentViews")?.put(mediaKeyString(key), stampText(new Date())),
     measureImage,
+    sources: { client, profileStore: l.tryGet(ProfilePersistenceServiceType)?.profileStore },
     showSnackBar: (text) => {
       const service = l.tryGet(SnackBarServiceType);
       if (service) showSnackBarMessage(service, text, { removeCurrentFirst: true });
@@ -72,21 +73,21 @@ function readDetailServices(l: ServiceLocator): DetailServices {
 }
 
 /** Hands the detail pages their stores and tells the episode page which episode a tap chose. */
-export function wireDetailPages(l: ServiceLocator): void {
+export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
   const registry = () => l.get(StoreRegistryType);
   setDetailStoreAccess({
-    movie: (pageKey, key) => registry().movieDetailStoreFor(pageKey, key) as MovieDetailStateBase,
-    tv: (pageKey, key) => registry().tvDetailStoreFor(pageKey, key) as TvDetailStateBase,
-    person: (pageKey, key) => registry().personDetailStoreFor(pageKey, key) as PersonDetailStateBase,
-    seasons: (pageKey, key) => registry().tvSeasonsStoreFor(pageKey, key) as TvSeasonsStateBase,
-    episodes: (pageKey, key) => registry().tvEpisodesStoreFor(pageKey, key) as TvEpisodesStateBase,
-    services: () => detailServicesFrom(l),
+    movie: (pageKey, key) => registry().movieDetailStoreFor(pageKey, key),
+    tv: (pageKey, key) => registry().tvDetailStoreFor(pageKey, key),
+    person: (pageKey, key) => registry().personDetailStoreFor(pageKey, key),
+    seasons: (pageKey, key) => registry().tvSeasonsStoreFor(pageKey, key),
+    episodes: (pageKey, key) => registry().tvEpisodesStoreFor(pageKey, key),
+    services: () => detailServicesFrom(l, client),
     showtimesEnabled: () => remoteFlagOn(remoteConfigPort().getString("enable_imdb_movie_times")),
     genreNames: (type, ids) => defaultTileServices.genreNames(type as MediaType, ids),
   });
-  setEpisodeSelector((tab, showId, season, episode) => {
+  episodeSelector.set((tab, showId, season, episode) => {
     const showKey = new MediaKey(MediaType.tv, showId);
-    const store = registry().tvEpisodesStoreFor(buildPageKey(tab, "TvEpisodePage", showKey), showKey) as TvEpisodesStateBase;
+    const store = registry().tvEpisodesStoreFor(buildPageKey(tab, "TvEpisodePage", showKey), showKey);
     void store._loadSeason(season, EpisodeLocation.custom, episode);
   });
 }

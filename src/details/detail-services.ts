@@ -9,8 +9,7 @@ import type {
   PersonTaggedImagesCache,
   TvContentRatingsCache,
 } from "../cache/media-caches";
-import type { FeatureItemStore } from "../tmdb/feature-item";
-import type { PageFetcher } from "../tmdb/paged-list-loader";
+import type { FeatureItemSources, FeatureItemStore } from "../tmdb/feature-item";
 
 // What the detail stores are given at construction.
 
@@ -36,6 +35,6 @@ export interface DetailServices {
   /** Pixel size of an image file at its original size; undefined when it fails. */
   measureImage(path: string): Promise<ImageSize | undefined>;
   showSnackBar(text: string): void;
-  /** Paged loaders use the shared client unless tests give one. */
-  client?: PageFetcher;
+  /** The client and the user's lists the paged loaders (reviews, related, provider lists) use. */
+  readonly sources: FeatureItemSources;
 }

@@ -357,7 +357,7 @@ export abstract class TitleDetailStateBase extends BaseMediaDetailStateBase {
       name: `${mediaKeyString(mediaKey)}_reviews`,
       source: ReviewsFetchSource,
       params: new MediaKeyParams(mediaKey),
-      client: services.client,
+      ...services.sources,
     });
     this.related = relatedGroup(mediaKey, services);
     makeObservable(this, { expandedReviewIds: computed, toggleReview: action("TitleDetailStateBase.toggleReview") });
@@ -398,10 +398,9 @@ function relatedGroup(mediaKey: MediaKey, services: DetailServices): RelatedFeat
   const plural = pluralLabel(mediaKey.mediaType);
   const params = () => ({ media_type: mediaKey.mediaType, id: mediaKey.id, region: services.region(), include_adult: false });
   const item = (kind: string, title: string, subtitle: string, source: typeof RecommendationsFetchSource): FeatureItem =>
-    featureItemFor(services.featureRegistry, FeatureType.related, `related_${keyText}_${kind}`, mediaKey.mediaType, source, false, title, {
+    featureItemFor(services.featureRegistry, FeatureType.related, `related_${keyText}_${kind}`, mediaKey.mediaType, source, false, title, services.sources, {
       subtitle,
       paramsBuilder: params,
-      client: services.client,
     });
   return new RelatedFeatureGroup(`related_${keyText}`, `Related ${plural}`, [
     item("recommendations", `Recommended ${plural}`, "User Recommendations", RecommendationsFetchSource),

@@ -10,11 +10,11 @@ import { TvEpisodesStateBase, TvSeasonsStateBase } from "./tv/tv-stores";
 
 export function detailStoreFactories(services: () => DetailServices) {
   return {
-    movieDetail: (_pageKey: string, key: unknown) => new MovieDetailStateBase(key as MediaKey, services()),
-    tvDetail: (_pageKey: string, key: unknown) => new TvDetailStateBase(key as MediaKey, services()),
-    personDetail: (_pageKey: string, key: unknown) => new PersonDetailStateBase(key as MediaKey, services()),
-    tvSeasons: (_pageKey: string, key: unknown) => new TvSeasonsStateBase(key as MediaKey, services()),
-    tvEpisodes: (_pageKey: string, key: unknown) => new TvEpisodesStateBase(key as MediaKey, services()),
+    movieDetailStoreFor: (_pageKey: string, key: MediaKey) => new MovieDetailStateBase(key, services()),
+    tvDetailStoreFor: (_pageKey: string, key: MediaKey) => new TvDetailStateBase(key, services()),
+    personDetailStoreFor: (_pageKey: string, key: MediaKey) => new PersonDetailStateBase(key, services()),
+    tvSeasonsStoreFor: (_pageKey: string, key: MediaKey) => new TvSeasonsStateBase(key, services()),
+    tvEpisodesStoreFor: (_pageKey: string, key: MediaKey) => new TvEpisodesStateBase(key, services()),
   };
 }
 

@@ -21,11 +21,10 @@ import { airDateRow, mediaContentKey, monetizationRows, networkFeatureKey, provi
 const ROW_BASE = "#455a64";
 
 function openFeature(services: DetailServices, key: string, title: string, mediaType: MediaType, params: () => JsonMap, imagePath: string | undefined, featureType: FeatureType): void {
-  const item = featureItemFor(services.featureRegistry, featureType, key, mediaType, DiscoverFetchSource, false, title, {
+  const item = featureItemFor(services.featureRegistry, featureType, key, mediaType, DiscoverFetchSource, false, title, services.sources, {
     paramsBuilder: params,
     sortOption: { key: "popularity.desc", label: "Popularity", descending: true },
     imagePath,
-    client: services.client,
   });
   void appNavigation.openFeatureResults(key);
   setTimeout(() => {

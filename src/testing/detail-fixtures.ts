@@ -67,7 +67,7 @@ export function testDetailServices(fetch: CacheFetch, options: { region?: string
     addRecentView: (key: MediaKey) => recentViews.push(String(key)),
     measureImage: async () => ({ width: 500, height: 750 }),
     showSnackBar: (text) => snackBars.push(text),
-    client: options.client ?? emptyPages,
+    sources: { client: options.client ?? emptyPages, profileStore: undefined },
     recentViews,
     snackBars,
     ready: Promise.resolve(),
