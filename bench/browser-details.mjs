@@ -27,23 +27,20 @@ async function detailTimes(browser, baseURL) {
   const page = await context.newPage();
   const ids = [1004, 1005, 1006, 1007, 1008];
   try {
-    const cold = [];
-    const cached = [];
-    await page.goto(`${baseURL}/home`);
-    await page.waitForSelector('[data-page-key="HomePage"]', { timeout: 20_000 });
-    for (const id of ids) {
-      cold.push(await tapToFirstFrame(page, `/home/movie/${id}`, `home:MovieDetailPage:movie:${id}`));
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(300);
-    }
+    const visitAll = async () => {
+      await page.goto(`${baseURL}/home`);
+      await page.waitForSelector('[data-page-key="HomePage"]', { timeout: 20_000 });
+      const times = [];
+      for (const id of ids) {
+        times.push(await tapToFirstFrame(page, `/home/movie/${id}`, `home:MovieDetailPage:movie:${id}`));
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(300);
+      }
+      return times;
+    };
+    const cold = await visitAll();
     // A new process: the stores are gone, the boxes on the device stay.
-    await page.goto(`${baseURL}/home`);
-    await page.waitForSelector('[data-page-key="HomePage"]', { timeout: 20_000 });
-    for (const id of ids) {
-      cached.push(await tapToFirstFrame(page, `/home/movie/${id}`, `home:MovieDetailPage:movie:${id}`));
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(300);
-    }
+    const cached = await visitAll();
     const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     console.log(`tap to first frame of a movie page, cold cache: median ${median(cold).toFixed(1)} ms, max ${Math.max(...cold).toFixed(1)} ms (${cold.length} titles)`);
     console.log(`tap to first frame of a movie page, cached on the device: median ${median(cached).toFixed(1)} ms, max ${Math.max(...cached).toFixed(1)} ms`);

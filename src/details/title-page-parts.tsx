@@ -5,8 +5,8 @@ import { ScreenMetrics } from "../components/screen-metrics";
 import { MaterialIcon } from "../components/icons";
 import { formatIsoDate, isUpcomingWithinDays, yearText } from "../components/format/display-format";
 import { detailStoreAccess } from "./detail-access";
-import type { MovieDetailStateBase, TvDetailStateBase } from "./detail-stores";
-import { movieFactLines, personFactLines, tvFactLines } from "./fact-lines";
+import type { BaseMediaDetailStateBase, MovieDetailStateBase, TvDetailStateBase } from "./detail-stores";
+import { movieFactLines, personFactLines, tvFactLines, type FactItem } from "./fact-lines";
 import {
   airYearsText,
   chooseReleaseStatus,
@@ -109,32 +109,25 @@ export const PersonHeader = observer(function PersonHeader({ store }: { store: P
 
 const factsIcon = materialIcon(0xe347);
 
-export const MovieFacts = observer(function MovieFacts({ store }: { store: MovieDetailStateBase }) {
-  const region = store.services.region();
-  const detail = store.detail;
+const FactsSection = observer(function FactsSection({ store, items }: { store: BaseMediaDetailStateBase; items: () => FactItem[] }) {
   return (
-    <DetailSection sections={store.sections} flag="statsExpanded" title="Facts & Figures" icon={factsIcon} isEmpty={Object.keys(detail).length === 0} testId="facts">
-      {() => <FactItems items={movieFactLines(detail, store.releasesStatus.data, region, detailStoreAccess().certificationOrder?.(region))} mediaType={MediaType.movie} />}
+    <DetailSection sections={store.sections} flag="statsExpanded" title="Facts & Figures" icon={factsIcon} isEmpty={Object.keys(store.detail).length === 0} testId="facts">
+      {() => <FactItems items={items()} mediaType={store.mediaKey.mediaType} />}
     </DetailSection>
   );
+});
+
+export const MovieFacts = observer(function MovieFacts({ store }: { store: MovieDetailStateBase }) {
+  const region = store.services.region();
+  return <FactsSection store={store} items={() => movieFactLines(store.detail, store.releasesStatus.data, region, detailStoreAccess().certificationOrder?.(region))} />;
 });
 
 export const TvFacts = observer(function TvFacts({ store }: { store: TvDetailStateBase }) {
-  const detail = store.detail;
-  return (
-    <DetailSection sections={store.sections} flag="statsExpanded" title="Facts & Figures" icon={factsIcon} isEmpty={Object.keys(detail).length === 0} testId="facts">
-      {() => <FactItems items={tvFactLines(detail)} mediaType={MediaType.tv} />}
-    </DetailSection>
-  );
+  return <FactsSection store={store} items={() => tvFactLines(store.detail)} />;
 });
 
 export const PersonFacts = observer(function PersonFacts({ store }: { store: PersonDetailStateBase }) {
-  const detail = store.detail;
-  return (
-    <DetailSection sections={store.sections} flag="statsExpanded" title="Facts & Figures" icon={factsIcon} isEmpty={Object.keys(detail).length === 0} testId="facts">
-      {() => <FactItems items={personFactLines(detail)} mediaType={MediaType.person} />}
-    </DetailSection>
-  );
+  return <FactsSection store={store} items={() => personFactLines(store.detail)} />;
 });
 
 export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: { store: MovieDetailStateBase }) {
