@@ -11,6 +11,7 @@ import { useRootScroll } from "../routes/use-root-scroll";
 import { RootPage } from "../routes/destinations";
 import type { TabName } from "../routes/page-descriptor";
 import { MediaPageType } from "../routes/destination";
+import { LoadingScreen } from "./loading-screen";
 
 // The frame every detail page shares: the bar with the title, the
 // pull-to-refresh scroller, the page's sections and the bottom space.
@@ -19,8 +20,9 @@ export const DetailPageFrame = observer(function DetailPageFrame({
   descriptor,
   title,
   onRefresh,
+  loading = false,
   children,
-}: PageProps & { title: string; onRefresh: () => Promise<unknown>; children: ReactNode }) {
+}: PageProps & { title: string; onRefresh: () => Promise<unknown>; loading?: boolean; children: ReactNode }) {
   const [content, setContent] = useState<HTMLIonContentElement | null>(null);
   const onContent = useCallback((el: unknown) => setContent(el as HTMLIonContentElement | null), []);
   useRootScroll(RootPage.other, content);
@@ -34,7 +36,7 @@ export const DetailPageFrame = observer(function DetailPageFrame({
       </IonHeader>
       <IonContent ref={onContent} scrollY={false}>
         <PullToRefresh onRefresh={onRefresh}>
-          {children}
+          {loading ? <LoadingScreen /> : children}
           <div style={{ height: ScreenMetrics.space64 }} />
         </PullToRefresh>
       </IonContent>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { act } from "react";
 import { render, screen, fireEvent } from "@testing-library/react";
 import { when } from "mobx";
 import { MediaKey } from "../model/media-key";
@@ -12,6 +13,7 @@ import { CreditsSection, emptyCreditsText, shownCredits } from "./credits-sectio
 import { episodeCountText, episodeSharePath, seasonAirDates, seasonSharePath } from "./tv/tv-pages";
 import { reviewDateLines } from "./reviews";
 import { PersonDetailStateBase } from "./detail-stores";
+import { LoadingScreen, loadingLines } from "./loading-screen";
 
 describe("page texts", () => {
   it.each([
@@ -94,5 +96,25 @@ describe("credit list", () => {
     expect(await screen.findByText("No TV Show Crew Found")).toBeTruthy();
     fireEvent.click(screen.getByRole("radio", { name: "All" }));
     expect(store.filterFor(CreditType.crew)).toBe(MediaType.all);
+  });
+});
+
+describe("loading screen", () => {
+  it("shows its lines one after another, each step 1.5 s longer, with the attribution", () => {
+    vi.useFakeTimers();
+    try {
+      render(<LoadingScreen />);
+      expect(screen.getByText("Loading...")).toBeTruthy();
+      expect(screen.getByText("Powered by The Movie Database")).toBeTruthy();
+      expect(screen.queryByText(loadingLines[1])).toBeNull();
+      act(() => void vi.advanceTimersByTime(1500));
+      expect(screen.getByText(loadingLines[1])).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(2999));
+      expect(screen.queryByText(loadingLines[2])).toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(screen.getByText(loadingLines[2])).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

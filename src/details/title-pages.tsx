@@ -10,11 +10,16 @@ import { DetailPageFrame, mediaArgs, openFinder } from "./detail-page-frame";
 import { DetailHeader, GenreChips, ListButtonsRow, OverviewRow, RelatedSection, TrailersPlace } from "./detail-sections";
 import { CreditsSection } from "./credits-section";
 import { MovieFacts, MovieHeader, MovieWhereToWatch, PersonFacts, PersonHeader, TvFacts, TvHeader, TvWhereToWatch } from "./title-page-parts";
-import type { MovieDetailStateBase, PersonDetailStateBase, TitleDetailStateBase, TvDetailStateBase } from "./detail-stores";
+import type { BaseMediaDetailStateBase, MovieDetailStateBase, PersonDetailStateBase, TitleDetailStateBase, TvDetailStateBase } from "./detail-stores";
 import { useDetailStore } from "./use-detail-store";
 import { ReviewsList } from "./reviews";
 
 // The movie, TV and person detail pages.
+
+/** Nothing to show yet: no detail, no name from a summary, and the first load under way. */
+function firstLoad(store: BaseMediaDetailStateBase): boolean {
+  return !store.detailStatus.isLoaded && store.detailStatus.isLoading && store.title === "";
+}
 
 const Genres = observer(function Genres({ store }: { store: TitleDetailStateBase }) {
   useContext(MediaTileServicesContext);
@@ -39,7 +44,7 @@ export const MovieDetailPage = observer(function MovieDetailPage(props: PageProp
   const { mediaKey } = mediaArgs(props);
   const store = useDetailStore<MovieDetailStateBase>((a) => a.movie(props.descriptor.pageKey ?? "", mediaKey), mediaKey);
   return (
-    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()}>
+    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)}>
       <TitleBody store={store}>
         <MovieHeader store={store} />
       </TitleBody>
@@ -60,7 +65,7 @@ export const TvDetailPage = observer(function TvDetailPage(props: PageProps) {
     void appNavigation.goToDestination(copyDestination(seasonPage, { params: { id: String(mediaKey.id) } }));
   };
   return (
-    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()}>
+    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)}>
       <TitleBody store={store}>
         <TvHeader store={store} onSeasons={openSeasons} />
       </TitleBody>
@@ -77,7 +82,7 @@ export const PersonDetailPage = observer(function PersonDetailPage(props: PagePr
   const { mediaKey } = mediaArgs(props);
   const store = useDetailStore<PersonDetailStateBase>((a) => a.person(props.descriptor.pageKey ?? "", mediaKey), mediaKey);
   return (
-    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()}>
+    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)}>
       <DetailHeader store={store} />
       <PersonHeader store={store} />
       <OverviewRow store={store} />
