@@ -53,9 +53,9 @@ function openGallery(store: BaseMediaDetailStateBase, startIndex: number): void 
   galleryOpener?.(store.mediaKey, store.allImages, startIndex, store.title);
 }
 
-export const DetailHeader = observer(function DetailHeader({ store, prefix = "" }: { store: BaseMediaDetailStateBase; prefix?: string }) {
+export const DetailHeader = observer(function DetailHeader({ store, prefix = "", showTitle = true }: { store: BaseMediaDetailStateBase; prefix?: string; showTitle?: boolean }) {
   const s = ScreenMetrics.scale;
-  const title = store.title !== "" || !store.isLoading ? prefix + store.title : "Loading...";
+  const title = !showTitle ? "" : store.title !== "" || !store.isLoading ? prefix + store.title : "Loading...";
   const type = store.mediaKey.mediaType;
   const kind = store.hasBackdrop ? headerImageKind(type) : store.portraitType;
   const path = store.hasBackdrop ? store.backdropImageName : store.portraitImageName;

@@ -139,7 +139,7 @@ export const TvEpisodePage = observer(function TvEpisodePage(props: PageProps) {
   const episode = store.episode;
   return (
     <DetailPageFrame {...props} title={episode?.title ?? ""} onRefresh={() => store.refresh()}>
-      {episode ? <DetailHeader store={episode} /> : <div style={{ height: ScreenMetrics.expandedHeaderHeight }} />}
+      {episode ? <DetailHeader store={episode} showTitle={false} /> : <div style={{ height: ScreenMetrics.expandedHeaderHeight }} />}
       <EpisodeNavigator store={store} />
       {episode ? <EpisodeBody episode={episode} /> : <CircularProgress />}
     </DetailPageFrame>
@@ -225,7 +225,7 @@ export const TvSeasonPage = observer(function TvSeasonPage(props: PageProps) {
   const season = store.season;
   return (
     <DetailPageFrame {...props} title={season?.title ?? ""} onRefresh={() => store.refresh()}>
-      {season ? <DetailHeader store={season} /> : <div style={{ height: ScreenMetrics.expandedHeaderHeight }} />}
+      {season ? <DetailHeader store={season} showTitle={false} /> : <div style={{ height: ScreenMetrics.expandedHeaderHeight }} />}
       <SeasonNavigator store={store} />
       {season ? <SeasonBody season={season} sections={store.sections} /> : <CircularProgress />}
     </DetailPageFrame>

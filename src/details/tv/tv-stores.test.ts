@@ -93,6 +93,20 @@ describe("TvEpisodesStateBase", () => {
     expect(String(store.episode?.mediaKey)).toBe("episode:7:2:1");
   });
 
+  it("makes no store for the old episode number when the next season fails to load", async () => {
+    const fixture = showFixture(7, [1, 2], 6);
+    const { fetch } = routedFetch((_s, params) =>
+      params["media_type"] === "tv" ? fixture.show : params["season_number"] === 1 ? fixture.season(1) : params["media_type"] === "season" ? { id: 1 } : { id: 7, name: "E" },
+    );
+    const services = testDetailServices(fetch);
+    const store = new TvEpisodesStateBase(showKey, services);
+    await store._loadSeason(1, EpisodeLocation.custom, 6);
+    await store._loadSeason(2, EpisodeLocation.first);
+    expect(services.snackBars).toEqual(["Problem encountered while loading Season 2"]);
+    expect([...store.episodeStores.keys()]).toEqual(["episode:7:1:6"]);
+    expect(String(store.episode?.mediaKey)).toBe("episode:7:1:6");
+  });
+
   it("falls back to the default season for an unlisted one without requesting it", async () => {
     const { services, seasonRequests } = world([1, 2]);
     const store = new TvEpisodesStateBase(showKey, services);

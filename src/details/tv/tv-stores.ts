@@ -299,8 +299,8 @@ export class TvEpisodesStateBase {
     if (pending && pending.episode !== this.episodeNumber) return;
     const episodes = this.episodesList;
     const entry = episodes.find((ep) => ep["episode_number"] === this.episodeNumber);
-    // With the season's list loaded, only a listed episode gets a store.
-    if (this._tvSeason.isLoaded && !entry) return;
+    // Only a listed episode gets a store, or while its season loads, the one a link asked for.
+    if (!entry && !(pending && !this._tvSeason.isLoaded)) return;
     const key = new MediaKey(MediaType.episode, this.showKey.id, this.seasonNumber, this.episodeNumber);
     if (entry && !hasCachedSummary(this.services.summaryCache, key)) storeChildSummary(this.services.summaryCache, MediaType.episode, this.showKey.id, entry);
     const keyText = mediaKeyString(key);
