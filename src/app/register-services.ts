@@ -2,6 +2,7 @@ import { ServiceType, locator as processLocator, type ServiceLocator } from "../
 import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
+import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
@@ -133,6 +134,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   // loaders take `client` and the profile service's store at construction.
   const pageStores: Partial<StoreFactories> = {
     ...detailStoreFactories(() => detailServicesFrom(l, client)),
+    regionStore: () => new ProfileRegionStateBase(l.get(AppModelType)),
   };
   l.registerSingletonWithDependencies(
     StoreRegistryType,
