@@ -67,8 +67,15 @@ test("a movie opened by its address shows header, facts, credits and where to wa
   await expect.poll(async () => (await creditIds(movie)).join()).toBe([...castOrder].reverse().join());
 });
 
-test("the finder button opens the finder on the title", async ({ page }) => {
+test("the finder button opens the finder on the title; the trailers and the gallery open in their places", async ({ page }) => {
   const movie = await open(page, "/home/movie/1002", "home:MovieDetailPage:movie:1002");
+  await section(movie, "trailers").getByText("Trailers & Clips").click();
+  await expect(movie.locator(".q-trailer-player, .q-trailer-strip-empty").first()).toBeAttached();
+  await movie.locator("[data-overview-row] [data-image-count]").filter({ hasText: /Images?/ }).waitFor();
+  await movie.locator("[data-detail-header]").click({ position: { x: 40, y: 40 } });
+  await expect(page.locator(".q-gallery")).toBeVisible();
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(page.locator(".q-gallery")).toHaveCount(0);
   await movie.locator("[data-finder-button]").click();
   await expect(pageWithKey(page, "home:QuorbinPage:movie:1002")).toBeVisible();
 });

@@ -16,9 +16,12 @@ import { NetworkLogoCard } from "../components/network-logo-card";
 import { FeatureRow } from "../components/feature-row";
 import { MediaTileServicesContext } from "../components/media-info-tile";
 import type { RelatedFeatureGroup } from "../tmdb/feature-item";
+import type { _DataLoadStatus } from "../cache/data-load-status";
+import { GalleryOpenerContext } from "../components/gallery-image-tile";
+import { TrailersSlot } from "../components/trailers-slot";
 import type { FactItem } from "./fact-lines";
 import { MarkupView } from "./markup-view";
-import type { BaseMediaDetailStateBase, ExpandableSectionsBase, TitleDetailStateBase } from "./detail-stores";
+import type { BaseMediaDetailStateBase, ExpandableSectionsBase } from "./detail-stores";
 
 // The header, overview and body rows the detail pages share.
 
@@ -40,17 +43,11 @@ export function imageCountCaption(count: number, loading: boolean, failed: boole
   return failed ? "--" : "0 Images";
 }
 
-/** Opens the image gallery of a page (the gallery area plugs it in); without it a tap on the images does nothing. */
-export type GalleryOpener = (mediaKey: MediaKey, images: readonly JsonMap[], startIndex: number, title: string) => void;
-
-let galleryOpener: GalleryOpener | undefined;
-
-export function setGalleryOpener(opener: GalleryOpener | undefined): void {
-  galleryOpener = opener;
-}
-
-function openGallery(store: BaseMediaDetailStateBase, startIndex: number): void {
-  galleryOpener?.(store.mediaKey, store.allImages, startIndex, store.title);
+function useGallery(store: BaseMediaDetailStateBase): (startIndex: number) => void {
+  const open = useContext(GalleryOpenerContext);
+  return (startIndex) => {
+    if (store.allImages.length > 0) void open({ images: store.allImages, index: startIndex, mediaKey: store.mediaKey });
+  };
 }
 
 export const DetailHeader = observer(function DetailHeader({ store, prefix = "", showTitle = true }: { store: BaseMediaDetailStateBase; prefix?: string; showTitle?: boolean }) {
@@ -62,8 +59,9 @@ export const DetailHeader = observer(function DetailHeader({ store, prefix = "",
   const width = 100 * ScreenMetrics.widthPercent;
   const height = ScreenMetrics.expandedHeaderHeight;
   const showShare = !store.isLoading && store.title !== "";
+  const openGallery = useGallery(store);
   return (
-    <div data-detail-header="" onClick={() => openGallery(store, store.indexOfBackdrop)} style={{ position: "relative", height, overflow: "hidden", background: "#000" }}>
+    <div data-detail-header="" onClick={() => openGallery(store.indexOfBackdrop)} style={{ position: "relative", height, overflow: "hidden", background: "#000" }}>
       {(path || !store.isLoading) && (
         <div style={{ position: "absolute", inset: 0 }}>
           <ProgressiveMediaImage width={width} height={height} mediaType={type} imageKind={kind} path={path} />
@@ -103,10 +101,11 @@ export const OverviewRow = observer(function OverviewRow({ store }: { store: Bas
   const caption = imageCountCaption(store.totalImageCount, loading, failed);
   const path = episode ? store.backdropImageName : store.portraitImageName;
   const waiting = store.isPerson && store.detailStatus.isLoading && !store.detailStatus.isLoaded;
+  const openGallery = useGallery(store);
   return (
     <div data-overview-row="" style={{ display: "flex", gap: 10 * s, padding: 10 * s }}>
       <div style={{ flex: "none", width: tileWidth }}>
-        <div onClick={() => openGallery(store, 0)} style={{ width: tileWidth, height: tileHeight, borderRadius: 4 * s, overflow: "hidden" }}>
+        <div onClick={() => openGallery(0)} style={{ width: tileWidth, height: tileHeight, borderRadius: 4 * s, overflow: "hidden" }}>
           <MediaImage width={tileWidth} height={tileHeight} mediaType={store.mediaKey.mediaType} imageKind={episode ? ImageType.still : store.portraitType} path={path} />
         </div>
         <div data-image-count="" style={{ textAlign: "center", fontSize: 12 * s, marginTop: 4 * s }}>
@@ -311,15 +310,14 @@ function RelatedRows({ group }: { group: RelatedFeatureGroup }) {
   );
 }
 
-/** Where the trailer strip of the media pages plugs in; without it the page shows no trailers section. */
-export type TrailerStrip = (props: { mediaKey: MediaKey; videos: TitleDetailStateBase["videosStatus"]; sections: ExpandableSectionsBase }) => ReactNode;
-
-let trailerStrip: TrailerStrip | undefined;
-
-export function setTrailerStrip(strip: TrailerStrip | undefined): void {
-  trailerStrip = strip;
-}
-
-export function TrailersPlace({ mediaKey, videos, sections }: { mediaKey: MediaKey; videos: TitleDetailStateBase["videosStatus"]; sections: ExpandableSectionsBase }) {
-  return trailerStrip ? <>{trailerStrip({ mediaKey, videos, sections })}</> : null;
-}
+/** "Trailers & Clips": the trailer strip of the videos' results, a progress area while they load. */
+export const TrailersSection = observer(function TrailersSection({ videos, sections }: { videos: _DataLoadStatus; sections: ExpandableSectionsBase }) {
+  const s = ScreenMetrics.scale;
+  const results = videos.data?.["results"];
+  const empty = !Array.isArray(results) || results.length === 0;
+  return (
+    <DetailSection sections={sections} flag="videosExpanded" title="Trailers & Clips" icon={materialIcon(0xe210)} isEmpty={empty && !videos.isLoading} testId="trailers">
+      {() => (!empty ? <TrailersSlot videos={results} /> : videos.isLoading ? <CircularProgress size={24 * s} /> : null)}
+    </DetailSection>
+  );
+});

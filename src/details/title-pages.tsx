@@ -7,7 +7,7 @@ import { MediaTileServicesContext } from "../components/media-info-tile";
 import { appNavigation, copyDestination, mediaPageRegistry } from "../routes";
 import { detailStoreAccess } from "./detail-access";
 import { DetailPageFrame, mediaArgs, openFinder } from "./detail-page-frame";
-import { DetailHeader, GenreChips, ListButtonsRow, OverviewRow, RelatedSection, TrailersPlace } from "./detail-sections";
+import { DetailHeader, GenreChips, ListButtonsRow, OverviewRow, RelatedSection, TrailersSection } from "./detail-sections";
 import { CreditsSection } from "./credits-section";
 import { MovieFacts, MovieHeader, MovieWhereToWatch, PersonFacts, PersonHeader, TvFacts, TvHeader, TvWhereToWatch } from "./title-page-parts";
 import type { BaseMediaDetailStateBase, MovieDetailStateBase, PersonDetailStateBase, TitleDetailStateBase, TvDetailStateBase } from "./detail-stores";
@@ -49,7 +49,7 @@ export const MovieDetailPage = observer(function MovieDetailPage(props: PageProp
         <MovieHeader store={store} />
       </TitleBody>
       <MovieWhereToWatch store={store} />
-      <TrailersPlace mediaKey={store.mediaKey} videos={store.videosStatus} sections={store.sections} />
+      <TrailersSection videos={store.videosStatus} sections={store.sections} />
       <CreditsSection store={store} />
       <MovieFacts store={store} />
       <RelatedSection group={store.related} sections={store.sections} />
@@ -70,7 +70,7 @@ export const TvDetailPage = observer(function TvDetailPage(props: PageProps) {
         <TvHeader store={store} onSeasons={openSeasons} />
       </TitleBody>
       <TvWhereToWatch store={store} />
-      <TrailersPlace mediaKey={store.mediaKey} videos={store.videosStatus} sections={store.sections} />
+      <TrailersSection videos={store.videosStatus} sections={store.sections} />
       <CreditsSection store={store} />
       <TvFacts store={store} />
       <RelatedSection group={store.related} sections={store.sections} />

@@ -12,7 +12,7 @@ import { MediaInfoTile } from "../../components/media-info-tile";
 import type { PageProps } from "../../routes";
 import { detailStoreAccess } from "../detail-access";
 import { DetailPageFrame, mediaArgs } from "../detail-page-frame";
-import { DetailHeader, DetailSection, OverviewRow, TrailersPlace } from "../detail-sections";
+import { DetailHeader, DetailSection, OverviewRow, TrailersSection } from "../detail-sections";
 import { CreditsSection } from "../credits-section";
 import { formatRuntime } from "../fact-texts";
 import { mediaKindIcons } from "../title-page-parts";
@@ -117,7 +117,7 @@ const EpisodeBody = observer(function EpisodeBody({ episode }: { episode: TvEpis
     <>
       <EpisodeFacts episode={episode} />
       <OverviewRow store={episode} />
-      <TrailersPlace mediaKey={episode.mediaKey} videos={episode.videosStatus} sections={episode.sections} />
+      <TrailersSection videos={episode.videosStatus} sections={episode.sections} />
       <CreditsSection store={episode} />
     </>
   );
@@ -181,7 +181,7 @@ const SeasonBody = observer(function SeasonBody({ season, sections }: { season: 
         <span>{seasonAirDates(detail, season.summary)}</span>
       </div>
       <OverviewRow store={season} />
-      <TrailersPlace mediaKey={season.mediaKey} videos={season.videosStatus} sections={season.sections} />
+      <TrailersSection videos={season.videosStatus} sections={season.sections} />
       <DetailSection sections={sections} flag="episodesExpanded" title="Episodes" icon={materialIcon(0xf272)} isEmpty={false} testId="episodes">
         {() =>
           season.detailStatus.isLoaded ? (
