@@ -90,6 +90,7 @@ test("a show leads to its seasons and episodes, and a person page shows life dat
 
   const episode = await open(page, "/home/tv/2001/episode?s=1&e=2", "home:TvEpisodePage:tv:2001");
   await expect(episode.locator("[data-episode-label]")).toHaveText("S1:E2");
+  await expect(episode.locator("[data-credit-row], [data-credits-empty]").first()).toBeVisible();
   await episode.getByRole("button", { name: "Next episode" }).click();
   await expect(episode.locator("[data-episode-label]")).toHaveText("S1:E3");
 

@@ -13,7 +13,7 @@ import { MediaInfoTile } from "../components/media-info-tile";
 import { LoadingStatusView, UiLoadingStatus } from "../components/loading-status-view";
 import { SortOrderButton } from "../components/list-page-controls";
 import { mergeCastCounts, mergeCrewCredits } from "./credit-merge";
-import type { BaseMediaDetailStateBase, PersonDetailStateBase } from "./detail-stores";
+import type { BaseMediaDetailStateBase, ExpandableSectionsBase, PersonDetailStateBase } from "./detail-stores";
 import { ChoiceChips } from "./choice-chips";
 
 // The "Credits" section: cast or crew, sorted, and on person pages filtered
@@ -55,7 +55,7 @@ function isPersonStore(store: BaseMediaDetailStateBase): store is PersonDetailSt
   return store.mediaKey.mediaType === MediaType.person;
 }
 
-export const CreditsSection = observer(function CreditsSection({ store }: { store: BaseMediaDetailStateBase }) {
+export const CreditsSection = observer(function CreditsSection({ store, sections = store.sections }: { store: BaseMediaDetailStateBase; sections?: ExpandableSectionsBase }) {
   const s = ScreenMetrics.scale;
   const person = isPersonStore(store) ? store : undefined;
   const type = store.creditType;
@@ -63,13 +63,13 @@ export const CreditsSection = observer(function CreditsSection({ store }: { stor
   return (
     <div data-credits-section="">
       <IconSectionHeader
-        expanded={store.sections.creditsExpanded}
+        expanded={sections.creditsExpanded}
         headerInset={`${8 * s}px ${10 * s}px`}
         bodyInset={`0 ${10 * s}px`}
         icon={materialIcon(person ? 0xe491 : 0xf437)}
         title="Credits"
         isEmpty={!store.hasCredits}
-        onToggle={(value) => store.sections.setExpanded("creditsExpanded", value)}
+        onToggle={(value) => sections.setExpanded("creditsExpanded", value)}
         body={() => (
           <div>
             <div style={{ display: "flex", alignItems: "center", gap: 8 * s, flexWrap: "wrap" }}>

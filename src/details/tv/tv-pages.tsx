@@ -112,13 +112,13 @@ const EpisodeFacts = observer(function EpisodeFacts({ episode }: { episode: TvEp
   );
 });
 
-const EpisodeBody = observer(function EpisodeBody({ episode }: { episode: TvEpisodeStateBase }) {
+const EpisodeBody = observer(function EpisodeBody({ episode, sections }: { episode: TvEpisodeStateBase; sections: TvEpisodesStateBase["sections"] }) {
   return (
     <>
       <EpisodeFacts episode={episode} />
       <OverviewRow store={episode} />
-      <TrailersSection videos={episode.videosStatus} sections={episode.sections} />
-      <CreditsSection store={episode} />
+      <TrailersSection videos={episode.videosStatus} sections={sections} />
+      <CreditsSection store={episode} sections={sections} />
     </>
   );
 });
@@ -141,7 +141,7 @@ export const TvEpisodePage = observer(function TvEpisodePage(props: PageProps) {
     <DetailPageFrame {...props} title={episode?.title ?? ""} onRefresh={() => store.refresh()}>
       {episode ? <DetailHeader store={episode} showTitle={false} /> : <div style={{ height: ScreenMetrics.expandedHeaderHeight }} />}
       <EpisodeNavigator store={store} />
-      {episode ? <EpisodeBody episode={episode} /> : <CircularProgress />}
+      {episode ? <EpisodeBody episode={episode} sections={store.sections} /> : <CircularProgress />}
     </DetailPageFrame>
   );
 });
@@ -181,7 +181,7 @@ const SeasonBody = observer(function SeasonBody({ season, sections }: { season: 
         <span>{seasonAirDates(detail, season.summary)}</span>
       </div>
       <OverviewRow store={season} />
-      <TrailersSection videos={season.videosStatus} sections={season.sections} />
+      <TrailersSection videos={season.videosStatus} sections={sections} />
       <DetailSection sections={sections} flag="episodesExpanded" title="Episodes" icon={materialIcon(0xf272)} isEmpty={false} testId="episodes">
         {() =>
           season.detailStatus.isLoaded ? (
@@ -208,7 +208,7 @@ const SeasonBody = observer(function SeasonBody({ season, sections }: { season: 
           )
         }
       </DetailSection>
-      <CreditsSection store={season} />
+      <CreditsSection store={season} sections={sections} />
     </>
   );
 });
