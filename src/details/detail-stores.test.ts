@@ -58,6 +58,25 @@ describe("detail stores", () => {
     ]);
   });
 
+  it("refreshes every load of a movie page with force and reports a failed one", async () => {
+    const answers: Record<string, JsonMap | Error> = {
+      details: { id: 3, title: "Film" },
+      credits: { id: 3, cast: [], crew: [] },
+      images: { id: 3, posters: [] },
+      videos: { id: 3, results: [] },
+      releases: { id: 3, results: [] },
+    };
+    const { fetch, calls } = routedFetch((source) => answers[source]);
+    const store = new MovieDetailStateBase(new MediaKey(MediaType.movie, 3), testDetailServices(fetch));
+    await when(() => !store.isLoading);
+    calls.length = 0;
+    expect(await store.refresh()).toBe(true);
+    expect(calls.filter((c) => c.force).map((c) => c.source).sort()).toEqual(["credits", "details", "images", "releases", "videos"]);
+    answers["videos"] = { id: 3 };
+    expect(await store.refresh()).toBe(false);
+    expect(store.videosStatus.isLoaded).toBe(true);
+  });
+
   it("titles an episode's share with its show once the show is loaded", async () => {
     const { fetch } = servicesWith({ details: { id: 2, name: "Pilot" } });
     const show = new _DataLoadStatus();

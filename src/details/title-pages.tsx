@@ -1,9 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useContext } from "react";
 import { MediaType } from "../model/media-type";
 import { MediaKey } from "../model/media-key";
 import type { PageProps } from "../routes";
-import { MediaTileServicesContext } from "../components/media-info-tile";
 import { appNavigation, copyDestination, mediaPageRegistry } from "../routes";
 import { detailStoreAccess } from "./detail-access";
 import { DetailPageFrame, mediaArgs, openFinder } from "./detail-page-frame";
@@ -22,7 +20,6 @@ function firstLoad(store: BaseMediaDetailStateBase): boolean {
 }
 
 const Genres = observer(function Genres({ store }: { store: TitleDetailStateBase }) {
-  useContext(MediaTileServicesContext);
   const ids = store.detail["genre_ids"] ?? (Array.isArray(store.detail["genres"]) ? (store.detail["genres"] as { id: unknown }[]).map((g) => g.id) : store.summary["genre_ids"]);
   return <GenreChips names={detailStoreAccess().genreNames(store.mediaKey.mediaType, ids)} />;
 });

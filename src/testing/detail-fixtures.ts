@@ -18,6 +18,7 @@ import { testBoxStore } from "./cache-fixtures";
 export interface FetchCall {
   source: string;
   params: JsonMap;
+  force: boolean;
 }
 
 /**
@@ -27,9 +28,9 @@ export interface FetchCall {
  */
 export function routedFetch(answer: (source: string, params: JsonMap) => JsonMap | Error | undefined): { fetch: CacheFetch; calls: FetchCall[] } {
   const calls: FetchCall[] = [];
-  const fetch: CacheFetch = async (source, params) => {
+  const fetch: CacheFetch = async (source, params, force) => {
     const name = (source as { name: string }).name;
-    calls.push({ source: name, params: { ...params } });
+    calls.push({ source: name, params: { ...params }, force });
     const result = answer(name, params) ?? new Error("Not found");
     if (result instanceof Error) throw result;
     return structuredClone(result);
