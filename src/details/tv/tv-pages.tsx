@@ -58,11 +58,13 @@ export function episodeSharePath(showId: number, season: number, episode: number
   return `/home/tv/${showId}/episode?s=${season}&e=${episode}`;
 }
 
-function NavButton({ icon, label, enabled, onPress }: { icon: number; label: string; enabled: boolean; onPress: () => void }) {
+const selectStyle = { color: "inherit", background: "transparent", border: "1px solid rgba(127,127,127,0.5)", borderRadius: 4, padding: "2px 4px" } as const;
+
+function NavButton({ icon, label, enabled, onPress, turn = 0 }: { icon: number; label: string; enabled: boolean; onPress: () => void; turn?: number }) {
   const s = ScreenMetrics.scale;
   return (
     <button type="button" aria-label={label} disabled={!enabled} onClick={() => enabled && onPress()} style={{ border: 0, background: "transparent", color: "inherit", opacity: enabled ? 1 : 0.35, padding: 4 * s }}>
-      <MaterialIcon codePoint={icon} size={24 * s} />
+      <MaterialIcon codePoint={icon} size={24 * s} style={turn ? { transform: `rotate(${turn}deg)` } : undefined} />
     </button>
   );
 }
@@ -73,9 +75,9 @@ const EpisodeNavigator = observer(function EpisodeNavigator({ store }: { store: 
   const tablet = ScreenMetrics.deviceType === DeviceType.tablet;
   return (
     <div data-episode-navigator="" style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 * s, padding: `${4 * s}px ${10 * s}px` }}>
-      <NavButton icon={0xe09d} label="Previous season" enabled={store.hasPrevEpisodeOrSeason} onPress={() => store.toPrevSeason()} />
+      <NavButton icon={0xe0a0} turn={-90} label="Previous season" enabled={store.hasPrevEpisodeOrSeason} onPress={() => store.toPrevSeason()} />
       <NavButton icon={0xe093} label="Previous episode" enabled={store.hasPrevEpisodeOrSeason} onPress={() => store.toPrevEpisode()} />
-      <select aria-label="Episode" value={store.episodeNumber} onChange={(event) => store.setEpisodeNumber(Number(event.target.value))} style={{ maxWidth: "55%" }}>
+      <select aria-label="Episode" value={store.episodeNumber} onChange={(event) => store.setEpisodeNumber(Number(event.target.value))} style={{ ...selectStyle, maxWidth: "55%" }}>
         {store.episodesList.map((episode) => {
           const n = readStrictInt(episode["episode_number"]);
           if (n === undefined) return null;
@@ -88,7 +90,7 @@ const EpisodeNavigator = observer(function EpisodeNavigator({ store }: { store: 
         })}
       </select>
       <NavButton icon={0xe09c} label="Next episode" enabled={store.hasNextEpisodeOrSeason} onPress={() => store.toNextEpisode()} />
-      <NavButton icon={0xe0a0} label="Next season" enabled={store.hasNextSeason} onPress={() => store.toNextSeason()} />
+      <NavButton icon={0xe0a0} turn={90} label="Next season" enabled={store.hasNextSeason} onPress={() => store.toNextSeason()} />
     </div>
   );
 });
@@ -152,7 +154,7 @@ const SeasonNavigator = observer(function SeasonNavigator({ store }: { store: Tv
   return (
     <div data-season-navigator="" style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 * s, padding: `${4 * s}px ${10 * s}px` }}>
       <NavButton icon={0xe093} label="Previous season" enabled={store.hasPrevSeason} onPress={() => store.toPrevSeason()} />
-      <select aria-label="Season" value={store.seasonNumber} onChange={(event) => store.setSeasonNumber(Number(event.target.value))}>
+      <select aria-label="Season" value={store.seasonNumber} onChange={(event) => store.setSeasonNumber(Number(event.target.value))} style={selectStyle}>
         {store.seasonsList.map((season) => {
           const n = readStrictInt(season["season_number"]);
           if (n === undefined) return null;
