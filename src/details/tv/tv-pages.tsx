@@ -58,7 +58,7 @@ export function episodeSharePath(showId: number, season: number, episode: number
   return `/home/tv/${showId}/episode?s=${season}&e=${episode}`;
 }
 
-const selectStyle = { color: "inherit", background: "transparent", border: "1px solid rgba(127,127,127,0.5)", borderRadius: 4, padding: "2px 4px" } as const;
+const selectStyle = { color: "var(--ion-text-color, inherit)", background: "var(--ion-background-color, transparent)", border: "1px solid rgba(127,127,127,0.5)", borderRadius: 4, padding: "2px 4px" } as const;
 
 function NavButton({ icon, label, enabled, onPress, turn = 0 }: { icon: number; label: string; enabled: boolean; onPress: () => void; turn?: number }) {
   const s = ScreenMetrics.scale;
