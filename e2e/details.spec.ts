@@ -76,6 +76,12 @@ test("the finder button opens the finder on the title; the trailers and the gall
   await expect(page.locator(".q-gallery")).toBeVisible();
   await page.getByRole("button", { name: "Close" }).click();
   await expect(page.locator(".q-gallery")).toHaveCount(0);
+
+  await movie.getByRole("button", { name: "Reviews" }).click();
+  const reviews = pageWithKey(page, "home:TvOrMovieReviewsPage:movie:1002");
+  await expect(reviews.locator("[data-review]").first()).toBeVisible();
+  await expect(reviews.locator("[data-review-count]")).toHaveText(/^\d+ Reviews?$/);
+  await reviews.getByRole("button", { name: "Back" }).click();
   await movie.locator("[data-finder-button]").click();
   await expect(pageWithKey(page, "home:QuorbinPage:movie:1002")).toBeVisible();
 });
