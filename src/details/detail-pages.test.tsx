@@ -8,7 +8,7 @@ import { CreditType } from "../model/media-enums";
 import { creditSortOptions } from "../model/credit-sort";
 import { makeCredit } from "../testing/credit-fixtures";
 import { routedFetch, testDetailServices } from "../testing/detail-fixtures";
-import { imageCountCaption, titleScale } from "./detail-sections";
+import { collapseFraction, collapseLayerOpacity, imageCountCaption, titleScale } from "./detail-sections";
 import { CreditsSection, emptyCreditsText, shownCredits } from "./credits-section";
 import { episodeCountText, episodeSharePath, seasonAirDates, seasonSharePath } from "./tv/tv-pages";
 import { reviewDateLines } from "./reviews";
@@ -25,6 +25,16 @@ describe("page texts", () => {
     [57, 1],
   ])("a title of %i characters shows at scale %d", (length, scale) => {
     expect(titleScale("x".repeat(length))).toBe(scale);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [87, 0.5, 0.27],
+    [174, 1, 0.72],
+    [500, 1, 0.72],
+  ])("a header scrolled %i px of 230 collapses to %d with a layer at %d", (top, fraction, opacity) => {
+    expect(collapseFraction(top, 230, 56)).toBeCloseTo(fraction, 2);
+    expect(collapseLayerOpacity(collapseFraction(top, 230, 56))).toBeCloseTo(opacity, 2);
   });
 
   it.each([

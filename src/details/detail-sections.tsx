@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactNode } from "react";
+import { useContext, useEffect, useRef, type ReactNode, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
 import { MediaKey, mediaKeyString, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
@@ -21,6 +21,7 @@ import { GalleryOpenerContext } from "../components/gallery-image-tile";
 import { TrailersSlot } from "../components/trailers-slot";
 import type { FactItem } from "./fact-lines";
 import { MarkupView } from "./markup-view";
+import "./details.css";
 import type { BaseMediaDetailStateBase, ExpandableSectionsBase } from "./detail-stores";
 
 // The header, overview and body rows the detail pages share.
@@ -50,6 +51,41 @@ function useGallery(store: BaseMediaDetailStateBase): (startIndex: number) => vo
   };
 }
 
+/** How far the header has scrolled under the bar: 0 open, 1 collapsed to the 56-unit bar. */
+export function collapseFraction(scrollTop: number, expandedHeight: number, collapsedHeight: number): number {
+  const range = expandedHeight - collapsedHeight;
+  if (range <= 0) return 1;
+  return Math.min(1, Math.max(0, scrollTop / range));
+}
+
+export function collapseLayerOpacity(fraction: number): number {
+  return Math.max(0, 0.9 * (fraction - 0.2));
+}
+
+/** Follows the page's scroller: a darkening layer and a parallax background as the header scrolls away. */
+function useCollapse(header: RefObject<HTMLDivElement | null>, layer: RefObject<HTMLDivElement | null>, background: RefObject<HTMLDivElement | null>, height: number): void {
+  useEffect(() => {
+    const scroller = header.current?.closest<HTMLElement>("[data-refresh-state]");
+    if (!scroller) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const top = scroller.scrollTop;
+      const fraction = collapseFraction(top, height, 56 * ScreenMetrics.scale);
+      if (layer.current) layer.current.style.opacity = String(collapseLayerOpacity(fraction));
+      if (background.current) background.current.style.transform = `translateY(${Math.min(top, height) / 2}px)`;
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [header, layer, background, height]);
+}
+
 export const DetailHeader = observer(function DetailHeader({ store, prefix = "", showTitle = true }: { store: BaseMediaDetailStateBase; prefix?: string; showTitle?: boolean }) {
   const s = ScreenMetrics.scale;
   const title = !showTitle ? "" : store.title !== "" || !store.isLoading ? prefix + store.title : "Loading...";
@@ -60,19 +96,22 @@ export const DetailHeader = observer(function DetailHeader({ store, prefix = "",
   const height = ScreenMetrics.expandedHeaderHeight;
   const showShare = !store.isLoading && store.title !== "";
   const openGallery = useGallery(store);
+  const header = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const background = useRef<HTMLDivElement>(null);
+  useCollapse(header, layer, background, height);
   return (
-    <div data-detail-header="" onClick={() => openGallery(store.indexOfBackdrop)} style={{ position: "relative", height, overflow: "hidden", background: "#000" }}>
-      {(path || !store.isLoading) && (
-        <div style={{ position: "absolute", inset: 0 }}>
-          <ProgressiveMediaImage width={width} height={height} mediaType={type} imageKind={kind} path={path} />
-        </div>
-      )}
+    <div ref={header} data-detail-header="" onClick={() => openGallery(store.indexOfBackdrop)} style={{ position: "relative", height, overflow: "hidden", background: "#000" }}>
+      <div ref={background} style={{ position: "absolute", inset: 0 }}>
+        {(path || !store.isLoading) && <ProgressiveMediaImage width={width} height={height} mediaType={type} imageKind={kind} path={path} />}
+      </div>
       <div style={{ position: "absolute", inset: 0, background: "linear-gradient(to bottom, rgba(0,0,0,0.1) 60%, rgba(0,0,0,0.87) 80%, #000 100%)" }} />
+      <div ref={layer} style={{ position: "absolute", inset: 0, background: "#000", opacity: 0 }} />
       <h1 data-detail-title="" style={{ position: "absolute", left: 10 * s, right: 48 * s, bottom: 8 * s, margin: 0, color: "#fff", fontSize: 16 * s * titleScale(title), lineHeight: 1.15 }}>
         {title}
       </h1>
       {showShare && (
-        <div style={{ position: "absolute", right: 4 * s, bottom: 4 * s }} onClick={(event) => event.stopPropagation()}>
+        <div style={{ position: "absolute", right: 4 * s, bottom: 4 * s, animation: "q-detail-line-in 300ms ease-out" }} onClick={(event) => event.stopPropagation()}>
           <ShareButton
             color="#fff"
             data={{
