@@ -14,6 +14,7 @@ import { episodeCountText, episodeSharePath, seasonAirDates, seasonSharePath } f
 import { reviewDateLines } from "./reviews";
 import { PersonDetailStateBase } from "./detail-stores";
 import { LoadingScreen, loadingLines } from "./loading-screen";
+import { MarkupView } from "./markup-view";
 
 describe("page texts", () => {
   it.each([
@@ -126,5 +127,18 @@ describe("loading screen", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("mark-up view", () => {
+  it("draws tags as elements and links only http(s) addresses", () => {
+    const { container } = render(
+      <MarkupView markup={'<stats><b>Homepage:</b> <a href="https://x.test/?a=1&amp;b=2">site</a> <a href="javascript:alert(1)">bad</a> &lt;img src=x&gt;</stats>'} />,
+    );
+    const links = [...container.querySelectorAll("a")];
+    expect(links.map((a) => a.getAttribute("href"))).toEqual(["https://x.test/?a=1&b=2"]);
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector("b")).toBeNull();
+    expect(container.textContent).toBe("Homepage: site bad <img src=x>");
   });
 });
