@@ -18,6 +18,7 @@ import {
   mediaPageSuffix,
   replaceNoneSettings,
   replaceSettings,
+  knownParams,
   splitLocation,
 } from "./destination";
 import {
@@ -216,6 +217,8 @@ export class MediaPageRegistry {
             path: `/${tab}/${type}/{id}${mediaPageSuffix[kind]}`,
             navigator: tabNavigatorNames[tabIndex],
             tag: kind,
+            // The season and episode a shared address names.
+            queryParams: kind === MediaPageType.season ? ["s"] : kind === MediaPageType.episode ? ["s", "e"] : undefined,
             page: (params) => {
               const id = parseStrictInt(params["id"] ?? "");
               if (id === undefined) return undefined;
@@ -290,7 +293,9 @@ function locatableDestinations(): Destination[] {
 
 /**
  * The destination a location names, with its parameters parsed into a copy;
- * undefined when no template matches or the parameters name no page.
+ * undefined when no template matches or the parameters name no page. Query
+ * parameters the destination does not know are dropped, so they are neither
+ * kept nor written into later history entries.
  */
 export function matchLocation(location: string): Destination | undefined {
   const { pathname, query } = splitLocation(location);
@@ -299,7 +304,8 @@ export function matchLocation(location: string): Destination | undefined {
   for (const destination of locatableDestinations()) {
     const pathParams = matchTemplate(destination.path, pathname);
     if (!pathParams) continue;
-    const params = { ...query, ...pathParams };
+    const known = knownParams(destination);
+    const params = { ...Object.fromEntries(Object.entries(query).filter(([name]) => known.has(name))), ...pathParams };
     if (destination.page && destination.page(params) === undefined) return undefined;
     return copyDestination(destination, { params });
   }
