@@ -54,6 +54,11 @@ test("a movie opened by its address shows header, facts, credits and where to wa
 
   await section(movie, "where-to-watch").getByText("Where to Watch").click();
   await expect(movie.locator("[data-offers], [data-release-status]").first()).toBeVisible();
+  // A provider's logo opens the popular titles it offers.
+  await movie.locator("[data-offer-row] button").first().click();
+  await expect(page.locator('[data-page-key^="home:FeatureResultsPage:watch_provider_"][data-page-key$="_movie"]')).toBeVisible();
+  await page.goBack();
+  await expect(movie).toBeVisible();
 
   const castOrder = await creditIds(movie);
   expect(castOrder.length).toBeGreaterThan(1);
