@@ -245,9 +245,12 @@ export function TagChips({ tags }: { tags: readonly JsonMap[]; mediaType: MediaT
   );
 }
 
+/** The title's genre chips: the shared chips when the app provides them, else plain labels. */
 export function GenreChips({ names }: { names: readonly string[] }) {
   const s = ScreenMetrics.scale;
+  const services = useContext(MediaTileServicesContext);
   if (names.length === 0) return null;
+  if (services.genreChips) return <div style={{ padding: `0 ${10 * s}px` }}>{services.genreChips(names, false, 13 * s)}</div>;
   return (
     <div data-genres="" style={{ display: "flex", flexWrap: "wrap", gap: 6 * s, padding: `0 ${10 * s}px` }}>
       {names.map((name) => (
