@@ -3,6 +3,8 @@ import { MediaType } from "../model/media-type";
 import { CreditType } from "../model/media-enums";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { MaterialIcon } from "../components/icons";
+import { CrossFade } from "../components/cross-fade";
+import { CircularProgress } from "../components/circular-progress";
 import { formatIsoDate, isUpcomingWithinDays, yearText } from "../components/format/display-format";
 import { detailStoreAccess } from "./detail-access";
 import type { BaseMediaDetailStateBase, MovieDetailStateBase, TvDetailStateBase } from "./detail-stores";
@@ -69,6 +71,7 @@ export const TvHeader = observer(function TvHeader({ store, onSeasons }: { store
   const detail = store.detail;
   const reviews = store.reviewsLoader;
   const line = seasonsLine(detail["number_of_seasons"], detail["number_of_episodes"]);
+  const loading = store.detailStatus.isLoading && !store.detailStatus.isLoaded;
   return (
     <div>
       <HeaderFacts
@@ -84,12 +87,18 @@ export const TvHeader = observer(function TvHeader({ store, onSeasons }: { store
         onReviews={() => openReviews(MediaType.tv, store.mediaKey.id)}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", padding: `0 ${10 * s}px`, minHeight: 24 * s }}>
-        {store.detailStatus.isLoading && !store.detailStatus.isLoaded ? null : line !== "" ? (
-          <button type="button" data-seasons-line="" onClick={onSeasons} style={{ display: "inline-flex", alignItems: "center", border: 0, background: "transparent", color: "inherit", fontSize: 14 * s }}>
-            {line}
-            <MaterialIcon codePoint={0xe09c} size={16 * s} />
-          </button>
-        ) : null}
+        <CrossFade contentKey={loading ? "loading" : line} durationMs={500}>
+          {loading ? (
+            <CircularProgress size={14 * s} strokeWidth={2} />
+          ) : line !== "" ? (
+            <button type="button" data-seasons-line="" onClick={onSeasons} style={{ display: "inline-flex", alignItems: "center", border: 0, background: "transparent", color: "inherit", fontSize: 14 * s }}>
+              {line}
+              <MaterialIcon codePoint={0xe09c} size={16 * s} />
+            </button>
+          ) : (
+            <span />
+          )}
+        </CrossFade>
       </div>
     </div>
   );
