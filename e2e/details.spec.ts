@@ -128,6 +128,11 @@ test("a page opened again in the same run asks the network for nothing, and open
   await expect(pageWithKey(page, "home:MovieDetailPage:movie:1003").locator("[data-credit-row]").first()).toBeVisible();
   await page.waitForTimeout(500);
   expect(requests.filter((url) => url.includes("/movie/1003"))).toEqual([]);
+  await openInApp(page, "/home/person/5002");
+  await expect(pageWithKey(page, "home:PersonDetailPage:person:5002").locator("[data-detail-title]")).not.toHaveText("Loading...");
+  await page.waitForTimeout(500);
+  expect(requests.filter((url) => url.includes("/person/5002"))).toEqual([]);
+  await page.goBack();
 
   // The network goes away; a reload opens the same page from what the device stored.
   await page.route(`${fixtureURL}/**`, (route) => route.abort());
