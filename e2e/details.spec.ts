@@ -72,8 +72,14 @@ test("a movie opened by its address shows header, facts, credits and where to wa
   await expect.poll(async () => (await creditIds(movie)).join()).toBe([...castOrder].reverse().join());
 });
 
-test("the finder button opens the finder on the title; the trailers and the gallery open in their places", async ({ page }) => {
+test("a list button toggles, the finder button opens the finder on the title; the trailers and the gallery open in their places", async ({ page }) => {
   const movie = await open(page, "/home/movie/1002", "home:MovieDetailPage:movie:1002");
+  const like = movie.locator("[data-list-buttons]").getByRole("button", { name: "Like", exact: true });
+  await expect(like).toHaveAttribute("aria-pressed", "false");
+  await like.click();
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  await like.click();
+  await expect(like).toHaveAttribute("aria-pressed", "false");
   await section(movie, "trailers").getByText("Trailers & Clips").click();
   await expect(movie.locator(".q-trailer-player, .q-trailer-strip-empty").first()).toBeAttached();
   await movie.locator("[data-overview-row] [data-image-count]").filter({ hasText: /Images?/ }).waitFor();

@@ -148,7 +148,7 @@ export function VirtualCreditRows({ credits, isCast, isCrew }: { credits: readon
           const key = keyOf(item);
           return (
             <div key={row.key} data-credit-row={String(item["id"])} style={{ position: "absolute", top: 0, left: 0, right: 0, height: extent, transform: `translateY(${row.start}px)` }}>
-              {key && <MediaInfoTile mediaKey={key} item={item} isCast={isCast} isCrew={isCrew} extent={extent} imageSize={extent - 8 * s} />}
+              {key && <MediaInfoTile mediaKey={key} item={item} kind={isCast ? "cast" : isCrew ? "crew" : "media"} extent={extent} imageSize={extent - 8 * s} />}
             </div>
           );
         })}

@@ -19,6 +19,7 @@ import type { RelatedFeatureGroup } from "../tmdb/feature-item";
 import type { _DataLoadStatus } from "../cache/data-load-status";
 import { GalleryOpenerContext } from "../components/gallery-image-tile";
 import { TrailersSlot } from "../components/trailers-slot";
+import { UserMediaListButton } from "../components/user-media-list-button";
 import type { FactItem } from "./fact-lines";
 import { MarkupView } from "./markup-view";
 import "./details.css";
@@ -262,13 +263,14 @@ export function GenreChips({ names }: { names: readonly string[] }) {
   );
 }
 
-/** The list buttons of the profile (when provided) and the finder button. */
+/** The like, dislike and other-lists buttons of the item, then the finder button. */
 export function ListButtonsRow({ mediaKey, summary, onFinder }: { mediaKey: MediaKey; summary: JsonMap; onFinder: () => void }) {
   const s = ScreenMetrics.scale;
-  const services = useContext(MediaTileServicesContext);
   return (
     <div data-list-buttons="" style={{ display: "flex", alignItems: "center", gap: 5 * s, padding: `${6 * s}px ${10 * s}px` }}>
-      {services.listButtons?.(mediaKey, summary)}
+      <UserMediaListButton listType="like" mediaKey={mediaKey} summary={summary} showLabel />
+      <UserMediaListButton listType="dislike" mediaKey={mediaKey} summary={summary} showLabel />
+      <UserMediaListButton listType="other" mediaKey={mediaKey} summary={summary} showLabel />
       <span style={{ width: 5 * s }} />
       <button type="button" data-finder-button="" onClick={onFinder} style={{ display: "inline-flex", alignItems: "center", gap: 4 * s, borderRadius: 8 * s, padding: `${4 * s}px ${10 * s}px` }}>
         <MaterialIcon codePoint={0xe07e} size={20 * s} />

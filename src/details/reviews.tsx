@@ -4,7 +4,7 @@ import type { JsonMap } from "../model/media-key";
 import { isSameDay } from "../model/same-day";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { ExpandableText } from "../components/lazy-sections";
-import { ErrorTile, TilePlaceholder } from "../components/paged-media-grid";
+import { ErrorTile, TilePlaceholder } from "../components/grid-rows";
 import { throttleByKey } from "../components/scroll-to-top";
 import { LoadingStatusView, UiLoadingStatus } from "../components/loading-status-view";
 import { countText, formatApiDate } from "../components/format/display-format";

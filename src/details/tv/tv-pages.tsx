@@ -196,7 +196,7 @@ const SeasonBody = observer(function SeasonBody({ season, sections }: { season: 
                     key={String(episode["episode_number"])}
                     mediaKey={new MediaKey(MediaType.episode, season.mediaKey.id, season.mediaKey.seasonNumber, readStrictInt(episode["episode_number"]))}
                     item={episode}
-                    isEpisode
+                    kind="episode"
                     extent={110 * s}
                     imageSize={100 * s}
                   />
