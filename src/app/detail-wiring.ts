@@ -13,7 +13,6 @@ import {
   TvContentRatingsCacheType,
 } from "../cache/media-caches";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
-import { stampText } from "../cache/timestamp";
 import { MediaListBoxesType } from "../profile/list-boxes";
 import { AppModelType } from "../services/app-model";
 import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
@@ -62,7 +61,7 @@ function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServi
     summaryCache: l.get(MediaSummaryCacheType),
     featureRegistry: l.get(FeatureRegistryType) as DetailServices["featureRegistry"],
     region: () => l.tryGet(AppModelType)?.startRegion ?? "US",
-    addRecentView: (key) => void l.tryGet(MediaListBoxesType)?.box("recentViews")?.put(mediaKeyString(key), stampText(new Date())),
+    addRecentView: (key) => void l.tryGet(MediaListBoxesType)?.record("recentViews", mediaKeyString(key)),
     measureImage,
     sources: { client, profileStore: l.tryGet(ProfilePersistenceServiceType)?.profileStore },
     showSnackBar: (text) => {
