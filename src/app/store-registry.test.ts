@@ -18,7 +18,7 @@ function registry() {
   };
   const r = createStoreRegistry({
     homeStore: () => make("home"),
-    quorbinStoreFor: (key, mediaKey) => make(key, mediaKey),
+    movieDetailStoreFor: (key, mediaKey) => make(key, mediaKey) as never,
     configListStoreFor: (field) => make(field) as never,
     featureResultsStoreFor: (featureKey) => ({ featureKey, resetAutoScroll: () => make(featureKey) }),
   });
@@ -30,12 +30,12 @@ describe("StoreRegistry", () => {
 
   it("keeps one store per page key and ignores later creation arguments", () => {
     const { r, made } = registry();
-    const a = r.quorbinStoreFor("home:MovieDetailPage:movie:550", fightClub);
-    const b = r.quorbinStoreFor("search:MovieDetailPage:movie:550", fightClub);
-    const again = r.quorbinStoreFor("home:MovieDetailPage:movie:550", new MediaKey(MediaType.movie, 1));
+    const a = r.movieDetailStoreFor("home:MovieDetailPage:movie:550", fightClub);
+    const b = r.movieDetailStoreFor("search:MovieDetailPage:movie:550", fightClub);
+    const again = r.movieDetailStoreFor("home:MovieDetailPage:movie:550", new MediaKey(MediaType.movie, 1));
     expect(a).not.toBe(b);
     expect(again).toBe(a);
-    expect((again as FakeStore).args).toEqual(["home:MovieDetailPage:movie:550", fightClub]);
+    expect((again as unknown as FakeStore).args).toEqual(["home:MovieDetailPage:movie:550", fightClub]);
     expect(made()).toBe(2);
   });
 
