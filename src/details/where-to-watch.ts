@@ -1,5 +1,6 @@
 import type { JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
+import { mediaTypeLabels } from "../model/media-type-labels";
 import { MonetizationType } from "../model/media-enums";
 import { isDateInWindow } from "../model/date-window";
 import { formatApiDate, relativeDayName } from "../components/format/display-format";
@@ -124,20 +125,8 @@ export function mediaContentKey(type: MediaType): string {
   return contentKeys[type] ?? "other";
 }
 
-const kindLabels: Partial<Record<MediaType, string>> = {
-  movie: "Movies",
-  tv: "TV",
-  person: "People",
-  watchProvider: "Streaming Provider",
-  tvOrMovie: "TV/Movies",
-  network: "Network",
-  season: "Season",
-  episode: "Episode",
-  mediaList: "Media List",
-};
-
 export function mediaKindLabel(type: MediaType): string {
-  return kindLabels[type] ?? "All";
+  return mediaTypeLabels[type] ?? "All";
 }
 
 /** "Netflix Movies"; a provider already named after the kind ("Pluto TV") is not labelled twice. */
