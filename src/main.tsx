@@ -30,6 +30,11 @@ if (buildSettings.testHooks && window.location.pathname === "/__test/components"
     document.getElementById("launch-screen")?.remove();
     m.mountComponentTestPage(document.getElementById("root")!);
   });
+} else if (buildSettings.testHooks && window.location.pathname === "/__test/credits") {
+  void import("./details/testing/credits-bench-page").then((m) => {
+    document.getElementById("launch-screen")?.remove();
+    m.mountCreditsBenchPage(document.getElementById("root")!);
+  });
 } else {
   start();
 }
