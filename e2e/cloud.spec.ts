@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { openApp } from "./launch";
 
 // The built app against the run's local cloud server.
 
@@ -29,7 +30,7 @@ test("loads the cloud SDK off the first frame, sends its events to the server an
   page.on("request", (request) => {
     if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
   });
-  await page.goto("/");
+  await openApp(page, "/");
   await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Search", exact: true }).click();
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp } from "./launch";
 
 // Title, person, season and episode pages against the fixture server.
 
@@ -23,7 +24,7 @@ function apiRequests(page: Page): string[] {
 }
 
 async function open(page: Page, location: string, key: string) {
-  await page.goto(location);
+  await openApp(page, location);
   const shown = pageWithKey(page, key);
   await expect(shown).toBeVisible({ timeout: 20_000 });
   return shown;
