@@ -18,6 +18,7 @@ import { MovieDatabaseClient } from "../tmdb/movie-database-client";
 import { debugLog } from "../platform/debug-log";
 import type { BoxStore } from "../platform/box-store";
 import { analyticsPort } from "../platform/analytics";
+import { cloudPort } from "../platform/cloud";
 import { appEventsPort } from "../platform/app-events";
 import { HttpResponseCache, HttpResponseCacheType } from "../tmdb/http-response-cache";
 import { GenresCacheType, WatchProvidersCacheType } from "../cache/config-caches";
@@ -46,6 +47,7 @@ import {
 } from "../cache/media-caches";
 import { MediaSummaryCacheType, storeCachedSummary } from "../cache/media-summary-cache";
 import { ensureSummaryCached } from "../profile/summary-refresh";
+import { cloudProfileWriter } from "../profile/profile-cloud";
 import { MediaRepository, MediaRepositoryType } from "../cache/media-repository";
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
@@ -140,6 +142,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         boxStore,
         locator: l,
         analytics: analyticsPort(),
+        cloud: cloudProfileWriter(cloudPort()),
         onReadyTask: (items) => void startSummaryPurge(l.get(MediaRepositoryType), items),
         ensureSummaryCached: (item) => ensureSummaryCached(l.get(MediaRepositoryType), item),
         storeSummary: (type, summary) => void storeCachedSummary(l.get(MediaSummaryCacheType), type, summary),
