@@ -12,7 +12,8 @@ describe("ExploreStateBase", () => {
   it("starts on movies with both explore items registered and nothing requested", async () => {
     const { store, client, featureRegistry } = await makeExploreStore();
     expect(store.mediaType).toBe(MediaType.movie);
-    expect(store.currentLoader).toBe(featureRegistry.get("explore_movie")?.loader);
+    expect(featureRegistry.get("explore_movie")).toBe(store.movieExploreItem);
+    expect(store.currentLoader).toBe(store.movieExploreItem.loader);
     expect(featureRegistry.get("explore_tv")).toBe(store.tvExploreItem);
     for (const item of [store.movieExploreItem, store.tvExploreItem]) {
       expect(item.loader.loaderParams.params).toEqual({ sort_by: "popularity.desc" });
