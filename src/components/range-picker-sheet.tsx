@@ -30,7 +30,7 @@ export function RangePickerSheet({ isOpen, title, min, max, initialRange, onDone
 function RangePickerBody({ title, min, max, initialRange, onDone, onClosed, selector }: Omit<RangePickerSheetProps, "isOpen">) {
   const [range, setRange] = useState<IntegerRange>(() => ({ start: initialRange.start, end: initialRange.end }));
   return (
-    <div data-range-sheet="" style={{ overflowY: "auto", height: "100%" }}>
+    <div data-range-sheet="" style={{ overflowY: "auto", height: "100%", display: "flex", flexDirection: "column" }}>
       <TitleActionBar
         title={title}
         close={onClosed}
@@ -38,7 +38,8 @@ function RangePickerBody({ title, min, max, initialRange, onDone, onClosed, sele
           if (ok) onDone(range);
         }}
       />
-      <div style={{ background: "var(--q-page-background)", padding: `0 ${10 * ScreenMetrics.scale}px` }}>{selector({ min, max, range, onChange: setRange })}</div>
+      {/* The selector lays itself out for the height left under the bar. */}
+      <div style={{ background: "var(--q-page-background)", padding: `0 ${10 * ScreenMetrics.scale}px`, flex: "1 1 0", minHeight: 0 }}>{selector({ min, max, range, onChange: setRange })}</div>
     </div>
   );
 }
