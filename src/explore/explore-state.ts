@@ -10,6 +10,7 @@ import { QueryParams } from "../tmdb/query-records";
 import { ScrollController } from "../components/state/scroll-controller";
 import { languageOptions } from "./built-in-languages";
 import { DiscoverQueryBase, defaultDiscoverSort, discoverRequestParams, discoverSortOptions } from "./discover-query";
+import { refreshCurrentList } from "./explore-list-refresh";
 import { emptyProviderOptions, loadWatchProviderOptions } from "./explore-provider-options";
 import type { ExploreKind, ExploreStoreContract, ProviderOptionGroups } from "./explore-store-contract";
 
@@ -163,6 +164,10 @@ export class ExploreStateBase implements ExploreStoreContract {
     return this.mediaType === MediaType.movie ? this.movieExploreItem.loader : this.tvExploreItem.loader;
   }
 
+  get launchRegion(): string {
+    return this.options.launchRegion();
+  }
+
   get currentQuery(): DiscoverQueryBase {
     return this.mediaType === MediaType.movie ? this.movieQuery : this.tvQuery;
   }
@@ -222,6 +227,11 @@ export class ExploreStateBase implements ExploreStoreContract {
 
   setSectionFlag(mediaType: ExploreKind, name: string, expanded: boolean): void {
     this.filterSectionExpanded.get(mediaType)?.set(name, expanded);
+  }
+
+  /** Pull to refresh: options that are missing load again, and the shown list reloads unless nothing was asked yet. */
+  refreshExplore(): Promise<void> {
+    return refreshCurrentList(this, this.options.providerManager, this.options.genreManager);
   }
 
   dispose(): void {
