@@ -2,7 +2,8 @@ import { ServiceType, locator as processLocator, type ServiceLocator } from "../
 import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
-import { StoreRegistry, StoreRegistryType, type StoreFactories } from "./store-registry";
+import { StoreRegistry, StoreRegistryType, missingStoreFactories, type StoreFactories } from "./store-registry";
+import { createExploreStore } from "./explore-registration";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType } from "../services/image-file-cache";
@@ -111,7 +112,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
   l.registerSingletonWithDependencies(
     StoreRegistryType,
-    () => new StoreRegistry(options.storeFactories),
+    () => new StoreRegistry({ ...missingStoreFactories, explore: () => createExploreStore(l), ...options.storeFactories }),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
   appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {

@@ -138,6 +138,14 @@ export function NumberWheelPicker(props: NumberWheelPickerProps) {
   useLayoutEffect(() => {
     snap(true);
   }, [minValue, snap]);
+  // A wheel laid out late (inside a sheet that is still opening) or resized starts on its value.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => snap(true));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [snap]);
   // A new value from the caller (a tap, or the other wheel's clamp) scrolls there.
   useEffect(() => {
     if (!touching.current) snap(false);
@@ -199,6 +207,7 @@ export function NumberWheelPicker(props: NumberWheelPickerProps) {
         ref={scroller}
         data-wheel-scroller=""
         onScroll={onScroll}
+        onWheel={stopAnimation}
         onPointerDown={() => {
           touching.current = true;
           stopAnimation();

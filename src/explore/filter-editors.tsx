@@ -130,7 +130,7 @@ const EraRow = observer(function EraRow({ range, onTap }: { range: ObservableSel
       onClick={onTap}
       style={{ display: "flex", alignItems: "center", gap: 5 * s, border: "none", background: "transparent", color: "inherit", font: "inherit", fontSize: 15 * s, padding: `${6 * s}px ${14 * s}px`, cursor: "pointer" }}
     >
-      {eraText(range)}
+      <span data-era-text="">{eraText(range)}</span>
       <MaterialIcon codePoint={0xf05f0} size={20 * s} />
     </button>
   );
