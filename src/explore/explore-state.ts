@@ -36,7 +36,7 @@ export interface ExploreStateOptions {
 }
 
 /** The default quiet window between filter changes and the request they make. */
-export const EXPLORE_QUIET_MS = 400;
+export const EXPLORE_QUIET_MS = 300;
 
 /**
  * Runs `apply` at once after a quiet spell, and otherwise once when changes
