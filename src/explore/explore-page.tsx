@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { mediaTypeIcons } from "../components/media-type-icons";
@@ -10,8 +10,7 @@ import { LazyTabPages, TabController, TabHeader } from "../components/tabs";
 import { TextScale } from "../components/text-scale";
 import { WatchProviderType } from "../model/media-enums";
 import { MediaType } from "../model/media-type";
-import { RootPage, type PageProps } from "../routes";
-import { useRootScroll } from "../routes/use-root-scroll";
+import { RootPage, rootScrollControllers, type PageProps } from "../routes";
 import type { DiscoverQueryBase } from "./discover-query";
 import { ExploreResultsBar } from "./explore-results-bar";
 import type { ExploreStateBase } from "./explore-state";
@@ -85,13 +84,13 @@ export interface ExplorePageProps extends PageProps {
 
 const tabKinds: readonly ExploreKind[] = [MediaType.movie, MediaType.tv];
 
-export function ExplorePage({ descriptor, store, openResults }: ExplorePageProps) {
+export const ExplorePage = observer(function ExplorePage({ descriptor, store, openResults }: ExplorePageProps) {
   const s = ScreenMetrics.scale;
   const [tabs] = useState(() => new TabController(2, tabKinds.indexOf(store.mediaType)));
   useEffect(() => tabs.subscribe(() => store.setMediaType(tabKinds[tabs.index] ?? MediaType.movie)), [tabs, store]);
-  const [content, setContent] = useState<HTMLIonContentElement | null>(null);
-  const onContent = useCallback((el: unknown) => setContent(el as HTMLIonContentElement | null), []);
-  useRootScroll(RootPage.explore, content);
+  // A second tap on the tab scrolls the shown filter list back to its top.
+  const shownList = store.currentScrollController;
+  useEffect(() => rootScrollControllers.register(RootPage.explore, shownList), [shownList]);
   const footer = 40 * s + 14 * s * TextScale.factor;
   return (
     <IonPage data-page-name={descriptor.pageName} data-page-key={descriptor.pageKey}>
@@ -104,7 +103,7 @@ export function ExplorePage({ descriptor, store, openResults }: ExplorePageProps
           entries={tabKinds.map((kind) => ({ label: mediaTypeLabel(kind), icon: mediaTypeIcons[kind] }))}
         />
       </IonHeader>
-      <IonContent ref={onContent} scrollY={false}>
+      <IonContent scrollY={false}>
         <div style={{ position: "relative", height: "100%" }}>
           <div style={{ height: "100%" }} className="q-explore-tabs">
             <LazyTabPages
@@ -121,7 +120,7 @@ export function ExplorePage({ descriptor, store, openResults }: ExplorePageProps
       </IonContent>
     </IonPage>
   );
-}
+});
 
 export default ExplorePage;
 
@@ -165,7 +164,12 @@ const FilterList = observer(function FilterList({ store, mediaType, footerHeight
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       const element = holder.current?.firstElementChild as HTMLElement | null;
-      if (controller.hasClients && element) void controller.animateTo(element.scrollHeight - element.clientHeight, 300, standardEase);
+      if (!controller.hasClients || !element) return;
+      const end = () => element.scrollHeight - element.clientHeight;
+      // A section still growing when the scroll starts moves the end: follow it there.
+      void controller.animateTo(end(), 300, standardEase).then(() => {
+        if (controller.hasClients && controller.offset < end() - 1) controller.jumpTo(end());
+      });
     }, OPEN_THEN_SCROLL_MS);
     timers.current.add(timer);
   };
