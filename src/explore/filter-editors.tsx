@@ -222,60 +222,89 @@ function SliderBody({ text, children }: { text: string; children: ReactNode }) {
   );
 }
 
-export const RatingFilterEditor = observer(function RatingFilterEditor(props: EditorProps) {
-  const { query } = props;
+interface ValueSliderSectionProps extends EditorProps {
+  word: string;
+  heading: string;
+  /** The value the thumb and text show. */
+  value: () => number;
+  isSet: () => boolean;
+  clear: () => void;
+  max: number;
+  markInterval: number;
+  markLabel?: (value: number) => string;
+  onChanged: (value: number) => void;
+  valueText: (value: number) => string;
+}
+
+/** A section over one whole number from 0, with its text above a slider. */
+const ValueSliderSection = observer(function ValueSliderSection(props: ValueSliderSectionProps) {
   return (
     <FilterSection
-      name={sectionKey(props.mediaType, "Rating")}
-      heading="User Rating"
-      controls={<SectionTextButton label="Clear" onPressed={query.minUserRating === 0 ? undefined : () => query.setMinUserRating(0)} />}
+      name={sectionKey(props.mediaType, props.word)}
+      heading={props.heading}
+      controls={<SectionTextButton label="Clear" onPressed={props.isSet() ? props.clear : undefined} />}
       initiallyExpanded={props.initiallyExpanded}
       onExpansionChanged={props.onExpansionChanged}
-      body={() => <RatingBody query={query} />}
+      body={() => <ValueSliderBody {...props} />}
     />
   );
 });
 
-const RatingBody = observer(function RatingBody({ query }: { query: DiscoverQueryBase }) {
+const ValueSliderBody = observer(function ValueSliderBody(props: ValueSliderSectionProps) {
+  const value = props.value();
   return (
-    <SliderBody text={ratingText(query.minUserRating)}>
-      <Slider label="User Rating" min={0} max={10} step={1} markInterval={1} values={[query.minUserRating]} onChanged={([v]) => query.setMinUserRating(v!)} />
-    </SliderBody>
-  );
-});
-
-export const VoteCountFilterEditor = observer(function VoteCountFilterEditor(props: EditorProps) {
-  const { query } = props;
-  return (
-    <FilterSection
-      name={sectionKey(props.mediaType, "VoteCount")}
-      heading="Vote Count"
-      controls={<SectionTextButton label="Clear" onPressed={query.actualMinVoteCount === 0 ? undefined : () => query.setMinVoteCount(0)} />}
-      initiallyExpanded={props.initiallyExpanded}
-      onExpansionChanged={props.onExpansionChanged}
-      body={() => <VoteCountBody query={query} />}
-    />
-  );
-});
-
-const VoteCountBody = observer(function VoteCountBody({ query }: { query: DiscoverQueryBase }) {
-  const shown = shownVotePosition(query.minVoteCount);
-  return (
-    <SliderBody text={voteCountText(shown)}>
+    <SliderBody text={props.valueText(value)}>
       <Slider
-        label="Vote Count"
+        label={props.heading}
         min={0}
-        max={MAX_VOTE_COUNT_POSITION}
+        max={props.max}
         step={1}
-        markInterval={9}
-        values={[shown]}
-        markLabel={voteCountMark}
-        tooltip={voteCountMark}
-        onChanged={([v]) => query.setMinVoteCount(v!)}
+        markInterval={props.markInterval}
+        values={[value]}
+        markLabel={props.markLabel}
+        tooltip={props.markLabel}
+        onChanged={([v]) => props.onChanged(v!)}
       />
     </SliderBody>
   );
 });
+
+export function RatingFilterEditor(props: EditorProps) {
+  const { query } = props;
+  return (
+    <ValueSliderSection
+      {...props}
+      word="Rating"
+      heading="User Rating"
+      value={() => query.minUserRating}
+      isSet={() => query.minUserRating !== 0}
+      clear={() => query.setMinUserRating(0)}
+      max={10}
+      markInterval={1}
+      onChanged={(v) => query.setMinUserRating(v)}
+      valueText={ratingText}
+    />
+  );
+}
+
+export function VoteCountFilterEditor(props: EditorProps) {
+  const { query } = props;
+  return (
+    <ValueSliderSection
+      {...props}
+      word="VoteCount"
+      heading="Vote Count"
+      value={() => shownVotePosition(query.minVoteCount)}
+      isSet={() => query.actualMinVoteCount !== 0}
+      clear={() => query.setMinVoteCount(0)}
+      max={MAX_VOTE_COUNT_POSITION}
+      markInterval={9}
+      markLabel={voteCountMark}
+      onChanged={(v) => query.setMinVoteCount(v)}
+      valueText={voteCountText}
+    />
+  );
+}
 
 export const RuntimeFilterEditor = observer(function RuntimeFilterEditor(props: EditorProps) {
   const range = props.query.runtimeRange;
