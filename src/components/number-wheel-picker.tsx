@@ -200,6 +200,14 @@ export function NumberWheelPicker(props: NumberWheelPickerProps) {
       data-number-wheel=""
       role="listbox"
       aria-label={label}
+      tabIndex={0}
+      onKeyDown={(event) => {
+        const by = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
+        const next = Math.min(Math.max(value + by, minValue), maxValue);
+        if (by === 0 || next === value) return;
+        event.preventDefault();
+        onChanged(next);
+      }}
       style={{ position: "relative", width: WHEEL_WIDTH, height: itemCount * itemHeight, overflow: "hidden", flex: "none" }}
     >
       <WheelSelectionBand itemHeight={itemHeight} decoration={decoration} />

@@ -88,3 +88,16 @@ describe("YearRangeSelector", () => {
     expect(rangeAfterWheel(isStart, year, 1890, 2027, { start: 1990, end: 1999 })).toEqual(expected);
   });
 });
+
+describe("RangeWheel keys", () => {
+  it("steps with the arrow keys within its limits", () => {
+    const seen: IntegerRange[] = [];
+    const { container } = render(<Harness height={203} initial={{ start: 1890, end: 1999 }} seen={seen} />);
+    const [start, end] = wheels(container);
+    fireEvent.keyDown(start!, { key: "ArrowUp" });
+    expect(seen).toEqual([]);
+    fireEvent.keyDown(start!, { key: "ArrowDown" });
+    fireEvent.keyDown(end!, { key: "ArrowUp" });
+    expect(seen).toEqual([{ start: 1891, end: 1999 }, { start: 1891, end: 1998 }]);
+  });
+});
