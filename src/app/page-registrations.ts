@@ -1,7 +1,6 @@
 import { createElement, lazy } from "react";
 import { appNavigation, registerPageComponent, type PageProps } from "../routes";
 import { locator } from "../platform/locator";
-import type { ExploreStateBase } from "../explore/explore-state";
 import { StoreRegistryType } from "./store-registry";
 
 // The pages that exist so far, each in a chunk of its own; the others show
@@ -15,7 +14,7 @@ export function registerPages(): void {
       const page = (props: PageProps) =>
         createElement(ExplorePage, {
           ...props,
-          store: locator.get(StoreRegistryType).exploreStore() as ExploreStateBase,
+          store: locator.get(StoreRegistryType).exploreStore(),
           openResults: (featureId: string) => void appNavigation.openFeatureResults(featureId),
         });
       return { default: page };

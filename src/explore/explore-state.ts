@@ -3,9 +3,9 @@ import { genreListFor, type _BaseConfigManager } from "../cache/config-managers"
 import { FeatureType } from "../model/feature-type";
 import { MediaType } from "../model/media-type";
 import { ProfileConfigField } from "../profile/profile-records";
-import { featureItemFor, type FeatureItem, type FeatureItemStore, type SortOptionLike } from "../tmdb/feature-item";
+import { featureItemFor, type FeatureItem, type FeatureItemSources, type FeatureItemStore, type SortOptionLike } from "../tmdb/feature-item";
 import { DiscoverFetchSource } from "../tmdb/fetch-sources";
-import type { PageFetcher, _PagedListLoader } from "../tmdb/paged-list-loader";
+import type { _PagedListLoader } from "../tmdb/paged-list-loader";
 import { QueryParams } from "../tmdb/query-records";
 import { ScrollController } from "../components/state/scroll-controller";
 import { languageOptions } from "./built-in-languages";
@@ -31,7 +31,8 @@ export interface ExploreStateOptions {
    * long; changes inside the window (a slider drag) are sent once it ends.
    */
   quietMs?: number;
-  client?: PageFetcher;
+  /** Where the two lists' loaders get their pages. */
+  loaderSources: FeatureItemSources;
   now?: Date;
 }
 
@@ -148,11 +149,10 @@ export class ExploreStateBase implements ExploreStoreContract {
   }
 
   private makeItem(mediaType: ExploreKind, key: ExploreFeatureId, title: string): FeatureItem {
-    return featureItemFor(this.options.featureRegistry, FeatureType.explore, key, mediaType, DiscoverFetchSource, false, title, {
+    return featureItemFor(this.options.featureRegistry, FeatureType.explore, key, mediaType, DiscoverFetchSource, false, title, this.options.loaderSources, {
       sortOptions: discoverSortOptions(mediaType),
       sortOption: defaultDiscoverSort(mediaType),
       filterResults: false,
-      client: this.options.client,
     });
   }
 

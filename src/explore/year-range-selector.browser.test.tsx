@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { createRecordingHaptics, setHapticsPort, hapticsPort } from "../platform/haptics";
+import { hapticsPort } from "../platform/haptics";
+import { createRecordingHaptics } from "../testing/recording-ports";
 import type { IntegerRange } from "../components/range-picker-sheet";
 import { YearRangeSelector, rangeAfterWheel } from "./year-range-selector";
 
@@ -47,9 +48,8 @@ describe("YearRangeSelector", () => {
   });
 
   it("reports the year scrolled to, with a selection haptic, and snaps onto its row", async () => {
-    const before = hapticsPort();
     const haptics = createRecordingHaptics();
-    setHapticsPort(haptics);
+    hapticsPort.set(haptics);
     try {
       const seen: IntegerRange[] = [];
       const { container } = render(<Harness height={203} initial={{ start: 1990, end: 1999 }} seen={seen} />);
@@ -64,7 +64,7 @@ describe("YearRangeSelector", () => {
       await waitFor(() => expect(scroller(start).scrollTop).toBe(102 * 29), { timeout: 2000 });
       expect(centred(start)).toBe("1992");
     } finally {
-      setHapticsPort(before);
+      hapticsPort.reset();
     }
   });
 

@@ -41,7 +41,7 @@ export async function makeExploreStore(over: Partial<ExploreStateOptions> & { pr
     genreManager: managers.genres,
     launchRegion: () => "US",
     sortFor: () => over.sort,
-    client,
+    loaderSources: { client, profileStore: undefined },
     now: new Date(2025, 5, 15),
     ...over,
   });
