@@ -2,6 +2,7 @@ import { ServiceType, locator as processLocator, type ServiceLocator } from "../
 import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
+import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
 import { createExploreStore } from "./explore-registration";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
@@ -131,6 +132,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   // The page stores of the areas built so far, one line each. Their list
   // loaders take `client` and the profile service's store at construction.
   const pageStores: Partial<StoreFactories> = {
+    regionStore: () => new ProfileRegionStateBase(l.get(AppModelType)),
     exploreStore: () => createExploreStore(l, client),
   };
   l.registerSingletonWithDependencies(

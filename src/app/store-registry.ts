@@ -1,4 +1,5 @@
 import { ServiceType } from "../platform/locator";
+import type { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import type { MediaKey } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
@@ -35,7 +36,7 @@ export const storeKinds = {
   exploreStore: kind<() => ExploreStateBase>(),
   profileTabStore: kind<() => object>(),
   likesStore: kind<() => object>(),
-  regionStore: kind<() => object>(),
+  regionStore: kind<() => ProfileRegionStateBase>(),
   featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStoreContract>(),
   searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => object>(),
   movieDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),

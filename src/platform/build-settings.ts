@@ -28,3 +28,19 @@ export const buildSettings = {
   /** Non-release test hooks (set for the end-to-end build). */
   testHooks: env.DEV === true || env.VITE_TEST_HOOKS === "1",
 } as const;
+
+function optional(value: string | undefined): string {
+  return typeof value === "string" ? value.trim() : "";
+}
+
+/** Where the about and privacy pages point; an empty address hides its row. Each is read by its own name. */
+export const aboutSettings = {
+  appSiteUrl: optional(import.meta.env.VITE_APP_SITE_URL),
+  makerSiteUrl: optional(import.meta.env.VITE_MAKER_SITE_URL),
+  makerAboutUrl: optional(import.meta.env.VITE_MAKER_ABOUT_URL),
+  xUrl: optional(import.meta.env.VITE_SOCIAL_X_URL),
+  instagramUrl: optional(import.meta.env.VITE_SOCIAL_INSTAGRAM_URL),
+  facebookUrl: optional(import.meta.env.VITE_SOCIAL_FACEBOOK_URL),
+  redditUrl: optional(import.meta.env.VITE_SOCIAL_REDDIT_URL),
+  contactEmail: optional(import.meta.env.VITE_CONTACT_EMAIL),
+} as const;
