@@ -51,7 +51,7 @@ export const storeKinds = {
 };
 
 type Kinds = typeof storeKinds;
-export type StoreKindName = keyof Kinds;
+type StoreKindName = keyof Kinds;
 
 /** How each kind is made: the factory has the accessor's own signature. */
 export type StoreFactories = { [K in StoreKindName]: Kinds[K] extends StoreKind<infer F> ? F : never };
