@@ -5,17 +5,21 @@ import { CardServicesContext, defaultCardServices, type CardServices } from "../
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
 import type { AppNavigation } from "../routes";
 import { detailOpener } from "../routes/open-detail-actions";
+import { ListButtonServicesContext, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
+import { locator } from "../platform/locator";
+import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
 export function appTileServices(): MediaTileServices {
-  return { ...defaultTileServices, ...detailOpener() };
+  return { ...defaultTileServices, ...detailOpener(), listButtons: mediaListButtons };
 }
 
 export function appCardServices(navigation: AppNavigation): CardServices {
   return {
     ...defaultCardServices,
     ...detailOpener(),
+    listButtons: mediaListButtons,
     openFeatureResults: (featureId, index, reset) => void navigation.openFeatureResults(featureId, index, reset),
   };
 }
@@ -27,6 +31,11 @@ export function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
     await gallery.openGallery(request, gallery.appGalleryDeps(() => navigation.currentLocation));
   };
 }
+
+/** The list buttons read the profile service once start-up has registered it. */
+export const appListButtonServices: ListButtonServices = {
+  profileService: () => locator.tryGet(ProfilePersistenceServiceType),
+};
 
 const AppTrailerStrip = lazy(() => import("../video/app-trailer-strip"));
 
@@ -44,7 +53,9 @@ export function ItemServicesProvider({ navigation, children }: { navigation: App
     <MediaTileServicesContext.Provider value={tiles}>
       <CardServicesContext.Provider value={cards}>
         <GalleryOpenerContext.Provider value={gallery}>
-          <TrailersSlotContext.Provider value={renderTrailers}>{children}</TrailersSlotContext.Provider>
+          <TrailersSlotContext.Provider value={renderTrailers}>
+            <ListButtonServicesContext.Provider value={appListButtonServices}>{children}</ListButtonServicesContext.Provider>
+          </TrailersSlotContext.Provider>
         </GalleryOpenerContext.Provider>
       </CardServicesContext.Provider>
     </MediaTileServicesContext.Provider>

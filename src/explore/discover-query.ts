@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from "mobx";
 import { MediaType } from "../model/media-type";
 import type { ParamMap } from "../tmdb/query-records";
-import type { SortOption } from "../components/list-page-controls";
+import { movieDiscoverDefaultSort, movieDiscoverSortOptions, tvDiscoverDefaultSort, tvDiscoverSortOptions, type SortOption } from "../model/sort-option";
 import type { ExploreKind } from "./explore-store-contract";
 
 // The filter state of one explore tab, and the one place where discover
@@ -258,40 +258,12 @@ export function discoverRequestParams(query: DiscoverQueryBase, region: string):
   return params;
 }
 
-/** A sort choice of a discover list; `numeric` says how a missing value sorts. */
-export interface DiscoverSortOption extends SortOption {
-  readonly numeric: boolean;
-}
-
-function bothWays(key: string, label: string, numeric: boolean): DiscoverSortOption[] {
-  return [
-    { key: `${key}.asc`, label, descending: false, numeric },
-    { key: `${key}.desc`, label, descending: true, numeric },
-  ];
-}
-
-const movieSorts: readonly DiscoverSortOption[] = Object.freeze([
-  ...bothWays("popularity", "Popularity", true),
-  ...bothWays("primary_release_date", "Release Date", true),
-  ...bothWays("revenue", "Revenue", true),
-  ...bothWays("title", "Title", false),
-  ...bothWays("vote_average", "User Rating", true),
-  ...bothWays("vote_count", "Vote Count", true),
-]);
-
-const tvSorts: readonly DiscoverSortOption[] = Object.freeze([
-  ...bothWays("popularity", "Popularity", true),
-  ...bothWays("name", "Name", false),
-  ...bothWays("first_air_date", "First Air Date", true),
-  ...bothWays("vote_average", "User Rating", true),
-  ...bothWays("vote_count", "Vote Count", true),
-]);
-
-export function discoverSortOptions(mediaType: ExploreKind): readonly DiscoverSortOption[] {
-  return mediaType === MediaType.movie ? movieSorts : tvSorts;
+/** The sort choices of a discover list; the chosen key becomes the request's "sort_by". */
+export function discoverSortOptions(mediaType: ExploreKind): readonly SortOption[] {
+  return mediaType === MediaType.movie ? movieDiscoverSortOptions : tvDiscoverSortOptions;
 }
 
 /** "popularity.desc", the first choice of both explore lists. */
-export function defaultDiscoverSort(mediaType: ExploreKind): DiscoverSortOption {
-  return discoverSortOptions(mediaType)[1]!;
+export function defaultDiscoverSort(mediaType: ExploreKind): SortOption {
+  return mediaType === MediaType.movie ? movieDiscoverDefaultSort : tvDiscoverDefaultSort;
 }
