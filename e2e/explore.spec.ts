@@ -30,7 +30,7 @@ test("the first visit shows the movie tab with its default sections open and not
   await expect(page.getByRole("tab", { name: "Movies" })).toHaveAttribute("aria-selected", "true");
   await expect(resultsButton(page)).toHaveText("Waiting for Input");
   await expect(resultsButton(page)).toBeDisabled();
-  await expect(section(page, "Genres").getByRole("button", { name: "Family" })).toBeVisible();
+  await expect(section(page, "Genres").getByRole("checkbox", { name: "Family" })).toBeVisible();
   const expected: [string, boolean][] = [
     ["Release Date", true], ["Genres", true], ["Exclude Genres", false], ["Certification", true], ["User Rating", true],
     ["Vote Count", false], ["Runtime Minutes", true], ["Watch Type", true], ["Original Language", false],
@@ -40,7 +40,7 @@ test("the first visit shows the movie tab with its default sections open and not
 
 test("a genre and a rating set the count, and the count opens exactly that request's results", async ({ page }) => {
   await openExplore(page);
-  await section(page, "Genres").getByRole("button", { name: "Family" }).click();
+  await section(page, "Genres").getByRole("checkbox", { name: "Family" }).click();
   await expect(resultsButton(page)).toHaveText("See 9 Results");
   const rating = section(page, "User Rating").getByRole("slider", { name: "User Rating" });
   await rating.focus();
@@ -63,7 +63,7 @@ test("a genre and a rating set the count, and the count opens exactly that reque
   await expect(section(page, "First Air Date")).toBeVisible();
   await page.getByRole("tab", { name: "Movies" }).click();
   await expect(resultsButton(page)).toHaveText("See 3 Results");
-  await expect(section(page, "Genres").getByRole("button", { name: "Family" })).toHaveAttribute("aria-pressed", "true");
+  await expect(section(page, "Genres").getByRole("checkbox", { name: "Family" })).toHaveAttribute("aria-checked", "true");
 });
 
 test("the year wheels snap onto a row and never let the start pass the end", async ({ page }) => {

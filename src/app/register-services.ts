@@ -4,6 +4,8 @@ import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
+import { finderStoreFactories, linkPreparers, registerSearchDialog } from "./finder-services";
+import { DeepLinkServiceType } from "../services/deep-link-service";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
 import { createExploreStore } from "./explore-registration";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
@@ -155,8 +157,11 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         field === "genres" ? l.get(GenreConfigManagerType) : l.get(WatchProviderConfigManagerType),
         l.get(ProfilePersistenceServiceType).profileStore,
       ),
+    ...finderStoreFactories(l, client),
     exploreStore: () => createExploreStore(l, client),
   };
+  registerSearchDialog(l);
+  l.tryGet(DeepLinkServiceType)?.setPreparers(linkPreparers(l));
   l.registerSingletonWithDependencies(
     StoreRegistryType,
     () => createStoreRegistry({ ...pageStores, ...options.storeFactories }),

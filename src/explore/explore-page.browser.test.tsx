@@ -32,7 +32,7 @@ async function openPage(over: Parameters<typeof makeExploreStore>[0] = {}) {
 
 const visibleSection = (heading: string) => [...document.querySelectorAll<HTMLElement>(`[data-heading="${heading}"]`)].find((el) => el.offsetParent !== null)!;
 const isOpen = (heading: string) => visibleSection(heading).querySelector("[data-section]")!.hasAttribute("data-expanded");
-const chip = (heading: string, label: string) => within(visibleSection(heading)).getByRole("button", { name: label, hidden: true }) as HTMLButtonElement;
+const chip = (heading: string, label: string) => within(visibleSection(heading)).getByRole("checkbox", { name: label, hidden: true }) as HTMLButtonElement;
 const control = (heading: string, label: string) => within(visibleSection(heading)).getAllByRole("button", { name: label })[0] as HTMLButtonElement;
 const results = () => [...document.querySelectorAll<HTMLButtonElement>("[data-results-bar] [data-action-button]")].at(-1)!;
 
@@ -54,7 +54,9 @@ describe("ExplorePage", () => {
     const { store } = await openPage();
     fireEvent.click(visibleSection("Exclude Genres").querySelector("[data-section] > [role=button]")!);
     fireEvent.click(chip("Genres", "Drama"));
-    expect(chip("Exclude Genres", "Drama").disabled).toBe(true);
+    expect(chip("Exclude Genres", "Drama").getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(chip("Exclude Genres", "Drama"));
+    expect([...store.movieQuery.excludedGenres]).toEqual([]);
     fireEvent.click(chip("Genres", "Drama"));
     fireEvent.click(chip("Exclude Genres", "Drama"));
     fireEvent.click(chip("Genres", "Drama"));

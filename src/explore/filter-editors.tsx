@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { ChipSection, FilterSection, SectionTextButton } from "../components/chip-section";
+import { FilterChipSection, FilterSection, SectionTextButton } from "../components/chip-section";
 import { MaterialIcon } from "../components/icons";
 import { RangePickerSheet } from "../components/range-picker-sheet";
 import { ScreenMetrics } from "../components/screen-metrics";
@@ -77,7 +77,7 @@ const ListChipEditor = observer(function ListChipEditor(props: ListEditorProps) 
   // Read here so the chips follow every change of the list.
   const chosen = new Set<ChipValue>(query.list(list));
   return (
-    <ChipSection<ChipValue>
+    <FilterChipSection<ChipValue>
       name={props.name}
       heading={props.heading}
       controls={props.controls ?? <ClearSelectionButton query={query} list={list} />}
@@ -160,10 +160,11 @@ export const GenreFilterEditor = observer(function GenreFilterEditor(props: Edit
       <span style={{ width: 12 * s }} />
       <span style={{ fontWeight: 700, fontSize: 11 * s, whiteSpace: "nowrap" }}>Match: </span>
       <SegmentedChoice
-        label="Match genres"
+        ariaLabel="Match genres"
         initialValue={query.matchAnyGenre}
         labels={matchLabels}
         fontSize={10 * s}
+        labelInsets={{ left: 8 * s, top: 6 * s, right: 8 * s, bottom: 6 * s }}
         onChanged={(any) => query.setMatchAnyGenre(any)}
       />
     </>
@@ -372,7 +373,7 @@ export const ProviderGroupFilterEditor = observer(function ProviderGroupFilterEd
     </>
   );
   return (
-    <ChipSection<number>
+    <FilterChipSection<number>
       name={sectionKey(mediaType, flagName)}
       heading={groupHeadings[group]}
       controls={controls}
