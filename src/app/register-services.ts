@@ -7,6 +7,7 @@ import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./s
 import { finderStoreFactories, linkPreparers, registerSearchDialog } from "./finder-services";
 import { DeepLinkServiceType } from "../services/deep-link-service";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
+import { createExploreStore } from "./explore-registration";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType, platformCacheStorage } from "../services/image-file-cache";
@@ -163,6 +164,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         l.get(ProfilePersistenceServiceType).profileStore,
       ),
     ...finderStoreFactories(l, client),
+    exploreStore: () => createExploreStore(l, client),
   };
   registerSearchDialog(l);
   l.tryGet(DeepLinkServiceType)?.setPreparers(linkPreparers(l));
