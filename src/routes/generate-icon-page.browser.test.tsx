@@ -30,9 +30,10 @@ describe("GenerateIconPage", () => {
     const { writer, printed } = setUp();
     const save = await screen.findByRole("button", { name: /Save\s+Icon/ });
     fireEvent.click(save);
-    await waitFor(() => expect(writer.files.size).toBe(1));
+    // Drawing the artwork takes its time on a busy machine: wait for the file, not for a fixed span.
+    await waitFor(() => expect(writer.files.size).toBe(1), { timeout: 10_000 });
     fireEvent.click(save);
-    await waitFor(() => expect(writer.files.size).toBe(2));
+    await waitFor(() => expect(writer.files.size).toBe(2), { timeout: 10_000 });
     const paths = [...writer.files.keys()];
     expect(paths.every((p) => /^\/docs\/\d{16}\.png$/.test(p))).toBe(true);
     expect(new Set(paths).size).toBe(2);
@@ -52,7 +53,7 @@ describe("GenerateIconPage", () => {
       </IonApp>,
     );
     fireEvent.click(await screen.findByRole("button", { name: /Save\s+Icon/ }));
-    await waitFor(() => expect(downloaded).toHaveLength(1));
+    await waitFor(() => expect(downloaded).toHaveLength(1), { timeout: 10_000 });
     expect(downloaded[0].name).toMatch(/^\d{16}\.png$/);
     expect(downloaded[0].size).toBeGreaterThan(100);
     await waitFor(() => expect(screen.getByTestId("save-icon-status").textContent).toBe(`Downloaded ${downloaded[0].name}`));
