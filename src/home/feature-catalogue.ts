@@ -235,7 +235,7 @@ export function providerFeatureKey(providerName: string, type: HomeMediaType, ge
   return `home_wp_${providerName}_${type === MediaType.movie ? "movies" : "television"}_g_${genrePart}_${popular}`;
 }
 
-function providerRow(ctx: CatalogueContext, provider: Readonly<JsonMap>, type: HomeMediaType, genre: Readonly<JsonMap> | undefined, popular: boolean): FeatureItem {
+export function providerFeature(ctx: CatalogueContext, provider: Readonly<JsonMap>, type: HomeMediaType, genre: Readonly<JsonMap> | undefined, popular: boolean): FeatureItem {
   const name = text(provider["provider_name"]);
   const label = genre ? text(genre["name"]) : popular ? "Popular" : "Memorable";
   const typeLabel = mediaLabel(type);
@@ -256,8 +256,8 @@ function providerRow(ctx: CatalogueContext, provider: Readonly<JsonMap>, type: H
 export function providerGenreFeatures(ctx: CatalogueContext, provider: Readonly<JsonMap>, genre?: Readonly<JsonMap>): FeatureItem[] {
   const popular = Math.floor(ctx.random() * 2) === 0;
   const rows: FeatureItem[] = [];
-  if (has(provider, "movie_display_priority") && (!genre || genre["movie"] === true)) rows.push(providerRow(ctx, provider, MediaType.movie, genre, popular));
-  if (has(provider, "tv_display_priority") && (!genre || genre["tv"] === true)) rows.push(providerRow(ctx, provider, MediaType.tv, genre, popular));
+  if (has(provider, "movie_display_priority") && (!genre || genre["movie"] === true)) rows.push(providerFeature(ctx, provider, MediaType.movie, genre, popular));
+  if (has(provider, "tv_display_priority") && (!genre || genre["tv"] === true)) rows.push(providerFeature(ctx, provider, MediaType.tv, genre, popular));
   return rows;
 }
 
