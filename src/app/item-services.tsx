@@ -1,13 +1,17 @@
 import { useMemo, type ReactNode } from "react";
 import { CardServicesContext, defaultCardServices, type CardServices } from "../components/media-cards";
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
+import { TagChipServicesContext, type TagChipServices } from "../components/tag-chips";
+import { locator } from "../platform/locator";
 import type { AppNavigation } from "../routes";
 import { detailOpener } from "../routes/open-detail-actions";
+import { tileGenreChips } from "../home/genre-chips";
+import { tagOpener } from "../home/home-services";
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
 export function appTileServices(): MediaTileServices {
-  return { ...defaultTileServices, ...detailOpener() };
+  return { ...defaultTileServices, ...detailOpener(), genreChips: tileGenreChips(locator) };
 }
 
 export function appCardServices(navigation: AppNavigation): CardServices {
@@ -18,12 +22,19 @@ export function appCardServices(navigation: AppNavigation): CardServices {
   };
 }
 
+export function appTagChipServices(navigation: AppNavigation): TagChipServices {
+  return { openTag: tagOpener(locator, (featureId) => void navigation.openFeatureResults(featureId)) };
+}
+
 export function ItemServicesProvider({ navigation, children }: { navigation: AppNavigation; children: ReactNode }) {
   const tiles = useMemo(appTileServices, []);
   const cards = useMemo(() => appCardServices(navigation), [navigation]);
+  const tags = useMemo(() => appTagChipServices(navigation), [navigation]);
   return (
     <MediaTileServicesContext.Provider value={tiles}>
-      <CardServicesContext.Provider value={cards}>{children}</CardServicesContext.Provider>
+      <CardServicesContext.Provider value={cards}>
+        <TagChipServicesContext.Provider value={tags}>{children}</TagChipServicesContext.Provider>
+      </CardServicesContext.Provider>
     </MediaTileServicesContext.Provider>
   );
 }

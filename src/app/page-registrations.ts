@@ -5,4 +5,6 @@ import { registerPageComponent } from "../routes";
 // their placeholder until their areas land.
 export function registerPages(): void {
   registerPageComponent("GenerateIconPage", lazy(() => import("../routes/generate-icon-page")));
+  registerPageComponent("HomePage", lazy(() => import("../home/home-page")));
+  registerPageComponent("FeatureResultsPage", lazy(() => import("../home/feature-results-page")));
 }

@@ -3,6 +3,7 @@ import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { StoreRegistry, StoreRegistryType, type StoreFactories } from "./store-registry";
+import { appStoreFactories, connectHomeArea } from "./store-factories";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType } from "../services/image-file-cache";
@@ -111,9 +112,10 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
   l.registerSingletonWithDependencies(
     StoreRegistryType,
-    () => new StoreRegistry(options.storeFactories),
+    () => new StoreRegistry(options.storeFactories ?? appStoreFactories(l)),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
+  connectHomeArea(l);
   appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {
     const registry = l.tryGet(StoreRegistryType);
     if (!registry) return;

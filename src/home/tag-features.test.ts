@@ -96,7 +96,7 @@ describe("FeatureResultsStateBase", () => {
     await item.loader.loadNext();
     await item.loader.loadNext();
     expect(client.requests).toEqual(["/discover/movie 1", "/discover/movie 2"]);
-    const store = new FeatureResultsStateBase(item.key, ctx.registry);
+    const store = new FeatureResultsStateBase(item.key, ctx.registry as FeatureRegistry);
     const revenue = discoverSortOptions(MediaType.movie).find((o) => o.key === "revenue.desc")!;
     store.setSortBy(revenue);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,0 +1,89 @@
+import type { ServiceLocator } from "../platform/locator";
+import { AppModelType } from "../services/app-model";
+import { GenreConfigManagerType, WatchProviderConfigManagerType, isConfigLoadedFor, refreshConfigOptions, type _BaseConfigManager } from "../cache/config-managers";
+import { MediaSummaryCacheType, readCacheEntry } from "../cache/media-summary-cache";
+import { MediaListBoxesType } from "../profile/list-boxes";
+import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import { ProfileConfigField } from "../profile/profile-records";
+import { FeatureRegistryType } from "../tmdb/feature-registry";
+import type { FeatureItem } from "../tmdb/feature-item";
+import { getMovieDatabaseClient } from "../tmdb/movie-database-client";
+import type { CatalogueContext } from "./feature-catalogue";
+import { homeFeatureRebuilder } from "./feature-rebuild";
+import { FeatureResultsStateBase } from "./feature-results-state";
+import { HomeStateBase, type HomeStateDeps } from "./home-state";
+import { openTagResults, type TagKind } from "./tag-features";
+import type { HomeMediaType } from "./feature-catalogue";
+
+// How the home area takes its services from the locator; the registrations
+// call these once the services are ready.
+
+/** Loads the kinds of a manager that are not loaded yet; true when it started something. */
+export function loadMissingConfigs(manager: _BaseConfigManager | undefined): Promise<boolean> {
+  if (!manager) return Promise.resolve(false);
+  const missing = manager.mediaTypes.filter((kind) => !isConfigLoadedFor(manager, kind));
+  if (missing.length === 0) return Promise.resolve(false);
+  return Promise.all(missing.map((kind) => refreshConfigOptions(manager, kind))).then(() => true, () => true);
+}
+
+export function homeCatalogueContext(locator: ServiceLocator): CatalogueContext {
+  // The region is fixed when the app model starts; a change reaches these rows after a restart.
+  const region = locator.tryGet(AppModelType)?.startRegion ?? "US";
+  return {
+    registry: locator.get(FeatureRegistryType),
+    region,
+    language: getMovieDatabaseClient().language,
+    now: () => new Date(),
+    random: Math.random,
+  };
+}
+
+export function homeStateDeps(locator: ServiceLocator, catalogue: CatalogueContext = homeCatalogueContext(locator)): HomeStateDeps {
+  const providers = () => locator.tryGet(WatchProviderConfigManagerType);
+  const genres = () => locator.tryGet(GenreConfigManagerType);
+  const summaries = () => locator.tryGet(MediaSummaryCacheType);
+  return {
+    catalogue,
+    profileStore: locator.get(ProfilePersistenceServiceType).profileStore,
+    providers: () => providers()?.allItems ?? [],
+    genres: () => genres()?.allItems ?? [],
+    recentViewKeys: () => locator.tryGet(MediaListBoxesType)?.keysOf("recentViews") ?? [],
+    summaryOf: (key) => {
+      const cache = summaries();
+      return cache ? readCacheEntry(cache, key) : undefined;
+    },
+    loadMissingConfigs: () => [loadMissingConfigs(providers()), loadMissingConfigs(genres())],
+  };
+}
+
+export function createHomeState(locator: ServiceLocator): HomeStateBase {
+  return new HomeStateBase(homeStateDeps(locator));
+}
+
+export function createFeatureResultsState(locator: ServiceLocator, featureKey: string): FeatureResultsStateBase {
+  return new FeatureResultsStateBase(featureKey, locator.get(FeatureRegistryType));
+}
+
+/** Lets the registry rebuild home rows and tag features from their keys; the lookups are made on first use, once the profile is ready. */
+export function registerHomeRebuilder(locator: ServiceLocator): void {
+  let rebuild: ((key: string) => FeatureItem | undefined) | undefined;
+  locator.get(FeatureRegistryType).addRebuilder((key) => {
+    if (!rebuild) {
+      const deps = homeStateDeps(locator);
+      rebuild = homeFeatureRebuilder(deps.catalogue, {
+        providers: deps.providers,
+        genres: deps.genres,
+        chosenProviderIds: () => deps.profileStore.userConfigLists.get(ProfileConfigField.watchProviders) ?? [],
+        summaryOf: deps.summaryOf,
+      });
+    }
+    return rebuild(key);
+  });
+}
+
+/** What a tag chip does when tapped: opens its feature's results in the current tab. */
+export function tagOpener(locator: ServiceLocator, openFeatureResults: (featureId: string) => void) {
+  return (kind: TagKind, mediaType: HomeMediaType, tagId: number, name: string): void => {
+    openTagResults(homeCatalogueContext(locator), { kind, mediaType, tagId, name }, openFeatureResults);
+  };
+}
