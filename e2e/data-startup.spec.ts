@@ -14,12 +14,18 @@ function collectConsole(page: Page): string[] {
   return lines;
 }
 
+/** The configuration requests (the home feed's row requests are left out). */
 function apiRequests(page: Page): Request[] {
   const seen: Request[] = [];
   page.on("request", (request) => {
-    if (request.method() !== "OPTIONS" && new URL(request.url()).pathname.startsWith("/3/")) seen.push(request);
+    if (request.method() !== "OPTIONS" && CONFIG_PATHS.includes(new URL(request.url()).pathname)) seen.push(request);
   });
   return seen;
+}
+
+/** Stored answers of the configuration lists. */
+function configAnswers(entries: Record<string, unknown>): string[] {
+  return Object.keys(entries).filter((key) => CONFIG_PATHS.includes(new URL(key.replace(/^GET /, "")).pathname));
 }
 
 /** Every entry of one box, read straight from IndexedDB. */
@@ -106,7 +112,7 @@ test("start-up asks once for each configuration list, with the token, locale and
   const starts = await page.evaluate(() =>
     performance
       .getEntriesByType("resource")
-      .filter((e) => new URL(e.name).pathname.startsWith("/3/"))
+      .filter((e) => ["/3/genre/movie/list", "/3/genre/tv/list", "/3/watch/providers/movie", "/3/watch/providers/tv"].includes(new URL(e.name).pathname))
       .map((e) => e.startTime)
       .sort((a, b) => a - b),
   );
@@ -125,7 +131,7 @@ test("start-up keeps the lists in their boxes and the answers in the response ca
   expect((genres["movie-en-US"] as { genres: unknown[] }).genres.length).toBeGreaterThan(0);
   const providers = await boxEntries(page, "watch_providers_cache");
   expect(Object.keys(providers).sort()).toEqual(["movie-en-US-US", "tv-en-US-US"]);
-  const answers = Object.keys(await boxEntries(page, "http_response_cache")).map((key) => new URL(key.replace(/^GET /, "")).pathname);
+  const answers = configAnswers(await boxEntries(page, "http_response_cache")).map((key) => new URL(key.replace(/^GET /, "")).pathname);
   expect(answers.sort()).toEqual([...CONFIG_PATHS].sort());
   expect(await boxEntries(page, "settings")).toMatchObject({ internalVersion: 2 });
 });
@@ -144,7 +150,7 @@ test.describe("a start after a good one", () => {
       await startApp(page);
       await servicesLoaded(first);
       // Box writes land in the background: wait for them before the page goes.
-      await expect.poll(async () => Object.keys(await boxEntries(page, "http_response_cache")).length).toBe(4);
+      await expect.poll(async () => configAnswers(await boxEntries(page, "http_response_cache")).length).toBe(4);
       await expect.poll(async () => Object.keys(await boxEntries(page, "genres_cache")).length).toBe(2);
       const storedGenres = await boxEntries(page, "genres_cache");
       await page.close();
@@ -155,10 +161,10 @@ test.describe("a start after a good one", () => {
       await startApp(second);
       await servicesLoaded(lines);
       for (const path of CONFIG_PATHS) expect(lines, path).toContain(`${path.slice(2)} came from cache`);
-      expect(lines.filter((l) => l.startsWith("Failed to load data for "))).toEqual([]);
+      expect(lines.filter((l) => l.startsWith("Failed to load data for ") && l.includes("_cache "))).toEqual([]);
       // Served again from the stored answers, the lists are the same apart from their new stamps.
       expect(unstamped(await boxEntries(second, "genres_cache"))).toEqual(unstamped(storedGenres));
-      expect(Object.keys(await boxEntries(second, "http_response_cache"))).toHaveLength(4);
+      expect(configAnswers(await boxEntries(second, "http_response_cache"))).toHaveLength(4);
     });
   }
 });

@@ -19,10 +19,8 @@ async function startOnHome(page: Page): Promise<void> {
 
 async function homeScrollTop(page: Page, set?: number): Promise<number> {
   return page.evaluate(async (value) => {
-    const content = document.querySelector('[data-page-key="HomePage"] ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await content.getScrollElement();
+    // The home feed scrolls inside its pull-to-refresh area.
+    const scroller = document.querySelector('[data-page-key="HomePage"] [data-refresh-state]') as HTMLElement;
     if (value !== undefined) scroller.scrollTop = value;
     return scroller.scrollTop;
   }, set);

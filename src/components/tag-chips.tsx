@@ -62,7 +62,12 @@ function TagChip({ isFirst, tagKind, mediaType, tagId, name, fontSize, spacing }
       type="button"
       className="q-tag-chip"
       style={{ fontSize, margin: 1.5 * s, padding: 1 * s, borderRadius: 4 * s }}
-      onClick={() => services.openTag?.(tagKind, mediaType, tagId, name)}
+      // A chip inside a tile is a link of its own, not a tap or long press of the tile.
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        services.openTag?.(tagKind, mediaType, tagId, name);
+      }}
       data-testid="tag-chip"
       data-tag-id={tagId}
     >

@@ -230,7 +230,7 @@ const HomeGrid = observer(function HomeGrid({ store, scroller, controller }: Gri
         const kind = homeSlotKind(slot.index, state);
         const key = `home-${slot.index}`;
         return (
-          <div key={key} ref={measureRef(slot.index)} className="q-home-slot" style={{ left: slot.column * width, top: slot.top, width }} data-slot={kind}>
+          <div key={key} ref={measureRef(slot.index)} className="q-home-slot" style={{ left: slot.column * width, top: slot.top, width }} data-slot={kind} data-index={slot.index} data-media-key={kind === "tile" ? tiles[slot.index]?.mediaKey.toString() : undefined}>
             <VisibilityFadeIn fadeKey={key} opacities={opacities} root={scroller}>
               <HomeSlot
                 index={slot.index}
