@@ -72,10 +72,11 @@ function keysAndFilter(): void {
 }
 
 async function cacheLevels(): Promise<void> {
-  const store = new HttpCacheStore(new BoxStore({ prefix: "bench-http-levels", log: silent }), { signal: false });
+  const store = new HttpCacheStore(new BoxStore({ prefix: "bench-http-levels", log: silent }));
   await store.ready;
   const client = new MovieDatabaseClient({ apiBase: "http://bench.invalid", token: "bench", spacingMs: 0 });
-  const cache = new HttpResponseCache(store, { client });
+  const cache = new HttpResponseCache(store);
+  cache.serve(client);
   await cache.cleaned;
   let served = 0;
   const network: AxiosAdapter = async (config) => {
@@ -107,7 +108,7 @@ async function startUpClean(): Promise<void> {
   const now = Date.now();
   const day = 86_400_000;
   const prefix = `bench-http-clean-${now}`;
-  const first = new HttpCacheStore(new BoxStore({ prefix, log: silent }), { signal: false });
+  const first = new HttpCacheStore(new BoxStore({ prefix, log: silent }));
   await first.ready;
   const entries: [string, CachedResponse][] = Array.from({ length: 10_000 }, (_, i) => {
     const storedAt = now - (i % 10) * day; // ages 0 to 9 days: half are past 5 days
@@ -116,7 +117,7 @@ async function startUpClean(): Promise<void> {
   await first.box!.putAll(entries);
   await first.box!.flush();
   const openStart = performance.now();
-  const reopened = new HttpCacheStore(new BoxStore({ prefix, log: silent }), { signal: false });
+  const reopened = new HttpCacheStore(new BoxStore({ prefix, log: silent }));
   await reopened.ready;
   const opened = performance.now() - openStart;
   const cleanStart = performance.now();

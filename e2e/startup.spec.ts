@@ -83,7 +83,7 @@ test.describe("an address of a start-up screen opens the app as usual", () => {
   }
 });
 
-test("a settings store that never opens ends on the failure page, whose retry reopens the address", async ({ page }) => {
+test("a settings box whose open never completes holds start-up only until its deadline, then the app runs on its defaults", async ({ page }) => {
   test.setTimeout(60_000);
   // A connection that ignores a pending upgrade holds every later open of the settings database.
   await page.addInitScript(() => {
@@ -91,12 +91,11 @@ test("a settings store that never opens ends on the failure page, whose retry re
     hold.onupgradeneeded = () => hold.result.createObjectStore("entries");
     indexedDB.open("quorbin.settings", 2);
   });
-  await page.goto("/home/movie/550");
-  await expect(page.getByText("The app is taking too long to start.")).toBeVisible({ timeout: 40_000 });
-  await expect(page.locator("#launch-screen")).toHaveCount(0);
-  const reopened = page.waitForRequest((request) => request.isNavigationRequest());
-  await page.getByRole("button", { name: "Try Again" }).click();
-  expect(new URL((await reopened).url()).pathname).toBe("/home/movie/550");
+  const lines = collectConsole(page);
+  await page.goto("/home");
+  await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible({ timeout: 25_000 });
+  expect(lines).toContain("AppModel settings box failed: Opening box settings took longer than 10 s");
+  await expect(page.getByText("The app is taking too long to start.")).toHaveCount(0);
 });
 
 test("a reloaded profile page opens again in the profile tab", async ({ page }) => {

@@ -10,7 +10,7 @@ import { registerServices } from "./app/register-services";
 import { StartupSequence } from "./app/start-up";
 import { StartupFailureOverlay, startupFailure } from "./app/startup-failure";
 import { RootApp } from "./app/root-app";
-import { setFirstFrameRelease } from "./routes/app-pages";
+import { firstFrameRelease } from "./routes/app-pages";
 import { appNavigation } from "./routes";
 import { DeepLinkService, DeepLinkServiceType } from "./services/deep-link-service";
 import { startCloudServices } from "./services/cloud-start-up";
@@ -20,12 +20,15 @@ import { analyticsPort } from "./platform/analytics";
 import { crashReportsPort } from "./platform/crash-reports";
 import { remoteConfigPort } from "./platform/remote-config";
 import { playServicesPort } from "./platform/play-services";
-import { orientationPort } from "./platform/orientation";
+import { latestDeviceOrientation, orientationPort } from "./platform/orientation";
 import { webFiles } from "./platform/files";
-import { setDeviceOrientation } from "./app/device-orientation";
 import { GenreConfigManagerType, WatchProviderConfigManagerType } from "./cache/config-managers";
 import { ProfilePersistenceServiceType } from "./profile/profile-persistence-service";
 import { buildSettings } from "./platform/build-settings";
+import { boxStore } from "./platform/box-names";
+import { localePort } from "./platform/locale";
+import { deviceInfoPort } from "./platform/device-info";
+import { packageInfoPort } from "./platform/package-info";
 import { registerPages } from "./app/page-registrations";
 
 if (buildSettings.testHooks && window.location.pathname === "/__test/components") {
@@ -53,7 +56,7 @@ function start(): void {
     document.getElementById("launch-screen")?.remove();
     void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
   }
-  setFirstFrameRelease(releaseLaunchScreen);
+  firstFrameRelease.set(releaseLaunchScreen);
 
   let orientationStarted = false;
 
@@ -69,8 +72,15 @@ function start(): void {
   }
 
   const startup = new StartupSequence({
+    locator,
     async loadSettings() {
-      const model = new AppModelImplBase();
+      const model = new AppModelImplBase({
+        boxStore,
+        locale: localePort(),
+        deviceInfo: deviceInfoPort(),
+        packageInfo: packageInfoPort(),
+        locator,
+      });
       locator.registerSingleton(AppModelType, model);
       await locator.isReady(AppModelType);
       return model;
@@ -85,6 +95,7 @@ function start(): void {
         },
         trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
         logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
+        locator,
       });
       locator.registerSingleton(DeepLinkServiceType, service);
       await locator.isReady(DeepLinkServiceType);
@@ -117,8 +128,8 @@ function start(): void {
       if (orientationStarted) return;
       orientationStarted = true;
       const port = orientationPort();
-      setDeviceOrientation(port.current());
-      port.subscribe(setDeviceOrientation);
+      latestDeviceOrientation.set(port.current());
+      port.subscribe((orientation) => latestDeviceOrientation.set(orientation));
     },
     attachRootApp() {
       createRoot(document.getElementById("root")!).render(<RootApp />);

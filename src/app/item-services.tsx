@@ -23,7 +23,7 @@ export function appCardServices(navigation: AppNavigation): CardServices {
 }
 
 export function appTagChipServices(navigation: AppNavigation): TagChipServices {
-  return { openTag: tagOpener(locator, (featureId) => void navigation.openFeatureResults(featureId)) };
+  return { openTag: tagOpener((featureId) => void navigation.openFeatureResults(featureId)) };
 }
 
 export function ItemServicesProvider({ navigation, children }: { navigation: AppNavigation; children: ReactNode }) {

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startFixtureServer, type FixtureServer } from "../../dev/fixture-server.ts";
-import { locator, type ServiceType } from "../platform/locator";
-import { MovieDatabaseClient, setMovieDatabaseClient } from "../tmdb/movie-database-client";
+import { ServiceLocator, type ServiceType } from "../platform/locator";
+import { BoxStore } from "../platform/box-store";
+import { MovieDatabaseClient } from "../tmdb/movie-database-client";
+import { createRecordingDeviceInfo, createRecordingLocale, createRecordingPackageInfo } from "../testing/recording-ports";
 import { AppModelImplBase, AppModelType } from "../services/app-model";
 import { registerServices } from "./register-services";
 import { StoreRegistryType } from "./store-registry";
@@ -10,17 +12,23 @@ describe("registerServices", () => {
   let server: FixtureServer;
   beforeAll(async () => {
     server = await startFixtureServer({ port: 0 });
-    setMovieDatabaseClient(new MovieDatabaseClient({ apiBase: server.url, token: "test-token", spacingMs: 0 }));
   });
   afterAll(async () => {
-    setMovieDatabaseClient(undefined);
     await server.close();
   });
 
   it("registers every service in order and becomes ready, the store registry last", async () => {
-    // The real services signal the process-wide locator.
-    locator.reset();
-    locator.registerSingleton(AppModelType, new AppModelImplBase({ locator }));
+    const locator = new ServiceLocator();
+    const boxStore = new BoxStore({ prefix: "register-services", log: () => undefined });
+    const client = new MovieDatabaseClient({ apiBase: server.url, token: "test-token", spacingMs: 0 });
+    const settings = new AppModelImplBase({
+      boxStore,
+      locale: createRecordingLocale(),
+      deviceInfo: createRecordingDeviceInfo(),
+      packageInfo: createRecordingPackageInfo(),
+      locator,
+    });
+    locator.registerSingleton(AppModelType, settings);
     await locator.isReady(AppModelType);
     const dependsOn = new Map<string, string[]>();
     const signals = new Map<string, boolean>();
@@ -35,7 +43,7 @@ describe("registerServices", () => {
       signals.set(type.name, type.signalsReady);
       return registerPlain(type, instance);
     });
-    const ready = registerServices({ locator });
+    const ready = registerServices({ locator, client, boxStore });
     withDeps.mockRestore();
     plain.mockRestore();
     // The store registry waits for its five dependencies.

@@ -2,16 +2,19 @@ import { ServiceType, locator as processLocator, type ServiceLocator } from "../
 import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
-import { StoreRegistry, StoreRegistryType, type StoreFactories } from "./store-registry";
-import { appStoreFactories, connectHomeArea } from "./store-factories";
+import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
+import { connectHomeArea, homePageStores } from "./store-factories";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
-import { ImageFileCache, ImageFileCacheType } from "../services/image-file-cache";
+import { ImageFileCache, ImageFileCacheType, platformCacheStorage } from "../services/image-file-cache";
 import { UserService, UserServiceType } from "../profile/user-service";
 import { ConfigListBoxes, ConfigListBoxesType, MediaListBoxes, MediaListBoxesType } from "../profile/list-boxes";
 import { ProfilePersistenceService, ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import { HttpCacheStore, HttpCacheStoreType } from "../tmdb/http-cache-store";
-import { setDefaultUserListsSource } from "../tmdb/paged-list-loader";
+import { MovieDatabaseClient } from "../tmdb/movie-database-client";
+import type { BoxStore } from "../platform/box-store";
+import { analyticsPort } from "../platform/analytics";
+import { appEventsPort } from "../platform/app-events";
 import { HttpResponseCache, HttpResponseCacheType } from "../tmdb/http-response-cache";
 import { GenresCacheType, WatchProvidersCacheType } from "../cache/config-caches";
 import {
@@ -31,6 +34,7 @@ import {
   createPersonTaggedImagesCache,
   createTvContentRatingsCache,
   createWatchProvidersCache,
+  fetchThrough,
 } from "../cache/cache-services";
 import {
   MediaCreditsCacheType,
@@ -51,8 +55,11 @@ export const TabScrollServiceType = new ServiceType<TabScrollService>("TabScroll
 
 export interface RegisterOptions {
   locator?: ServiceLocator;
-  /** The page stores of the areas built so far. */
-  storeFactories?: StoreFactories;
+  /** The movie database client; one from the build settings by default. */
+  client?: MovieDatabaseClient;
+  boxStore?: BoxStore;
+  /** Page stores in place of the app's own (tests). */
+  storeFactories?: Partial<StoreFactories>;
 }
 
 /**
@@ -61,23 +68,34 @@ export interface RegisterOptions {
  */
 export function registerServices(options: RegisterOptions = {}): Promise<void> {
   const l = options.locator ?? processLocator;
+  const client = options.client ?? new MovieDatabaseClient();
+  const boxStore = options.boxStore ?? appBoxStore;
+  const cached = { locator: l, boxStore, fetch: fetchThrough(client) };
   const region = () => l.get(AppModelType).startRegion;
 
   l.registerSingleton(SnackBarServiceType, new SnackBarService());
-  l.registerSingleton(AppEventsServiceType, new AppEventsService({ locator: l }));
-  l.registerSingleton(UserServiceType, new UserService({ locator: l }));
-  l.registerSingleton(ImageFileCacheType, new ImageFileCache({ locator: l }));
-  l.registerSingleton(HttpCacheStoreType, new HttpCacheStore(appBoxStore, { locator: l }));
-  l.registerSingletonWithDependencies(HttpResponseCacheType, () => new HttpResponseCache(l.get(HttpCacheStoreType)), [HttpCacheStoreType]);
-  l.registerSingletonWithDependencies(GenresCacheType, () => createGenresCache({ locator: l }), [HttpResponseCacheType]);
-  l.registerSingletonWithDependencies(WatchProvidersCacheType, () => createWatchProvidersCache({ locator: l }), [HttpResponseCacheType]);
+  l.registerSingleton(AppEventsServiceType, new AppEventsService({ settings: l.get(AppModelType), client: appEventsPort(), locator: l }));
+  l.registerSingleton(UserServiceType, new UserService({ analytics: analyticsPort(), locator: l }));
+  l.registerSingleton(ImageFileCacheType, new ImageFileCache({ storage: platformCacheStorage(), locator: l }));
+  l.registerSingleton(HttpCacheStoreType, new HttpCacheStore(boxStore, { locator: l }));
+  l.registerSingletonWithDependencies(
+    HttpResponseCacheType,
+    () => {
+      const cache = new HttpResponseCache(l.get(HttpCacheStoreType));
+      cache.serve(client);
+      return cache;
+    },
+    [HttpCacheStoreType],
+  );
+  l.registerSingletonWithDependencies(GenresCacheType, () => createGenresCache(cached), [HttpResponseCacheType]);
+  l.registerSingletonWithDependencies(WatchProvidersCacheType, () => createWatchProvidersCache(cached), [HttpResponseCacheType]);
   l.registerSingletonWithDependencies(GenreConfigManagerType, () => createGenreConfigManager(region(), l), [GenresCacheType]);
   l.registerSingletonWithDependencies(
     WatchProviderConfigManagerType,
     () => createWatchProviderConfigManager(region(), l),
     [WatchProvidersCacheType],
   );
-  l.registerSingleton(MediaSummaryCacheType, createMediaSummaryCache({ locator: l }));
+  l.registerSingleton(MediaSummaryCacheType, createMediaSummaryCache(cached));
   const caches = [
     [MediaDetailCacheType, createMediaDetailCache],
     [MediaCreditsCacheType, createMediaCreditsCache],
@@ -88,10 +106,10 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     [TvContentRatingsCacheType, createTvContentRatingsCache],
   ] as const;
   for (const [type, create] of caches) {
-    l.registerSingletonWithDependencies(type as typeof MediaDetailCacheType, () => create({ locator: l }) as never, [HttpResponseCacheType]);
+    l.registerSingletonWithDependencies(type as typeof MediaDetailCacheType, () => create(cached) as never, [HttpResponseCacheType]);
   }
-  l.registerSingleton(MediaListBoxesType, new MediaListBoxes({ locator: l }));
-  l.registerSingleton(ConfigListBoxesType, new ConfigListBoxes({ locator: l }));
+  l.registerSingleton(MediaListBoxesType, new MediaListBoxes({ boxStore, locator: l }));
+  l.registerSingleton(ConfigListBoxesType, new ConfigListBoxes({ boxStore, locator: l }));
   l.registerSingletonWithDependencies(
     MediaRepositoryType,
     () => createMediaRepository(l.get(MediaListBoxesType), l),
@@ -102,25 +120,27 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     () =>
       new ProfilePersistenceService({
         userState: l.get(UserServiceType).userState,
+        boxStore,
         locator: l,
         onReadyTask: (items) => void startSummaryPurge(l.get(MediaRepositoryType), items),
       }),
     [UserServiceType, MediaRepositoryType],
   );
-  setDefaultUserListsSource(() => l.tryGet(ProfilePersistenceServiceType)?.profileStore);
   l.registerSingleton(FeatureRegistryType, new FeatureRegistry());
   l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
+  // The page stores of the areas built so far, one line each. Their list
+  // loaders take `client` and the profile service's store at construction.
+  const pageStores: Partial<StoreFactories> = { ...homePageStores(l, client) };
   l.registerSingletonWithDependencies(
     StoreRegistryType,
-    () => new StoreRegistry(options.storeFactories ?? appStoreFactories(l)),
+    () => createStoreRegistry({ ...pageStores, ...options.storeFactories }),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
-  connectHomeArea(l);
+  connectHomeArea(l, client);
   appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {
     const registry = l.tryGet(StoreRegistryType);
     if (!registry) return;
-    const store = registry.featureResultsStoreFor(featureId) as { resetAutoScroll?: () => void };
-    store.resetAutoScroll?.();
+    registry.featureResultsStoreFor(featureId).resetAutoScroll();
   });
   return l.allReady();
 }

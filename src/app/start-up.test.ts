@@ -15,6 +15,7 @@ function harness(overrides: Partial<StartupDeps> & { answer?: PlayServicesAnswer
   const lines: string[] = [];
   const settingsBox = new Map<string, unknown>();
   const deps: StartupDeps = {
+    locator: new ServiceLocator(),
     now: () => Date.now(),
     log: (line) => lines.push(line),
     loadSettings: async () => ({

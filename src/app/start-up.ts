@@ -1,4 +1,4 @@
-import { locator, type ServiceLocator } from "../platform/locator";
+import type { ServiceLocator } from "../platform/locator";
 import type { PlayServicesAnswer } from "../platform/play-services";
 import { debugLog, printLine } from "../platform/debug-log";
 
@@ -28,7 +28,8 @@ export interface StartupRouter {
 }
 
 export interface StartupDeps {
-  locator?: ServiceLocator;
+  /** Names the services still pending when the watchdog fires. */
+  locator: Pick<ServiceLocator, "pending">;
   now?: () => number;
   setTimer?: (fn: () => void, ms: number) => unknown;
   log?: (line: string) => void;
@@ -196,7 +197,7 @@ export class StartupSequence {
   private checkWatchdog(): void {
     // Watches up to the play-services answer: after it, routing is only a timer away.
     if (this.elapsedAtCheck !== undefined || this.failed) return;
-    const pending = this.servicesLoaded ? ["play-services check"] : (this.deps.locator ?? locator).pending();
+    const pending = this.servicesLoaded ? ["play-services check"] : this.deps.locator.pending();
     const error = new Error(`Start-up did not finish within ${WATCHDOG_MS / 1000} s; waiting for: ${pending.join(", ") || "core services"}`);
     this.fail(error, "start-up watchdog", "The app is taking too long to start.");
   }

@@ -1,24 +1,24 @@
 import type { ServiceLocator } from "../platform/locator";
-import { missingStoreFactories, StoreRegistryType, type StoreFactories } from "./store-registry";
-import { createFeatureResultsState, createHomeState, registerHomeRebuilder } from "../home/home-services";
-import type { HomeStateBase } from "../home/home-state";
-import type { FeatureResultsStateBase } from "../home/feature-results-state";
+import type { PageFetcher } from "../tmdb/paged-list-loader";
+import { StoreRegistryType, type StoreFactories } from "./store-registry";
+import { createFeatureResultsState, createHomeState, homeCatalogueContext, registerHomeRebuilder } from "../home/home-services";
 import { setHomeStoreSource } from "../home/home-stores";
 
-// The page stores of the areas built so far; the others still fail loudly.
-export function appStoreFactories(l: ServiceLocator): StoreFactories {
+// The home area's page stores, and how the area reaches them and its catalogue.
+
+export function homePageStores(l: ServiceLocator, client: PageFetcher): Pick<StoreFactories, "homeStore" | "featureResultsStoreFor"> {
   return {
-    ...missingStoreFactories,
-    home: () => createHomeState(l),
-    featureResults: (featureKey) => createFeatureResultsState(l, featureKey),
+    homeStore: () => createHomeState(l, homeCatalogueContext(l, client)),
+    featureResultsStoreFor: (featureKey) => createFeatureResultsState(l, featureKey),
   };
 }
 
 /** Tells the home area where its stores are kept, and lets the feature registry rebuild its rows. */
-export function connectHomeArea(l: ServiceLocator): void {
+export function connectHomeArea(l: ServiceLocator, client: PageFetcher): void {
   setHomeStoreSource({
-    home: () => l.get(StoreRegistryType).homeStore() as HomeStateBase,
-    featureResults: (featureKey) => l.get(StoreRegistryType).featureResultsStoreFor(featureKey) as FeatureResultsStateBase,
+    home: () => l.get(StoreRegistryType).homeStore(),
+    featureResults: (featureKey) => l.get(StoreRegistryType).featureResultsStoreFor(featureKey),
+    catalogue: () => homeCatalogueContext(l, client),
   });
-  registerHomeRebuilder(l);
+  registerHomeRebuilder(l, client);
 }

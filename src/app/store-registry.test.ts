@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { StoreRegistry, missingStoreFactories } from "./store-registry";
+import { MediaKey } from "../model/media-key";
+import { MediaType } from "../model/media-type";
+import { createStoreRegistry, storeKinds } from "./store-registry";
 
 class FakeStore {
   readonly args: unknown[];
@@ -14,24 +16,27 @@ function registry() {
     made++;
     return new FakeStore(...args);
   };
-  const r = new StoreRegistry({
-    ...missingStoreFactories,
-    home: () => make("home"),
-    movieDetail: (key, mediaKey) => make(key, mediaKey),
-    configList: (field) => make(field),
+  const r = createStoreRegistry({
+    // Typed stores stand in as plain fakes here: the registry only keeps them.
+    homeStore: () => make("home") as never,
+    movieDetailStoreFor: (key, mediaKey) => make(key, mediaKey),
+    configListStoreFor: (field) => make(field),
+    featureResultsStoreFor: (featureKey) => ({ featureKey, resetAutoScroll: () => make(featureKey) }) as never,
   });
   return { r, made: () => made };
 }
 
 describe("StoreRegistry", () => {
+  const fightClub = new MediaKey(MediaType.movie, 550);
+
   it("keeps one store per page key and ignores later creation arguments", () => {
     const { r, made } = registry();
-    const a = r.movieDetailStoreFor("home:MovieDetailPage:movie:550", "movie:550");
-    const b = r.movieDetailStoreFor("search:MovieDetailPage:movie:550", "movie:550");
-    const again = r.movieDetailStoreFor("home:MovieDetailPage:movie:550", "movie:1");
+    const a = r.movieDetailStoreFor("home:MovieDetailPage:movie:550", fightClub);
+    const b = r.movieDetailStoreFor("search:MovieDetailPage:movie:550", fightClub);
+    const again = r.movieDetailStoreFor("home:MovieDetailPage:movie:550", new MediaKey(MediaType.movie, 1));
     expect(a).not.toBe(b);
     expect(again).toBe(a);
-    expect((again as FakeStore).args).toEqual(["home:MovieDetailPage:movie:550", "movie:550"]);
+    expect((again as FakeStore).args).toEqual(["home:MovieDetailPage:movie:550", fightClub]);
     expect(made()).toBe(2);
   });
 
@@ -40,10 +45,22 @@ describe("StoreRegistry", () => {
     expect(made()).toBe(0);
     expect(r.homeStore()).toBe(r.homeStore());
     expect(r.configListStoreFor("genres")).toBe(r.configListStoreFor("genres"));
-    expect(made()).toBe(2);
+    expect(r.configListStoreFor("genres")).not.toBe(r.configListStoreFor("watchProviders"));
+    expect(made()).toBe(3);
   });
 
-  it("fails loudly for a kind no area provides yet", () => {
-    expect(() => new StoreRegistry().exploreStore()).toThrow(/explore/);
+  it("keeps kinds apart even under one key", () => {
+    const { r } = registry();
+    const feature = r.featureResultsStoreFor("genres");
+    expect(feature).not.toBe(r.configListStoreFor("genres"));
+    feature.resetAutoScroll();
+    expect(r.featureResultsStoreFor("genres")).toBe(feature);
+  });
+
+  it("has an accessor for every kind, and fails loudly for a kind no area provides yet", () => {
+    const r = createStoreRegistry();
+    expect(Object.keys(r).sort()).toEqual(Object.keys(storeKinds).sort());
+    expect(() => r.exploreStore()).toThrow(/exploreStore/);
+    expect(() => r.searchStoreFor("SearchPage")).toThrow(/searchStoreFor/);
   });
 });

@@ -1,178 +1,84 @@
 import { ServiceType } from "../platform/locator";
+import type { MediaKey } from "../model/media-key";
+import type { MediaType } from "../model/media-type";
+import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
+import type { ProfileConfigField } from "../profile/profile-records";
+import type { HomeStateBase } from "../home/home-state";
+import type { FeatureResultsStateBase } from "../home/feature-results-state";
 
 // Page stores are created the first time their page (or a caller such as a
 // deep link or the tab bar) asks for them, and kept for the whole process,
 // so a page opened again finds its earlier state.
 
-/** One store per key; creation arguments count only on first use. */
-export class KeyedStores<S, A extends unknown[]> {
-  private readonly stores = new Map<string, S>();
-  private readonly create: (key: string, ...args: A) => S;
+declare const factoryOf: unique symbol;
 
-  constructor(create: (key: string, ...args: A) => S) {
-    this.create = create;
-  }
-
-  getOrCreate(key: string, ...args: A): S {
-    let store = this.stores.get(key);
-    if (store === undefined) {
-      store = this.create(key, ...args);
-      this.stores.set(key, store);
-    }
-    return store;
-  }
-
+/** A kind of page store, typed by its accessor: what it is made from and what it is. */
+export interface StoreKind<F extends (...args: never[]) => unknown> {
+  readonly [factoryOf]?: F;
 }
 
-/** A store that exists once, made on first use. */
-export class SingleStore<S> {
-  private store: S | undefined;
-  private readonly create: () => S;
+const kind = <F extends (...args: never[]) => unknown>(): StoreKind<F> => ({});
 
-  constructor(create: () => S) {
-    this.create = create;
-  }
-
-  get(): S {
-    if (this.store === undefined) this.store = this.create();
-    return this.store;
-  }
+/** What the feature results page and the navigation need of a feature results store. */
+export interface FeatureResultsStoreContract {
+  resetAutoScroll(): unknown;
 }
 
 /**
- * How each kind of page store is made. The page areas provide these as they
- * are built; a kind whose area is not there yet fails loudly when asked for.
+ * Every kind of page store, one line each: its accessor and signature. A kind
+ * with arguments keeps one store per first argument (a page key, feature key,
+ * list group or field); a kind without arguments keeps one store. An area that
+ * lands replaces `object` with its store class here and adds its factory in
+ * the registrations.
  */
-export interface StoreFactories {
-  home: () => object;
-  explore: () => object;
-  profileTab: () => object;
-  likes: () => object;
-  region: () => object;
-  featureResults: (featureKey: string) => object;
-  search: (pageKey: string, mediaTypeFilter?: string) => object;
-  movieDetail: (pageKey: string, mediaKey: unknown) => object;
-  tvDetail: (pageKey: string, mediaKey: unknown) => object;
-  tvSeasons: (pageKey: string, showKey: unknown) => object;
-  tvEpisodes: (pageKey: string, showKey: unknown) => object;
-  personDetail: (pageKey: string, mediaKey: unknown) => object;
-  quorbin: (pageKey: string, mediaKey: unknown) => object;
-  mediaList: (pageKey: string) => object;
-  mediaListGroup: (group: string) => object;
-  configList: (field: string) => object;
-}
-
-function notBuiltYet(kind: string): () => never {
-  return () => {
-    throw new Error(`No ${kind} store can be made in this build`);
-  };
-}
-
-export const missingStoreFactories: StoreFactories = {
-  home: notBuiltYet("home"),
-  explore: notBuiltYet("explore"),
-  profileTab: notBuiltYet("profile tab"),
-  likes: notBuiltYet("likes"),
-  region: notBuiltYet("region"),
-  featureResults: notBuiltYet("feature results"),
-  search: notBuiltYet("search"),
-  movieDetail: notBuiltYet("movie detail"),
-  tvDetail: notBuiltYet("TV detail"),
-  tvSeasons: notBuiltYet("TV seasons"),
-  tvEpisodes: notBuiltYet("TV episodes"),
-  personDetail: notBuiltYet("person detail"),
-  quorbin: notBuiltYet("shared-credits"),
-  mediaList: notBuiltYet("media list"),
-  mediaListGroup: notBuiltYet("media list group"),
-  configList: notBuiltYet("configuration list"),
+export const storeKinds = {
+  homeStore: kind<() => HomeStateBase>(),
+  exploreStore: kind<() => object>(),
+  profileTabStore: kind<() => object>(),
+  likesStore: kind<() => object>(),
+  regionStore: kind<() => object>(),
+  featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStateBase>(),
+  searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => object>(),
+  movieDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
+  tvDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
+  tvSeasonsStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
+  tvEpisodesStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
+  personDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
+  quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
+  mediaListStoreFor: kind<(pageKey: string) => object>(),
+  mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => object>(),
+  configListStoreFor: kind<(field: ProfileConfigField) => object>(),
 };
 
-export class StoreRegistry {
-  private readonly home: SingleStore<object>;
-  private readonly explore: SingleStore<object>;
-  private readonly profileTab: SingleStore<object>;
-  private readonly likes: SingleStore<object>;
-  private readonly region: SingleStore<object>;
-  readonly featureResults: KeyedStores<object, []>;
-  readonly search: KeyedStores<object, [mediaTypeFilter?: string]>;
-  readonly movieDetail: KeyedStores<object, [mediaKey: unknown]>;
-  readonly tvDetail: KeyedStores<object, [mediaKey: unknown]>;
-  readonly tvSeasons: KeyedStores<object, [showKey: unknown]>;
-  readonly tvEpisodes: KeyedStores<object, [showKey: unknown]>;
-  readonly personDetail: KeyedStores<object, [mediaKey: unknown]>;
-  readonly quorbin: KeyedStores<object, [mediaKey: unknown]>;
-  readonly mediaList: KeyedStores<object, []>;
-  readonly mediaListGroup: KeyedStores<object, []>;
-  readonly configList: KeyedStores<object, []>;
+type Kinds = typeof storeKinds;
+export type StoreKindName = keyof Kinds;
 
-  constructor(factories: StoreFactories = missingStoreFactories) {
-    const f = factories;
-    this.home = new SingleStore(f.home);
-    this.explore = new SingleStore(f.explore);
-    this.profileTab = new SingleStore(f.profileTab);
-    this.likes = new SingleStore(f.likes);
-    this.region = new SingleStore(f.region);
-    this.featureResults = new KeyedStores((key) => f.featureResults(key));
-    this.search = new KeyedStores((key, filter) => f.search(key, filter));
-    this.movieDetail = new KeyedStores((key, mediaKey) => f.movieDetail(key, mediaKey));
-    this.tvDetail = new KeyedStores((key, mediaKey) => f.tvDetail(key, mediaKey));
-    this.tvSeasons = new KeyedStores((key, showKey) => f.tvSeasons(key, showKey));
-    this.tvEpisodes = new KeyedStores((key, showKey) => f.tvEpisodes(key, showKey));
-    this.personDetail = new KeyedStores((key, mediaKey) => f.personDetail(key, mediaKey));
-    this.quorbin = new KeyedStores((key, mediaKey) => f.quorbin(key, mediaKey));
-    this.mediaList = new KeyedStores((key) => f.mediaList(key));
-    this.mediaListGroup = new KeyedStores((group) => f.mediaListGroup(group));
-    this.configList = new KeyedStores((field) => f.configList(field));
-  }
+/** How each kind is made: the factory has the accessor's own signature. */
+export type StoreFactories = { [K in StoreKindName]: Kinds[K] extends StoreKind<infer F> ? F : never };
 
-  homeStore(): object {
-    return this.home.get();
-  }
-  exploreStore(): object {
-    return this.explore.get();
-  }
-  profileTabStore(): object {
-    return this.profileTab.get();
-  }
-  likesStore(): object {
-    return this.likes.get();
-  }
-  regionStore(): object {
-    return this.region.get();
-  }
-  featureResultsStoreFor(featureKey: string): object {
-    return this.featureResults.getOrCreate(featureKey);
-  }
-  searchStoreFor(pageKey: string, mediaTypeFilter?: string): object {
-    return this.search.getOrCreate(pageKey, mediaTypeFilter);
-  }
-  movieDetailStoreFor(pageKey: string, mediaKey: unknown): object {
-    return this.movieDetail.getOrCreate(pageKey, mediaKey);
-  }
-  tvDetailStoreFor(pageKey: string, mediaKey: unknown): object {
-    return this.tvDetail.getOrCreate(pageKey, mediaKey);
-  }
-  tvSeasonsStoreFor(pageKey: string, showKey: unknown): object {
-    return this.tvSeasons.getOrCreate(pageKey, showKey);
-  }
-  tvEpisodesStoreFor(pageKey: string, showKey: unknown): object {
-    return this.tvEpisodes.getOrCreate(pageKey, showKey);
-  }
-  personDetailStoreFor(pageKey: string, mediaKey: unknown): object {
-    return this.personDetail.getOrCreate(pageKey, mediaKey);
-  }
-  quorbinStoreFor(pageKey: string, mediaKey: unknown): object {
-    return this.quorbin.getOrCreate(pageKey, mediaKey);
-  }
-  mediaListStoreFor(pageKey: string): object {
-    return this.mediaList.getOrCreate(pageKey);
-  }
-  mediaListGroupStoreFor(group: string): object {
-    return this.mediaListGroup.getOrCreate(group);
-  }
-  configListStoreFor(field: string): object {
-    return this.configList.getOrCreate(field);
-  }
+/** The registry: one accessor per kind, returning the kept store or making it. */
+export type StoreRegistry = Readonly<StoreFactories>;
+
+/**
+ * The registry over the factories of the areas built so far; a kind whose
+ * area is not there yet fails loudly when asked for. Creation arguments count
+ * only on first use.
+ */
+export function createStoreRegistry(factories: Partial<StoreFactories> = {}): StoreRegistry {
+  const made = new Map<string, unknown>();
+  const accessor = (name: StoreKindName) => {
+    const create = factories[name] as ((...args: unknown[]) => unknown) | undefined;
+    return (...args: unknown[]) => {
+      const key = args.length === 0 ? name : `${name}\u0000${String(args[0])}`;
+      if (made.has(key)) return made.get(key);
+      if (!create) throw new Error(`No ${name} can be made in this build`);
+      const store = create(...args);
+      made.set(key, store);
+      return store;
+    };
+  };
+  const registry = Object.fromEntries(Object.keys(storeKinds).map((name) => [name, accessor(name as StoreKindName)]));
+  return Object.freeze(registry) as StoreRegistry;
 }
 
 export const StoreRegistryType = new ServiceType<StoreRegistry>("StoreRegistry");

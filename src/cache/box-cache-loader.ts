@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { openBoxWithin } from "../platform/box-open-deadline";
-import { Box, type BoxStore } from "../platform/box-store";
+import { Box, type BoxSchema, type BoxStore } from "../platform/box-store";
 import { isJsonMap, failureBody, failureMessage, type CacheFetch, type CacheFetchSource } from "./cache-fetch";
 import { cleanExpiredEntries, type LogLine } from "./clean-expired-entries";
 import { _DataLoadStatus, type JsonMap } from "./data-load-status";
@@ -19,6 +19,13 @@ export interface BoxCacheDeps {
   onReady?: (cache: object) => void;
 }
 
+/**
+ * A cache's box: its name, the version of its entries' shape and the steps
+ * that upgrade older entries (each cache states them where it builds its
+ * stored form; a cache whose entries kept their first shape has none).
+ */
+export type CacheBox = Omit<BoxSchema<JsonMap>, "validate">;
+
 /** Runs after each load step of a key: `loaded` is whether the key's data is loaded at the end. */
 export type AfterLoad<K> = (key: K, status: _DataLoadStatus, force: boolean, loaded: boolean) => void;
 
@@ -29,6 +36,7 @@ export type AfterLoad<K> = (key: K, status: _DataLoadStatus, force: boolean, loa
  */
 export abstract class BoxCacheLoader<K> {
   readonly name: string;
+  readonly boxSchema: BoxSchema<JsonMap>;
   readonly expiryDays: number;
   box: Box<JsonMap> | undefined = undefined;
   /** Why the box could not be opened; the cache then works from memory only. */
@@ -48,8 +56,10 @@ export abstract class BoxCacheLoader<K> {
   private readonly keyNotifiers = new Map<string, Notifier>();
   readonly cacheNotifier = new Notifier();
 
-  constructor(name: string, expiryDays: number, deps: BoxCacheDeps) {
+  constructor(box: CacheBox, expiryDays: number, deps: BoxCacheDeps) {
+    const name = box.name;
     this.name = name;
+    this.boxSchema = { ...box, validate: isJsonMap };
     this.expiryDays = expiryDays;
     this.fetchFn = deps.fetch;
     this.log = deps.log ?? (() => undefined);
@@ -74,7 +84,7 @@ export abstract class BoxCacheLoader<K> {
 
   private async open(deps: BoxCacheDeps): Promise<void> {
     try {
-      const box = await openBoxWithin<JsonMap>(deps.boxStore, this.name, isJsonMap);
+      const box = await openBoxWithin(deps.boxStore, this.boxSchema);
       this.box = box;
       cleanExpiredEntries(this.name, box, this.expiryDays, (key) => readStamp(box.get(key)?.["ext_timestamp"]), this.log, this.clock);
       this.dropUnreadable(box);

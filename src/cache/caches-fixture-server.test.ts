@@ -49,6 +49,7 @@ function caches(boxStore: BoxStore = testBoxStore(true)) {
   const credits = createMediaCreditsCache(options);
   const summaries = createMediaSummaryCache(options);
   const repo = new MediaRepository({ mediaListBoxes: { keysOf: () => [] }, summaryCache: summaries, detailCache: detail, creditsCache: credits });
+  repo.followCacheLoads();
   return { detail, credits, summaries, repo, ready: Promise.all([detail.ready, credits.ready, summaries.ready]) };
 }
 

@@ -1,6 +1,6 @@
 import { ServiceType } from "../platform/locator";
 import { accepts, genreList, providerList } from "../model/reshape";
-import { BoxCacheLoader, type BoxCacheDeps } from "./box-cache-loader";
+import { BoxCacheLoader, type BoxCacheDeps, type CacheBox } from "./box-cache-loader";
 import type { CacheFetchSource } from "./cache-fetch";
 import type { JsonMap } from "./data-load-status";
 import { stampText } from "./timestamp";
@@ -18,8 +18,8 @@ export interface ConfigCacheDeps extends BoxCacheDeps {
 abstract class ConfigCache extends BoxCacheLoader<ConfigRequestKey> {
   private readonly fetchSource: CacheFetchSource;
 
-  constructor(name: string, deps: ConfigCacheDeps) {
-    super(name, CONFIG_CACHE_EXPIRY_DAYS, deps);
+  constructor(box: CacheBox, deps: ConfigCacheDeps) {
+    super(box, CONFIG_CACHE_EXPIRY_DAYS, deps);
     this.fetchSource = deps.source;
   }
 
@@ -30,7 +30,7 @@ abstract class ConfigCache extends BoxCacheLoader<ConfigRequestKey> {
 
 export class GenresCache extends ConfigCache {
   constructor(deps: ConfigCacheDeps) {
-    super("genres_cache", deps);
+    super({ name: "genres_cache", version: 1, upgrades: {} }, deps);
   }
 
   boxKey(key: ConfigRequestKey): string {
@@ -52,7 +52,7 @@ export class GenresCache extends ConfigCache {
 
 export class WatchProvidersCache extends ConfigCache {
   constructor(deps: ConfigCacheDeps) {
-    super("watch_providers_cache", deps);
+    super({ name: "watch_providers_cache", version: 1, upgrades: {} }, deps);
   }
 
   boxKey(key: ConfigRequestKey): string {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { debugLog, printLine } from "../platform/debug-log";
-import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { MediaType } from "../model/media-type";
 import { isMap } from "../model/reshape";
 import { ConfigRequestKey } from "../tmdb/query-records";
@@ -227,11 +227,11 @@ export const GenreConfigManagerType = new ServiceType<GenreConfigManager>("Genre
 export const WatchProviderConfigManagerType = new ServiceType<WatchProviderConfigManager>("WatchProviderConfigManager", signals);
 
 /** The genre manager over the registered genres cache; signals ready after its first load. */
-export function createGenreConfigManager(region: string, locator: ServiceLocator = processLocator): GenreConfigManager {
+export function createGenreConfigManager(region: string, locator: ServiceLocator): GenreConfigManager {
   return new GenreConfigManager(locator.get(GenresCacheType), { region, onReady: (m) => locator.signalReady(m) });
 }
 
 /** The provider manager over the registered providers cache; signals ready after its first load. */
-export function createWatchProviderConfigManager(region: string, locator: ServiceLocator = processLocator): WatchProviderConfigManager {
+export function createWatchProviderConfigManager(region: string, locator: ServiceLocator): WatchProviderConfigManager {
   return new WatchProviderConfigManager(locator.get(WatchProvidersCacheType), { region, onReady: (m) => locator.signalReady(m) });
 }

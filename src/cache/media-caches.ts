@@ -2,7 +2,7 @@ import { ServiceType } from "../platform/locator";
 import { mediaKeyString, type MediaKey } from "../model/media-key";
 import { accepts, stampResponse, taggedImagesByKind } from "../model/reshape";
 import { mergedCredits, type CrewEpisodeLookup } from "../model/reshape-credits";
-import { BoxCacheLoader, type BoxCacheDeps } from "./box-cache-loader";
+import { BoxCacheLoader, type BoxCacheDeps, type CacheBox } from "./box-cache-loader";
 import type { CacheFetchSource } from "./cache-fetch";
 import { BoundedRunner } from "./bounded-runner";
 import type { JsonMap } from "./data-load-status";
@@ -24,8 +24,8 @@ export interface MediaCacheDeps extends BoxCacheDeps {
 export abstract class MediaKeyCache extends BoxCacheLoader<MediaKey> {
   private readonly fetchSource: CacheFetchSource;
 
-  constructor(name: string, deps: MediaCacheDeps) {
-    super(name, MEDIA_CACHE_EXPIRY_DAYS, deps);
+  constructor(box: CacheBox, deps: MediaCacheDeps) {
+    super(box, MEDIA_CACHE_EXPIRY_DAYS, deps);
     this.fetchSource = deps.source;
   }
 
@@ -52,7 +52,7 @@ export abstract class MediaKeyCache extends BoxCacheLoader<MediaKey> {
 
 export class MediaDetailCache extends MediaKeyCache {
   constructor(deps: MediaCacheDeps) {
-    super("media_detail_cache", deps);
+    super({ name: "media_detail_cache", version: 1, upgrades: {} }, deps);
   }
 
   override requestParams(key: MediaKey): JsonMap {
@@ -68,7 +68,7 @@ export class MediaCreditsCache extends MediaKeyCache implements CrewEpisodeLooku
   readonly background = new BoundedRunner(BACKGROUND_CREDITS_LIMIT);
 
   constructor(deps: MediaCacheDeps) {
-    super("media_credits_cache", deps);
+    super({ name: "media_credits_cache", version: 1, upgrades: {} }, deps);
   }
 
   override acceptsResponse(response: JsonMap): boolean {
@@ -94,7 +94,7 @@ export class MediaCreditsCache extends MediaKeyCache implements CrewEpisodeLooku
 
 export class MediaImagesCache extends MediaKeyCache {
   constructor(deps: MediaCacheDeps) {
-    super("media_images_cache", deps);
+    super({ name: "media_images_cache", version: 1, upgrades: {} }, deps);
   }
 
   override acceptsResponse(response: JsonMap): boolean {
@@ -104,13 +104,13 @@ export class MediaImagesCache extends MediaKeyCache {
 
 export class MediaVideosCache extends MediaKeyCache {
   constructor(deps: MediaCacheDeps) {
-    super("media_videos_cache", deps);
+    super({ name: "media_videos_cache", version: 1, upgrades: {} }, deps);
   }
 }
 
 export class PersonTaggedImagesCache extends MediaKeyCache {
   constructor(deps: MediaCacheDeps) {
-    super("person_tagged_images_cache", deps);
+    super({ name: "person_tagged_images_cache", version: 1, upgrades: {} }, deps);
   }
 
   override storedForm(_key: MediaKey, response: JsonMap): JsonMap {
@@ -125,13 +125,13 @@ export class PersonTaggedImagesCache extends MediaKeyCache {
 
 export class MovieReleasesCache extends MediaKeyCache {
   constructor(deps: MediaCacheDeps) {
-    super("movie_releases_cache", deps);
+    super({ name: "movie_releases_cache", version: 1, upgrades: {} }, deps);
   }
 }
 
 export class TvContentRatingsCache extends MediaKeyCache {
   constructor(deps: MediaCacheDeps) {
-    super("tv_content_ratings_cache", deps);
+    super({ name: "tv_content_ratings_cache", version: 1, upgrades: {} }, deps);
   }
 }
 

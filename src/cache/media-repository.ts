@@ -1,5 +1,5 @@
 import { debugLog } from "../platform/debug-log";
-import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { MediaKey, mediaKeyToJson, type JsonMap } from "../model/media-key";
 import { MediaType, isDetailMediaType } from "../model/media-type";
 import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
@@ -39,6 +39,10 @@ export class MediaRepository {
     this.detailCache = deps.detailCache;
     this.creditsCache = deps.creditsCache;
     this.log = deps.log ?? (() => undefined);
+  }
+
+  /** Refreshes the summaries after every detail and credits load from now on. */
+  followCacheLoads(): void {
     this.detailCache.afterLoad = (key, status, force, loaded) => afterDetailLoad(this, key, status, force, loaded);
     this.creditsCache.afterLoad = (key, status, _force, loaded) => afterCreditsLoad(this, key, status, loaded);
   }
@@ -50,19 +54,21 @@ export class MediaRepository {
 
 export const MediaRepositoryType = new ServiceType<MediaRepository>("MediaRepository");
 
-/** The repository over the four services registered before it. */
+/** The repository over the four services registered before it, following the caches' loads. */
 export function createMediaRepository(
   mediaListBoxes: RecentKeysSource,
-  locator: ServiceLocator = processLocator,
+  locator: ServiceLocator,
   log: LogLine = (line) => debugLog(line),
 ): MediaRepository {
-  return new MediaRepository({
+  const repository = new MediaRepository({
     mediaListBoxes,
     summaryCache: locator.get(MediaSummaryCacheType),
     detailCache: locator.get(MediaDetailCacheType),
     creditsCache: locator.get(MediaCreditsCacheType),
     log,
   });
+  repository.followCacheLoads();
+  return repository;
 }
 
 function listOf(value: unknown): unknown[] {

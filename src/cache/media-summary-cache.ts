@@ -1,5 +1,5 @@
 import { ServiceType } from "../platform/locator";
-import { Box, type BoxListener, type BoxStore } from "../platform/box-store";
+import { Box, type BoxListener, type BoxSchema, type BoxStore } from "../platform/box-store";
 import { MediaKey, mediaKeyString, tryMediaKeyFromJson } from "../model/media-key";
 import { deepEquals } from "../model/record-equality";
 import { isDetailMediaType, type MediaType } from "../model/media-type";
@@ -12,6 +12,9 @@ import type { JsonMap } from "./data-load-status";
 import { stampText, systemClock, type Clock } from "./timestamp";
 
 export const SUMMARY_BOX = "media_summary_cache";
+
+/** Summaries have kept their first shape: no upgrade steps yet. */
+export const summaryBoxSchema: BoxSchema<JsonMap> = { name: SUMMARY_BOX, version: 1, validate: isJsonMap, upgrades: {} };
 
 export interface MediaSummaryCacheDeps {
   boxStore: BoxStore;
@@ -31,7 +34,7 @@ export class MediaSummaryCache {
   constructor(deps: MediaSummaryCacheDeps) {
     this.log = deps.log ?? (() => undefined);
     this.clock = deps.clock ?? systemClock;
-    this.ready = openBoxWithin<JsonMap>(deps.boxStore, SUMMARY_BOX, isJsonMap).then(
+    this.ready = openBoxWithin(deps.boxStore, summaryBoxSchema).then(
       (box) => {
         this.box = box;
         deps.onReady?.(this);

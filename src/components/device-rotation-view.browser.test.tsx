@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { act, render } from "@testing-library/react";
-import { createRecordingOrientation } from "../platform/orientation";
 import { DeviceRotationView } from "./device-rotation-view";
+import { createRecordingOrientation } from "../testing/recording-ports";
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

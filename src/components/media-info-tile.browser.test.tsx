@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ScreenMetrics } from "./screen-metrics";
 import { mediaKeyFromJson, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
-import { createRecordingAnalytics, setAnalyticsPort, analyticsPort, type RecordingAnalytics } from "../platform/analytics";
+import { analyticsPort } from "../platform/analytics";
 import { MediaInfoTile, MediaTileServicesContext, defaultTileServices, tileProviders, tileSubtitle, tileTitle, type MediaTileServices } from "./media-info-tile";
 import { detailOpener, type OpenDetailDeps } from "../routes/open-detail-actions";
 import { mediaPageRegistry } from "../routes";
 import { previewImageSize } from "./long-press-preview";
+import { createRecordingAnalytics, type RecordingAnalytics } from "../testing/recording-ports";
 
 describe("tile texts", () => {
   it.each<[string, MediaType, JsonMap, { isCast?: boolean; isCrew?: boolean }, string]>([
@@ -77,10 +78,10 @@ describe("MediaInfoTile", () => {
   beforeEach(() => {
     previous = analyticsPort();
     analytics = createRecordingAnalytics();
-    setAnalyticsPort(analytics);
+    analyticsPort.set(analytics);
   });
   afterEach(() => {
-    setAnalyticsPort(previous);
+    analyticsPort.set(previous);
     Object.assign(ScreenMetrics, saved);
     vi.useRealTimers();
   });

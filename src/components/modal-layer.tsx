@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { printLine } from "../platform/debug-log";
 import type { MediaType } from "../model/media-type";
 import "./modal-layer.css";
+import { slot } from "../platform/slot";
 
 export type ModalLayerOptions<T> = {
   /** Builds the layer's page; `close` ends it with an optional result. */
@@ -73,16 +74,12 @@ export function openModalLayer<T>(options: ModalLayerOptions<T>): Promise<T | un
 
 export type RotatableSheetProps = { option: unknown; builder: () => ReactNode; close: () => void };
 
-let rotatableSheet: ComponentType<RotatableSheetProps> | undefined;
-
 /** The video settings sheet's component, set by the video area. */
-export function setRotatableSheetComponent(component: ComponentType<RotatableSheetProps>): void {
-  rotatableSheet = component;
-}
+export const rotatableSheetComponent = slot<ComponentType<RotatableSheetProps> | undefined>(() => undefined);
 
 /** Opens the rotatable settings sheet on the page; a tap outside closes it. */
 export async function showRotatableBottomSheet(option: unknown, builder: () => ReactNode, pageElement?: HTMLElement): Promise<void> {
-  const Sheet = rotatableSheet;
+  const Sheet = rotatableSheetComponent();
   await openModalLayer<void>({
     dismissible: true,
     barrierLabel: "Dismissible",
@@ -101,12 +98,8 @@ export type SearchDialogProps = {
   close: (item?: Readonly<Record<string, unknown>>) => void;
 };
 
-let searchDialog: ComponentType<SearchDialogProps> | undefined;
-
 /** The search screen part, set by the search area. */
-export function setSearchDialogComponent(component: ComponentType<SearchDialogProps>): void {
-  searchDialog = component;
-}
+export const searchDialogComponent = slot<ComponentType<SearchDialogProps> | undefined>(() => undefined);
 
 /** Opens the search over the whole app to fill one finder slot; completes with the picked item or undefined. */
 export async function openSearchDialog(
@@ -115,7 +108,7 @@ export async function openSearchDialog(
   slotMediaType: MediaType | undefined,
   keyText: string,
 ): Promise<Readonly<Record<string, unknown>> | undefined> {
-  const Search = searchDialog;
+  const Search = searchDialogComponent();
   if (!Search) {
     printLine("The search dialog is not available");
     return undefined;

@@ -37,21 +37,11 @@ export interface PagedGridServices {
   chosenProviderIds(): readonly string[];
 }
 
-let providerSource: () => readonly JsonMap[] = () => {
-  const manager = locator.tryGet(WatchProviderConfigManagerType);
-  // The observed list itself: one reference until the configuration changes.
-  return manager ? manager.allItems : [];
-};
-
-/** Where the full provider list is read; the watch-provider configuration by default. */
-export function setGridProviderSource(source: () => readonly JsonMap[]): void {
-  providerSource = source;
-}
-
 export const appGridServices: PagedGridServices = {
   summaryCache: () => locator.tryGet(MediaRepositoryType)?.summaryCache,
   detailCache: () => locator.tryGet(MediaRepositoryType)?.detailCache,
-  allProviders: () => providerSource(),
+  // The observed list itself: one reference until the configuration changes.
+  allProviders: () => locator.tryGet(WatchProviderConfigManagerType)?.allItems ?? [],
   chosenProviderIds: () => locator.tryGet(ProfilePersistenceServiceType)?.profileStore.userConfigLists.get(ProfileConfigField.watchProviders) ?? [],
 };
 

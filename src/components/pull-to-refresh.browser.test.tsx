@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fireEvent, render, waitFor } from "@testing-library/react";
-import { createRecordingHaptics, setHapticsPort, hapticsPort, type HapticsPort } from "../platform/haptics";
+import { hapticsPort, type HapticsPort } from "../platform/haptics";
 import { PullToRefresh, refreshStatusText, type RefreshState } from "./pull-to-refresh";
+import { createRecordingHaptics } from "../testing/recording-ports";
 
 let saved: HapticsPort;
 let haptics: ReturnType<typeof createRecordingHaptics>;
 beforeEach(() => {
   saved = hapticsPort();
   haptics = createRecordingHaptics();
-  setHapticsPort(haptics);
+  hapticsPort.set(haptics);
 });
-afterEach(() => setHapticsPort(saved));
+afterEach(() => hapticsPort.set(saved));
 
 function setUp() {
   let finish!: () => void;

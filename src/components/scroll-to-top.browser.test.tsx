@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useEffect, useState } from "react";
 import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
 import { ScreenMetrics } from "./screen-metrics";
-import { createRecordingHaptics, hapticsPort, setHapticsPort, type HapticsPort, type RecordingHaptics } from "../platform/haptics";
+import { hapticsPort, type HapticsPort } from "../platform/haptics";
 import { useAttachScroll } from "./state/part-state";
 import type { ScrollController, ScrollTarget } from "./state/scroll-controller";
 import { ScrollToTop, jumpDurationMs, throttleByKey } from "./scroll-to-top";
+import { createRecordingHaptics, type RecordingHaptics } from "../testing/recording-ports";
 
 function Content({ controller, height }: { controller: ScrollController; height: number }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -105,9 +106,9 @@ describe("ScrollToTop", () => {
   beforeEach(() => {
     previous = hapticsPort();
     haptics = createRecordingHaptics();
-    setHapticsPort(haptics);
+    hapticsPort.set(haptics);
   });
-  afterEach(() => setHapticsPort(previous));
+  afterEach(() => hapticsPort.set(previous));
 
   it("stays hidden and untouchable up to 400 px, shows past it, and its press takes the list to the top", async () => {
     render(<Page />);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
-import { openSearchDialog, setSearchDialogComponent, showRotatableBottomSheet } from "./modal-layer";
+import { openSearchDialog, searchDialogComponent, showRotatableBottomSheet } from "./modal-layer";
 import { RangePickerSheet, type IntegerRange } from "./range-picker-sheet";
 
 setupIonicReact();
@@ -23,7 +23,7 @@ describe("modal layers", () => {
 
   it("the search dialog ignores taps on its invisible barrier and completes with the pick", async () => {
     const seen = vi.fn();
-    setSearchDialogComponent((props) => {
+    searchDialogComponent.set((props) => {
       seen(props);
       return (
         <button type="button" onClick={() => props.close({ id: 7, media_type: "movie" })}>
@@ -39,6 +39,7 @@ describe("modal layers", () => {
     expect(seen.mock.calls[0][0]).toMatchObject({ storeKey: "movie:1_SearchDlg", mediaTypes: ["movie", "tv"], slotMediaType: "movie", isDialog: true });
     fireEvent.click(pick);
     await expect(picked).resolves.toEqual({ id: 7, media_type: "movie" });
+    searchDialogComponent.reset();
   });
 });
 

@@ -8,6 +8,7 @@ import { LazyExpandableSection } from "./lazy-sections";
 import { SectionHeaderRow } from "./rating-rows";
 import "./small-controls.css";
 import "./theme.css";
+import { slot } from "../platform/slot";
 
 /** Shrinks a one-line text from `max` to `min` in whole steps until it fits, then cuts it with an ellipsis. */
 export function FittedText({ text, max, min, style }: { text: string; max: number; min: number; style?: CSSProperties }) {
@@ -121,16 +122,14 @@ export type ShareButtonData = {
 
 export type ShareLinkHandler = (data: ShareButtonData, origin: HTMLElement) => Promise<void>;
 
-// Without the app's share links the button still offers the title through the system sheet.
-let shareLinkHandler: ShareLinkHandler = async (data) => {
+/**
+ * How the share button shares; the share-link service sets it once at start-up.
+ * Without the app's share links the button still offers the title through the system sheet.
+ */
+export const shareLinkHandler = slot<ShareLinkHandler>(() => async (data) => {
   const outcome = await sharePort().share({ title: data.title, text: data.description, dialogTitle: data.title });
   if (outcome.kind === "failed") printLine("Share failed: ", outcome.message);
-};
-
-/** The share-link service sets this once at start-up. */
-export function setShareLinkHandler(handler: ShareLinkHandler): void {
-  shareLinkHandler = handler;
-}
+});
 
 export function ShareButton({ data, color }: { data: ShareButtonData; color?: string }) {
   return (
@@ -139,7 +138,7 @@ export function ShareButton({ data, color }: { data: ShareButtonData; color?: st
       className="q-icon-button"
       aria-label="Share"
       onClick={(event) => {
-        void shareLinkHandler(data, event.currentTarget);
+        void shareLinkHandler()(data, event.currentTarget);
       }}
     >
       <MaterialIcon codePoint={0xe593} size={ScreenMetrics.iconSize} color={color} />

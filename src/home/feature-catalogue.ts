@@ -2,9 +2,10 @@ import { FeatureType } from "../model/feature-type";
 import { MediaType } from "../model/media-type";
 import type { JsonMap } from "../model/media-key";
 import { addDays, isDateInWindow, localMidnight } from "../model/date-window";
-import { featureItemFor, type FeatureItem, type FeatureItemStore } from "../tmdb/feature-item";
+import { featureItemFor, type FeatureItem, type FeatureItemSources, type FeatureItemStore } from "../tmdb/feature-item";
 import { DiscoverFetchSource, PopularFetchSource, TrendingFetchSource, type PagedFetchSource } from "../tmdb/fetch-sources";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
+import type { UserListsSource } from "../model/media-of-list-type";
 import type { ParamMap } from "../tmdb/query-records";
 import type { RandomSource } from "../tmdb/results-filter";
 
@@ -22,8 +23,10 @@ export interface CatalogueContext {
   readonly language: string;
   readonly now: () => Date;
   readonly random: RandomSource;
-  /** Tests inject a page fetcher; the app uses the shared client. */
-  readonly client?: PageFetcher;
+  /** Where the rows' loaders get their pages. */
+  readonly client: PageFetcher;
+  /** The user's lists, for the loaders' dislike filter. */
+  readonly profileStore?: UserListsSource;
 }
 
 export const mediaLabels: Readonly<Record<string, string>> = { movie: "Movies", tv: "TV Shows", person: "People" };
@@ -128,6 +131,10 @@ export function personParams(ctx: CatalogueContext, personId: unknown, providerI
 
 // ---------------------------------------------------------------- rows
 
+export function catalogueSources(ctx: CatalogueContext): FeatureItemSources {
+  return { client: ctx.client, profileStore: ctx.profileStore };
+}
+
 function homeFeature(
   ctx: CatalogueContext,
   type: FeatureType,
@@ -138,12 +145,11 @@ function homeFeature(
   params: () => ParamMap,
   extra: { subtitle?: string; imagePath?: string; resultPredicate?: (item: JsonMap) => boolean } = {},
 ): FeatureItem {
-  return featureItemFor(ctx.registry, type, key, mediaType, source, true, title, {
+  return featureItemFor(ctx.registry, type, key, mediaType, source, true, title, catalogueSources(ctx), {
     subtitle: extra.subtitle,
     imagePath: extra.imagePath,
     resultPredicate: extra.resultPredicate,
     paramsBuilder: params,
-    client: ctx.client,
   });
 }
 

@@ -7,12 +7,14 @@ import { ProfilePersistenceServiceType } from "../profile/profile-persistence-se
 import { ProfileConfigField } from "../profile/profile-records";
 import { FeatureRegistryType } from "../tmdb/feature-registry";
 import type { FeatureItem } from "../tmdb/feature-item";
-import { getMovieDatabaseClient } from "../tmdb/movie-database-client";
+import { clientLanguage } from "../tmdb/fetch-sources";
+import type { PageFetcher } from "../tmdb/paged-list-loader";
 import type { CatalogueContext } from "./feature-catalogue";
 import { homeFeatureRebuilder } from "./feature-rebuild";
 import { FeatureResultsStateBase } from "./feature-results-state";
 import { HomeStateBase, type HomeStateDeps } from "./home-state";
 import { openTagResults, type TagKind } from "./tag-features";
+import { homeCatalogue } from "./home-stores";
 import type { HomeMediaType } from "./feature-catalogue";
 
 // How the home area takes its services from the locator; the registrations
@@ -26,19 +28,21 @@ export function loadMissingConfigs(manager: _BaseConfigManager | undefined): Pro
   return Promise.all(missing.map((kind) => refreshConfigOptions(manager, kind))).then(() => true, () => true);
 }
 
-export function homeCatalogueContext(locator: ServiceLocator): CatalogueContext {
+export function homeCatalogueContext(locator: ServiceLocator, client: PageFetcher): CatalogueContext {
   // The region is fixed when the app model starts; a change reaches these rows after a restart.
   const region = locator.tryGet(AppModelType)?.startRegion ?? "US";
   return {
     registry: locator.get(FeatureRegistryType),
     region,
-    language: getMovieDatabaseClient().language,
+    language: clientLanguage,
     now: () => new Date(),
     random: Math.random,
+    client,
+    profileStore: locator.tryGet(ProfilePersistenceServiceType)?.profileStore,
   };
 }
 
-export function homeStateDeps(locator: ServiceLocator, catalogue: CatalogueContext = homeCatalogueContext(locator)): HomeStateDeps {
+export function homeStateDeps(locator: ServiceLocator, catalogue: CatalogueContext): HomeStateDeps {
   const providers = () => locator.tryGet(WatchProviderConfigManagerType);
   const genres = () => locator.tryGet(GenreConfigManagerType);
   const summaries = () => locator.tryGet(MediaSummaryCacheType);
@@ -56,8 +60,8 @@ export function homeStateDeps(locator: ServiceLocator, catalogue: CatalogueConte
   };
 }
 
-export function createHomeState(locator: ServiceLocator): HomeStateBase {
-  return new HomeStateBase(homeStateDeps(locator));
+export function createHomeState(locator: ServiceLocator, catalogue: CatalogueContext): HomeStateBase {
+  return new HomeStateBase(homeStateDeps(locator, catalogue));
 }
 
 export function createFeatureResultsState(locator: ServiceLocator, featureKey: string): FeatureResultsStateBase {
@@ -65,11 +69,11 @@ export function createFeatureResultsState(locator: ServiceLocator, featureKey: s
 }
 
 /** Lets the registry rebuild home rows and tag features from their keys; the lookups are made on first use, once the profile is ready. */
-export function registerHomeRebuilder(locator: ServiceLocator): void {
+export function registerHomeRebuilder(locator: ServiceLocator, client: PageFetcher): void {
   let rebuild: ((key: string) => FeatureItem | undefined) | undefined;
   locator.get(FeatureRegistryType).addRebuilder((key) => {
     if (!rebuild) {
-      const deps = homeStateDeps(locator);
+      const deps = homeStateDeps(locator, homeCatalogueContext(locator, client));
       rebuild = homeFeatureRebuilder(deps.catalogue, {
         providers: deps.providers,
         genres: deps.genres,
@@ -82,8 +86,8 @@ export function registerHomeRebuilder(locator: ServiceLocator): void {
 }
 
 /** What a tag chip does when tapped: opens its feature's results in the current tab. */
-export function tagOpener(locator: ServiceLocator, openFeatureResults: (featureId: string) => void) {
+export function tagOpener(openFeatureResults: (featureId: string) => void) {
   return (kind: TagKind, mediaType: HomeMediaType, tagId: number, name: string): void => {
-    openTagResults(homeCatalogueContext(locator), { kind, mediaType, tagId, name }, openFeatureResults);
+    openTagResults(homeCatalogue(), { kind, mediaType, tagId, name }, openFeatureResults);
   };
 }

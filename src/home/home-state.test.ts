@@ -24,8 +24,7 @@ const pending: PageFetcher = { fetch: () => new Promise(() => undefined) };
 
 async function loadedFeature(key: string, count: number, firstId: number, options: { pages?: number } = {}): Promise<FeatureItem> {
   const client = homePages({ perPage: count, pages: options.pages ?? 1, idsOf: () => firstId });
-  const item = featureItemFor(new FeatureRegistry(), FeatureType.popular, key, MediaType.movie, PopularFetchSource, false, key, {
-    client,
+  const item = featureItemFor(new FeatureRegistry(), FeatureType.popular, key, MediaType.movie, PopularFetchSource, false, key, { client, profileStore: undefined }, {
     paramsBuilder: () => ({ media_type: "movie", row: key }),
   });
   if (count > 0) await item.loader.loadNext();

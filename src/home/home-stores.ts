@@ -1,5 +1,6 @@
 import type { HomeStateBase } from "./home-state";
 import type { FeatureResultsStateBase } from "./feature-results-state";
+import type { CatalogueContext } from "./feature-catalogue";
 
 // The app's store registry keeps the home store and the feature results
 // stores; the registrations tell this area how to reach them.
@@ -7,6 +8,8 @@ import type { FeatureResultsStateBase } from "./feature-results-state";
 export interface HomeStoreSource {
   home(): HomeStateBase;
   featureResults(featureKey: string): FeatureResultsStateBase;
+  /** The clock, region, language and client the rows are made with. */
+  catalogue(): CatalogueContext;
 }
 
 let source: HomeStoreSource | undefined;
@@ -28,4 +31,8 @@ export function homePageState(): HomeStateBase {
 /** The results store of a feature key, made on first use. */
 export function featureResultsStateFor(featureKey: string): FeatureResultsStateBase {
   return current().featureResults(featureKey);
+}
+
+export function homeCatalogue(): CatalogueContext {
+  return current().catalogue();
 }

@@ -4,7 +4,7 @@ import { defaultDiscoverSort, discoverSortOptions } from "../model/discover-sort
 import { featureItemFor, type FeatureItem } from "../tmdb/feature-item";
 import { DiscoverFetchSource } from "../tmdb/fetch-sources";
 import type { ParamMap } from "../tmdb/query-records";
-import type { CatalogueContext, HomeMediaType } from "./feature-catalogue";
+import { catalogueSources, type CatalogueContext, type HomeMediaType } from "./feature-catalogue";
 
 // A genre or keyword chip opens popular titles of its media type that carry
 // the tag. The feature's id holds the kind, the media type and the tag id, so
@@ -48,11 +48,10 @@ export function tagDiscoverParams(ctx: CatalogueContext, ref: Omit<TagFeatureRef
 /** The tag's feature, made on first use; later chips of the same tag get the same item and its pages. */
 export function tagFeature(ctx: CatalogueContext, ref: TagFeatureRef): FeatureItem {
   const type = ref.mediaType === MediaType.tv ? MediaType.tv : MediaType.movie;
-  return featureItemFor(ctx.registry, FeatureType.tag, tagFeatureId(ref.kind, type, ref.tagId, ref.name), type, DiscoverFetchSource, false, ref.name, {
+  return featureItemFor(ctx.registry, FeatureType.tag, tagFeatureId(ref.kind, type, ref.tagId, ref.name), type, DiscoverFetchSource, false, ref.name, catalogueSources(ctx), {
     sortOptions: discoverSortOptions(type),
     sortOption: defaultDiscoverSort(type),
     paramsBuilder: () => tagDiscoverParams(ctx, ref),
-    client: ctx.client,
   });
 }
 

@@ -1,4 +1,5 @@
 import { buildSettings } from "./build-settings";
+import { slot } from "./slot";
 
 // Analytics events. The cloud adapter comes later; the web adapter keeps the
 // events in memory, where end-to-end tests read them in non-release builds.
@@ -52,37 +53,4 @@ function webLog(): AnalyticsCall[] {
 
 export const webAnalytics = createMemoryAnalytics(webLog());
 
-let instance: AnalyticsPort = webAnalytics;
-
-export function analyticsPort(): AnalyticsPort {
-  return instance;
-}
-
-export function setAnalyticsPort(port: AnalyticsPort): void {
-  instance = port;
-}
-
-export type RecordingAnalytics = AnalyticsPort & {
-  calls: AnalyticsCall[];
-  /** The names of the logged events, in order. */
-  eventNames(): string[];
-};
-
-/** A test fake; with `failWith` every call rejects after being recorded. */
-export function createRecordingAnalytics(options: { failWith?: Error } = {}): RecordingAnalytics {
-  const memory = createMemoryAnalytics();
-  const wrap =
-    <A extends unknown[]>(fn: (...args: A) => Promise<void>) =>
-    async (...args: A) => {
-      await fn(...args);
-      if (options.failWith) throw options.failWith;
-    };
-  return {
-    calls: memory.calls,
-    logEvent: wrap(memory.logEvent),
-    logScreenView: wrap(memory.logScreenView),
-    setUserId: wrap(memory.setUserId),
-    setCollectionEnabled: wrap(memory.setCollectionEnabled),
-    eventNames: () => memory.calls.flatMap((c) => (c.kind === "event" ? [c.name] : [])),
-  };
-}
+export const analyticsPort = slot<AnalyticsPort>(() => webAnalytics);

@@ -1,4 +1,5 @@
 import { debugLog } from "./debug-log";
+import { slot } from "./slot";
 
 // The app-events client of the advertising platform. The web build has no
 // such client: its adapter only keeps the switch values it was sent.
@@ -29,34 +30,4 @@ export function createWebAppEvents(): AppEventsPort & { readonly calls: readonly
 
 export const webAppEvents = createWebAppEvents();
 
-let instance: AppEventsPort = webAppEvents;
-
-export function appEventsPort(): AppEventsPort {
-  return instance;
-}
-
-export function setAppEventsPort(port: AppEventsPort): void {
-  instance = port;
-}
-
-export interface RecordingAppEvents extends AppEventsPort {
-  calls: AppEventsCall[];
-  /** When set, every call is recorded and then fails. */
-  failWith: Error | undefined;
-}
-
-export function createRecordingAppEvents(failWith?: Error): RecordingAppEvents {
-  const fake: RecordingAppEvents = {
-    calls: [],
-    failWith,
-    async setAutoLogEnabled(enabled) {
-      fake.calls.push({ kind: "autoLog", enabled });
-      if (fake.failWith) throw fake.failWith;
-    },
-    async setAdvertiserTracking(enabled, collectId) {
-      fake.calls.push({ kind: "advertiserTracking", enabled, collectId });
-      if (fake.failWith) throw fake.failWith;
-    },
-  };
-  return fake;
-}
+export const appEventsPort = slot<AppEventsPort>(() => webAppEvents);

@@ -11,6 +11,8 @@ import { recordingFetch, testBoxStore } from "../testing/cache-fixtures";
 import { BOX_OPEN_DEADLINE_MS, BoxOpenTimeout, openBoxWithin } from "./box-open-deadline";
 import { MediaDetailCache } from "../cache/media-caches";
 import { MediaSummaryCache } from "../cache/media-summary-cache";
+import { AppModelImplBase } from "../services/app-model";
+import { createRecordingDeviceInfo, createRecordingLocale, createRecordingPackageInfo } from "../testing/recording-ports";
 
 // Storage that never answers: every open stays pending.
 const stuck = { openBox: () => new Promise(() => undefined) } as unknown as BoxStore;
@@ -21,18 +23,18 @@ afterEach(() => {
 
 describe("openBoxWithin", () => {
   it("gives the box when storage answers", async () => {
-    const box = await openBoxWithin<unknown>(testBoxStore(true), "any");
+    const box = await openBoxWithin(testBoxStore(true), { name: "any", version: 1 });
     expect(box.name).toBe("any");
   });
 
   it("passes an open failure on as it is", async () => {
     const broken = { openBox: () => Promise.reject(new Error("quota")) } as unknown as BoxStore;
-    await expect(openBoxWithin(broken, "any")).rejects.toThrow("quota");
+    await expect(openBoxWithin(broken, { name: "any", version: 1 })).rejects.toThrow("quota");
   });
 
   it("fails after the deadline when storage never answers", async () => {
     vi.useFakeTimers();
-    const opening = openBoxWithin(stuck, "stuck_box");
+    const opening = openBoxWithin(stuck, { name: "stuck_box", version: 1 });
     const settled = vi.fn();
     opening.then(settled, settled);
     await vi.advanceTimersByTimeAsync(BOX_OPEN_DEADLINE_MS - 1);
@@ -51,6 +53,18 @@ describe("services over storage that never answers", () => {
     ["the media list boxes", (locator) => ({ ready: new MediaListBoxes({ boxStore: stuck, locator }).loaded })],
     ["the configuration list boxes", (locator) => ({ ready: new ConfigListBoxes({ boxStore: stuck, locator }).loaded })],
     ["the profile", (locator) => new ProfilePersistenceService({ boxStore: stuck, locator, userState: new UserStateBase() })],
+    [
+      "the settings",
+      (locator) => ({
+        ready: new AppModelImplBase({
+          boxStore: stuck,
+          locale: createRecordingLocale(),
+          deviceInfo: createRecordingDeviceInfo(),
+          packageInfo: createRecordingPackageInfo(),
+          locator,
+        }).loaded,
+      }),
+    ],
   ];
   it.each(services)("%s: ready from memory once the deadline passes", async (_name, create) => {
     vi.useFakeTimers();

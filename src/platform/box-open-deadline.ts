@@ -1,4 +1,4 @@
-import type { Box, BoxStore, BoxValidator } from "./box-store";
+import type { Box, BoxSchema, BoxStore } from "./box-store";
 
 /** Far longer than any healthy open, well inside the start-up watchdog. */
 export const BOX_OPEN_DEADLINE_MS = 10_000;
@@ -16,10 +16,10 @@ export class BoxOpenTimeout extends Error {
  * stuck storage backend); the services that wait on a box then run from memory
  * for this run rather than holding start-up forever.
  */
-export function openBoxWithin<T>(store: BoxStore, name: string, validate?: BoxValidator<T>, ms = BOX_OPEN_DEADLINE_MS): Promise<Box<T>> {
+export function openBoxWithin<T>(store: BoxStore, schema: BoxSchema<T>, ms = BOX_OPEN_DEADLINE_MS): Promise<Box<T>> {
   return new Promise<Box<T>>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new BoxOpenTimeout(name, ms)), ms);
-    store.openBox<T>(name, validate).then(
+    const timer = setTimeout(() => reject(new BoxOpenTimeout(schema.name, ms)), ms);
+    store.openBox<T>(schema).then(
       (box) => {
         clearTimeout(timer);
         resolve(box);

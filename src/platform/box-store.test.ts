@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { openDB } from "idb";
-import { BoxStore, timestampAdapter } from "./box-store";
+import { deleteDB, openDB } from "idb";
+import { BoxStore, timestampAdapter, type BoxSchema } from "./box-store";
 
 let n = 0;
 const freshStore = (log?: (line: string) => void) => new BoxStore({ prefix: `test${++n}`, log });
@@ -36,10 +36,11 @@ describe("BoxStore", () => {
     db.close();
     const lines: string[] = [];
     // A validator that trips over a damaged value (here: reading a field of null) skips it like any other.
-    const box = await new BoxStore({ prefix, log: (l) => lines.push(l) }).openBox(
-      "mixed",
-      (v): v is number => (v as { length?: number }).length === undefined && typeof v === "number",
-    );
+    const box = await new BoxStore({ prefix, log: (l) => lines.push(l) }).openBox({
+      name: "mixed",
+      version: 1,
+      validate: (v): v is number => (v as { length?: number }).length === undefined && typeof v === "number",
+    });
     expect(box.entries()).toEqual([["good", 5]]);
     expect(lines.sort()).toEqual(["Skipped unreadable entry bad in box mixed", "Skipped unreadable entry broken in box mixed"]);
   });
@@ -64,6 +65,106 @@ describe("BoxStore", () => {
     await box.putAll(Array.from({ length: 50 }, (_, i): [string, number] => [`k${i}`, i]));
     await box.deleteAll(["k1", "k2", "missing"]);
     expect(box.size).toBe(48);
+  });
+});
+
+// The first shape of a stored title, and the third: a kind was added, then the title renamed.
+type TitleV3 = { name: string; kind: string };
+const isTitleV3 = (v: unknown): v is TitleV3 => typeof v === "object" && v !== null && typeof (v as TitleV3).name === "string" && typeof (v as TitleV3).kind === "string";
+const titles: BoxSchema<TitleV3> = {
+  name: "titles",
+  version: 3,
+  validate: isTitleV3,
+  upgrades: {
+    1: (v) => ({ ...(v as object), kind: "movie" }),
+    2: (v) => {
+      const { title, ...rest } = v as { title: string };
+      return { ...rest, name: title };
+    },
+  },
+};
+
+/** Writes a database directly, as an older or newer build would have. */
+async function writeDatabase(name: string, version: number, rows: [string, unknown][], store = "entries"): Promise<void> {
+  const db = await openDB(name, version, { upgrade: (d) => void d.createObjectStore(store) });
+  for (const [key, value] of rows) await db.put(store, value, key);
+  db.close();
+}
+
+async function storedRows(name: string): Promise<{ version: number; rows: [string, unknown][] }> {
+  const db = await openDB(name);
+  const keys = (await db.getAllKeys("entries")) as string[];
+  const values = await db.getAll("entries");
+  const version = db.version;
+  db.close();
+  return { version, rows: keys.map((k, i) => [k, values[i]]) };
+}
+
+describe("box versions", () => {
+  it("opens a box written in an older shape with every record upgraded and stored so, none dropped", async () => {
+    const prefix = `test${++n}`;
+    const old = Array.from({ length: 30 }, (_, i): [string, unknown] => [`movie:${i}`, { title: `Title ${i}`, year: 1990 + i }]);
+    await writeDatabase(`${prefix}.titles`, 1, old);
+    const lines: string[] = [];
+    const box = await new BoxStore({ prefix, log: (l) => lines.push(l) }).openBox(titles);
+    expect(box.size).toBe(30);
+    expect(box.get("movie:7")).toEqual({ name: "Title 7", kind: "movie", year: 1997 });
+    expect(lines).toContain("Upgraded box titles from version 1 to 3");
+    const stored = await storedRows(`${prefix}.titles`);
+    expect(stored.version).toBe(3);
+    expect(stored.rows.every(([, v]) => isTitleV3(v))).toBe(true);
+    expect(stored.rows).toHaveLength(30);
+  });
+
+  it("runs only the steps a record still needs", async () => {
+    const prefix = `test${++n}`;
+    await writeDatabase(`${prefix}.titles`, 2, [["tv:1", { title: "Show", kind: "tv" }]]);
+    const box = await new BoxStore({ prefix }).openBox(titles);
+    expect(box.get("tv:1")).toEqual({ name: "Show", kind: "tv" });
+  });
+
+  it("keeps a record whose upgrade fails as it was, in storage, with a log line", async () => {
+    const prefix = `test${++n}`;
+    await writeDatabase(`${prefix}.titles`, 2, [["good", { title: "A", kind: "movie" }], ["odd", null]]);
+    const lines: string[] = [];
+    const box = await new BoxStore({ prefix, log: (l) => lines.push(l) }).openBox(titles);
+    expect(box.keys()).toEqual(["good"]);
+    expect(lines.some((l) => l.startsWith("Could not upgrade entry odd of box titles from version 2"))).toBe(true);
+    expect((await storedRows(`${prefix}.titles`)).rows).toEqual([["good", { name: "A", kind: "movie" }], ["odd", null]]);
+  });
+
+  it("repairs a database that lost its store, so the box can be written again", async () => {
+    const prefix = `test${++n}`;
+    await writeDatabase(`${prefix}.settings`, 1, [], "something_else");
+    const box = await new BoxStore({ prefix, log: () => undefined }).openBox("settings");
+    await box.put("hasOnboarded", true);
+    expect((await storedRows(`${prefix}.settings`)).rows).toEqual([["hasOnboarded", true]]);
+  });
+
+  it("recreates a database written by a newer version at ours, keeping what it can read", async () => {
+    const prefix = `test${++n}`;
+    await writeDatabase(`${prefix}.titles`, 7, [["kept", { name: "Read", kind: "tv" }], ["unread", { label: "future shape" }]]);
+    const lines: string[] = [];
+    const box = await new BoxStore({ prefix, log: (l) => lines.push(l) }).openBox(titles);
+    expect(box.entries()).toEqual([["kept", { name: "Read", kind: "tv" }]]);
+    expect(lines).toContain("Kept 1 of 2 entries of box titles");
+    await box.put("new", { name: "Written", kind: "movie" });
+    const stored = await storedRows(`${prefix}.titles`);
+    expect(stored.version).toBe(3);
+    expect(stored.rows.map(([k]) => k)).toEqual(["kept", "new"]);
+  });
+
+  it("closes its connection when another one deletes the database, instead of blocking it", async () => {
+    const prefix = `test${++n}`;
+    const box = await new BoxStore({ prefix, log: () => undefined }).openBox("shared");
+    await box.put("a", 1);
+    let blocked = false;
+    await deleteDB(`${prefix}.shared`, { blocked: () => (blocked = true) });
+    expect(blocked).toBe(false);
+    // The mirror still serves this run; the write that cannot reach storage is recorded.
+    await box.put("b", 2);
+    expect(box.get("b")).toBe(2);
+    expect(box.lastWriteError).toBeDefined();
   });
 });
 

@@ -1,8 +1,13 @@
-import { openDB, type IDBPDatabase } from "idb";
+import { deleteDB, openDB, type IDBPDatabase, type IDBPObjectStore } from "idb";
 
 // A key-value box store over IndexedDB. Each named box lives in its own
 // database and is mirrored in memory once open, so reads are synchronous;
 // writes update the mirror at once and reach IndexedDB in call order.
+//
+// The database's version is the schema version of the box's records. Opening
+// a box written in an older version runs the box's upgrade steps on every
+// record, in the same transaction as the version change, so a record is never
+// left behind in a shape its reader does not know.
 
 const STORE = "entries";
 
@@ -19,6 +24,35 @@ export type BoxListener<T> = (change: BoxChange<T>) => void;
 export type BoxValidator<T> = (value: unknown) => value is T;
 
 export type BoxLog = (line: string) => void;
+
+/** Turns one record of version v into its version v + 1 shape. */
+export type BoxUpgradeStep = (value: unknown, key: BoxKey) => unknown;
+
+/** What a box holds: its name, the version of its records' shape, and how older records are upgraded. */
+export interface BoxSchema<T = unknown> {
+  readonly name: string;
+  /** 1 for a box whose records kept their first shape; raised with each change of shape. */
+  readonly version: number;
+  readonly validate?: BoxValidator<T>;
+  /** `upgrades[v]` upgrades a version v record to version v + 1, for each v below `version`. */
+  readonly upgrades?: Readonly<Record<number, BoxUpgradeStep>>;
+}
+
+/** Runs the steps from `from` up to the schema's version; a step that fails leaves the record as it was. */
+export function upgradeRecord(schema: BoxSchema<unknown>, value: unknown, key: BoxKey, from: number, log: BoxLog): unknown {
+  let current = value;
+  for (let v = from; v < schema.version; v++) {
+    const step = schema.upgrades?.[v];
+    if (!step) continue;
+    try {
+      current = step(current, key);
+    } catch (error) {
+      log(`Could not upgrade entry ${key} of box ${schema.name} from version ${v}: ${String(error)}`);
+      return current;
+    }
+  }
+  return current;
+}
 
 /** A validator that throws on a damaged value rejects that value only, not the whole box. */
 function accepts(validate: BoxValidator<unknown>, value: unknown): boolean {
@@ -185,11 +219,13 @@ export class BoxStore {
     this.memoryOnly = options.memoryOnly ?? false;
   }
 
-  /** Opens a box once; later calls get the same box. */
-  openBox<T = unknown>(name: string, validate?: BoxValidator<T>): Promise<Box<T>> {
+  /** Opens a box once; later calls get the same box. A bare name is a box of version 1 without a validator. */
+  openBox<T = unknown>(box: BoxSchema<T> | string): Promise<Box<T>> {
+    const schema: BoxSchema<T> = typeof box === "string" ? { name: box, version: 1 } : box;
+    const name = schema.name;
     let opening = this.boxes.get(name);
     if (!opening) {
-      opening = this.open(name, validate as BoxValidator<unknown> | undefined);
+      opening = this.open(schema as BoxSchema<unknown>);
       this.boxes.set(name, opening);
       opening.catch(() => this.boxes.delete(name));
     }
@@ -205,23 +241,90 @@ export class BoxStore {
     return `${this.prefix}.${name}`;
   }
 
-  private async open(name: string, validate?: BoxValidator<unknown>): Promise<Box<unknown>> {
+  private async open(schema: BoxSchema<unknown>): Promise<Box<unknown>> {
+    const { name } = schema;
     if (this.memoryOnly || typeof indexedDB === "undefined") {
       return new Box<unknown>(name, undefined, this.log);
     }
-    const db = await openDB(this.databaseName(name), 1, {
-      upgrade(database) {
-        if (!database.objectStoreNames.contains(STORE)) database.createObjectStore(STORE);
-      },
-    });
+    if (!Number.isSafeInteger(schema.version) || schema.version < 1) throw new Error(`Box ${name} has no valid schema version`);
+    const dbName = this.databaseName(name);
+    let db: IDBPDatabase;
+    let carried: [BoxKey, unknown][] = [];
+    try {
+      db = await this.openAt(dbName, schema);
+    } catch (error) {
+      if (!(error instanceof Error && error.name === "VersionError")) throw error;
+      // Written by a newer version of the app: keep what this one can read, in a database of its own version.
+      carried = await this.readAll(dbName);
+      await deleteDB(dbName);
+      db = await this.openAt(dbName, schema);
+      this.log(`Box ${name} was written in a newer shape; recreated at version ${schema.version}`);
+    }
+    if (!db.objectStoreNames.contains(STORE)) {
+      // A database of our version without its store can hold nothing readable: make it anew.
+      db.close();
+      await deleteDB(dbName);
+      db = await this.openAt(dbName, schema);
+      this.log(`Box ${name} had lost its store; recreated`);
+    }
     const box = new Box<unknown>(name, db, this.log);
+    if (carried.length > 0) {
+      const readable = carried.filter(([key, value]) => typeof key === "string" && (!schema.validate || accepts(schema.validate, value)));
+      this.log(`Kept ${readable.length} of ${carried.length} entries of box ${name}`);
+      await box.putAll(readable as [BoxKey, unknown][]);
+    }
     // Keys and values come back in the same (key) order.
     const tx = db.transaction(STORE, "readonly");
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
     await tx.done;
     const rows = keys.map((key, i): [BoxKey, unknown] => [key as BoxKey, values[i]]);
-    box.load(rows, validate);
+    box.load(rows, schema.validate);
     return box;
+  }
+
+  /** Opens at the schema's version, creating the store or upgrading every record as needed. */
+  private openAt(dbName: string, schema: BoxSchema<unknown>): Promise<IDBPDatabase> {
+    const log = this.log;
+    return openDB(dbName, schema.version, {
+      async upgrade(database, oldVersion, _newVersion, transaction) {
+        if (!database.objectStoreNames.contains(STORE)) {
+          database.createObjectStore(STORE);
+          return;
+        }
+        if (oldVersion < 1) return;
+        await upgradeAll(transaction.objectStore(STORE), schema, oldVersion, log);
+        log(`Upgraded box ${schema.name} from version ${oldVersion} to ${schema.version}`);
+      },
+      // Another tab (or a newer build) wants to delete or upgrade the database: let it.
+      blocking(_current, _blocked, event) {
+        (event.target as IDBDatabase).close();
+        log(`Closed box ${schema.name} for a version change elsewhere`);
+      },
+    });
+  }
+
+  /** Every entry of a database at whatever version it has; none when it has no store. */
+  private async readAll(dbName: string): Promise<[BoxKey, unknown][]> {
+    const db = await openDB(dbName);
+    try {
+      if (!db.objectStoreNames.contains(STORE)) return [];
+      const tx = db.transaction(STORE, "readonly");
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+      await tx.done;
+      return keys.map((key, i): [BoxKey, unknown] => [key as BoxKey, values[i]]);
+    } finally {
+      db.close();
+    }
+  }
+}
+
+async function upgradeAll(store: IDBPObjectStore<unknown, string[], typeof STORE, "versionchange">, schema: BoxSchema<unknown>, from: number, log: BoxLog): Promise<void> {
+  let cursor = await store.openCursor();
+  while (cursor) {
+    const key = String(cursor.key);
+    const upgraded = upgradeRecord(schema, cursor.value, key, from, log);
+    if (upgraded !== cursor.value) await cursor.update(upgraded);
+    cursor = await cursor.continue();
   }
 }
 

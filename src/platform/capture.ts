@@ -1,3 +1,4 @@
+import { slot } from "./slot";
 // Rendering a part of the screen to an image, and writing image bytes to a
 // file. The web adapter draws the element's DOM into a canvas (html-to-image);
 // files go through Capacitor's filesystem (IndexedDB-backed on the web).
@@ -43,7 +44,8 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function checkName(name: string): void {
+/** Refuses a name that is not one file in the directory. */
+export function checkFileName(name: string): void {
   // The name is one file in the directory: no separators or parent steps.
   if (name === "" || name === "." || name === ".." || /[/\\\0]/.test(name)) {
     throw new Error(`Not a file name: ${JSON.stringify(name)}`);
@@ -53,7 +55,7 @@ function checkName(name: string): void {
 export function newImageFileWriter(): ImageFileWriter {
   return {
     async write(bytes, directory, name) {
-      checkName(name);
+      checkFileName(name);
       const { Filesystem, Directory } = await import("@capacitor/filesystem");
       const path = `${directory.replace(/\/+$/, "")}/${name}`;
       // Paths under the documents folder are written relative to it: the web
@@ -69,49 +71,4 @@ export function newImageFileWriter(): ImageFileWriter {
   };
 }
 
-export interface RecordingFileWriter extends ImageFileWriter {
-  readonly files: Map<string, Uint8Array>;
-}
-
-export function createRecordingFileWriter(): RecordingFileWriter {
-  const files = new Map<string, Uint8Array>();
-  return {
-    files,
-    write(bytes, directory, name) {
-      checkName(name);
-      const path = `${directory.replace(/\/+$/, "")}/${name}`;
-      files.set(path, bytes);
-      return Promise.resolve(path);
-    },
-  };
-}
-
-export interface RecordingCapture extends CapturePort {
-  readonly calls: { element: HTMLElement; pixelRatio: number }[];
-}
-
-/** Answers a blank canvas of the element's size, without drawing the DOM. */
-export function createRecordingCapture(): RecordingCapture {
-  const calls: { element: HTMLElement; pixelRatio: number }[] = [];
-  return {
-    calls,
-    toCanvas(element, pixelRatio) {
-      calls.push({ element, pixelRatio });
-      const rect = element.getBoundingClientRect();
-      const canvas = document.createElement("canvas");
-      canvas.width = Math.round(rect.width * pixelRatio);
-      canvas.height = Math.round(rect.height * pixelRatio);
-      return Promise.resolve(canvas);
-    },
-  };
-}
-
-let instance: CapturePort = domCapture;
-
-export function capturePort(): CapturePort {
-  return instance;
-}
-
-export function setCapturePort(port: CapturePort): void {
-  instance = port;
-}
+export const capturePort = slot<CapturePort>(() => domCapture);

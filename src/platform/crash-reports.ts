@@ -1,4 +1,5 @@
 import { debugLog } from "./debug-log";
+import { slot } from "./slot";
 
 // Crash reporting: uncaught errors are fatal, failures caught during start-up are not.
 
@@ -33,31 +34,4 @@ export function createWebCrashReports(): CrashReportsPort & { readonly records: 
 
 export const webCrashReports = createWebCrashReports();
 
-let instance: CrashReportsPort = webCrashReports;
-
-export function crashReportsPort(): CrashReportsPort {
-  return instance;
-}
-
-export function setCrashReportsPort(port: CrashReportsPort): void {
-  instance = port;
-}
-
-export interface RecordingCrashReports extends CrashReportsPort {
-  records: CrashRecord[];
-  collectionEnabled: boolean[];
-}
-
-export function createRecordingCrashReports(): RecordingCrashReports {
-  const fake: RecordingCrashReports = {
-    records: [],
-    collectionEnabled: [],
-    recordError(error, { fatal, reason }) {
-      fake.records.push({ error, fatal, reason });
-    },
-    setCollectionEnabled(enabled) {
-      fake.collectionEnabled.push(enabled);
-    },
-  };
-  return fake;
-}
+export const crashReportsPort = slot<CrashReportsPort>(() => webCrashReports);

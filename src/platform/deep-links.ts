@@ -37,37 +37,3 @@ export function createWebDeepLinks(initialLocation: string | undefined): DeepLin
     disableTracking: () => undefined,
   };
 }
-
-export interface RecordingDeepLinks extends DeepLinkPort {
-  calls: string[];
-  emit(data: OpeningData): void;
-  fail(error: unknown): void;
-}
-
-export function createRecordingDeepLinks(): RecordingDeepLinks {
-  const listeners = new Set<{ onData: (d: OpeningData) => void; onError: (e: unknown) => void }>();
-  const calls: string[] = [];
-  return {
-    calls,
-    init(options) {
-      calls.push(`init trackingDisabled=${options.trackingDisabled}`);
-      return Promise.resolve();
-    },
-    firstReferringParams: () => Promise.resolve({}),
-    latestReferringParams: () => Promise.resolve({}),
-    listen(onData, onError) {
-      const entry = { onData, onError };
-      listeners.add(entry);
-      return () => listeners.delete(entry);
-    },
-    disableTracking(disabled) {
-      calls.push(`disableTracking ${disabled}`);
-    },
-    emit(data) {
-      for (const l of listeners) l.onData(data);
-    },
-    fail(error) {
-      for (const l of listeners) l.onError(error);
-    },
-  };
-}

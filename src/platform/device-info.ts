@@ -1,4 +1,5 @@
 import { Device } from "@capacitor/device";
+import { slot } from "./slot";
 
 // Device facts that the screen metrics and diagnostics read.
 
@@ -22,37 +23,4 @@ export const webDeviceInfo: DeviceInfoPort = {
   },
 };
 
-let instance: DeviceInfoPort = webDeviceInfo;
-
-export function deviceInfoPort(): DeviceInfoPort {
-  return instance;
-}
-
-export function setDeviceInfoPort(port: DeviceInfoPort): void {
-  instance = port;
-}
-
-export interface RecordingDeviceInfo extends DeviceInfoPort {
-  calls: string[];
-}
-
-/** A fake that answers with the given map, or fails when given an error. */
-export function createRecordingDeviceInfo(
-  answer: DeviceInfoMap | Error = { model: "Pixel 8", platform: "android" },
-  path: string | Error = "/data/quorbin",
-): RecordingDeviceInfo {
-  const calls: string[] = [];
-  return {
-    calls,
-    async info() {
-      calls.push("info");
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-    async documentsPath() {
-      calls.push("documentsPath");
-      if (path instanceof Error) throw path;
-      return path;
-    },
-  };
-}
+export const deviceInfoPort = slot<DeviceInfoPort>(() => webDeviceInfo);

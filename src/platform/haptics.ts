@@ -1,3 +1,4 @@
+import { slot } from "./slot";
 // Haptic feedback by kind; the platform decides what each kind feels like.
 
 export const HapticKind = {
@@ -42,27 +43,4 @@ export const capacitorHaptics: HapticsPort = {
   },
 };
 
-export interface RecordingHaptics extends HapticsPort {
-  readonly played: HapticKind[];
-}
-
-export function createRecordingHaptics(): RecordingHaptics {
-  const played: HapticKind[] = [];
-  return {
-    played,
-    play(kind) {
-      played.push(kind);
-      return Promise.resolve();
-    },
-  };
-}
-
-let instance: HapticsPort = capacitorHaptics;
-
-export function hapticsPort(): HapticsPort {
-  return instance;
-}
-
-export function setHapticsPort(port: HapticsPort): void {
-  instance = port;
-}
+export const hapticsPort = slot<HapticsPort>(() => capacitorHaptics);

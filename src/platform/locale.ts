@@ -1,3 +1,4 @@
+import { slot } from "./slot";
 // The device's locale: its language tag and the change notice.
 
 export interface LocalePort {
@@ -18,15 +19,7 @@ export const webLocale: LocalePort = {
   },
 };
 
-let instance: LocalePort = webLocale;
-
-export function localePort(): LocalePort {
-  return instance;
-}
-
-export function setLocalePort(port: LocalePort): void {
-  instance = port;
-}
+export const localePort = slot<LocalePort>(() => webLocale);
 
 // Deprecated country codes that some platforms still report.
 const SUCCESSOR: Readonly<Record<string, string>> = { BU: "MM", DD: "DE", FX: "FR", TP: "TL", YD: "YE", ZR: "CD" };
@@ -43,27 +36,4 @@ export function regionOfLocale(tag: string | undefined): string | undefined {
   if (!region || !/^[A-Za-z]{2}$/.test(region)) return undefined;
   const code = region.toUpperCase();
   return SUCCESSOR[code] ?? code;
-}
-
-export interface RecordingLocale extends LocalePort {
-  /** Changes the locale and notifies the listeners, as the device would. */
-  change(tag: string | undefined): void;
-  listenerCount(): number;
-}
-
-export function createRecordingLocale(initial: string | undefined = "en-US"): RecordingLocale {
-  let tag: string | undefined = initial;
-  const listeners = new Set<() => void>();
-  return {
-    current: () => tag,
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    change(next) {
-      tag = next;
-      for (const listener of [...listeners]) listener();
-    },
-    listenerCount: () => listeners.size,
-  };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createRecordingOrientation, orientationFromGravity, quarterTurnsOf, type DeviceOrientation } from "./orientation";
+import { orientationFromGravity, quarterTurnsOf, type DeviceOrientation } from "./orientation";
+import { createRecordingOrientation } from "../testing/recording-ports";
 
 describe("orientationFromGravity", () => {
   it.each<[number, number, number, DeviceOrientation]>([

@@ -1,3 +1,4 @@
+import { slot } from "./slot";
 // The physical orientation of the device, from the motion sensor's gravity
 // reading. The app's screens stay portrait; views that turn their content
 // (video, image viewer) follow this source.
@@ -97,36 +98,7 @@ export function createMotionOrientation(): OrientationPort {
   };
 }
 
-export interface RecordingOrientation extends OrientationPort {
-  /** Reports an orientation as the sensor would. */
-  emit(orientation: DeviceOrientation): void;
-  listenerCount(): number;
-}
+export const orientationPort = slot<OrientationPort>(() => createMotionOrientation());
 
-export function createRecordingOrientation(initial: DeviceOrientation = DeviceOrientation.portraitUp): RecordingOrientation {
-  let latest = initial;
-  const listeners = new Set<(orientation: DeviceOrientation) => void>();
-  return {
-    current: () => latest,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    emit(orientation) {
-      if (orientation !== DeviceOrientation.unknown) latest = orientation;
-      for (const listener of [...listeners]) listener(orientation);
-    },
-    listenerCount: () => listeners.size,
-  };
-}
-
-let instance: OrientationPort | undefined;
-
-export function orientationPort(): OrientationPort {
-  instance ??= createMotionOrientation();
-  return instance;
-}
-
-export function setOrientationPort(port: OrientationPort): void {
-  instance = port;
-}
+/** The latest physical orientation the sensor reported; unknown until start-up starts the listener. */
+export const latestDeviceOrientation = slot<DeviceOrientation>(() => DeviceOrientation.unknown);

@@ -1,4 +1,5 @@
 import { name as packageName, version as packageVersion } from "../../package.json";
+import { slot } from "./slot";
 
 // The app's own package facts, shown as the version text of the profile page.
 
@@ -28,36 +29,4 @@ export const webPackageInfo: PackageInfoPort = {
   },
 };
 
-let instance: PackageInfoPort = webPackageInfo;
-
-export function packageInfoPort(): PackageInfoPort {
-  return instance;
-}
-
-export function setPackageInfoPort(port: PackageInfoPort): void {
-  instance = port;
-}
-
-export interface RecordingPackageInfo extends PackageInfoPort {
-  calls: number;
-}
-
-export function createRecordingPackageInfo(answer: Partial<PackageInfo> | Error = {}): RecordingPackageInfo {
-  const fake: RecordingPackageInfo = {
-    calls: 0,
-    async info() {
-      fake.calls++;
-      if (answer instanceof Error) throw answer;
-      return {
-        appName: "Quorbin",
-        packageName: "quorbin",
-        version: "9.9.9",
-        buildNumber: "42",
-        buildSignature: "",
-        installerStore: undefined,
-        ...answer,
-      };
-    },
-  };
-  return fake;
-}
+export const packageInfoPort = slot<PackageInfoPort>(() => webPackageInfo);

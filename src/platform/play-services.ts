@@ -1,4 +1,5 @@
 import { buildSettings } from "./build-settings";
+import { slot } from "./slot";
 
 // The play-services check is an Android concern: the web build and iOS always
 // count as available. Non-release builds let tests force another answer.
@@ -66,30 +67,4 @@ export function createWebPlayServices(options: WebPlayServicesOptions = {}): Pla
 
 export const webPlayServices = createWebPlayServices();
 
-let instance: PlayServicesPort = webPlayServices;
-
-export function playServicesPort(): PlayServicesPort {
-  return instance;
-}
-
-export function setPlayServicesPort(port: PlayServicesPort): void {
-  instance = port;
-}
-
-export interface RecordingPlayServices extends PlayServicesPort {
-  calls: number;
-  answer: PlayServicesAnswer | Error;
-}
-
-export function createRecordingPlayServices(answer: PlayServicesAnswer | Error = "success"): RecordingPlayServices {
-  const fake: RecordingPlayServices = {
-    calls: 0,
-    answer,
-    async checkAvailability() {
-      fake.calls++;
-      if (fake.answer instanceof Error) throw fake.answer;
-      return fake.answer;
-    },
-  };
-  return fake;
-}
+export const playServicesPort = slot<PlayServicesPort>(() => webPlayServices);

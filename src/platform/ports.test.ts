@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createRecordingAnalytics } from "./analytics";
-import { createRecordingAppEvents } from "./app-events";
-import { createRecordingLocale, regionOfLocale } from "./locale";
+import { slot } from "./slot";
+import { regionOfLocale } from "./locale";
 import { createWebPlayServices, PLAY_SERVICES_TEST_KEY } from "./play-services";
 import { createRemoteConfig, REMOTE_CONFIG_DEFAULTS } from "./remote-config";
+import { createRecordingAnalytics, createRecordingAppEvents, createRecordingLocale } from "../testing/recording-ports";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -123,5 +123,20 @@ describe("recording fakes", () => {
     const events = createRecordingAppEvents(new Error("down"));
     await expect(events.setAdvertiserTracking(false, true)).rejects.toThrow();
     expect(events.calls).toEqual([{ kind: "advertiserTracking", enabled: false, collectId: true }]);
+  });
+});
+
+describe("slot", () => {
+  it("makes its default on first use only, holds what is set, and goes back to a fresh default on reset", () => {
+    let made = 0;
+    const port = slot(() => ({ n: ++made }));
+    expect(made).toBe(0);
+    expect(port()).toBe(port());
+    expect(made).toBe(1);
+    const fake = { n: -1 };
+    port.set(fake);
+    expect(port()).toBe(fake);
+    port.reset();
+    expect(port()).toEqual({ n: 2 });
   });
 });

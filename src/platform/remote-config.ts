@@ -1,3 +1,4 @@
+import { slot } from "./slot";
 // Remote configuration: values fetched from the cloud, with built-in defaults
 // that hold until a fetch succeeds and whenever one fails.
 
@@ -95,39 +96,4 @@ export function createRemoteConfig(options: ConfigStoreOptions = {}): RemoteConf
 /** The web build serves the defaults until the cloud adapter arrives. */
 export const webRemoteConfig = createRemoteConfig();
 
-let instance: RemoteConfigPort = webRemoteConfig;
-
-export function remoteConfigPort(): RemoteConfigPort {
-  return instance;
-}
-
-export function setRemoteConfigPort(port: RemoteConfigPort): void {
-  instance = port;
-}
-
-export interface RecordingRemoteConfig extends RemoteConfigPort {
-  calls: string[];
-}
-
-/** A fake over the given values (as if fetched); records every call. */
-export function createRecordingRemoteConfig(values: Readonly<Record<string, RemoteConfigValue>> = {}, failFetch?: Error): RecordingRemoteConfig {
-  const inner = createRemoteConfig({
-    fetch: async () => {
-      if (failFetch) throw failFetch;
-      return values;
-    },
-  });
-  const calls: string[] = [];
-  const record = <T>(call: string, result: T): T => {
-    calls.push(call);
-    return result;
-  };
-  return {
-    calls,
-    setSettings: (s) => record(`setSettings ${s.fetchTimeoutMs} ${s.minimumFetchIntervalMs}`, inner.setSettings(s)),
-    setDefaults: (d) => record(`setDefaults ${Object.keys(d).join(",")}`, inner.setDefaults(d)),
-    fetchAndActivate: () => record("fetchAndActivate", inner.fetchAndActivate()),
-    getString: (key) => record(`getString ${key}`, inner.getString(key)),
-    getBoolean: (key) => record(`getBoolean ${key}`, inner.getBoolean(key)),
-  };
-}
+export const remoteConfigPort = slot<RemoteConfigPort>(() => webRemoteConfig);

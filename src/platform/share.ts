@@ -1,3 +1,4 @@
+import { slot } from "./slot";
 // The system share sheet.
 
 export type ShareRequest = {
@@ -44,32 +45,4 @@ export const capacitorShare: SharePort = {
   },
 };
 
-export interface RecordingShare extends SharePort {
-  readonly requests: ShareRequest[];
-  /** What the next calls answer; "shared" by default. */
-  answer: ShareOutcome;
-}
-
-export function createRecordingShare(): RecordingShare {
-  const requests: ShareRequest[] = [];
-  const fake: RecordingShare = {
-    requests,
-    answer: { kind: "shared" },
-    canShare: () => Promise.resolve(fake.answer.kind !== "unavailable"),
-    share(request) {
-      requests.push(request);
-      return Promise.resolve(fake.answer);
-    },
-  };
-  return fake;
-}
-
-let instance: SharePort = capacitorShare;
-
-export function sharePort(): SharePort {
-  return instance;
-}
-
-export function setSharePort(port: SharePort): void {
-  instance = port;
-}
+export const sharePort = slot<SharePort>(() => capacitorShare);

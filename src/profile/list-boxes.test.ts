@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { BoxStore } from "../platform/box-store";
+import { BoxStore, type BoxSchema } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
 import { ConfigListBoxes, ConfigListBoxesType, MediaListBoxes, MediaListBoxesType } from "./list-boxes";
 
@@ -44,7 +44,7 @@ describe("MediaListBoxes", () => {
   it("still signals ready when a box cannot be opened", async () => {
     const locator = new ServiceLocator();
     const failing = {
-      openBox: (name: string) => (name === "watchlist" ? Promise.reject(new Error("quota")) : boxes.openBox(name)),
+      openBox: (box: BoxSchema) => (box.name === "watchlist" ? Promise.reject(new Error("quota")) : boxes.openBox(box)),
     } as unknown as BoxStore;
     const service = locator.registerSingleton(MediaListBoxesType, new MediaListBoxes({ boxStore: failing, locator }));
     await locator.isReady(MediaListBoxesType);

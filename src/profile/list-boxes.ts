@@ -1,10 +1,9 @@
-import { boxStore as appBoxStore } from "../platform/box-names";
 import { debugLog, printLine } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
 import { cleanExpiredEntries } from "../cache/clean-expired-entries";
 import { readStamp, systemClock, type Clock } from "../cache/timestamp";
-import type { Box, BoxStore } from "../platform/box-store";
-import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
+import type { Box, BoxSchema, BoxStore } from "../platform/box-store";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 
 // The older per-kind boxes: media lists (likes and recents) and the
 // configuration lists. Each maps a key text to the time it was added.
@@ -44,9 +43,14 @@ export const mediaListGroup: Readonly<Record<BoxedUserMediaListGroupType, readon
 
 export const RECENTS_MAX_AGE_DAYS = 30;
 
+/** A list box by name: key texts to the time each was added; no older shape, so no upgrade steps yet. */
+export function listBoxSchema(name: string): BoxSchema<unknown> {
+  return { name, version: 1, upgrades: {} };
+}
+
 export interface ListBoxesOptions {
-  boxStore?: BoxStore;
-  locator?: ServiceLocator;
+  boxStore: BoxStore;
+  locator: ServiceLocator;
   clock?: Clock;
 }
 
@@ -62,13 +66,13 @@ export class MediaListBoxes {
   readonly failures: string[] = [];
   readonly loaded: Promise<void>;
 
-  constructor(options: ListBoxesOptions = {}) {
-    const store = options.boxStore ?? appBoxStore;
+  constructor(options: ListBoxesOptions) {
+    const store = options.boxStore;
     const clock = options.clock ?? systemClock;
     const open = async (kind: BoxedUserMediaListType, clean: boolean) => {
       const name = mediaListBoxName[kind];
       try {
-        const box = await openBoxWithin<unknown>(store, name);
+        const box = await openBoxWithin(store, listBoxSchema(name));
         this.boxes.set(kind, box);
         if (clean) {
           cleanExpiredEntries(name, box, RECENTS_MAX_AGE_DAYS, (key) => readStamp(box.get(key)), (l) => debugLog(l), clock);
@@ -80,7 +84,7 @@ export class MediaListBoxes {
     this.loaded = Promise.all([
       ...mediaListGroup.likes.map((kind) => open(kind, false)),
       ...mediaListGroup.recents.map((kind) => open(kind, true)),
-    ]).then(() => (options.locator ?? processLocator).signalReady(this));
+    ]).then(() => options.locator.signalReady(this));
   }
 
   box(kind: BoxedUserMediaListType): Box<unknown> | undefined {
@@ -102,20 +106,20 @@ export class ConfigListBoxes {
   readonly failures: string[] = [];
   readonly loaded: Promise<void>;
 
-  constructor(options: ListBoxesOptions = {}) {
-    const store = options.boxStore ?? appBoxStore;
+  constructor(options: ListBoxesOptions) {
+    const store = options.boxStore;
     const open = async (kind: BoxedUserConfigListType) => {
       const name = configListBoxName[kind];
       try {
         debugLog("LOADING " + name + " box");
-        this.boxes.set(kind, await openBoxWithin<unknown>(store, name));
+        this.boxes.set(kind, await openBoxWithin(store, listBoxSchema(name)));
         debugLog("DONE LOADING " + name + " box");
       } catch (error) {
         noteFailure(this.failures, name, error);
       }
     };
     this.loaded = Promise.all([open("genres"), open("watchProviders")]).then(() =>
-      (options.locator ?? processLocator).signalReady(this),
+      options.locator.signalReady(this),
     );
   }
 

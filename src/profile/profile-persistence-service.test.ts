@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaKey } from "../model/media-key";
-import { BoxStore } from "../platform/box-store";
+import { BoxStore, type BoxSchema } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
 import { ProfilePersistenceService, ProfilePersistenceServiceType, type ProfilePersistenceOptions } from "./profile-persistence-service";
 import { USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
@@ -87,7 +87,7 @@ describe("signed out", () => {
       name: "a box cannot be opened",
       options: {
         boxStore: {
-          openBox: (name: string) => (name === USER_MEDIA_BOX ? Promise.reject(new Error("quota")) : boxes.openBox(name)),
+          openBox: (box: BoxSchema) => (box.name === USER_MEDIA_BOX ? Promise.reject(new Error("quota")) : boxes.openBox(box)),
         } as unknown as BoxStore,
       },
       failure: "quota",

@@ -1,13 +1,12 @@
 import { reaction, type IReactionDisposer } from "mobx";
-import { boxStore as appBoxStore } from "../platform/box-names";
 import { debugLog, printLine } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
 import { mediaKeyString, type JsonMap, type MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import type { Box, BoxStore } from "../platform/box-store";
-import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { ProfilePersistenceStateBase } from "./profile-persistence-state";
-import { localUserId, profileConfigKey, USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
+import { localUserId, profileBoxSchema, profileConfigKey, USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
 import type { UserStateBase } from "./user-service";
 
 /** The work run each time the profile becomes ready: the stale-summary purge, given every membership. */
@@ -15,8 +14,8 @@ export type ProfileReadyTask = (items: JsonMap[]) => void | Promise<void>;
 
 export interface ProfilePersistenceOptions {
   userState: UserStateBase;
-  boxStore?: BoxStore;
-  locator?: ServiceLocator;
+  boxStore: BoxStore;
+  locator: ServiceLocator;
   onReadyTask?: ProfileReadyTask;
   /** Makes sure an added membership's summary is cached. */
   ensureSummaryCached?: (item: Readonly<JsonMap>) => void;
@@ -50,12 +49,12 @@ export class ProfilePersistenceService {
 
   constructor(options: ProfilePersistenceOptions) {
     this.userState = options.userState;
-    this.serviceLocator = options.locator ?? processLocator;
+    this.serviceLocator = options.locator;
     this.onReadyTask = options.onReadyTask ?? (() => undefined);
     this.schedule = options.schedule ?? ((step) => setTimeout(step, 0));
     if (options.ensureSummaryCached) this.profileStore.ensureSummaryCached = options.ensureSummaryCached;
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
-    void this.start(options.boxStore ?? appBoxStore);
+    void this.start(options.boxStore);
   }
 
   isMediaInUserList(listId: string, key: MediaKey): boolean {
@@ -110,7 +109,7 @@ export class ProfilePersistenceService {
   private async start(store: BoxStore): Promise<void> {
     const open = async (name: string): Promise<Box<unknown> | undefined> => {
       try {
-        return await openBoxWithin<unknown>(store, name);
+        return await openBoxWithin(store, profileBoxSchema(name));
       } catch (error) {
         this.fail(`box ${name}`, error);
         return undefined;

@@ -1,5 +1,6 @@
 import type { JsonMap } from "../model/media-key";
 import { UserMediaListType, userMediaListTypes } from "../model/user-media-list-type";
+import type { BoxSchema } from "../platform/box-store";
 
 // The stored form of the profile: user lists, list memberships and the
 // configuration lists, and the names of the boxes that hold them.
@@ -10,6 +11,11 @@ export const localUserId = "<local>";
 export const USER_LISTS_BOX = "user_lists";
 export const USER_MEDIA_BOX = "user_media";
 export const USER_CONFIG_BOX = "user_config";
+
+/** The profile's boxes hold the documents' first shape: no upgrade steps yet. */
+export function profileBoxSchema(name: string): BoxSchema<unknown> {
+  return { name, version: 1, upgrades: {} };
+}
 
 export const ProfileConfigField = { genres: "genres", watchProviders: "watchProviders" } as const;
 export type ProfileConfigField = (typeof ProfileConfigField)[keyof typeof ProfileConfigField];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createRecordingAnalytics } from "../platform/analytics";
 import { ServiceLocator } from "../platform/locator";
 import { createManualAuthSource, signedOutAuthSource, type AuthSource } from "./auth-source";
 import { UserService, UserServiceType, UserStateBase } from "./user-service";
+import { createRecordingAnalytics } from "../testing/recording-ports";
 
 function create(auth: AuthSource = createManualAuthSource()) {
   const locator = new ServiceLocator();

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef } from "mobx";
 import { debugLog } from "../platform/debug-log";
-import { analyticsPort, type AnalyticsPort } from "../platform/analytics";
-import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
+import type { AnalyticsPort } from "../platform/analytics";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { signedOutAuthSource, type AuthSource, type UserAccount } from "./auth-source";
 
 /** Who is signed in; the profile switches between device boxes and cloud on `userId`. */
@@ -58,8 +58,8 @@ export class UserStateBase {
 
 export interface UserServiceOptions {
   auth?: AuthSource;
-  analytics?: AnalyticsPort;
-  locator?: ServiceLocator;
+  analytics: AnalyticsPort;
+  locator: ServiceLocator;
   /** Shows a snack-bar message, hiding one already shown. */
   showMessage?: (text: string) => void;
 }
@@ -71,10 +71,10 @@ export class UserService {
   private readonly serviceLocator: ServiceLocator;
   private readonly showMessage: (text: string) => void;
 
-  constructor(options: UserServiceOptions = {}) {
+  constructor(options: UserServiceOptions) {
     const auth = options.auth ?? signedOutAuthSource;
-    this.analytics = options.analytics ?? analyticsPort();
-    this.serviceLocator = options.locator ?? processLocator;
+    this.analytics = options.analytics;
+    this.serviceLocator = options.locator;
     this.showMessage = options.showMessage ?? ((text) => debugLog(text));
     auth.onSignInState((account) => this.onSignInState(account));
     auth.onAccountChange((account) => this.userState.setCurrentUser(account));

@@ -4,6 +4,7 @@ import { useScreenMetrics } from "../components/screen-metrics";
 import { Icon, type IconRef } from "../components/icons";
 import { usePartState } from "../components/state/part-state";
 import { PageBackButton } from "./page-context";
+import { slot } from "../platform/slot";
 
 // The app-level pages that belong to no feature, and the adaptive button of
 // the account dialogs.
@@ -44,12 +45,8 @@ export function PageNotFoundPage() {
   );
 }
 
-let releaseFirstFrame: () => void = () => undefined;
-
 /** Start-up hands over how the held first frame (the launch screen) is released. */
-export function setFirstFrameRelease(release: () => void): void {
-  releaseFirstFrame = release;
-}
+export const firstFrameRelease = slot<() => void>(() => () => undefined);
 
 const loadingDurationMs = 3000;
 
@@ -62,7 +59,7 @@ export function LoadingPage() {
     // After the first frame has been drawn the launch screen may go.
     const frame = requestAnimationFrame(() => {
       setDrawn(true);
-      releaseFirstFrame();
+      firstFrameRelease()();
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -7,6 +7,7 @@ import { readStrictInt } from "../model/strict-int";
 import { locator } from "../platform/locator";
 import { appNavigation, copyDestination, mediaPageRegistry, type Destination, type MediaPageRegistry } from "./";
 import type { TabName } from "./page-descriptor";
+import { slot } from "../platform/slot";
 
 // A tap on a title, person or episode anywhere records the item's summary
 // (so lists can show it later without a request) and pushes its detail page
@@ -28,19 +29,15 @@ export interface OpenDetailDeps {
   selectEpisodeForPage?: EpisodeSelector;
 }
 
-let episodeSelector: EpisodeSelector | undefined;
-
 /** The episode page's owner registers how a tab's episode page is told its episode. */
-export function setEpisodeSelector(selector: EpisodeSelector | undefined): void {
-  episodeSelector = selector;
-}
+export const episodeSelector = slot<EpisodeSelector | undefined>(() => undefined);
 
 function registeredSummaryCache(): MediaSummaryCache | undefined {
   return locator.tryGet(MediaRepositoryType)?.summaryCache ?? locator.tryGet(MediaSummaryCacheType);
 }
 
 export function appOpenDetailDeps(): OpenDetailDeps {
-  return { navigation: appNavigation, summaryCache: registeredSummaryCache(), pages: mediaPageRegistry, selectEpisodeForPage: episodeSelector };
+  return { navigation: appNavigation, summaryCache: registeredSummaryCache(), pages: mediaPageRegistry, selectEpisodeForPage: episodeSelector() };
 }
 
 const summaryTypes: ReadonlySet<MediaType> = new Set([MediaType.movie, MediaType.tv, MediaType.person, MediaType.season, MediaType.episode]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createRecordingAppEvents } from "../platform/app-events";
 import { ServiceLocator } from "../platform/locator";
 import { AppEventsService, AppEventsServiceType, type AppEventsSettings } from "./app-events-service";
+import { createRecordingAppEvents } from "../testing/recording-ports";
 
 function settings(facebookTimeAllotted: boolean): AppEventsSettings & { writes: boolean[] } {
   const s = {

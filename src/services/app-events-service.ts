@@ -1,15 +1,15 @@
-import { AppModelType, type AppModelImplBase } from "./app-model";
+import type { AppModelImplBase } from "./app-model";
 import { debugLog } from "../platform/debug-log";
-import { appEventsPort, type AppEventsPort } from "../platform/app-events";
-import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
+import type { AppEventsPort } from "../platform/app-events";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 
 /** What the service needs of the settings store. */
 export type AppEventsSettings = Pick<AppModelImplBase, "facebookTimeAllotted" | "setFacebookTimeAllotted">;
 
 export interface AppEventsServiceOptions {
-  settings?: AppEventsSettings;
-  client?: AppEventsPort;
-  locator?: ServiceLocator;
+  settings: AppEventsSettings;
+  client: AppEventsPort;
+  locator: ServiceLocator;
 }
 
 /**
@@ -24,10 +24,10 @@ export class AppEventsService {
   private readonly settings: AppEventsSettings;
   private readonly client: AppEventsPort;
 
-  constructor(options: AppEventsServiceOptions = {}) {
-    const serviceLocator = options.locator ?? processLocator;
-    this.settings = options.settings ?? serviceLocator.get(AppModelType);
-    this.client = options.client ?? appEventsPort();
+  constructor(options: AppEventsServiceOptions) {
+    const serviceLocator = options.locator;
+    this.settings = options.settings;
+    this.client = options.client;
     const enabled = !this.settings.facebookTimeAllotted;
     this.ready = Promise.all(this.switchAll(enabled)).then(() => serviceLocator.signalReady(this));
   }

@@ -2,13 +2,11 @@ import { readdirSync } from "node:fs";
 import { getDebugName, spy } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxStore } from "../platform/box-store";
-import { createRecordingCrashReports, setCrashReportsPort, webCrashReports, type RecordingCrashReports } from "../platform/crash-reports";
-import { createRecordingDeviceInfo } from "../platform/device-info";
-import { createRecordingLocale, type RecordingLocale } from "../platform/locale";
+import { crashReportsPort, webCrashReports } from "../platform/crash-reports";
 import { ServiceLocator } from "../platform/locator";
-import { createRecordingPackageInfo } from "../platform/package-info";
 import { AppModelImplBase, AppModelType, SETTINGS_BOX, type AppModelOptions } from "./app-model";
 import { REGION_TABLE } from "./region-table";
+import { createRecordingCrashReports, type RecordingCrashReports, createRecordingDeviceInfo, createRecordingLocale, type RecordingLocale, createRecordingPackageInfo } from "../testing/recording-ports";
 
 let prefixCounter = 0;
 let prefix = "";
@@ -18,14 +16,14 @@ const models: AppModelImplBase[] = [];
 beforeEach(() => {
   prefix = `app-model-${++prefixCounter}-${Date.now()}`;
   crash = createRecordingCrashReports();
-  setCrashReportsPort(crash);
+  crashReportsPort.set(crash);
   vi.spyOn(console, "info").mockImplementation(() => undefined);
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
-  setCrashReportsPort(webCrashReports);
+  crashReportsPort.set(webCrashReports);
   vi.restoreAllMocks();
 });
 
@@ -42,7 +40,7 @@ async function storedSettings(): Promise<Record<string, unknown>> {
   return Object.fromEntries(box.entries());
 }
 
-async function loadModel(options: Omit<AppModelOptions, "locale"> & { locale?: string | RecordingLocale } = {}) {
+async function loadModel(options: Partial<Omit<AppModelOptions, "locale" | "locator">> & { locale?: string | RecordingLocale } = {}) {
   const locale = typeof options.locale === "object" ? options.locale : createRecordingLocale(options.locale ?? "en-US");
   const locator = new ServiceLocator();
   const model = new AppModelImplBase({
@@ -317,6 +315,8 @@ it("names its members after the store for the reactive state tools", async () =>
     if (event.type === "action") actions.push(event.name);
   });
   model._syncUserRegionToSystem();
+  model.setVideoMute(true);
   stop();
-  expect(actions).toEqual(["AppModelImplBase._syncUserRegionToSystem"]);
+  // The write-back reaction of the change runs too.
+  expect(actions.filter((name) => !name.startsWith("Reaction"))).toEqual(["AppModelImplBase._syncUserRegionToSystem", "AppModelImplBase.setVideoMute"]);
 });

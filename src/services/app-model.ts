@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from "mobx";
-import type { Box, BoxStore } from "../platform/box-store";
-import { locator as processLocator, ServiceType, type ServiceLocator } from "../platform/locator";
+import type { Box, BoxSchema, BoxStore } from "../platform/box-store";
+import { openBoxWithin } from "../platform/box-open-deadline";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { crashReportsPort } from "../platform/crash-reports";
-import { deviceInfoPort, type DeviceInfoMap, type DeviceInfoPort } from "../platform/device-info";
-import { localePort, regionOfLocale, type LocalePort } from "../platform/locale";
-import { packageInfoPort, type PackageInfo, type PackageInfoPort } from "../platform/package-info";
-import { boxStore as appBoxStore } from "../platform/box-names";
+import type { DeviceInfoMap, DeviceInfoPort } from "../platform/device-info";
+import { regionOfLocale, type LocalePort } from "../platform/locale";
+import type { PackageInfo, PackageInfoPort } from "../platform/package-info";
 import { debugLog, printLine } from "../platform/debug-log";
 import { REGION_TABLE, REGIONS_WITHOUT_FLAG, type RegionEntry } from "./region-table";
 
@@ -13,15 +13,18 @@ export type ThemeMode = "system" | "light" | "dark";
 
 export const SETTINGS_BOX = "settings";
 
+/** One entry per setting, read by the table below; no older shape, so no upgrade steps yet. */
+export const settingsBoxSchema: BoxSchema<unknown> = { name: SETTINGS_BOX, version: 1, upgrades: {} };
+
 /** Regional content falls back to this when no region is chosen. */
 export const FALLBACK_REGION = "US";
 
 export interface AppModelOptions {
-  boxStore?: BoxStore;
-  locale?: LocalePort;
-  deviceInfo?: DeviceInfoPort;
-  packageInfo?: PackageInfoPort;
-  locator?: ServiceLocator;
+  boxStore: BoxStore;
+  locale: LocalePort;
+  deviceInfo: DeviceInfoPort;
+  packageInfo: PackageInfoPort;
+  locator: ServiceLocator;
   regionTable?: readonly RegionEntry[];
 }
 
@@ -39,19 +42,79 @@ export function buildRegionCodes(table: readonly RegionEntry[]): string[] {
     .map((entry) => entry.iso_3166_1);
 }
 
+/** A stored value of a setting's type, or `unreadable`. */
+const unreadable = Symbol("unreadable");
+type SettingReader<T> = (stored: unknown) => T | typeof unreadable;
+
+const readBool: SettingReader<boolean> = (v) => (typeof v === "boolean" ? v : unreadable);
+const readThemeMode: SettingReader<ThemeMode> = (v) => (v === "light" || v === "system" || v === "dark" ? v : unreadable);
+/** A region code, or null stored for "no region". */
+const readRegion: SettingReader<string | undefined> = (v) => (v === null ? undefined : typeof v === "string" && REGION_CODE.test(v) ? v : unreadable);
+
+/** What a setting's fresh-install value may depend on. */
+interface SettingContext {
+  /** The device's region when the region table names it. */
+  readonly namedSystemRegion: string | undefined;
+}
+
+interface Setting<T> {
+  /** The value before loading, and of a fresh install unless `fresh` says otherwise. */
+  readonly initial: T;
+  readonly read: SettingReader<T>;
+  readonly fresh?: (context: SettingContext) => T;
+  /** Runs after the change has been written. */
+  readonly afterChange?: (model: { _syncUserRegionToSystem(): void }) => void;
+}
+
+const setting = <T>(initial: T, read: SettingReader<T>, more: Omit<Setting<T>, "initial" | "read"> = {}): Setting<T> => ({ initial, read, ...more });
+
+/**
+ * Every stored setting, once: its box key (the field's name), its value before
+ * loading and on a fresh install, and how a stored value is read. The store's
+ * observable fields, setters, loading, writing and description follow this table.
+ */
+export const appSettings = {
+  themeMode: setting<ThemeMode>("dark", readThemeMode),
+  videoMute: setting(false, readBool),
+  videoCaptions: setting(false, readBool),
+  hasOnboarded: setting(false, readBool),
+  branchTimeAllotted: setting(false, readBool),
+  facebookTimeAllotted: setting(false, readBool),
+  useSystemRegion: setting(true, readBool, { afterChange: (model) => model._syncUserRegionToSystem() }),
+  userRegion: setting<string | undefined>(undefined, readRegion, { fresh: (context) => context.namedSystemRegion }),
+};
+
+type Settings = typeof appSettings;
+export type SettingKey = keyof Settings;
+type SettingValue<K extends SettingKey> = Settings[K] extends Setting<infer T> ? T : never;
+type SettingValues = { [K in SettingKey]: SettingValue<K> };
+type SettingSetters = { [K in SettingKey as `set${Capitalize<K>}`]: (value: SettingValue<K>) => void };
+
+const settingKeys = Object.keys(appSettings) as SettingKey[];
+const setterName = (key: SettingKey) => `set${key[0].toUpperCase()}${key.slice(1)}`;
+
+/** The table's fields with their initial values, and a setter for each. */
+class SettingFields {
+  constructor() {
+    for (const key of settingKeys) (this as Record<string, unknown>)[key] = appSettings[key].initial;
+  }
+}
+for (const key of settingKeys) {
+  Object.defineProperty(SettingFields.prototype, setterName(key), {
+    value(this: Record<string, unknown>, value: unknown) {
+      this[key] = value;
+    },
+    writable: true,
+    configurable: true,
+  });
+}
+const SettingsBase = SettingFields as unknown as new () => SettingValues & SettingSetters;
+
 /**
  * The app-wide settings, mirrored from the "settings" box. Every change of an
  * observed field is written back to the box by a reaction, at once.
  */
-export class AppModelImplBase {
-  themeMode: ThemeMode = "dark";
-  videoMute = false;
-  videoCaptions = false;
-  hasOnboarded = false;
-  branchTimeAllotted = false;
-  facebookTimeAllotted = false;
-  useSystemRegion = false;
-  userRegion: string | undefined = undefined;
+export class AppModelImplBase extends SettingsBase {
   _systemRegion: string | undefined = undefined;
 
   /** The region of this process's regional requests; a later choice needs a restart. */
@@ -77,12 +140,13 @@ export class AppModelImplBase {
   private readonly packagePort: PackageInfoPort;
   private readonly serviceLocator: ServiceLocator;
 
-  constructor(options: AppModelOptions = {}) {
-    this.boxes = options.boxStore ?? appBoxStore;
-    this.locale = options.locale ?? localePort();
-    this.devicePort = options.deviceInfo ?? deviceInfoPort();
-    this.packagePort = options.packageInfo ?? packageInfoPort();
-    this.serviceLocator = options.locator ?? processLocator;
+  constructor(options: AppModelOptions) {
+    super();
+    this.boxes = options.boxStore;
+    this.locale = options.locale;
+    this.devicePort = options.deviceInfo;
+    this.packagePort = options.packageInfo;
+    this.serviceLocator = options.locator;
     const table = options.regionTable ?? REGION_TABLE;
     this.regionNames = buildRegionNames(table);
     this.regionCodes = buildRegionCodes(table);
@@ -91,14 +155,10 @@ export class AppModelImplBase {
     makeObservable(
       this,
       {
-        themeMode: observable,
-        videoMute: observable,
-        videoCaptions: observable,
-        hasOnboarded: observable,
-        branchTimeAllotted: observable,
-        facebookTimeAllotted: observable,
-        useSystemRegion: observable,
-        userRegion: observable,
+        ...Object.fromEntries(settingKeys.flatMap((key) => [
+          [key, observable],
+          [setterName(key), action(`AppModelImplBase.${setterName(key)}`)],
+        ])),
         _systemRegion: observable,
         startRegion: observable,
         packageInfo: observableRef,
@@ -106,14 +166,6 @@ export class AppModelImplBase {
         loadErrors: observableShallow,
         selectedRegion: computed,
         needsRestart: computed,
-        setThemeMode: action("AppModelImplBase.setThemeMode"),
-        setVideoMute: action("AppModelImplBase.setVideoMute"),
-        setVideoCaptions: action("AppModelImplBase.setVideoCaptions"),
-        setHasOnboarded: action("AppModelImplBase.setHasOnboarded"),
-        setBranchTimeAllotted: action("AppModelImplBase.setBranchTimeAllotted"),
-        setFacebookTimeAllotted: action("AppModelImplBase.setFacebookTimeAllotted"),
-        setUseSystemRegion: action("AppModelImplBase.setUseSystemRegion"),
-        setUserRegion: action("AppModelImplBase.setUserRegion"),
         _setSystemRegion: action("AppModelImplBase._setSystemRegion"),
         _syncUserRegionToSystem: action("AppModelImplBase._syncUserRegionToSystem"),
       },
@@ -133,30 +185,6 @@ export class AppModelImplBase {
     return this.startRegion !== this.selectedRegion;
   }
 
-  setThemeMode(value: ThemeMode): void {
-    this.themeMode = value;
-  }
-  setVideoMute(value: boolean): void {
-    this.videoMute = value;
-  }
-  setVideoCaptions(value: boolean): void {
-    this.videoCaptions = value;
-  }
-  setHasOnboarded(value: boolean): void {
-    this.hasOnboarded = value;
-  }
-  setBranchTimeAllotted(value: boolean): void {
-    this.branchTimeAllotted = value;
-  }
-  setFacebookTimeAllotted(value: boolean): void {
-    this.facebookTimeAllotted = value;
-  }
-  setUseSystemRegion(value: boolean): void {
-    this.useSystemRegion = value;
-  }
-  setUserRegion(value: string | undefined): void {
-    this.userRegion = value;
-  }
   _setSystemRegion(value: string | undefined): void {
     this._systemRegion = value;
   }
@@ -186,19 +214,9 @@ export class AppModelImplBase {
     this.removeLocaleListener = undefined;
   }
 
-  toString(): string {
-    const rest = [
-      ["videoMute", this.videoMute],
-      ["videoCaptions", this.videoCaptions],
-      ["hasOnboarded", this.hasOnboarded],
-      ["branchTimeAllotted", this.branchTimeAllotted],
-      ["facebookTimeAllotted", this.facebookTimeAllotted],
-      ["useSystemRegion", this.useSystemRegion],
-      ["userRegion", this.userRegion],
-      ["selectedRegion", this.selectedRegion],
-      ["needsRestart", this.needsRestart],
-    ] as const;
-    return `themeMode: ${this.themeMode}` + rest.map(([name, value]) => `,\n${name}: ${String(value)}`).join("") + "\n    ";
+  override toString(): string {
+    const values: [string, unknown][] = [...settingKeys.map((key): [string, unknown] => [key, this[key]]), ["selectedRegion", this.selectedRegion], ["needsRestart", this.needsRestart]];
+    return values.map(([name, value]) => `${name}: ${String(value)}`).join(",\n") + "\n    ";
   }
 
   private async load(): Promise<void> {
@@ -235,27 +253,24 @@ export class AppModelImplBase {
   private async loadSettings(): Promise<void> {
     let box: Box<unknown> | undefined;
     try {
-      box = await this.boxes.openBox<unknown>(SETTINGS_BOX);
+      // Within the same deadline as every other box: a storage open that never completes must not hold start-up.
+      box = await openBoxWithin(this.boxes, settingsBoxSchema);
     } catch (error) {
       // Without the box the app still runs on defaults; nothing is written.
       this.fail("settings box", error);
     }
     this.settingsBox = box;
     const reader = new SettingsReader(box, (line) => debugLog(line));
-    this.internalVersion = reader.integer("internalVersion", 0);
+    this.internalVersion = reader.read("internalVersion", 0, (v) => (typeof v === "number" && Number.isSafeInteger(v) ? v : unreadable));
     const system = this.currentSystemRegion();
+    const context: SettingContext = { namedSystemRegion: system !== undefined && this.regionNames.has(system) ? system : undefined };
     runInAction(() => {
-      const mode = reader.text("themeMode", "dark");
-      this.themeMode = mode === "light" || mode === "system" ? mode : "dark";
-      this.videoMute = reader.bool("videoMute", false);
-      this.videoCaptions = reader.bool("videoCaptions", false);
-      this.hasOnboarded = reader.bool("hasOnboarded", false);
-      this.branchTimeAllotted = reader.bool("branchTimeAllotted", false);
-      this.facebookTimeAllotted = reader.bool("facebookTimeAllotted", false);
       this._systemRegion = system;
-      const regionDefault = system !== undefined && this.regionNames.has(system) ? system : undefined;
-      this.useSystemRegion = reader.bool("useSystemRegion", true);
-      this.userRegion = reader.region("userRegion", regionDefault);
+      const values = this as unknown as Record<SettingKey, unknown>;
+      for (const key of settingKeys) {
+        const entry: Setting<unknown> = appSettings[key];
+        values[key] = reader.read(key, entry.fresh ? entry.fresh(context) : entry.initial, entry.read);
+      }
     });
     if (box) this.createReactions(box);
     this._syncUserRegionToSystem();
@@ -263,22 +278,19 @@ export class AppModelImplBase {
   }
 
   private createReactions(box: Box<unknown>): void {
-    const write = (key: string) => (value: unknown) => void box.put(key, value ?? null);
+    for (const key of settingKeys) {
+      const entry: Setting<unknown> = appSettings[key];
+      this.reactions.push(
+        reaction(
+          () => this[key],
+          (value) => {
+            void box.put(key, value ?? null);
+            entry.afterChange?.(this);
+          },
+        ),
+      );
+    }
     this.reactions.push(
-      reaction(() => this.themeMode, write("themeMode")),
-      reaction(() => this.videoMute, write("videoMute")),
-      reaction(() => this.videoCaptions, write("videoCaptions")),
-      reaction(() => this.hasOnboarded, write("hasOnboarded")),
-      reaction(() => this.branchTimeAllotted, write("branchTimeAllotted")),
-      reaction(() => this.facebookTimeAllotted, write("facebookTimeAllotted")),
-      reaction(() => this.userRegion, write("userRegion")),
-      reaction(
-        () => this.useSystemRegion,
-        (value) => {
-          void box.put("useSystemRegion", value);
-          this._syncUserRegionToSystem();
-        },
-      ),
       reaction(
         () => this._systemRegion,
         () => this._syncUserRegionToSystem(),
@@ -308,29 +320,12 @@ class SettingsReader {
     this.log = log;
   }
 
-  bool(key: string, fallback: boolean): boolean {
-    return this.read(key, fallback, (v): v is boolean => typeof v === "boolean");
-  }
-
-  integer(key: string, fallback: number): number {
-    return this.read(key, fallback, (v): v is number => typeof v === "number" && Number.isSafeInteger(v));
-  }
-
-  text(key: string, fallback: string): string {
-    return this.read(key, fallback, (v): v is string => typeof v === "string");
-  }
-
-  /** A region code, or null stored for "no region". */
-  region(key: string, fallback: string | undefined): string | undefined {
-    if (this.box?.has(key) && this.box.get(key) === null) return undefined;
-    return this.read(key, fallback, (v): v is string => typeof v === "string" && REGION_CODE.test(v));
-  }
-
-  private read<T>(key: string, fallback: T, valid: (value: unknown) => value is T): T {
+  read<T>(key: string, fallback: T, reader: SettingReader<T>): T {
     if (!this.box?.has(key)) return fallback;
-    const value = this.box.get(key);
-    if (valid(value)) return value;
-    this.log(`Setting ${key} has an unexpected value ${JSON.stringify(value)}; using the default`);
+    const stored = this.box.get(key);
+    const value = reader(stored);
+    if (value !== unreadable) return value;
+    this.log(`Setting ${key} has an unexpected value ${JSON.stringify(stored)}; using the default`);
     return fallback;
   }
 }

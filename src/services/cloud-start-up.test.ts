@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createRecordingAnalytics } from "../platform/analytics";
-import { createRecordingRemoteConfig } from "../platform/remote-config";
 import type { CrashReportsPort } from "../platform/crash-reports";
 import { isExpectedFailure, startCloudServices } from "./cloud-start-up";
+import { createRecordingAnalytics, createRecordingRemoteConfig } from "../testing/recording-ports";
 
 function recordingCrashes() {
   const records: { error: unknown; fatal: boolean }[] = [];

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../platform/locator";
-import { WEB_LOCATION_KEY, createRecordingDeepLinks, createWebDeepLinks } from "../platform/deep-links";
+import { WEB_LOCATION_KEY, createWebDeepLinks } from "../platform/deep-links";
 import { DeepLinkService, DeepLinkServiceType, rebaseOnHomeTab } from "./deep-link-service";
+import { createRecordingDeepLinks } from "../testing/recording-ports";
 
 describe("rebaseOnHomeTab", () => {
   it.each([
@@ -31,6 +32,7 @@ describe("DeepLinkService", () => {
     const opened: string[] = [];
     const events: string[] = [];
     const service = new DeepLinkService({
+      locator,
       port,
       trackingDisabled: true,
       logEvent: (name) => events.push(name),
@@ -98,7 +100,7 @@ describe("DeepLinkService", () => {
   it("signals ready even when the link component fails to start", async () => {
     const port = createRecordingDeepLinks();
     port.init = () => Promise.reject(new Error("offline"));
-    const service = new DeepLinkService({ port, trackingDisabled: false, logEvent: () => undefined, router: { match: () => undefined, open: () => undefined, showNotFound: () => undefined } });
+    const service = new DeepLinkService({ locator, port, trackingDisabled: false, logEvent: () => undefined, router: { match: () => undefined, open: () => undefined, showNotFound: () => undefined } });
     locator.registerSingleton(DeepLinkServiceType, service);
     await expect(locator.isReady(DeepLinkServiceType)).resolves.toBeUndefined();
   });

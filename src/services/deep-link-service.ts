@@ -1,4 +1,4 @@
-import { ServiceType, locator } from "../platform/locator";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { WEB_LOCATION_KEY, type DeepLinkPort, type OpeningData } from "../platform/deep-links";
 import { debugLog } from "../platform/debug-log";
 
@@ -20,6 +20,8 @@ export interface DeepLinkServiceOptions {
   router: DeepLinkRouter;
   trackingDisabled: boolean;
   logEvent: (name: string) => void;
+  /** Told when the service is ready. */
+  locator: ServiceLocator;
   setTimer?: (fn: () => void, ms: number) => unknown;
 }
 
@@ -50,7 +52,7 @@ export class DeepLinkService {
     } catch (error) {
       debugLog("listSession error: ", error);
     } finally {
-      locator.signalReady(this);
+      this.options.locator.signalReady(this);
     }
   }
 

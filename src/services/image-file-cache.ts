@@ -1,4 +1,4 @@
-import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { debugLog } from "../platform/debug-log";
 
 // Downloaded images kept as files: thumbnails for days, gallery images only
@@ -72,9 +72,15 @@ export class ImageFileStore {
 }
 
 export interface ImageFileCacheOptions {
-  storage?: CacheStorageLike;
+  /** None where the platform has no cache storage: nothing is kept. */
+  storage: CacheStorageLike | undefined;
   now?: () => number;
-  locator?: ServiceLocator;
+  locator: ServiceLocator;
+}
+
+/** The browser's Cache Storage, where it exists. */
+export function platformCacheStorage(): CacheStorageLike | undefined {
+  return typeof caches === "undefined" ? undefined : (caches as unknown as CacheStorageLike);
 }
 
 export class ImageFileCache {
@@ -82,12 +88,12 @@ export class ImageFileCache {
   readonly gallery: ImageFileStore;
   readonly ready: Promise<void>;
 
-  constructor(options: ImageFileCacheOptions = {}) {
-    const storage = options.storage ?? (typeof caches === "undefined" ? undefined : (caches as unknown as CacheStorageLike));
+  constructor(options: ImageFileCacheOptions) {
+    const storage = options.storage;
     const now = options.now ?? (() => Date.now());
     this.thumbnails = new ImageFileStore(thumbnailCacheConfig, storage, now);
     this.gallery = new ImageFileStore(galleryCacheConfig, storage, now);
-    const serviceLocator = options.locator ?? processLocator;
+    const serviceLocator = options.locator;
     // Gallery images are downloaded again in every run.
     this.ready = this.gallery.clear().then(
       () => undefined,

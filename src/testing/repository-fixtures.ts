@@ -28,6 +28,7 @@ export function testRepository(fetch: CacheFetch, clock?: () => Date): TestRepos
     creditsCache,
     log,
   });
+  repo.followCacheLoads();
   const ready = Promise.all([summaryCache.ready, detailCache.ready, creditsCache.ready]).then(() => undefined);
   return { repo, lines, recents, ready };
 }

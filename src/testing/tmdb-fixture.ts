@@ -21,9 +21,10 @@ export async function startTmdbRig(options: { cache?: boolean; spacingMs?: numbe
   const server = await startFixtureServer({ port: 0 });
   const client = new MovieDatabaseClient({ apiBase: server.url, token: testToken, spacingMs: options.spacingMs ?? 25 });
   if (!options.cache) return { server, client };
-  const store = new HttpCacheStore(new BoxStore({ prefix: `tmdb-rig-${process.pid}-${++boxCounter}`, log: () => undefined }), { signal: false });
+  const store = new HttpCacheStore(new BoxStore({ prefix: `tmdb-rig-${process.pid}-${++boxCounter}`, log: () => undefined }));
   await store.ready;
-  const cache = new HttpResponseCache(store, { client });
+  const cache = new HttpResponseCache(store);
+  cache.serve(client);
   await cache.cleaned;
   return { server, client, cache, store };
 }

@@ -2,7 +2,7 @@ import type { FeatureType } from "../model/feature-type";
 import type { MediaType } from "../model/media-type";
 import type { JsonMap } from "../model/media-key";
 import type { PagedFetchSource } from "./fetch-sources";
-import { _PagedListLoader, type PageFetcher } from "./paged-list-loader";
+import { _PagedListLoader, type PagedListLoaderOptions } from "./paged-list-loader";
 import { QueryParams, type ParamsBuilder } from "./query-records";
 
 // One row of the home, explore and detail pages, with its loader.
@@ -66,9 +66,10 @@ export interface FeatureItemOptions<S extends SortOptionLike> {
   resultPredicate?: (item: JsonMap) => boolean;
   paramsBuilder?: ParamsBuilder;
   sortOptions?: readonly S[];
-  /** Tests inject a client; the app uses the shared one. */
-  client?: PageFetcher;
 }
+
+/** Where a feature item's loader gets its pages and the user's lists. */
+export type FeatureItemSources = Pick<PagedListLoaderOptions, "client" | "profileStore">;
 
 /** The item under `key`, created on first use with a loader over QueryParams. */
 export function featureItemFor<S extends SortOptionLike>(
@@ -79,6 +80,7 @@ export function featureItemFor<S extends SortOptionLike>(
   source: PagedFetchSource,
   shuffle: boolean,
   title: string,
+  sources: FeatureItemSources,
   options: FeatureItemOptions<S> = {},
 ): FeatureItem {
   const existing = registry.get(key);
@@ -91,7 +93,7 @@ export function featureItemFor<S extends SortOptionLike>(
     resultPredicate: options.resultPredicate,
     source,
     shuffle,
-    client: options.client,
+    ...sources,
   });
   const item = new FeatureItem<S>({
     featureType, key, title, subtitle: options.subtitle, mediaType, loader,

@@ -1,5 +1,5 @@
-import { ServiceType, locator as processLocator, type ServiceLocator } from "../platform/locator";
-import type { Box, BoxStore } from "../platform/box-store";
+import { ServiceType, type ServiceLocator } from "../platform/locator";
+import type { Box, BoxSchema, BoxStore } from "../platform/box-store";
 import { debugLog } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
 
@@ -60,6 +60,11 @@ export function isCachedResponse(value: unknown): value is CachedResponse {
 
 export const httpCacheBoxName = "http_response_cache";
 
+/** The box of answers under a name; answers have kept their first shape, so no upgrade steps yet. */
+export function httpCacheBoxSchema(name: string): BoxSchema<CachedResponse> {
+  return { name, version: 1, validate: isCachedResponse, upgrades: {} };
+}
+
 export class HttpCacheStore {
   readonly boxName: string;
   box: Box<CachedResponse> | undefined;
@@ -67,9 +72,10 @@ export class HttpCacheStore {
   openError: unknown = undefined;
   readonly ready: Promise<void>;
 
-  constructor(boxStore: BoxStore, options: { boxName?: string; signal?: boolean; locator?: ServiceLocator } = {}) {
+  /** With a locator, the store signals it once the box is open (or failed to open). */
+  constructor(boxStore: BoxStore, options: { boxName?: string; locator?: ServiceLocator } = {}) {
     this.boxName = options.boxName ?? httpCacheBoxName;
-    this.ready = openBoxWithin<CachedResponse>(boxStore, this.boxName, isCachedResponse).then(
+    this.ready = openBoxWithin(boxStore, httpCacheBoxSchema(this.boxName)).then(
       (box) => {
         this.box = box;
         debugLog("LOADING ", this.boxName, " box");
@@ -80,8 +86,8 @@ export class HttpCacheStore {
       },
     );
     // Signal even after a failure: start-up must never wait on a broken box.
-    const locator = options.locator ?? processLocator;
-    if (options.signal ?? true) void this.ready.then(() => locator.signalReady(this));
+    const locator = options.locator;
+    if (locator) void this.ready.then(() => locator.signalReady(this));
   }
 
   get(key: string): CachedResponse | undefined {

@@ -95,7 +95,8 @@ describe("against the fixture server", () => {
     const offline = new MovieDatabaseClient({ apiBase: "http://127.0.0.1:1", token: "t" });
     const key = [...rig.store!.box!.keys()][0];
     // Same store, a client whose address refuses connections: the keys differ, so copy the entry over.
-    const offlineCache = new HttpResponseCache(rig.store!, { client: offline });
+    const offlineCache = new HttpResponseCache(rig.store!);
+    offlineCache.serve(offline);
     await offlineCache.cleaned;
     const entry = rig.store!.get(key)!;
     offlineCache.write({ ...entry, key: key.replace(rig.server.url, "http://127.0.0.1:1") });
@@ -129,10 +130,11 @@ function sizedNetwork(bytes: number): AxiosAdapter {
 
 let prefixCounter = 0;
 async function localCache(now: () => number = () => Date.now()) {
-  const store = new HttpCacheStore(new BoxStore({ prefix: `cache-unit-${++prefixCounter}`, log: () => undefined }), { signal: false });
+  const store = new HttpCacheStore(new BoxStore({ prefix: `cache-unit-${++prefixCounter}`, log: () => undefined }));
   await store.ready;
   const client = new MovieDatabaseClient({ apiBase: "http://fixture.invalid", token: "t", spacingMs: 0 });
-  const cache = new HttpResponseCache(store, { client, now });
+  const cache = new HttpResponseCache(store, { now });
+  cache.serve(client);
   await cache.cleaned;
   return { store, cache, client };
 }
@@ -190,7 +192,7 @@ describe("start-up clean", () => {
     const day = 86_400_000;
     const now = Date.now();
     const boxStore = new BoxStore({ prefix: `cache-clean-${++prefixCounter}`, log: () => undefined });
-    const first = new HttpCacheStore(boxStore, { signal: false });
+    const first = new HttpCacheStore(boxStore);
     await first.ready;
     const entry = (key: string, age: number): CachedResponse => ({
       key, status: 200, body: "{}", headers: {}, storedAt: now - age * day, maxStaleAt: now - age * day + 5 * day, priority: "normal",
@@ -199,9 +201,9 @@ describe("start-up clean", () => {
     await first.box!.flush();
 
     // A later start: a fresh box store over the same databases.
-    const reopened = new HttpCacheStore(new BoxStore({ prefix: `cache-clean-${prefixCounter}`, log: () => undefined }), { signal: false });
+    const reopened = new HttpCacheStore(new BoxStore({ prefix: `cache-clean-${prefixCounter}`, log: () => undefined }));
     await reopened.ready;
-    const cache = new HttpResponseCache(reopened, { client: new MovieDatabaseClient({ apiBase: "http://fixture.invalid", token: "t" }) });
+    const cache = new HttpResponseCache(reopened);
     expect(await cache.cleaned).toBe(1);
     expect(reopened.box!.keys()).toEqual(["recent"]);
   });
@@ -226,7 +228,7 @@ describe("damaged box entries", () => {
     await first.flush();
 
     const lines: string[] = [];
-    const store = new HttpCacheStore(new BoxStore({ prefix, log: (l) => lines.push(l) }), { signal: false });
+    const store = new HttpCacheStore(new BoxStore({ prefix, log: (l) => lines.push(l) }));
     await store.ready;
     expect(store.box!.keys()).toEqual(["good"]);
     // IndexedDB hands the entries back in key order.
@@ -240,7 +242,11 @@ describe("registration", () => {
     const store = new HttpCacheStore(new BoxStore({ prefix: `cache-reg-${++prefixCounter}`, log: () => undefined }), { locator: l });
     l.registerSingleton(HttpCacheStoreType, store);
     const client = new MovieDatabaseClient({ apiBase: "http://fixture.invalid", token: "t" });
-    l.registerSingletonWithDependencies(HttpResponseCacheType, () => new HttpResponseCache(l.get(HttpCacheStoreType), { client }), [HttpCacheStoreType]);
+    l.registerSingletonWithDependencies(HttpResponseCacheType, () => {
+        const cache = new HttpResponseCache(l.get(HttpCacheStoreType));
+        cache.serve(client);
+        return cache;
+      }, [HttpCacheStoreType]);
     await l.allReady();
     expect(store.box).toBeDefined();
     expect(l.get(HttpResponseCacheType).store).toBe(store);

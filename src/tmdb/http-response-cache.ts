@@ -3,7 +3,7 @@ import { LRUCache } from "lru-cache";
 import { ServiceType } from "../platform/locator";
 import { debugLog } from "../platform/debug-log";
 import type { CachedResponse, CachePriority, HttpCacheStore } from "./http-cache-store";
-import { getMovieDatabaseClient, serializeParams, type MovieDatabaseClient } from "./movie-database-client";
+import { serializeParams, type MovieDatabaseClient } from "./movie-database-client";
 import type { ParamMap } from "./query-records";
 
 // The response cache: an adapter of ours between the request throttle and the
@@ -68,7 +68,7 @@ export class HttpResponseCache {
   readonly cleaned: Promise<number>;
   private readonly now: () => number;
 
-  constructor(store: HttpCacheStore, options: { client?: MovieDatabaseClient; now?: () => number; cacheOptions?: Partial<HttpCacheOptions> } = {}) {
+  constructor(store: HttpCacheStore, options: { now?: () => number; cacheOptions?: Partial<HttpCacheOptions> } = {}) {
     this.store = store;
     this.now = options.now ?? (() => Date.now());
     this.options = Object.freeze({ ...defaultCacheOptions, ...options.cacheOptions });
@@ -79,7 +79,11 @@ export class HttpResponseCache {
     });
     this.cleaned = this.clean();
     this.cleaned.catch(() => undefined);
-    (options.client ?? getMovieDatabaseClient()).installAdapter((network) => this.adapter(network));
+  }
+
+  /** Puts this cache between the client's throttle and the network. */
+  serve(client: Pick<MovieDatabaseClient, "installAdapter">): void {
+    client.installAdapter((network) => this.adapter(network));
   }
 
   /** Removes stale entries: the memory store first, then the box. */

@@ -9,7 +9,7 @@ import { debugLog } from "../platform/debug-log";
 /*
  * The movie database client: the one way the app talks to the API.
  *
- *   const client = getMovieDatabaseClient();
+ *   const client = new MovieDatabaseClient();   // one per app, made by the registrations
  *   const json = await client.fetch(DetailsFetchSource, detailsParams(key));   // plain JSON object
  *   await client.fetch(source, params, true);                                  // forced refresh
  *
@@ -138,17 +138,4 @@ export class MovieDatabaseClient {
     const text = error instanceof Error ? error.message : String(error);
     return new ApiException(text.replace(/axios/gi, "").trim() || "Network Exception");
   }
-}
-
-let shared: MovieDatabaseClient | undefined;
-
-/** The process-wide client, built on first use from the build settings. */
-export function getMovieDatabaseClient(): MovieDatabaseClient {
-  shared ??= new MovieDatabaseClient();
-  return shared;
-}
-
-/** Replaces the process-wide client (start-up wiring and tests). */
-export function setMovieDatabaseClient(client: MovieDatabaseClient | undefined): void {
-  shared = client;
 }

@@ -58,7 +58,8 @@ describe("against the fixture server", () => {
     void rig.store!.box!.clear();
     // A client per test: its request spacing must start on the clock the test uses.
     client = new MovieDatabaseClient({ apiBase: rig.server.url, token: testToken });
-    cache = new HttpResponseCache(rig.store!, { client });
+    cache = new HttpResponseCache(rig.store!);
+    cache.serve(client);
   });
   afterEach(() => {
     loaders.splice(0).forEach((l) => l.dispose());
@@ -170,10 +171,9 @@ describe("against the fixture server", () => {
   it("creates a feature item once per key, with a filtered loader of its sort option", () => {
     const registry = new FeatureRegistry();
     const make = () =>
-      featureItemFor(registry, FeatureType.popular, "popular_movie", MediaType.movie, DiscoverFetchSource, false, "Popular", {
+      featureItemFor(registry, FeatureType.popular, "popular_movie", MediaType.movie, DiscoverFetchSource, false, "Popular", { client, profileStore: noDislikes }, {
         sortOption: { key: "popularity.desc", label: "Popularity", descending: true },
         paramsBuilder: () => ({ media_type: "movie" }),
-        client,
       });
     const item = make();
     loaders.push(item.loader);

@@ -7,7 +7,7 @@ import { UserMediaListType } from "../model/user-media-list-type";
 import type { MediaType } from "../model/media-type";
 import { ApiException } from "./api-exception";
 import type { PagedFetchSource } from "./fetch-sources";
-import { getMovieDatabaseClient, type JsonObject } from "./movie-database-client";
+import type { JsonObject } from "./movie-database-client";
 import { EmptyLoaderParams, PagedQuery, canonicalKey, firstPage, nextPage, removeKeys, restart, sameParams, type LoaderParams, type ParamMap } from "./query-records";
 import { filterPage, shuffleInWindows, type RandomSource } from "./results-filter";
 import { ObservableDeferred } from "./observable-deferred";
@@ -32,10 +32,9 @@ export interface PagedListLoaderOptions {
   readyEnoughCount?: number;
   resultPredicate?: (item: JsonMap) => boolean;
   shuffle?: boolean;
-  /** Defaults to the process-wide client. */
-  client?: PageFetcher;
-  /** Defaults to the profile store of the registered profile service. */
-  profileStore?: UserListsSource;
+  client: PageFetcher;
+  /** The user's lists, whose disliked items are filtered out; none keeps every item. */
+  profileStore: UserListsSource | undefined;
   random?: RandomSource;
 }
 
@@ -67,20 +66,6 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
-// The profile lives above this layer, so the registrations tell loaders where its lists are.
-let defaultListsSource: () => UserListsSource | undefined = () => undefined;
-
-/** Where loaders made without a profile store of their own find the user's lists. */
-export function setDefaultUserListsSource(source: () => UserListsSource | undefined): void {
-  defaultListsSource = source;
-}
-
-function profileStoreFromLocator(): UserListsSource | undefined {
-  const store = defaultListsSource();
-  if (!store) debugLog("No profile service registered: loaders keep disliked items");
-  return store;
-}
-
 export class _PagedListLoader {
   readonly profileStore: UserListsSource | undefined;
   readonly reactions: readonly IReactionDisposer[];
@@ -104,7 +89,7 @@ export class _PagedListLoader {
   retryDelaySeconds = 0;
   retryCount = 0;
 
-  private readonly client: PageFetcher | undefined;
+  private readonly client: PageFetcher;
   /** Key texts of the items in `results`, kept alongside so each page need not rescan the list. */
   private readonly resultKeys = new Set<string>();
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
@@ -119,7 +104,8 @@ export class _PagedListLoader {
     this.readyEnoughCount = options.readyEnoughCount ?? 0;
     this.resultPredicate = options.resultPredicate;
     this.client = options.client;
-    this.profileStore = options.profileStore ?? profileStoreFromLocator();
+    this.profileStore = options.profileStore;
+    if (!this.profileStore) debugLog("No profile store given: loader ", this.name, " keeps disliked items");
     this.itemListeners = new IndexedListListeners(this.results);
     if (options.params) this.loaderParams = options.params;
 
@@ -322,8 +308,7 @@ export class _PagedListLoader {
     try {
       this._requestQuery = query;
       const params: ParamMap = { ...query.params, page: query.page };
-      const client = this.client ?? getMovieDatabaseClient();
-      const request = client.fetch(this.source, params, forceRefresh).then((response) => {
+      const request = this.client.fetch(this.source, params, forceRefresh).then((response) => {
         if (!Array.isArray(response["results"])) throw new ApiException("Malformed response: no results list");
         return response;
       });

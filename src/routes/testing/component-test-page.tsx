@@ -9,7 +9,7 @@ import { MediaType } from "../../model/media-type";
 import { AppNavigation } from "../app-navigation";
 import { mediaPageRegistry } from "../destinations";
 import { DetailsFetchSource, PopularFetchSource, TrendingFetchSource } from "../../tmdb/fetch-sources";
-import { getMovieDatabaseClient } from "../../tmdb/movie-database-client";
+import { MovieDatabaseClient } from "../../tmdb/movie-database-client";
 import { _PagedListLoader } from "../../tmdb/paged-list-loader";
 import { QueryParams } from "../../tmdb/query-records";
 import { FeatureRow } from "../../components/feature-row";
@@ -118,11 +118,14 @@ const ListCase = observer(function ListCase({ loader }: { loader: _PagedListLoad
   );
 });
 
+// This page runs without the app's registrations: one client of its own.
+const pageClient = new MovieDatabaseClient();
+
 function SeasonCase({ tvId, season }: { tvId: number; season: number }) {
   const [episodes, setEpisodes] = useState<JsonMap[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    getMovieDatabaseClient()
+    pageClient
       .fetch(DetailsFetchSource, { media_type: "season", id: tvId, season_number: season })
       .then((answer) => {
         const list = Array.isArray(answer["episodes"]) ? (answer["episodes"] as JsonMap[]) : [];
@@ -172,6 +175,7 @@ function loaderFor(name: string): _PagedListLoader {
     source: trending ? TrendingFetchSource : PopularFetchSource,
     params: new QueryParams(trending ? MediaType.all : MediaType.movie, () => ({ media_type: trending ? "all" : "movie" })),
     filterResults: false,
+    client: pageClient,
     profileStore: { userLists: [], userListMediaByKey: new Map() },
   });
 }
