@@ -23,7 +23,7 @@ export function ImagePlaceholderBox({ width, height, effect }: { width: number; 
 export function ShadedOverlayStack({ shaded, children }: { shaded: boolean; children: ReactNode }) {
   const brightness = useContext(BrightnessContext);
   return (
-    <div className="q-shaded-stack" data-shaded={shaded ? "" : undefined}>
+    <div className="q-shaded-stack" data-shaded={shaded ? "" : undefined} data-testid="shade-host">
       {children}
       {shaded && <div className="q-shaded-layer" style={{ background: shadeOverlayColor(brightness) }} data-testid="shade-layer" />}
     </div>

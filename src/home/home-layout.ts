@@ -77,12 +77,10 @@ export interface PlacedSlot {
 export class MasonryLayout {
   private columns: number;
   private readonly columnOf: number[] = [];
-  private readonly assignHeights: number[];
   private readonly measured = new Map<number, number>();
 
   constructor(columns: number) {
     this.columns = columns;
-    this.assignHeights = new Array<number>(columns).fill(0);
   }
 
   get columnCount(): number {
@@ -93,8 +91,6 @@ export class MasonryLayout {
   reset(columns: number): void {
     this.columns = columns;
     this.columnOf.length = 0;
-    this.assignHeights.length = 0;
-    for (let i = 0; i < columns; i++) this.assignHeights.push(0);
     this.measured.clear();
   }
 
@@ -105,18 +101,17 @@ export class MasonryLayout {
     return true;
   }
 
-  /** The slots 0..count-1 with their columns and tops. */
+  /** The slots 0..count-1 with their columns and tops; a new slot goes to the column that is shortest now. */
   place(count: number, estimate: (index: number) => number): { slots: PlacedSlot[]; height: number } {
     if (count < this.columnOf.length) this.columnOf.length = count;
-    for (let i = this.columnOf.length; i < count; i++) {
-      let best = 0;
-      for (let c = 1; c < this.columns; c++) if (this.assignHeights[c] < this.assignHeights[best] - 0.5) best = c;
-      this.columnOf.push(best);
-      this.assignHeights[best] += this.measured.get(i) ?? estimate(i);
-    }
     const tops = new Array<number>(this.columns).fill(0);
     const slots: PlacedSlot[] = [];
     for (let i = 0; i < count; i++) {
+      if (i >= this.columnOf.length) {
+        let best = 0;
+        for (let c = 1; c < this.columns; c++) if (tops[c] < tops[best] - 0.5) best = c;
+        this.columnOf.push(best);
+      }
       const column = this.columnOf[i];
       const height = this.measured.get(i) ?? estimate(i);
       slots.push({ index: i, column, top: tops[column], height });
