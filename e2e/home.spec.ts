@@ -59,9 +59,10 @@ test("a row's results page sorts, follows a genre chip, and comes back after a r
   const discover: URL[] = [];
   page.on("request", (request) => {
     const url = new URL(request.url());
-    if (url.pathname === "/3/discover/movie") discover.push(url);
+    if (url.pathname.startsWith("/3/discover/")) discover.push(url);
   });
-  await page.getByTestId("feature-line").first().click();
+  // A title's row: its tiles carry genre chips (people have none).
+  await page.locator('[data-slot="tile"][data-media-key^="movie:"], [data-slot="tile"][data-media-key^="tv:"]').first().getByTestId("feature-line").click();
   await expect(resultsPage(page)).toBeVisible();
   const title = await resultsPage(page).getByTestId("feature-results-title").textContent();
   await expect(resultsPage(page).getByTestId("tag-chip").first()).toBeVisible({ timeout: 15_000 });
@@ -72,16 +73,16 @@ test("a row's results page sorts, follows a genre chip, and comes back after a r
   await chip.click();
   await expect(resultsPage(page).getByTestId("feature-results-title")).toHaveText(genre);
   await expect.poll(() => discover.some((u) => u.searchParams.get("with_genres") !== null)).toBe(true);
+  const tiles = () => resultsPage(page).getByTestId("media-info-tile");
+  await expect(tiles().first()).toBeVisible();
+  const before = await tiles().first().getAttribute("data-media-key");
   await resultsPage(page).getByRole("button", { name: /Ordered By Popularity Descending/ }).click();
   discover.length = 0;
   await page.getByRole("option", { name: /Vote Count/ }).first().click();
   await expect.poll(() => discover.map((u) => [u.searchParams.get("sort_by"), u.searchParams.get("page")])).toContainEqual([expect.stringMatching(/^vote_count\./), "1"]);
   await expect(resultsPage(page).getByRole("button", { name: /Ordered By Vote Count/ })).toBeVisible();
 
-  // The address names the feature: a reload rebuilds the same list.
-  const tiles = () => resultsPage(page).getByTestId("media-info-tile");
-  await expect(tiles().first()).toBeVisible();
-  const before = await tiles().first().getAttribute("data-media-key");
+  // The address names the feature: a reload rebuilds the same list (a sort choice lasts for the run only).
   await page.reload();
   await expect(resultsPage(page).getByTestId("feature-results-title")).toHaveText(genre, { timeout: 20_000 });
   await expect(tiles().first()).toHaveAttribute("data-media-key", before ?? "", { timeout: 15_000 });
