@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { FeatureType } from "../src/model/feature-type";
 import { MediaType } from "../src/model/media-type";
-import { featureItemFor } from "../src/tmdb/feature-item";
+import { featureItemFor, type FeatureItem } from "../src/tmdb/feature-item";
 import { FeatureRegistry } from "../src/tmdb/feature-registry";
 import { PopularFetchSource } from "../src/tmdb/fetch-sources";
 import { FeatureTrackerBase, HomeStateBase } from "../src/home/home-state";
@@ -20,7 +20,7 @@ function lcg(seed: number): () => number {
 
 export async function run(): Promise<void> {
   const quietLog = console.log;
-  const features = [];
+  const features: FeatureItem[] = [];
   console.log = () => undefined;
   try {
     for (let row = 0; row < 40; row++) {
