@@ -58,10 +58,29 @@ test("a failing play-services answer shows the play-services error page", async 
   await expect(page.locator('[data-page-key="HomePage"]')).toHaveCount(0);
 });
 
-test("an address opened directly in the browser is routed like a link once start-up is done", async ({ page }) => {
-  await page.goto("/search/movie/603");
-  await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('[data-page-key="home:MovieDetailPage:movie:603"]')).toBeVisible({ timeout: 5_000 });
+test.describe("an address opened directly in the browser is routed in the tab it names once start-up is done", () => {
+  for (const [address, pageKey, tab] of [
+    ["/home/movie/603", "home:MovieDetailPage:movie:603", "Home"],
+    ["/search/movie/603", "search:MovieDetailPage:movie:603", "Search"],
+    ["/search/person/5004", "search:PersonDetailPage:person:5004", "Search"],
+    ["/explore", "ExplorePage", "Explore"],
+  ]) {
+    test(address, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.locator(`[data-page-key="${pageKey}"]`)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole("button", { name: tab, exact: true })).toHaveAttribute("aria-pressed", "true");
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+    });
+  }
+});
+
+test("an opened address keeps no query parameter its page does not know, nor do later entries", async ({ page }) => {
+  await page.goto(`/home/movie/603?utm_source=mail&pad=${"x".repeat(2_000)}`);
+  await expect(page.locator('[data-page-key="home:MovieDetailPage:movie:603"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/home\/movie\/603$/);
+  await page.getByRole("button", { name: "Search", exact: true }).click();
+  await expect(page).toHaveURL(/\/search$/);
+  expect(await page.evaluate(() => JSON.stringify(history.state).length)).toBeLessThan(1_000);
 });
 
 test("an unknown address shows the page-not-found page", async ({ page }) => {

@@ -12,12 +12,16 @@ if (!chromiumPath()) {
   process.exit(1);
 }
 
+const UNREAD_SETTING = "VITE_QUORBIN_UNREAD_PROBE";
+const UNREAD_SETTING_VALUE = "unread-build-setting-7d41c2";
+
 // One build folder per run, so runs side by side do not overwrite each other.
 const outDir = join(root, ".tmp", `e2e-dist-${process.pid}`);
 let code = 1;
 try {
   const fixture = await startFixtureServer();
-  const env = { ...fixtureSettings(fixture.url), VITE_TEST_HOOKS: "1" };
+  // A build-time variable the app never reads: a test checks that the bundle does not carry it.
+  const env = { ...fixtureSettings(fixture.url), VITE_TEST_HOOKS: "1", [UNREAD_SETTING]: UNREAD_SETTING_VALUE };
   const built = await run("vite", ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { env });
   if (built !== 0) throw new Error("The end-to-end build failed");
   const port = await freePort();
@@ -27,7 +31,7 @@ try {
   });
   await waitForLine(preview, /http:\/\/127\.0\.0\.1:\d+/);
   code = await run("playwright", ["test", ...process.argv.slice(2)], {
-    env: { E2E_BASE_URL: `http://127.0.0.1:${port}`, FIXTURE_URL: fixture.url },
+    env: { E2E_BASE_URL: `http://127.0.0.1:${port}`, FIXTURE_URL: fixture.url, E2E_BUILD_DIR: outDir },
   });
 } catch (error) {
   console.error(String(error));

@@ -12,6 +12,7 @@ import { StartupFailureOverlay, startupFailure } from "./app/startup-failure";
 import { RootApp } from "./app/root-app";
 import { firstFrameRelease } from "./routes/app-pages";
 import { appNavigation } from "./routes";
+import { MAX_QUERY_LENGTH } from "./routes/destination";
 import { DeepLinkService, DeepLinkServiceType } from "./services/deep-link-service";
 import { startCloudServices } from "./services/cloud-start-up";
 import { AppEventsServiceType } from "./services/app-events-service";
@@ -44,7 +45,9 @@ if (buildSettings.testHooks && window.location.pathname === "/__test/components"
 function start(): void {
   // The address the page was opened at is treated as a link: it is routed once
   // start-up has shown the main tabs. Until then the loading page shows.
-  const opened = window.location.pathname + window.location.search;
+  // A query longer than any page reads is left out whole (it would only be carried around and logged).
+  const search = window.location.search.length <= MAX_QUERY_LENGTH + 1 ? window.location.search : "";
+  const opened = window.location.pathname + search;
   // An address of a start-up screen (often "/" with a campaign query) opens the app as usual.
   const initialLink = appNavigation.namesStartScreen(opened) ? undefined : opened;
   window.history.replaceState(null, "", "/loading");

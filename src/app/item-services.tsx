@@ -1,4 +1,6 @@
-import { useMemo, type ReactNode } from "react";
+import { Suspense, lazy, useMemo, type ReactNode } from "react";
+import { TrailersSlotContext, type TrailersRenderer } from "../components/trailers-slot";
+import { GalleryOpenerContext, type GalleryOpener } from "../components/gallery-image-tile";
 import { CardServicesContext, defaultCardServices, type CardServices } from "../components/media-cards";
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
 import { TagChipServicesContext, type TagChipServices } from "../components/tag-chips";
@@ -26,14 +28,35 @@ export function appTagChipServices(navigation: AppNavigation): TagChipServices {
   return { openTag: tagOpener((featureId) => void navigation.openFeatureResults(featureId)) };
 }
 
+/** The gallery and its swiper load when a gallery first opens, not with the first screen. */
+export function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
+  return async (request) => {
+    const gallery = await import("../gallery/open-gallery");
+    await gallery.openGallery(request, gallery.appGalleryDeps(() => navigation.currentLocation));
+  };
+}
+
+const AppTrailerStrip = lazy(() => import("../video/app-trailer-strip"));
+
+const renderTrailers: TrailersRenderer = (videos) => (
+  <Suspense fallback={null}>
+    <AppTrailerStrip videos={videos} />
+  </Suspense>
+);
+
 export function ItemServicesProvider({ navigation, children }: { navigation: AppNavigation; children: ReactNode }) {
   const tiles = useMemo(appTileServices, []);
   const cards = useMemo(() => appCardServices(navigation), [navigation]);
+  const gallery = useMemo(() => appGalleryOpener(navigation), [navigation]);
   const tags = useMemo(() => appTagChipServices(navigation), [navigation]);
   return (
     <MediaTileServicesContext.Provider value={tiles}>
       <CardServicesContext.Provider value={cards}>
-        <TagChipServicesContext.Provider value={tags}>{children}</TagChipServicesContext.Provider>
+        <GalleryOpenerContext.Provider value={gallery}>
+          <TagChipServicesContext.Provider value={tags}>
+            <TrailersSlotContext.Provider value={renderTrailers}>{children}</TrailersSlotContext.Provider>
+          </TagChipServicesContext.Provider>
+        </GalleryOpenerContext.Provider>
       </CardServicesContext.Provider>
     </MediaTileServicesContext.Provider>
   );

@@ -1,10 +1,34 @@
-import { lazy } from "react";
-import { registerPageComponent } from "../routes";
+import { createElement, lazy, type ComponentType, type ReactElement } from "react";
+import { registerPageComponent, type PageProps } from "../routes";
+import { locator } from "../platform/locator";
+import { AppModelType } from "../services/app-model";
+import { StoreRegistryType, type StoreRegistry } from "./store-registry";
 
 // The pages that exist so far, each in a chunk of its own; the others show
-// their placeholder until their areas land.
+// their placeholder until their areas land. Pages get their stores here, from
+// the registry, so no page area reaches up for them.
+
+const registry = (): StoreRegistry => locator.get(StoreRegistryType);
+
+/** A page loaded with its module, drawn with what the composition root hands it. */
+function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) => ReactElement): ComponentType<PageProps> {
+  return lazy(async () => {
+    const module = await load();
+    return { default: (props: PageProps) => render(module, props) };
+  });
+}
+
 export function registerPages(): void {
   registerPageComponent("GenerateIconPage", lazy(() => import("../routes/generate-icon-page")));
+  registerPageComponent("AboutPage", lazy(() => import("../profile/pages/about-page")));
+  registerPageComponent("PrivacyPage", lazy(() => import("../profile/pages/privacy-page")));
+  registerPageComponent(
+    "ProfileRegionPage",
+    page(
+      () => import("../profile/pages/region-page"),
+      (m) => createElement(m.ProfileRegionPageView, { store: registry().regionStore(), model: locator.get(AppModelType) }),
+    ),
+  );
   registerPageComponent("HomePage", lazy(() => import("../home/home-page")));
   registerPageComponent("FeatureResultsPage", lazy(() => import("../home/feature-results-page")));
 }

@@ -2,6 +2,7 @@ import { ServiceType, locator as processLocator, type ServiceLocator } from "../
 import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
+import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
 import { connectHomeArea, homePageStores } from "./store-factories";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
@@ -12,17 +13,13 @@ import { ConfigListBoxes, ConfigListBoxesType, MediaListBoxes, MediaListBoxesTyp
 import { ProfilePersistenceService, ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import { HttpCacheStore, HttpCacheStoreType } from "../tmdb/http-cache-store";
 import { MovieDatabaseClient } from "../tmdb/movie-database-client";
+import { debugLog } from "../platform/debug-log";
 import type { BoxStore } from "../platform/box-store";
 import { analyticsPort } from "../platform/analytics";
 import { appEventsPort } from "../platform/app-events";
 import { HttpResponseCache, HttpResponseCacheType } from "../tmdb/http-response-cache";
 import { GenresCacheType, WatchProvidersCacheType } from "../cache/config-caches";
-import {
-  GenreConfigManagerType,
-  WatchProviderConfigManagerType,
-  createGenreConfigManager,
-  createWatchProviderConfigManager,
-} from "../cache/config-managers";
+import { GenreConfigManager, GenreConfigManagerType, WatchProviderConfigManager, WatchProviderConfigManagerType } from "../cache/config-managers";
 import {
   createGenresCache,
   createMediaCreditsCache,
@@ -46,7 +43,7 @@ import {
   TvContentRatingsCacheType,
 } from "../cache/media-caches";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
-import { MediaRepositoryType, createMediaRepository } from "../cache/media-repository";
+import { MediaRepository, MediaRepositoryType } from "../cache/media-repository";
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
 import { appNavigation } from "../routes";
@@ -89,10 +86,15 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   );
   l.registerSingletonWithDependencies(GenresCacheType, () => createGenresCache(cached), [HttpResponseCacheType]);
   l.registerSingletonWithDependencies(WatchProvidersCacheType, () => createWatchProvidersCache(cached), [HttpResponseCacheType]);
-  l.registerSingletonWithDependencies(GenreConfigManagerType, () => createGenreConfigManager(region(), l), [GenresCacheType]);
+  const signal = (service: object) => l.signalReady(service);
+  l.registerSingletonWithDependencies(
+    GenreConfigManagerType,
+    () => new GenreConfigManager(l.get(GenresCacheType), { region: region(), onReady: signal }),
+    [GenresCacheType],
+  );
   l.registerSingletonWithDependencies(
     WatchProviderConfigManagerType,
-    () => createWatchProviderConfigManager(region(), l),
+    () => new WatchProviderConfigManager(l.get(WatchProvidersCacheType), { region: region(), onReady: signal }),
     [WatchProvidersCacheType],
   );
   l.registerSingleton(MediaSummaryCacheType, createMediaSummaryCache(cached));
@@ -112,7 +114,17 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   l.registerSingleton(ConfigListBoxesType, new ConfigListBoxes({ boxStore, locator: l }));
   l.registerSingletonWithDependencies(
     MediaRepositoryType,
-    () => createMediaRepository(l.get(MediaListBoxesType), l),
+    () => {
+      const repository = new MediaRepository({
+        mediaListBoxes: l.get(MediaListBoxesType),
+        summaryCache: l.get(MediaSummaryCacheType),
+        detailCache: l.get(MediaDetailCacheType),
+        creditsCache: l.get(MediaCreditsCacheType),
+        log: (line) => debugLog(line),
+      });
+      repository.followCacheLoads();
+      return repository;
+    },
     [MediaSummaryCacheType, MediaDetailCacheType, MediaCreditsCacheType, MediaListBoxesType],
   );
   l.registerSingletonWithDependencies(
@@ -130,7 +142,10 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
   // The page stores of the areas built so far, one line each. Their list
   // loaders take `client` and the profile service's store at construction.
-  const pageStores: Partial<StoreFactories> = { ...homePageStores(l, client) };
+  const pageStores: Partial<StoreFactories> = {
+    regionStore: () => new ProfileRegionStateBase(l.get(AppModelType)),
+    ...homePageStores(l, client),
+  };
   l.registerSingletonWithDependencies(
     StoreRegistryType,
     () => createStoreRegistry({ ...pageStores, ...options.storeFactories }),

@@ -1,4 +1,5 @@
 import { ServiceType } from "../platform/locator";
+import type { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import type { MediaKey } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
@@ -36,7 +37,7 @@ export const storeKinds = {
   exploreStore: kind<() => object>(),
   profileTabStore: kind<() => object>(),
   likesStore: kind<() => object>(),
-  regionStore: kind<() => object>(),
+  regionStore: kind<() => ProfileRegionStateBase>(),
   featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStateBase>(),
   searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => object>(),
   movieDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
@@ -51,7 +52,7 @@ export const storeKinds = {
 };
 
 type Kinds = typeof storeKinds;
-export type StoreKindName = keyof Kinds;
+type StoreKindName = keyof Kinds;
 
 /** How each kind is made: the factory has the accessor's own signature. */
 export type StoreFactories = { [K in StoreKindName]: Kinds[K] extends StoreKind<infer F> ? F : never };

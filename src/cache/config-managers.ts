@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { debugLog, printLine } from "../platform/debug-log";
-import { ServiceType, type ServiceLocator } from "../platform/locator";
+import { ServiceType } from "../platform/locator";
 import { MediaType } from "../model/media-type";
 import { isMap } from "../model/reshape";
 import { ConfigRequestKey } from "../tmdb/query-records";
 import type { BoxCacheLoader } from "./box-cache-loader";
-import { GenresCacheType, WatchProvidersCacheType, type GenresCache, type WatchProvidersCache } from "./config-caches";
+import type { GenresCache, WatchProvidersCache } from "./config-caches";
 import type { JsonMap } from "./data-load-status";
 
 export const CONFIG_RELOAD_TIMEOUT_MS = 3000;
@@ -225,13 +225,3 @@ export async function ensureOptionsLoaded(
 const signals = { signalsReady: true };
 export const GenreConfigManagerType = new ServiceType<GenreConfigManager>("GenreConfigManager", signals);
 export const WatchProviderConfigManagerType = new ServiceType<WatchProviderConfigManager>("WatchProviderConfigManager", signals);
-
-/** The genre manager over the registered genres cache; signals ready after its first load. */
-export function createGenreConfigManager(region: string, locator: ServiceLocator): GenreConfigManager {
-  return new GenreConfigManager(locator.get(GenresCacheType), { region, onReady: (m) => locator.signalReady(m) });
-}
-
-/** The provider manager over the registered providers cache; signals ready after its first load. */
-export function createWatchProviderConfigManager(region: string, locator: ServiceLocator): WatchProviderConfigManager {
-  return new WatchProviderConfigManager(locator.get(WatchProvidersCacheType), { region, onReady: (m) => locator.signalReady(m) });
-}

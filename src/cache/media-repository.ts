@@ -1,13 +1,12 @@
-import { debugLog } from "../platform/debug-log";
-import { ServiceType, type ServiceLocator } from "../platform/locator";
+import { ServiceType } from "../platform/locator";
 import { MediaKey, mediaKeyToJson, type JsonMap } from "../model/media-key";
 import { MediaType, isDetailMediaType } from "../model/media-type";
 import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
 import { isMap } from "../model/reshape";
 import type { LogLine } from "./clean-expired-entries";
 import type { _DataLoadStatus } from "./data-load-status";
-import { MediaCreditsCacheType, MediaDetailCacheType, type MediaCreditsCache, type MediaDetailCache } from "./media-caches";
-import { MediaSummaryCacheType, readCachedSummary, storeCachedSummary, type MediaSummaryCache } from "./media-summary-cache";
+import type { MediaCreditsCache, MediaDetailCache } from "./media-caches";
+import { readCachedSummary, storeCachedSummary, type MediaSummaryCache } from "./media-summary-cache";
 
 /** What the repository reads of the media-list boxes: the recents' key texts. */
 export interface RecentKeysSource {
@@ -53,23 +52,6 @@ export class MediaRepository {
 }
 
 export const MediaRepositoryType = new ServiceType<MediaRepository>("MediaRepository");
-
-/** The repository over the four services registered before it, following the caches' loads. */
-export function createMediaRepository(
-  mediaListBoxes: RecentKeysSource,
-  locator: ServiceLocator,
-  log: LogLine = (line) => debugLog(line),
-): MediaRepository {
-  const repository = new MediaRepository({
-    mediaListBoxes,
-    summaryCache: locator.get(MediaSummaryCacheType),
-    detailCache: locator.get(MediaDetailCacheType),
-    creditsCache: locator.get(MediaCreditsCacheType),
-    log,
-  });
-  repository.followCacheLoads();
-  return repository;
-}
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];

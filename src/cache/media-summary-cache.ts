@@ -14,7 +14,7 @@ import { stampText, systemClock, type Clock } from "./timestamp";
 export const SUMMARY_BOX = "media_summary_cache";
 
 /** Summaries have kept their first shape: no upgrade steps yet. */
-export const summaryBoxSchema: BoxSchema<JsonMap> = { name: SUMMARY_BOX, version: 1, validate: isJsonMap, upgrades: {} };
+const summaryBoxSchema: BoxSchema<JsonMap> = { name: SUMMARY_BOX, version: 1, validate: isJsonMap, upgrades: {} };
 
 export interface MediaSummaryCacheDeps {
   boxStore: BoxStore;

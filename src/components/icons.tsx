@@ -17,6 +17,18 @@ const m = (name: MaterialIconName): MaterialGlyph => ({ name });
 const o = (name: MaterialIconName): MaterialGlyph => ({ name, outlined: true });
 
 export const materialGlyphs: Readonly<Record<number, MaterialGlyph>> = {
+  0xe01c: m("closed_caption"),
+  0xe024: m("high_quality"),
+  0xe037: m("play_arrow"),
+  0xe03f: m("pause"),
+  0xe040: m("repeat"),
+  0xe048: m("closed_caption_disabled"),
+  0xe04d: m("volume_up"),
+  0xe04e: m("volume_off"),
+  0xe5d0: m("fullscreen"),
+  0xe5d1: m("fullscreen_exit"),
+  0xe5d4: m("more_vert"),
+  0xe9e4: m("speed"),
   0xe042: m("account_box"),
   0xe043: m("account_circle"),
   0xe047: m("add"),

@@ -1,5 +1,6 @@
 import { buildSettings } from "./build-settings";
 import { slot } from "./slot";
+import { appendBounded } from "./bounded-log";
 
 // Analytics events. The cloud adapter comes later; the web adapter keeps the
 // events in memory, where end-to-end tests read them in non-release builds.
@@ -20,21 +21,25 @@ export type AnalyticsCall =
   | { kind: "user_id"; id: string | undefined }
   | { kind: "collection"; enabled: boolean };
 
-/** An adapter that only keeps the calls, in order. */
-export function createMemoryAnalytics(log: AnalyticsCall[] = []): AnalyticsPort & { calls: AnalyticsCall[] } {
+/** How many calls the memory adapter keeps: the latest, so a long run does not grow without bound. */
+const MEMORY_ANALYTICS_MAX_CALLS = 1_000;
+
+/** An adapter that only keeps the latest calls, in order. */
+export function createMemoryAnalytics(log: AnalyticsCall[] = [], maxCalls = MEMORY_ANALYTICS_MAX_CALLS): AnalyticsPort & { calls: AnalyticsCall[] } {
+  const keep = (call: AnalyticsCall) => appendBounded(log, call, maxCalls);
   return {
     calls: log,
     async logEvent(name, params) {
-      log.push({ kind: "event", name, params: params ? { ...params } : undefined });
+      keep({ kind: "event", name, params: params ? { ...params } : undefined });
     },
     async logScreenView(screenName) {
-      log.push({ kind: "screen_view", screenName });
+      keep({ kind: "screen_view", screenName });
     },
     async setUserId(id) {
-      log.push({ kind: "user_id", id });
+      keep({ kind: "user_id", id });
     },
     async setCollectionEnabled(enabled) {
-      log.push({ kind: "collection", enabled });
+      keep({ kind: "collection", enabled });
     },
   };
 }

@@ -39,7 +39,7 @@ export interface BoxSchema<T = unknown> {
 }
 
 /** Runs the steps from `from` up to the schema's version; a step that fails leaves the record as it was. */
-export function upgradeRecord(schema: BoxSchema<unknown>, value: unknown, key: BoxKey, from: number, log: BoxLog): unknown {
+function upgradeRecord(schema: BoxSchema<unknown>, value: unknown, key: BoxKey, from: number, log: BoxLog): unknown {
   let current = value;
   for (let v = from; v < schema.version; v++) {
     const step = schema.upgrades?.[v];
@@ -273,12 +273,7 @@ export class BoxStore {
       this.log(`Kept ${readable.length} of ${carried.length} entries of box ${name}`);
       await box.putAll(readable as [BoxKey, unknown][]);
     }
-    // Keys and values come back in the same (key) order.
-    const tx = db.transaction(STORE, "readonly");
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-    await tx.done;
-    const rows = keys.map((key, i): [BoxKey, unknown] => [key as BoxKey, values[i]]);
-    box.load(rows, schema.validate);
+    box.load(await readRows(db), schema.validate);
     return box;
   }
 
@@ -307,15 +302,19 @@ export class BoxStore {
   private async readAll(dbName: string): Promise<[BoxKey, unknown][]> {
     const db = await openDB(dbName);
     try {
-      if (!db.objectStoreNames.contains(STORE)) return [];
-      const tx = db.transaction(STORE, "readonly");
-      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-      await tx.done;
-      return keys.map((key, i): [BoxKey, unknown] => [key as BoxKey, values[i]]);
+      return db.objectStoreNames.contains(STORE) ? await readRows(db) : [];
     } finally {
       db.close();
     }
   }
+}
+
+/** Every entry of the box's store; keys and values come back in the same (key) order. */
+async function readRows(db: IDBPDatabase): Promise<[BoxKey, unknown][]> {
+  const tx = db.transaction(STORE, "readonly");
+  const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+  await tx.done;
+  return keys.map((key, i): [BoxKey, unknown] => [key as BoxKey, values[i]]);
 }
 
 async function upgradeAll(store: IDBPObjectStore<unknown, string[], typeof STORE, "versionchange">, schema: BoxSchema<unknown>, from: number, log: BoxLog): Promise<void> {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { slot } from "./slot";
+import { createMemoryAnalytics, type AnalyticsCall } from "./analytics";
+import { createWebCrashReports } from "./crash-reports";
 import { regionOfLocale } from "./locale";
 import { createWebPlayServices, PLAY_SERVICES_TEST_KEY } from "./play-services";
 import { createRemoteConfig, REMOTE_CONFIG_DEFAULTS } from "./remote-config";
@@ -138,5 +140,27 @@ describe("slot", () => {
     expect(port()).toBe(fake);
     port.reset();
     expect(port()).toEqual({ n: 2 });
+  });
+});
+
+describe("in-memory logs", () => {
+  it("the memory analytics keep only the latest calls, in the same list", async () => {
+    const log: AnalyticsCall[] = [];
+    const analytics = createMemoryAnalytics(log, 3);
+    for (const name of ["a", "b", "c", "d", "e"]) await analytics.logEvent(name);
+    await analytics.logScreenView("Home");
+    expect(analytics.calls).toBe(log);
+    expect(analytics.calls).toEqual([
+      { kind: "event", name: "d", params: undefined },
+      { kind: "event", name: "e", params: undefined },
+      { kind: "screen_view", screenName: "Home" },
+    ]);
+  });
+
+  it("the web crash reports keep only the latest records", () => {
+    const reports = createWebCrashReports(2);
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    for (const reason of ["one", "two", "three"]) reports.recordError(new Error(reason), { fatal: false, reason });
+    expect(reports.records.map((r) => r.reason)).toEqual(["two", "three"]);
   });
 });

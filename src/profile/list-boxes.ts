@@ -44,7 +44,7 @@ export const mediaListGroup: Readonly<Record<BoxedUserMediaListGroupType, readon
 export const RECENTS_MAX_AGE_DAYS = 30;
 
 /** A list box by name: key texts to the time each was added; no older shape, so no upgrade steps yet. */
-export function listBoxSchema(name: string): BoxSchema<unknown> {
+function listBoxSchema(name: string): BoxSchema<unknown> {
   return { name, version: 1, upgrades: {} };
 }
 

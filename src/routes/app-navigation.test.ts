@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigation } from "./app-navigation";
 import { copyDestination, locationOf } from "./destination";
 import { matchLocation, mediaPageRegistry, onboardingDestination } from "./destinations";
-import { MemoryHistory } from "./history-port";
+import { MemoryHistory } from "../testing/memory-history";
 import { TabScrollService } from "./tab-scroll-service";
 
 function setUp() {
@@ -158,6 +158,21 @@ describe("AppNavigation", () => {
     expect(nav.currentLocation).toBe("/404");
     nav.back();
     expect(nav.currentLocation).toBe("/home/movie/550");
+  });
+
+  it("keeps no query parameter a page does not know, in this entry or any later one", async () => {
+    const { nav, history } = env;
+    await nav.goToMainTabs();
+    await nav.openLocation(`/home/movie/550?utm_source=mail&junk=${"x".repeat(100_000)}`);
+    await nav.openLocation("/home/feature_results?id=trending&autoScrollTo=2&ref=abc");
+    await nav.goToDestination(at("/home/person/287"));
+    expect(history.entries.map((e) => e.location)).toEqual([
+      "/home",
+      "/home/movie/550",
+      "/home/feature_results?id=trending&autoScrollTo=2",
+      "/home/person/287",
+    ]);
+    expect(JSON.stringify(history.entries.map((e) => e.state))).not.toMatch(/utm_source|junk|ref/);
   });
 
   it("restores the state of a history entry on back and forward", async () => {

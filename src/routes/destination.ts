@@ -53,6 +53,8 @@ export interface Destination {
   readonly params: Params;
   /** Parents to place beneath this destination (deep links set it). */
   readonly parentBuilder?: (destination: Destination) => Promise<Destination | undefined>;
+  /** Query parameters the page reads besides those its path names; any other is dropped. */
+  readonly queryParams?: readonly string[];
 }
 
 export type DestinationInit = Omit<Destination, "params" | "homeFlag" | "settings"> &
@@ -151,6 +153,11 @@ export function matchTemplate(template: string, pathname: string): Record<string
   return params;
 }
 
+/** A query text longer than this is not read at all: no page takes that much. */
+export const MAX_QUERY_LENGTH = 4096;
+/** The longest parameter value a location may carry; a longer one counts as absent. */
+export const MAX_PARAM_LENGTH = 512;
+
 /** Splits a location text into its path and its query parameters. */
 export function splitLocation(location: string): { pathname: string; query: Record<string, string> } {
   const hashAt = location.indexOf("#");
@@ -158,11 +165,17 @@ export function splitLocation(location: string): { pathname: string; query: Reco
   const queryAt = withoutHash.indexOf("?");
   const pathname = queryAt >= 0 ? withoutHash.slice(0, queryAt) : withoutHash;
   const query: Record<string, string> = {};
-  if (queryAt >= 0) {
+  if (queryAt >= 0 && withoutHash.length - queryAt - 1 <= MAX_QUERY_LENGTH) {
     for (const [name, value] of new URLSearchParams(withoutHash.slice(queryAt + 1))) {
       // The first value wins: a repeated parameter must not override what was read.
-      if (!(name in query)) query[name] = value;
+      if (!(name in query) && value.length <= MAX_PARAM_LENGTH) query[name] = value;
     }
   }
   return { pathname: pathname === "" ? "/" : pathname, query };
+}
+
+/** The parameters a destination knows: those its path template names, and its own query parameters. */
+export function knownParams(destination: Destination): ReadonlySet<string> {
+  const names = [...destination.path.matchAll(/\{([^{}]+)\}/g)].map((match) => match[1]);
+  return new Set([...names, ...(destination.queryParams ?? [])]);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { copyDestination, locationOf, matchTemplate } from "./destination";
+import { MAX_PARAM_LENGTH, MAX_QUERY_LENGTH, copyDestination, locationOf, matchTemplate } from "./destination";
 import {
   currentTabName,
   featureResultsDestinationFor,
@@ -83,6 +83,19 @@ describe("locations", () => {
     "/search/about",
   ])("%s names no page", (location) => {
     expect(matchLocation(location)).toBeUndefined();
+  });
+
+  it.each([
+    ["/home/movie/550?utm_source=mail&x=1", "/home/movie/550"],
+    ["/search?query=abc", "/search"],
+    ["/home/feature_results?ref=1&id=trending&autoScrollTo=3&extra=2", "/home/feature_results?id=trending&autoScrollTo=3"],
+    [`/home/movie/550?${"a".repeat(MAX_QUERY_LENGTH)}`, "/home/movie/550"],
+    [`/home/feature_results?id=${"f".repeat(MAX_PARAM_LENGTH)}&autoScrollTo=1`, `/home/feature_results?id=${"f".repeat(MAX_PARAM_LENGTH)}&autoScrollTo=1`],
+    // Past the limit the value counts as absent, and a results page without its feature names no page.
+    [`/home/feature_results?id=${"f".repeat(MAX_PARAM_LENGTH + 1)}&autoScrollTo=1`, undefined],
+  ])("a location keeps only the parameters its page knows, within their length (%#)", (location, kept) => {
+    const destination = matchLocation(location);
+    expect(destination && locationOf(destination)).toBe(kept);
   });
 
   it("round-trips a destination's location text", () => {

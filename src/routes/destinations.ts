@@ -18,6 +18,7 @@ import {
   mediaPageSuffix,
   replaceNoneSettings,
   replaceSettings,
+  knownParams,
   splitLocation,
 } from "./destination";
 import {
@@ -285,7 +286,9 @@ function locatableDestinations(): Destination[] {
 
 /**
  * The destination a location names, with its parameters parsed into a copy;
- * undefined when no template matches or the parameters name no page.
+ * undefined when no template matches or the parameters name no page. Query
+ * parameters the destination does not know are dropped, so they are neither
+ * kept nor written into later history entries.
  */
 export function matchLocation(location: string): Destination | undefined {
   const { pathname, query } = splitLocation(location);
@@ -294,7 +297,8 @@ export function matchLocation(location: string): Destination | undefined {
   for (const destination of locatableDestinations()) {
     const pathParams = matchTemplate(destination.path, pathname);
     if (!pathParams) continue;
-    const params = { ...query, ...pathParams };
+    const known = knownParams(destination);
+    const params = { ...Object.fromEntries(Object.entries(query).filter(([name]) => known.has(name))), ...pathParams };
     if (destination.page && destination.page(params) === undefined) return undefined;
     return copyDestination(destination, { params });
   }

@@ -14,7 +14,7 @@ export type ThemeMode = "system" | "light" | "dark";
 export const SETTINGS_BOX = "settings";
 
 /** One entry per setting, read by the table below; no older shape, so no upgrade steps yet. */
-export const settingsBoxSchema: BoxSchema<unknown> = { name: SETTINGS_BOX, version: 1, upgrades: {} };
+const settingsBoxSchema: BoxSchema<unknown> = { name: SETTINGS_BOX, version: 1, upgrades: {} };
 
 /** Regional content falls back to this when no region is chosen. */
 export const FALLBACK_REGION = "US";
@@ -73,7 +73,7 @@ const setting = <T>(initial: T, read: SettingReader<T>, more: Omit<Setting<T>, "
  * loading and on a fresh install, and how a stored value is read. The store's
  * observable fields, setters, loading, writing and description follow this table.
  */
-export const appSettings = {
+const appSettings = {
   themeMode: setting<ThemeMode>("dark", readThemeMode),
   videoMute: setting(false, readBool),
   videoCaptions: setting(false, readBool),
@@ -85,7 +85,7 @@ export const appSettings = {
 };
 
 type Settings = typeof appSettings;
-export type SettingKey = keyof Settings;
+type SettingKey = keyof Settings;
 type SettingValue<K extends SettingKey> = Settings[K] extends Setting<infer T> ? T : never;
 type SettingValues = { [K in SettingKey]: SettingValue<K> };
 type SettingSetters = { [K in SettingKey as `set${Capitalize<K>}`]: (value: SettingValue<K>) => void };

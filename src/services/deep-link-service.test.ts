@@ -87,10 +87,21 @@ describe("DeepLinkService", () => {
 
   it.each([
     ["/profile/about", "/profile/about", true],
-    ["/search/movie/550", "/home/movie/550", true],
+    ["/search/movie/550", "/search/movie/550", true],
+    ["/search/person/5004", "/search/person/5004", true],
+    ["/explore", "/explore", true],
+    ["/search/movie/550", "/home/movie/550", false],
+    ["/explore/person/5004", "/home/person/5004", false],
     ["/profile/about", undefined, false],
   ])("opens the address %s at %s (from the address bar: %s)", async (identifier, expected, fromAddressBar) => {
-    const { port, opened, service } = make(["/home/movie/550", "/search/movie/550", "/profile/about"]);
+    const { port, opened, service } = make([
+      "/home/movie/550",
+      "/search/movie/550",
+      "/home/person/5004",
+      "/search/person/5004",
+      "/explore",
+      "/profile/about",
+    ]);
     await locator.isReady(DeepLinkServiceType);
     service.openDeepLinkGate();
     port.emit({ "+clicked_branch_link": true, $canonical_identifier: identifier, [WEB_LOCATION_KEY]: fromAddressBar });

@@ -64,9 +64,9 @@ export class DeepLinkService {
     const fromAddressBar = data[WEB_LOCATION_KEY] === true;
     if (!fromAddressBar) this.options.logEvent(first ? "share_opened_first" : "share_opened");
     const { match } = this.options.router;
-    // The browser's own address may name a page only its tab has (a reloaded
-    // profile page): it opens there when the home tab has no such page.
-    const location = match(rebaseOnHomeTab(identifier)) ?? (fromAddressBar ? match(identifier) : undefined);
+    // An address reloaded or typed in the browser opens in the tab it names;
+    // a shared link opens in the home tab, whichever tab the sharer was in.
+    const location = fromAddressBar ? (match(identifier) ?? match(rebaseOnHomeTab(identifier))) : match(rebaseOnHomeTab(identifier));
     if (location === undefined) {
       // A mistyped address in the browser gets the not-found page; a bad shared link is ignored.
       if (fromAddressBar) this.route(undefined);

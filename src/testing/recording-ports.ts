@@ -1,6 +1,7 @@
 // Recording fakes of the device ports, for tests: each keeps what it was
 // asked, and answers what the test set up.
 
+import type { UrlLauncherPort } from "../platform/url-launcher";
 import { createMemoryAnalytics, type AnalyticsCall, type AnalyticsPort } from "../platform/analytics";
 import type { AppEventsCall, AppEventsPort } from "../platform/app-events";
 import { checkFileName, type CapturePort, type ImageFileWriter } from "../platform/capture";
@@ -322,6 +323,24 @@ export function createRecordingShare(): RecordingShare {
     share(request) {
       requests.push(request);
       return Promise.resolve(fake.answer);
+    },
+  };
+  return fake;
+}
+
+export interface RecordingUrlLauncher extends UrlLauncherPort {
+  readonly opened: string[];
+  /** When set, the next calls reject with it. */
+  failWith?: Error;
+}
+
+export function createRecordingUrlLauncher(): RecordingUrlLauncher {
+  const fake: RecordingUrlLauncher = {
+    opened: [],
+    openExternal(url) {
+      if (fake.failWith) return Promise.reject(fake.failWith);
+      fake.opened.push(url);
+      return Promise.resolve();
     },
   };
   return fake;

@@ -61,7 +61,7 @@ export function isCachedResponse(value: unknown): value is CachedResponse {
 export const httpCacheBoxName = "http_response_cache";
 
 /** The box of answers under a name; answers have kept their first shape, so no upgrade steps yet. */
-export function httpCacheBoxSchema(name: string): BoxSchema<CachedResponse> {
+function httpCacheBoxSchema(name: string): BoxSchema<CachedResponse> {
   return { name, version: 1, validate: isCachedResponse, upgrades: {} };
 }
 

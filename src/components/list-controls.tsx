@@ -1,0 +1,166 @@
+import type { CSSProperties, ReactNode, Ref } from "react";
+import "flag-icons/css/flag-icons.min.css";
+import type { Box, BoxKey } from "../platform/box-store";
+import { showConfirmationDialog } from "./confirmation-dialog";
+import { MaterialIcon } from "./icons";
+import { ScreenMetrics } from "./screen-metrics";
+import { TextScale } from "./text-scale";
+
+// Controls the profile pages put above or into their lists: clearing a list
+// after asking, the filter field, and the option tile of the region page.
+
+export type Confirm = (message: string) => Promise<boolean>;
+
+export function clearQuestion(filtered: boolean, listName: string): string {
+  return `Are you sure you want to clear all ${filtered ? "shown " : ""}${listName}?`;
+}
+
+export interface ClearAllButtonProps {
+  enabled: boolean;
+  filtered: boolean;
+  listName: string;
+  onConfirmed: () => void | Promise<void>;
+  /** Asks the question; the app's confirmation dialog by default. */
+  confirm?: Confirm;
+}
+
+export function ClearAllButton({ enabled, filtered, listName, onConfirmed, confirm = showConfirmationDialog }: ClearAllButtonProps) {
+  const s = ScreenMetrics.scale;
+  return (
+    <button
+      type="button"
+      className="q-text-button"
+      disabled={!enabled}
+      onClick={async () => {
+        if (await confirm(clearQuestion(filtered, listName))) await onConfirmed();
+      }}
+      style={{ fontSize: 12 * s, fontWeight: 700, whiteSpace: "nowrap", textTransform: "uppercase" }}
+    >
+      Clear
+    </button>
+  );
+}
+
+/** Empties a box after asking: only the entries the page shows while it is filtered, else all of them. */
+export function clearBoxList(box: Pick<Box, "keys" | "deleteAll" | "clear">, filtered: boolean, isShown: (key: BoxKey) => boolean): Promise<void> {
+  return filtered ? box.deleteAll(box.keys().filter(isShown)) : box.clear();
+}
+
+export function ClearBoxListButton({ box, isShown, ...rest }: Omit<ClearAllButtonProps, "onConfirmed"> & { box: Pick<Box, "keys" | "deleteAll" | "clear">; isShown: (key: BoxKey) => boolean }) {
+  return <ClearAllButton {...rest} onConfirmed={() => clearBoxList(box, rest.filtered, isShown)} />;
+}
+
+/** The header's filter field of list pages; the page owns the text and the focus. */
+export function FilterTextField({ value, onChange, inputRef }: { value: string; onChange: (text: string) => void; inputRef?: Ref<HTMLInputElement> }) {
+  return (
+    <div className="q-filter-field" style={{ position: "relative", height: 44, display: "flex", alignItems: "center", background: "#ffffff", border: "1px solid #000000", borderRadius: 30, scrollMargin: 20 }}>
+      <MaterialIcon codePoint={0xf068} size={20} color="#000000" style={{ marginLeft: 10 }} />
+      <input
+        ref={inputRef}
+        type="text"
+        value={value}
+        placeholder="Filter"
+        aria-label="Filter"
+        enterKeyHint="done"
+        autoCapitalize="none"
+        onChange={(event) => onChange(event.target.value)}
+        style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: "#000000", padding: "7px 6px", font: "inherit" }}
+      />
+      <button type="button" title="Clear Filter Text" aria-label="Clear Filter Text" onClick={() => onChange("")} style={{ border: "none", background: "transparent", padding: "0 10px", cursor: "pointer" }}>
+        <MaterialIcon codePoint={0xe312} size={20} color="#000000" />
+      </button>
+    </div>
+  );
+}
+
+/** The text with every occurrence of the word, in any letter case, in bold. */
+export function highlightParts(text: string, word: string | undefined): { text: string; matched: boolean }[] {
+  if (!word) return [{ text, matched: false }];
+  const lower = text.toLowerCase();
+  const needle = word.toLowerCase();
+  const parts: { text: string; matched: boolean }[] = [];
+  let at = 0;
+  for (let hit = lower.indexOf(needle); hit >= 0; hit = lower.indexOf(needle, hit + needle.length)) {
+    if (hit > at) parts.push({ text: text.slice(at, hit), matched: false });
+    parts.push({ text: text.slice(hit, hit + needle.length), matched: true });
+    at = hit + needle.length;
+  }
+  if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at), matched: false });
+  return parts;
+}
+
+function Highlighted({ text, word, style }: { text: string; word?: string; style: CSSProperties }) {
+  const parts: ReactNode[] = highlightParts(text, word).map((p, i) => (p.matched ? <b key={i}>{p.text}</b> : <span key={i}>{p.text}</span>));
+  return <div style={{ ...style, whiteSpace: "nowrap", overflow: "hidden", maskImage: "linear-gradient(to right, #000 85%, transparent)" }}>{parts}</div>;
+}
+
+export interface RegionOptionTileProps {
+  disabled: boolean;
+  code: string;
+  selectedCode: string;
+  onChanged: (code: string) => void;
+  highlight?: string;
+  /** Region code to its name. */
+  regionNames: ReadonlyMap<string, string>;
+}
+
+export function RegionOptionTile({ disabled, code, selectedCode, onChanged, highlight, regionNames }: RegionOptionTileProps) {
+  const name = regionNames.get(code);
+  if (name === undefined) return null;
+  const s = ScreenMetrics.scale;
+  const t = TextScale.factor;
+  const selected = code === selectedCode;
+  const choose = () => {
+    if (!disabled) onChanged(code);
+  };
+  return (
+    <div
+      data-region-tile={code}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
+      tabIndex={disabled ? -1 : 0}
+      onClick={choose}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") {
+          event.preventDefault();
+          choose();
+        }
+      }}
+      style={{
+        minHeight: 60 * s * t,
+        maxHeight: 78 * s * t,
+        boxSizing: "border-box",
+        padding: `${ScreenMetrics.space8}px ${ScreenMetrics.space10}px`,
+        display: "flex",
+        alignItems: "flex-start",
+        background: selected ? "color-mix(in srgb, var(--q-highlight) 5%, transparent)" : "transparent",
+        transition: "background 200ms",
+        cursor: disabled ? "default" : "pointer",
+      }}
+    >
+      <span
+        className={`fi fi-${code.toLowerCase()}`}
+        aria-hidden
+        style={{ flex: "none", width: 56 * s, height: 42 * s, borderRadius: 2 * s, backgroundSize: "cover", boxShadow: `0 ${s}px ${2 * s}px var(--q-card-shadow)` }}
+      />
+      <div style={{ flex: 1, minWidth: 0, padding: `0 ${8 * s}px` }}>
+        <Highlighted text={name} word={highlight} style={{ fontSize: 14 * s }} />
+        <div style={{ height: 2 * s }} />
+        <Highlighted text={code} word={highlight} style={{ fontSize: 12 * s }} />
+      </div>
+      <input
+        type="radio"
+        aria-label={name}
+        checked={selected}
+        disabled={disabled}
+        value={code}
+        onChange={(event) => {
+          event.stopPropagation();
+          if (!disabled) onChanged(event.target.value || selectedCode);
+        }}
+        onClick={(event) => event.stopPropagation()}
+      />
+    </div>
+  );
+}

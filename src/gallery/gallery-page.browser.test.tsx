@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { Swiper as SwiperInstance } from "swiper";
+import { imageHost } from "../components/image-address";
+import { ImagePageSwiper } from "../components/image-page-swiper";
+import { MediaKey } from "../model/media-key";
+import { MediaType } from "../model/media-type";
+import { GalleryController } from "./gallery-controller";
+import { GalleryPage } from "./gallery-page";
+
+const savedBase = imageHost.base;
+beforeEach(() => {
+  imageHost.base = "/src/testing/fixtures/images";
+});
+afterEach(() => {
+  imageHost.base = savedBase;
+});
+
+const images = Array.from({ length: 12 }, (_, i) => ({ width: 500, height: 750, image_type: "poster", file_path: i === 0 ? "/poster.png" : `/p${i}.png` }));
+
+function mountGallery(index: number) {
+  const controller = new GalleryController(index);
+  const close = vi.fn();
+  const share = vi.fn(() => Promise.resolve());
+  render(
+    <div style={{ width: 400, height: 700, position: "relative" }}>
+      <GalleryPage request={{ images, index, mediaKey: new MediaKey(MediaType.movie, 603) }} controller={controller} close={close} share={share} record={() => undefined} />
+    </div>,
+  );
+  return { controller, close, share };
+}
+
+const counter = () => document.querySelector(".q-gallery-counter")?.textContent;
+
+describe("GalleryPage", () => {
+  it("opens at the tapped image and steps with the arrows", async () => {
+    mountGallery(4);
+    expect(counter()).toBe("5 of 12");
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    await waitFor(() => expect(counter()).toBe("6 of 12"));
+    fireEvent.click(screen.getByRole("button", { name: "Previous" }));
+    await waitFor(() => expect(counter()).toBe("5 of 12"));
+  });
+
+  it("lists every image in the thumbnails panel, hides Share while it is open, and jumps to a tapped one", async () => {
+    mountGallery(0);
+    fireEvent.click(screen.getByRole("button", { name: "Thumbnails" }));
+    const tiles = await screen.findAllByRole("button", { name: /^Image \d+$/ });
+    expect(tiles).toHaveLength(12);
+    expect(document.querySelector<HTMLElement>(".q-gallery-share")!.style.visibility).toBe("hidden");
+    expect(tiles[0].getAttribute("aria-current")).toBe("true");
+    fireEvent.click(tiles[7]);
+    await waitFor(() => expect(counter()).toBe("8 of 12"));
+    expect(screen.queryAllByRole("button", { name: /^Image \d+$/ })).toHaveLength(0);
+  });
+
+  it("shares the current image and closes on Close", async () => {
+    const { share, close } = mountGallery(2);
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    expect(share).toHaveBeenCalledWith(images[2]);
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ImagePageSwiper", () => {
+  it("stops turning pages while a page is zoomed in, and turns them again once zoomed out", async () => {
+    let swiper: SwiperInstance | undefined;
+    render(
+      <div style={{ width: 400, height: 600 }}>
+        <ImagePageSwiper pageCount={3} renderPage={(i) => <img alt={`page ${i}`} src="/src/testing/fixtures/images/original/poster.png" style={{ width: 300, height: 400 }} />} initialIndex={0} onIndexChange={() => undefined} showArrows onSwiper={(s) => (swiper = s)} />
+      </div>,
+    );
+    await waitFor(() => expect(swiper).toBeDefined());
+    expect(swiper!.allowTouchMove).toBe(true);
+    swiper!.zoom.in(3);
+    await waitFor(() => expect(swiper!.allowTouchMove).toBe(false));
+    swiper!.zoom.out();
+    await waitFor(() => expect(swiper!.allowTouchMove).toBe(true));
+  });
+});

@@ -1,0 +1,119 @@
+import type { GalleryRequest } from "../components/gallery-image-tile";
+import { imageBaseUrl, isImagePath } from "../components/image-address";
+import { evictCachedImage } from "../components/image-memory-cache";
+import { openModalLayer } from "../components/modal-layer";
+import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
+import type { JsonMap } from "../model/media-key";
+import { analyticsPort } from "../platform/analytics";
+import { debugLog } from "../platform/debug-log";
+import { locator } from "../platform/locator";
+import { sharePort } from "../platform/share";
+import { GalleryController, imageMimeType } from "./gallery-controller";
+import { GalleryPage } from "./gallery-page";
+
+export const GALLERY_EVICT_DELAY_MS = 1000;
+export const shareFailedMessage = "Failed to download or share the image.";
+
+export interface GalleryDeps {
+  currentLocation(): string;
+  logScreenView(name: string): void;
+  /** Shows the gallery; completes when it closes. */
+  show(request: GalleryRequest, controller: GalleryController, record: (url: string) => void): Promise<void>;
+  evict(url: string): void;
+  schedule(callback: () => void, ms: number): void;
+}
+
+/** Opens the gallery at the tapped image; completes once it has closed. */
+export async function openGallery(request: GalleryRequest, deps: GalleryDeps): Promise<void> {
+  deps.logScreenView(`${deps.currentLocation()}/gallery`);
+  const controller = new GalleryController(Math.min(Math.max(request.index, 0), Math.max(request.images.length - 1, 0)));
+  const opened = new Set<string>();
+  try {
+    await deps.show(request, controller, (url) => opened.add(url));
+  } finally {
+    controller.dispose();
+    // Full-size pictures are large: let them go once the closing has settled.
+    deps.schedule(() => {
+      for (const url of opened) deps.evict(url);
+      opened.clear();
+    }, GALLERY_EVICT_DELAY_MS);
+  }
+}
+
+export const SHARE_DOWNLOAD_TIMEOUT_MS = 20_000;
+export const SHARE_MAX_BYTES = 25 * 1024 * 1024;
+
+/** Downloads an image to share: bounded in time and size, and only an image. */
+export async function downloadImage(url: string, fetcher: typeof fetch = fetch, timeoutMs = SHARE_DOWNLOAD_TIMEOUT_MS, maxBytes = SHARE_MAX_BYTES): Promise<Blob> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetcher(url, { signal: abort.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const type = response.headers.get("content-type") ?? "";
+    if (!type.startsWith("image/")) throw new Error(`not an image: ${type}`);
+    const length = Number(response.headers.get("content-length") ?? "0");
+    if (length > maxBytes) throw new Error("image too large");
+    const blob = await response.blob();
+    if (blob.size > maxBytes) throw new Error("image too large");
+    return blob;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface ShareImageDeps {
+  download(url: string): Promise<Blob>;
+  shareFile(file: File): Promise<void>;
+  showMessage(message: string): void;
+}
+
+/** Shares the original of an image; any failure ends in one message. */
+export async function shareGalleryImage(entry: Readonly<JsonMap>, deps: ShareImageDeps): Promise<void> {
+  try {
+    const path = entry["file_path"];
+    if (typeof path !== "string" || !isImagePath(path)) throw new Error("no image file");
+    const blob = await deps.download(imageBaseUrl("original", 0, 0) + path);
+    const type = imageMimeType(path);
+    await deps.shareFile(new File([blob], path.slice(1), { type }));
+  } catch (error) {
+    debugLog("Sharing an image failed: ", error);
+    deps.showMessage(shareFailedMessage);
+  }
+}
+
+const appShareImageDeps: ShareImageDeps = {
+  download: (url) => downloadImage(url),
+  async shareFile(file) {
+    // Browsers share the file itself where they can; otherwise the share sheet gets its address.
+    if (typeof navigator !== "undefined" && navigator.canShare?.({ files: [file] })) {
+      await navigator.share({ files: [file] });
+      return;
+    }
+    const outcome = await sharePort().share({ title: file.name, url: imageBaseUrl("original", 0, 0) + "/" + file.name });
+    if (outcome.kind === "failed" || outcome.kind === "unavailable") throw new Error(outcome.kind);
+  },
+  showMessage(message) {
+    const service = locator.tryGet(SnackBarServiceType);
+    if (service) showSnackBarMessage(service, message);
+  },
+};
+
+/** The gallery as the app opens it: a full-screen layer over everything. */
+export function appGalleryDeps(currentLocation: () => string): GalleryDeps {
+  return {
+    currentLocation,
+    logScreenView: (name) => void analyticsPort().logScreenView(name).catch(() => undefined),
+    show: async (request, controller, record) => {
+      await openModalLayer<void>({
+        dismissible: false,
+        barrierColor: "#000",
+        barrierLabel: "Gallery",
+        fadeMs: 300,
+        content: (close) => <GalleryPage request={request} controller={controller} close={() => close()} share={(entry) => shareGalleryImage(entry, appShareImageDeps)} record={record} />,
+      });
+    },
+    evict: (url) => void evictCachedImage(url),
+    schedule: (callback, ms) => void setTimeout(callback, ms),
+  };
+}

@@ -1,0 +1,128 @@
+import { useContext, useRef, useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { MaterialIcon } from "../../components/icons";
+import { FilterTextField, RegionOptionTile } from "../../components/list-controls";
+import { ScrollToTop } from "../../components/scroll-to-top";
+import { useScreenMetrics } from "../../components/screen-metrics";
+import { useAttachScroll } from "../../components/state/part-state";
+import type { ScrollController } from "../../components/state/scroll-controller";
+import { BrightnessContext } from "../../components/themes";
+import { regionFlagCode } from "../../model/region-flag";
+import { PageBackButton } from "../../routes/page-context";
+import { ProfileRegionStateBase, phoneRegionLabel, regionRestartWarning, type RegionSettings } from "./profile-region-state";
+
+// Follow the phone's region or pick one; the choice takes effect at the next start.
+
+function Flag({ code, width, height }: { code: string; width: number; height: number }) {
+  const flag = regionFlagCode(code);
+  if (!flag) return null;
+  return <span className={`fi fi-${flag}`} aria-hidden style={{ display: "inline-block", width, height, backgroundSize: "cover", verticalAlign: "middle" }} />;
+}
+
+function ListContent({ controller, children }: { controller: ScrollController; children: ReactNode }) {
+  const [element, setElement] = useState<HTMLIonContentElement | null>(null);
+  useAttachScroll(controller, element, (el) => (el as HTMLIonContentElement).getScrollElement());
+  return <IonContent ref={(el) => setElement(el as unknown as HTMLIonContentElement | null)}>{children}</IonContent>;
+}
+
+export interface ProfileRegionPageViewProps {
+  store: ProfileRegionStateBase;
+  model: RegionSettings;
+}
+
+export const ProfileRegionPageView = observer(function ProfileRegionPageView({ store, model }: ProfileRegionPageViewProps) {
+  const { scale: s } = useScreenMetrics();
+  const dark = useContext(BrightnessContext) === "dark";
+  const input = useRef<HTMLInputElement | null>(null);
+  const [text, setText] = useState(store.filterWord);
+  const names = model.regionNames;
+  const system = model._systemRegion;
+  const systemKnown = system !== undefined && names.has(system);
+  const selected = model.selectedRegion;
+  const launch = model.startRegion;
+  const toggleFilter = () => {
+    const on = !store.filterWordMode;
+    store.setFilterWordMode(on);
+    if (on) {
+      setText(store.filterWord);
+      requestAnimationFrame(() => {
+        const field = input.current;
+        if (!field) return;
+        field.focus();
+        field.setSelectionRange(field.value.length, field.value.length);
+      });
+    }
+  };
+  const onText = (value: string) => {
+    setText(value);
+    store.setFilterWord(value.trim());
+  };
+  const tapPhoneRow = () => model.setUseSystemRegion(model.useSystemRegion ? false : systemKnown);
+  return (
+    <IonPage data-page-name="ProfileRegionPage" data-page-key="ProfileRegionPage">
+      <IonHeader>
+        <IonToolbar>
+          <PageBackButton />
+          <IonTitle>
+            <span className="q-title-switch" key={store.filterWordMode ? "filter" : "title"} style={{ animation: "q-fade-in 180ms" }}>
+              {store.filterWordMode ? <FilterTextField value={text} onChange={onText} inputRef={input} /> : "Region"}
+            </span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={store.filterWordMode ? "Stop filtering" : "Filter"} onClick={toggleFilter}>
+              <MaterialIcon codePoint={store.filterWordMode ? 0xf05fa : 0xf068} size={24 * s} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div style={{ padding: `${8 * s}px ${12 * s}px` }}>
+        <label
+          className="q-phone-region-row"
+          style={{ display: "flex", alignItems: "center", gap: 8 * s, cursor: "pointer", opacity: systemKnown ? 1 : 0.55 }}
+          onClick={(event) => {
+            if ((event.target as HTMLElement).tagName === "INPUT") return;
+            event.preventDefault();
+            tapPhoneRow();
+          }}
+        >
+          <input type="checkbox" checked={model.useSystemRegion} disabled={!systemKnown} onChange={(event) => model.setUseSystemRegion(event.target.checked)} />
+          <span>{phoneRegionLabel(system, names)}</span>
+        </label>
+        <div style={{ marginTop: 8 * s, textAlign: "center" }} data-region-status="">
+          {selected !== launch ? (
+            <div style={{ display: "flex", alignItems: "center", gap: 8 * s, justifyContent: "center" }}>
+              <MaterialIcon codePoint={0xe6cb} size={32 * s} label="Warning" color={dark ? "#FDD835" : "#FBC02D"} />
+              <span>{regionRestartWarning(selected, launch, names)}</span>
+            </div>
+          ) : (
+            <span>
+              Selected Region: <Flag code={launch} width={16 * s} height={12 * s} /> <b style={{ fontWeight: 700 }}>{names.get(launch) ?? launch}</b>
+            </span>
+          )}
+        </div>
+      </div>
+      <ScrollToTop
+        name="RegionPage_ScrollToTop"
+        builder={(controller) => (
+          <ListContent controller={controller}>
+            <div role="radiogroup" aria-label="Regions">
+              {store.filteredRegions.map((code) => (
+                <RegionOptionTile
+                  key={code}
+                  disabled={model.useSystemRegion}
+                  code={code}
+                  selectedCode={selected}
+                  onChanged={(value) => model.setUserRegion(value)}
+                  highlight={store.filterWordMode ? store.filterWord : undefined}
+                  regionNames={names}
+                />
+              ))}
+            </div>
+            <div style={{ height: 64 * s }} />
+          </ListContent>
+        )}
+      />
+    </IonPage>
+  );
+});
