@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { FeatureCard, FeatureCardPlaceholder, type FeatureCardEntry } from "../components/media-cards";
 import { AnimatedHubLogo } from "../components/hub-figure";
 import { PullToRefresh } from "../components/pull-to-refresh";
+import { ErrorTile } from "../components/paged-media-grid";
 import { ScrollToTop } from "../components/scroll-to-top";
 import { useScreenMetrics } from "../components/screen-metrics";
 import type { ScrollController } from "../components/state/scroll-controller";
@@ -89,20 +90,11 @@ function VisibilityFadeIn({ fadeKey, opacities, root, children }: FadeProps) {
   );
 }
 
-function HomeErrorTile({ width, scale, onRetry }: { width: number; scale: number; onRetry: () => void }) {
+/** The grid's error tile, two tiles high; a tap reloads every row that has more to load. */
+function HomeErrorTile({ width, onRetry }: { width: number; onRetry: () => void }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="q-home-error"
-      style={{ width, height: 2 * width, padding: 8 * scale, fontSize: 14 * scale }}
-      onClick={onRetry}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") onRetry();
-      }}
-      data-testid="home-error-tile"
-    >
-      {"Connection Timeout Error\nTap here to try again"}
+    <div style={{ width }} data-testid="home-error-tile">
+      <ErrorTile extent={2 * width} onRetry={onRetry} />
     </div>
   );
 }
@@ -119,7 +111,7 @@ interface SlotProps {
 
 const HomeSlot = memo(function HomeSlot({ tile, kind, width, scale, quip, onRetry }: SlotProps) {
   if (kind === "tile" && tile) return <FeatureCard entry={cardEntry(tile)} width={width} />;
-  if (kind === "error") return <HomeErrorTile width={width} scale={scale} onRetry={onRetry} />;
+  if (kind === "error") return <HomeErrorTile width={width} onRetry={onRetry} />;
   return (
     <div style={{ position: "relative" }}>
       <FeatureCardPlaceholder width={width - 8 * scale} />
