@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { FeatureCard, FeatureCardPlaceholder, type FeatureCardEntry } from "../components/media-cards";
@@ -15,17 +15,15 @@ import type { FeatureMediaItem, HomeStateBase } from "./home-state";
 import { homePageState } from "./home-stores";
 import {
   MasonryLayout,
-  fadeStartOpacity,
   homeColumns,
   homeGridEnd,
   homeSlotKind,
   homeTileWidth,
-  nextFadeOpacity,
-  visibleFraction,
   wantsMoreRows,
   type HomeGridState,
 } from "./home-layout";
 import { LoadingQuipText } from "./loading-quip-text";
+import { VisibilityFadeIn } from "./visibility-fade-in";
 import "./home-page.css";
 
 // The home tab: a collapsing logo bar over one endless masonry of tiles.
@@ -45,49 +43,6 @@ function estimateTileHeight(tile: FeatureMediaItem | undefined, width: number, s
   if (!tile) return 1.5 * width + 8 * scale;
   const image = tile.showBackdrop ? inner / 1.7 : 1.5 * inner;
   return image + 40 * scale + 28 * scale + 0.2 * width + 20 * scale;
-}
-
-interface FadeProps {
-  fadeKey: string;
-  opacities: Map<string, number>;
-  root: HTMLElement | null;
-  children: ReactNode;
-}
-
-const thresholds = Array.from({ length: 21 }, (_, i) => i / 20);
-
-/** Brightens its tile as more of it scrolls into view; never dims it again. */
-function VisibilityFadeIn({ fadeKey, opacities, root, children }: FadeProps) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [opacity, setOpacity] = useState(() => opacities.get(fadeKey) ?? fadeStartOpacity);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    let live = true;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!live) return;
-        for (const entry of entries) {
-          const { width, height } = entry.boundingClientRect;
-          const visible = entry.intersectionRect.width * entry.intersectionRect.height;
-          const next = nextFadeOpacity(opacities.get(fadeKey) ?? fadeStartOpacity, visibleFraction(visible, width * height));
-          opacities.set(fadeKey, next);
-          setOpacity(next);
-        }
-      },
-      { root, threshold: thresholds },
-    );
-    observer.observe(element);
-    return () => {
-      live = false;
-      observer.disconnect();
-    };
-  }, [fadeKey, opacities, root]);
-  return (
-    <div ref={ref} className="q-home-fade" style={{ opacity }} data-fade-key={fadeKey}>
-      {children}
-    </div>
-  );
 }
 
 /** The grid's error tile, two tiles high; a tap reloads every row that has more to load. */
