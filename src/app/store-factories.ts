@@ -1,5 +1,6 @@
 import type { ServiceLocator } from "../platform/locator";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
+import { FeatureRegistryType } from "../tmdb/feature-registry";
 import { StoreRegistryType, type StoreFactories } from "./store-registry";
 import { createFeatureResultsState, createHomeState, homeCatalogueContext, registerHomeRebuilder } from "../home/home-services";
 import { setHomeStoreSource } from "../home/home-stores";
@@ -21,4 +22,15 @@ export function connectHomeArea(l: ServiceLocator, client: PageFetcher): void {
     catalogue: () => homeCatalogueContext(l, client),
   });
   registerHomeRebuilder(l, client);
+  // The explore lists are made with the explore store: making it registers them.
+  const features = l.get(FeatureRegistryType);
+  features.addRebuilder((key) => {
+    if (key !== "explore_movie" && key !== "explore_tv") return undefined;
+    try {
+      l.get(StoreRegistryType).exploreStore();
+    } catch {
+      return undefined;
+    }
+    return features.get(key);
+  });
 }

@@ -1,4 +1,5 @@
 import { ServiceType } from "../platform/locator";
+import { debugLog } from "../platform/debug-log";
 import type { FeatureItem } from "./feature-item";
 
 /** Makes the item a key names when the key can be parsed; undefined otherwise. */
@@ -30,8 +31,13 @@ export class FeatureRegistry<Item = FeatureItem> {
     const existing = this.items.get(key);
     if (existing !== undefined) return existing;
     for (const rebuild of this.rebuilders) {
-      const item = rebuild(key);
-      if (item !== undefined) return item;
+      try {
+        const item = rebuild(key);
+        if (item !== undefined) return item;
+      } catch (error) {
+        // A rebuilder whose services are missing cannot parse this key; the page shows the list as not available.
+        debugLog("Could not rebuild feature ", key, ": ", String(error));
+      }
     }
     return undefined;
   }
