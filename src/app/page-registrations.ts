@@ -29,6 +29,18 @@ export function registerPages(): void {
       (m) => createElement(m.ProfileRegionPageView, { store: registry().regionStore(), model: locator.get(AppModelType) }),
     ),
   );
-  registerPageComponent("HomePage", lazy(() => import("../home/home-page")));
-  registerPageComponent("FeatureResultsPage", lazy(() => import("../home/feature-results-page")));
+  registerPageComponent(
+    "HomePage",
+    page(
+      () => import("../home/home-page"),
+      (m, props) => createElement(m.HomePage, { ...props, store: registry().homeStore() }),
+    ),
+  );
+  registerPageComponent(
+    "FeatureResultsPage",
+    page(
+      () => import("../home/feature-results-page"),
+      (m, props) => createElement(m.FeatureResultsPage, { ...props, store: registry().featureResultsStoreFor(m.featureIdOf(props.descriptor)) }),
+    ),
+  );
 }

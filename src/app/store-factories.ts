@@ -3,7 +3,7 @@ import type { PageFetcher } from "../tmdb/paged-list-loader";
 import { FeatureRegistryType } from "../tmdb/feature-registry";
 import { StoreRegistryType, type StoreFactories } from "./store-registry";
 import { createFeatureResultsState, createHomeState, homeCatalogueContext, registerHomeRebuilder } from "../home/home-services";
-import { setHomeStoreSource } from "../home/home-stores";
+import { setHomeCatalogue } from "../home/home-stores";
 
 // The home area's page stores, and how the area reaches them and its catalogue.
 
@@ -14,13 +14,9 @@ export function homePageStores(l: ServiceLocator, client: PageFetcher): Pick<Sto
   };
 }
 
-/** Tells the home area where its stores are kept, and lets the feature registry rebuild its rows. */
+/** Gives the home area its catalogue, and lets the feature registry rebuild its rows. */
 export function connectHomeArea(l: ServiceLocator, client: PageFetcher): void {
-  setHomeStoreSource({
-    home: () => l.get(StoreRegistryType).homeStore(),
-    featureResults: (featureKey) => l.get(StoreRegistryType).featureResultsStoreFor(featureKey),
-    catalogue: () => homeCatalogueContext(l, client),
-  });
+  setHomeCatalogue(() => homeCatalogueContext(l, client));
   registerHomeRebuilder(l, client);
   // The explore lists are made with the explore store: making it registers them.
   const features = l.get(FeatureRegistryType);

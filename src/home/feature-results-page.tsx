@@ -24,7 +24,6 @@ import { tabNames, type TabName } from "../routes/page-descriptor";
 import type { PageProps } from "../routes/page-components";
 import { PageBackButton, useAppNavigation } from "../routes/page-context";
 import type { FeatureResultsStateBase } from "./feature-results-state";
-import { featureResultsStateFor } from "./home-stores";
 import "./feature-results-page.css";
 
 // The full, paged list of one feature: a sortable grid that loads its next
@@ -162,10 +161,14 @@ function NotAvailable({ tab }: { tab: TabName }) {
   );
 }
 
-export const FeatureResultsPage = observer(function FeatureResultsPage({ descriptor }: PageProps) {
+/** The feature a results page's descriptor names ("" for none). */
+export function featureIdOf(descriptor: PageProps["descriptor"]): string {
+  return descriptor.args.kind === "featureResults" ? descriptor.args.featureId : "";
+}
+
+export const FeatureResultsPage = observer(function FeatureResultsPage({ descriptor, store }: PageProps & { store: FeatureResultsStateBase }) {
   const args = descriptor.args.kind === "featureResults" ? descriptor.args : undefined;
-  const featureId = args?.featureId ?? "";
-  const [store] = useState(() => featureResultsStateFor(featureId));
+  const featureId = featureIdOf(descriptor);
   const item = store.featureItem;
   const metrics = useScreenMetrics();
   const s = metrics.scale;
@@ -198,5 +201,3 @@ export const FeatureResultsPage = observer(function FeatureResultsPage({ descrip
     </IonPage>
   );
 });
-
-export default FeatureResultsPage;

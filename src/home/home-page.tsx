@@ -12,7 +12,6 @@ import { RootPage } from "../routes/destinations";
 import type { PageProps } from "../routes/page-components";
 import { useRootScroll } from "../routes/use-root-scroll";
 import type { FeatureMediaItem, HomeStateBase } from "./home-state";
-import { homePageState } from "./home-stores";
 import {
   MasonryLayout,
   homeColumns,
@@ -238,8 +237,7 @@ function HomeScroll({ store, controller }: { store: HomeStateBase; controller: S
   );
 }
 
-export function HomePage({ descriptor }: PageProps) {
-  const [store] = useState(homePageState);
+export function HomePage({ descriptor, store }: PageProps & { store: HomeStateBase }) {
   return (
     <IonPage data-page-name={descriptor.pageName} data-page-key={descriptor.pageKey}>
       <IonContent scrollY={false}>
@@ -256,5 +254,3 @@ export function HomePage({ descriptor }: PageProps) {
     </IonPage>
   );
 }
-
-export default HomePage;
