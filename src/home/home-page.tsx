@@ -54,7 +54,6 @@ function HomeErrorTile({ width, onRetry }: { width: number; onRetry: () => void 
 }
 
 interface SlotProps {
-  index: number;
   tile: FeatureMediaItem | undefined;
   kind: "tile" | "error" | "placeholder";
   width: number;
@@ -98,11 +97,14 @@ const HomeGrid = observer(function HomeGrid({ store, scroller, controller }: Gri
   const slotCount = end ?? tiles.length + columns * pendingRowsPerColumn;
 
   const [layout] = useState(() => new MasonryLayout(columns));
+  const [opacities] = useState(() => new Map<string, number>());
   const placed = useRef<{ first: FeatureMediaItem | undefined; width: number; columns: number }>({ first: undefined, width, columns });
   // A new generation (another first tile, or an emptied feed) or another width starts the masonry again.
   const p = placed.current;
   if (p.columns !== columns || p.width !== width || tiles[0] !== p.first) {
     layout.reset(columns);
+    // Slot keys name positions: a new feed's tiles fade in afresh.
+    if (tiles[0] !== p.first) opacities.clear();
     placed.current = { first: tiles[0], width, columns };
   }
   const { slots, height } = layout.place(slotCount, (i) => estimateTileHeight(tiles[i], width, s));
@@ -125,10 +127,8 @@ const HomeGrid = observer(function HomeGrid({ store, scroller, controller }: Gri
   const from = view.top - gridTop - view.height;
   const to = view.top - gridTop + 2 * view.height;
   const shown = slots.filter((slot) => slot.top + slot.height >= from && slot.top <= to);
-  const lastShown = shown.length > 0 ? shown[shown.length - 1].index : -1;
-
   // Building a slot within 20 of the end asks for more rows once the frame is done.
-  const wantsMore = lastShown >= 0 ? wantsMoreRows(Math.max(...shown.map((x) => x.index)), tiles.length) : tiles.length === 0;
+  const wantsMore = shown.length > 0 ? wantsMoreRows(Math.max(...shown.map((x) => x.index)), tiles.length) : tiles.length === 0;
   useEffect(() => {
     if (!wantsMore) return;
     const frame = requestAnimationFrame(() => store.loadFeatureTrackers(false));
@@ -167,7 +167,6 @@ const HomeGrid = observer(function HomeGrid({ store, scroller, controller }: Gri
     }
   });
 
-  const [opacities] = useState(() => new Map<string, number>());
   const onRetry = useCallback(() => store.loadFeatureTrackers(true), [store]);
   const firstPlaceholder = tiles.length;
   return (
@@ -179,7 +178,6 @@ const HomeGrid = observer(function HomeGrid({ store, scroller, controller }: Gri
           <div key={key} ref={measureRef(slot.index)} className="q-home-slot" style={{ left: slot.column * width, top: slot.top, width }} data-slot={kind} data-index={slot.index} data-media-key={kind === "tile" ? tiles[slot.index]?.mediaKey.toString() : undefined}>
             <VisibilityFadeIn fadeKey={key} opacities={opacities} root={scroller}>
               <HomeSlot
-                index={slot.index}
                 tile={tiles[slot.index]}
                 kind={kind}
                 width={width}
