@@ -46,11 +46,19 @@ test("the feed fills two columns on a phone and loads more without repeats as it
   expect(new Set(keys).size).toBe(keys.length);
 });
 
-test.describe("on a tablet", () => {
+test.describe("on a tablet in landscape", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
-  test("the feed shows four columns in landscape", async ({ page }) => {
+  test("the feed shows four columns", async ({ page }) => {
     await startOnHome(page);
     await expect(grid(page)).toHaveAttribute("data-columns", "4");
+  });
+});
+
+test.describe("on a tablet in portrait", () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+  test("the feed shows three columns", async ({ page }) => {
+    await startOnHome(page);
+    await expect(grid(page)).toHaveAttribute("data-columns", "3");
   });
 });
 
