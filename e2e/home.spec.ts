@@ -124,3 +124,34 @@ test("failed rows end the feed with error tiles, and a tap on one recovers", asy
   for (let i = 0; i < 5; i++) await page.clock.runFor(1_000);
   await expect.poll(() => grid(page).getAttribute("data-tiles").then(Number), { timeout: 15_000 }).toBeGreaterThan(0);
 });
+
+test("a results page opened at a position scrolls there once; opened again it stays at the top", async ({ page }) => {
+  await startOnHome(page);
+  const open = (location: string) =>
+    page.evaluate((loc) => {
+      history.pushState(null, "", loc);
+      dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    }, location);
+  const scrollTop = () =>
+    page.evaluate(() => {
+      const pages = document.querySelectorAll('[data-page-name="FeatureResultsPage"] [data-refresh-state]');
+      return (pages[pages.length - 1] as HTMLElement | undefined)?.scrollTop ?? -1;
+    });
+  await open("/home/feature_results?id=popular_movie_worldwide&autoScrollTo=14");
+  await expect(resultsPage(page).getByTestId("media-info-tile").first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(scrollTop, { timeout: 10_000 }).toBeGreaterThan(500);
+  // Let the scroll finish: one left half-way runs again on the next visit.
+  let last = -1;
+  await expect.poll(async () => {
+    const now = await scrollTop();
+    const settled = now === last;
+    last = now;
+    return settled;
+  }, { intervals: [300] }).toBe(true);
+  await resultsPage(page).getByRole("button", { name: "Back" }).click();
+  await expect(homePage(page)).toBeVisible();
+  await open("/home/feature_results?id=popular_movie_worldwide&autoScrollTo=14");
+  await expect(resultsPage(page).getByTestId("media-info-tile").first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await scrollTop()).toBe(0);
+});
