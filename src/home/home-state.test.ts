@@ -142,6 +142,25 @@ describe("tile batches", () => {
   });
 });
 
+describe("generating the rows", () => {
+  it("dated rows, then trending and popular, then provider rows, then person rows", () => {
+    const profile = fakeHomeProfile({ watchProviders: ["8"] });
+    runInAction(() => {
+      profile.userLists = [{ user_list_id: "likes", _user_list_type: "like" }];
+      profile.userListMediaByKey = new Map([["likes", new Map([["person:5", { id: 5, media_type: "person", name: "Ada Vance" }]])]]);
+    });
+    const store = new HomeStateBase(homeDeps({ client: pending, profile, random: () => 0 }));
+    expect(store.homeTrackers.map((t) => t.feature.key)).toEqual([
+      "new_movie", "new_tv", "anticipated_movie", "anticipated_tv", "airing_today_tv", "in_theaters_movie",
+      "trending_movie_worldwide", "trending_tv_worldwide", "trending_person_worldwide",
+      "popular_movie_worldwide", "popular_tv_worldwide", "popular_person_worldwide",
+      "home_wp_Streamly_movies_g_popular_true", "home_wp_Streamly_television_g_popular_true",
+      "home_fp_5_movies",
+    ]);
+    store.dispose();
+  });
+});
+
 describe("loading rows", () => {
   it("loads rows with 5 or fewer ready results; a row in error only when forced", async () => {
     vi.useRealTimers();
