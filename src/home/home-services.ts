@@ -14,7 +14,7 @@ import { homeFeatureRebuilder } from "./feature-rebuild";
 import { FeatureResultsStateBase } from "./feature-results-state";
 import { HomeStateBase, type HomeStateDeps } from "./home-state";
 import { openTagResults, type TagKind } from "./tag-features";
-import { homeCatalogue } from "./home-stores";
+import { homeCatalogue } from "./home-catalogue";
 import type { HomeMediaType } from "./feature-catalogue";
 
 // How the home area takes its services from the locator; the registrations
@@ -88,6 +88,6 @@ export function registerHomeRebuilder(locator: ServiceLocator, client: PageFetch
 /** What a tag chip does when tapped: opens its feature's results in the current tab. */
 export function tagOpener(openFeatureResults: (featureId: string) => void) {
   return (kind: TagKind, mediaType: HomeMediaType, tagId: number, name: string): void => {
-    openTagResults(homeCatalogue(), { kind, mediaType, tagId, name }, openFeatureResults);
+    openTagResults(homeCatalogue()(), { kind, mediaType, tagId, name }, openFeatureResults);
   };
 }
