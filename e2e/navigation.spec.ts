@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp } from "./launch";
 
 // Locations opened inside the running app, as the browser does when the
 // address changes without a reload (the app routes the new entry).
@@ -13,7 +14,7 @@ const pageWithKey = (page: Page, key: string) => page.locator(`[data-page-key="$
 const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 
 async function startOnHome(page: Page): Promise<void> {
-  await page.goto("/");
+  await openApp(page, "/");
   await expect(pageWithKey(page, "HomePage")).toBeVisible({ timeout: 15_000 });
 }
 

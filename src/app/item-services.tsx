@@ -9,17 +9,20 @@ import type { AppNavigation } from "../routes";
 import { detailOpener } from "../routes/open-detail-actions";
 import { tileGenreChips } from "../home/genre-chips";
 import { tagOpener } from "../home/home-services";
+import { ListButtonServicesContext, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
+import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
 export function appTileServices(): MediaTileServices {
-  return { ...defaultTileServices, ...detailOpener(), genreChips: tileGenreChips(locator) };
+  return { ...defaultTileServices, ...detailOpener(), listButtons: mediaListButtons, genreChips: tileGenreChips(locator) };
 }
 
 export function appCardServices(navigation: AppNavigation): CardServices {
   return {
     ...defaultCardServices,
     ...detailOpener(),
+    listButtons: mediaListButtons,
     openFeatureResults: (featureId, index, reset) => void navigation.openFeatureResults(featureId, index, reset),
   };
 }
@@ -35,6 +38,11 @@ export function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
     await gallery.openGallery(request, gallery.appGalleryDeps(() => navigation.currentLocation));
   };
 }
+
+/** The list buttons read the profile service once start-up has registered it. */
+export const appListButtonServices: ListButtonServices = {
+  profileService: () => locator.tryGet(ProfilePersistenceServiceType),
+};
 
 const AppTrailerStrip = lazy(() => import("../video/app-trailer-strip"));
 
@@ -54,7 +62,9 @@ export function ItemServicesProvider({ navigation, children }: { navigation: App
       <CardServicesContext.Provider value={cards}>
         <GalleryOpenerContext.Provider value={gallery}>
           <TagChipServicesContext.Provider value={tags}>
-            <TrailersSlotContext.Provider value={renderTrailers}>{children}</TrailersSlotContext.Provider>
+            <TrailersSlotContext.Provider value={renderTrailers}>
+              <ListButtonServicesContext.Provider value={appListButtonServices}>{children}</ListButtonServicesContext.Provider>
+            </TrailersSlotContext.Provider>
           </TagChipServicesContext.Provider>
         </GalleryOpenerContext.Provider>
       </CardServicesContext.Provider>

@@ -20,7 +20,7 @@ function registry() {
     // Typed stores stand in as plain fakes here: the registry only keeps them.
     homeStore: () => make("home") as never,
     movieDetailStoreFor: (key, mediaKey) => make(key, mediaKey),
-    configListStoreFor: (field) => make(field),
+    configListStoreFor: (field) => make(field) as never,
     featureResultsStoreFor: (featureKey) => ({ featureKey, resetAutoScroll: () => make(featureKey) }) as never,
   });
   return { r, made: () => made };

@@ -6,6 +6,7 @@ import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
 import type { ProfileConfigField } from "../profile/profile-records";
 import type { HomeStateBase } from "../home/home-state";
 import type { FeatureResultsStateBase } from "../home/feature-results-state";
+import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 
 // Page stores are created the first time their page (or a caller such as a
 // deep link or the tab bar) asks for them, and kept for the whole process,
@@ -48,7 +49,7 @@ export const storeKinds = {
   quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
   mediaListStoreFor: kind<(pageKey: string) => object>(),
   mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => object>(),
-  configListStoreFor: kind<(field: ProfileConfigField) => object>(),
+  configListStoreFor: kind<(field: ProfileConfigField) => ProfileConfigListStateBase>(),
 };
 
 type Kinds = typeof storeKinds;

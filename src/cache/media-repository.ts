@@ -5,6 +5,7 @@ import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
 import { isMap } from "../model/reshape";
 import type { LogLine } from "./clean-expired-entries";
 import type { _DataLoadStatus } from "./data-load-status";
+import { BoundedRunner } from "./bounded-runner";
 import type { MediaCreditsCache, MediaDetailCache } from "./media-caches";
 import { readCachedSummary, storeCachedSummary, type MediaSummaryCache } from "./media-summary-cache";
 
@@ -12,6 +13,9 @@ import { readCachedSummary, storeCachedSummary, type MediaSummaryCache } from ".
 export interface RecentKeysSource {
   keysOf(kind: "recentSearches" | "recentViews"): string[];
 }
+
+/** Background reloads of profile and recents summaries in flight at once, however long the list. */
+export const SUMMARY_RELOAD_LIMIT = 5;
 
 export interface MediaRepositoryDeps {
   mediaListBoxes: RecentKeysSource;
@@ -31,6 +35,8 @@ export class MediaRepository {
   readonly detailCache: MediaDetailCache;
   readonly creditsCache: MediaCreditsCache;
   readonly log: LogLine;
+  /** Runs the summary reloads of lists, a few at a time. */
+  readonly reloads = new BoundedRunner(SUMMARY_RELOAD_LIMIT);
 
   constructor(deps: MediaRepositoryDeps) {
     this.mediaListBoxes = deps.mediaListBoxes;
@@ -140,7 +146,7 @@ export function updateKnownFor(repo: MediaRepository, key: MediaKey, credits: Js
   if (knowsOnlyKindAndId(summary)) {
     // Nothing known of the person yet: keep both candidates until the details tell the department.
     summary["ext_known_for_cast"] = knownForCredits(credits, "Acting");
-    summary["ext_known_for_crew"] = knownForCredits(credits, "All");
+    summary["ext_known_for_crew"] = knownForCrewCandidates(credits);
   } else {
     summary["known_for"] = knownForCredits(credits, summary["known_for_department"]);
   }
@@ -152,12 +158,21 @@ function knowsOnlyKindAndId(summary: JsonMap): boolean {
   return Object.keys(summary).filter((field) => field !== "ext_timestamp").length < 3;
 }
 
-/** The person's best-known credits for a department; "All" gives the whole crew list. */
+/** The person's best-known credits for a department. */
 export function knownForCredits(credits: JsonMap, department: unknown): unknown[] {
   const kind = department === "Combined" ? "combined" : isActing(department) ? "cast" : "crew";
-  const list = listOf(credits[kind]);
-  if (department === "All") return list;
-  return topThreeCredits(list, department, kind === "crew");
+  return topThreeCredits(listOf(credits[kind]), department, kind === "crew");
+}
+
+/**
+ * Each crew department's three best-known credits: all that the choice can
+ * need once the details name the department, instead of the whole crew list
+ * (the summaries are read whole at every start).
+ */
+function knownForCrewCandidates(credits: JsonMap): JsonMap[] {
+  const crew = listOf(credits["crew"]);
+  const departments = new Set(crew.filter(isMap).map((credit) => credit["department"]));
+  return [...departments].flatMap((department) => topThreeCredits(crew, department, true));
 }
 
 /** The three most-voted credits, each title once (by kind and id), crew limited to the department. */

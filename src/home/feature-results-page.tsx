@@ -127,9 +127,7 @@ const ResultsBody = observer(function ResultsBody({ store, item, controller, aut
           items={loader.results}
           hasMore={loader.hasMoreToLoad}
           scrollController={controller}
-          autoScrollPending={!store._hasAutoScrolled}
-          autoScrollTo={autoScrollTo}
-          onAutoScrollComplete={() => store.onAutoScrollComplete()}
+          autoScroll={{ to: autoScrollTo, pending: !store._hasAutoScrolled, onComplete: () => store.onAutoScrollComplete() }}
           isError={loader.isError}
           onRetry={() => {
             if (loader.isError) void loader.loadNext({ resetRetries: true });

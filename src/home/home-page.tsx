@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { FeatureCard, FeatureCardPlaceholder, type FeatureCardEntry } from "../components/media-cards";
 import { AnimatedHubLogo } from "../components/hub-figure";
 import { PullToRefresh } from "../components/pull-to-refresh";
-import { ErrorTile } from "../components/paged-media-grid";
+import { ErrorTile } from "../components/grid-rows";
 import { ScrollToTop } from "../components/scroll-to-top";
 import { useScreenMetrics } from "../components/screen-metrics";
 import type { ScrollController } from "../components/state/scroll-controller";

@@ -1,6 +1,7 @@
 import type { ServiceLocator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
-import { GenreConfigManagerType, WatchProviderConfigManagerType, isConfigLoadedFor, refreshConfigOptions, type _BaseConfigManager } from "../cache/config-managers";
+import { GenreConfigManagerType, WatchProviderConfigManagerType, type _BaseConfigManager } from "../cache/config-managers";
+import { loadMissingConfigs } from "../profile/config-list-state";
 import { MediaSummaryCacheType, readCacheEntry } from "../cache/media-summary-cache";
 import { MediaListBoxesType } from "../profile/list-boxes";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
@@ -20,12 +21,8 @@ import type { HomeMediaType } from "./feature-catalogue";
 // How the home area takes its services from the locator; the registrations
 // call these once the services are ready.
 
-/** Loads the kinds of a manager that are not loaded yet; true when it started something. */
-export function loadMissingConfigs(manager: _BaseConfigManager | undefined): Promise<boolean> {
-  if (!manager) return Promise.resolve(false);
-  const missing = manager.mediaTypes.filter((kind) => !isConfigLoadedFor(manager, kind));
-  if (missing.length === 0) return Promise.resolve(false);
-  return Promise.all(missing.map((kind) => refreshConfigOptions(manager, kind))).then(() => true, () => true);
+function missingConfigs(manager: _BaseConfigManager | undefined): Promise<boolean> {
+  return manager ? loadMissingConfigs(manager) : Promise.resolve(false);
 }
 
 export function homeCatalogueContext(locator: ServiceLocator, client: PageFetcher): CatalogueContext {
@@ -56,7 +53,7 @@ export function homeStateDeps(locator: ServiceLocator, catalogue: CatalogueConte
       const cache = summaries();
       return cache ? readCacheEntry(cache, key) : undefined;
     },
-    loadMissingConfigs: () => [loadMissingConfigs(providers()), loadMissingConfigs(genres())],
+    loadMissingConfigs: () => [missingConfigs(providers()), missingConfigs(genres())],
   };
 }
 
