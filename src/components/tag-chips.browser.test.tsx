@@ -16,7 +16,8 @@ describe("TagChipRow", () => {
       </TagChipServicesContext.Provider>,
     );
     const chips = screen.getAllByTestId("tag-chip-plain");
-    expect(chips.map((c) => c.textContent)).toEqual(["Drama", "circleCrime", "circleComedy"]);
+    expect(chips.map((c) => c.textContent)).toEqual(["Drama", "Crime", "Comedy"]);
+    expect(chips.map((c) => c.querySelector("svg") !== null)).toEqual([false, true, true]);
     expect(screen.queryAllByRole("button")).toHaveLength(0);
     fireEvent.click(chips[1]);
     expect(openTag).not.toHaveBeenCalled();
