@@ -55,7 +55,7 @@ for (const { mode, system, dark, taskColour } of cases) {
 const launchLook = (page: Page) =>
   page.locator("#launch-screen").evaluate((el) => {
     const style = getComputedStyle(el);
-    return { background: style.backgroundColor, text: style.color };
+    return { background: style.backgroundColor, text: style.color, size: style.fontSize };
   });
 const loadingLook = (page: Page) =>
   page.locator(".q-loading-mark").evaluate((mark) => {
@@ -67,18 +67,21 @@ const loadingLook = (page: Page) =>
     const style = getComputedStyle(mark);
     const [r, g, b] = style.color.match(/\d+/g)!.map(Number);
     // The mark pulses from 0.4 once drawn.
-    return { background, text: `rgba(${r}, ${g}, ${b}, ${Math.round(Number(style.opacity) * 10) / 10})` };
+    return { background, text: `rgba(${r}, ${g}, ${b}, ${Math.round(Number(style.opacity) * 10) / 10})`, size: style.fontSize };
   });
 
-for (const system of ["light", "dark"] as const) {
-  test(`the launch screen is styled before any script loads, in the loading page's colours (${system} system)`, async ({ browser }) => {
-    const still = await browser.newContext({ javaScriptEnabled: false, colorScheme: system });
+for (const [system, viewport] of [
+  ["light", { width: 400, height: 800 }],
+  ["dark", { width: 900, height: 1200 }],
+] as const) {
+  test(`the launch screen is styled before any script loads, in the loading page's colours (${system} system, ${viewport.width} x ${viewport.height})`, async ({ browser }) => {
+    const still = await browser.newContext({ javaScriptEnabled: false, colorScheme: system, viewport });
     const stillPage = await still.newPage();
     await stillPage.goto("/");
     const launch = await launchLook(stillPage);
     await still.close();
 
-    const live = await browser.newContext({ colorScheme: system });
+    const live = await browser.newContext({ colorScheme: system, viewport });
     const page = await live.newPage();
     await page.clock.install();
     await page.goto("/");
@@ -96,5 +99,5 @@ test("the launch screen takes the theme the app last showed", async ({ page }) =
   // Without the app's script the launch screen stays, as the browser first paints it.
   await page.route("**/assets/*.js", (route) => route.abort());
   await page.reload();
-  expect(await launchLook(page)).toEqual({ background: "rgb(225, 235, 243)", text: "rgba(9, 92, 158, 0.4)" });
+  expect(await launchLook(page)).toEqual({ background: "rgb(225, 235, 243)", text: "rgba(9, 92, 158, 0.4)", size: "32px" });
 });

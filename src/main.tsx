@@ -58,6 +58,7 @@ function start(): void {
   let later: typeof import("./app/after-first-frame") | undefined;
   const afterFirstFrame = import("./app/after-first-frame").then((loaded) => {
     loaded.registerPages();
+    loaded.registerShareLinks();
     loaded.firstFrameRelease.set(releaseLaunchScreen);
     later = loaded;
     return loaded;
@@ -101,7 +102,7 @@ function start(): void {
         port: createWebDeepLinks(initialLink),
         router: {
           match: (location) => appNavigation.match(location),
-          open: (location) => void appNavigation.openLocation(location),
+          open: (location, parents) => void appNavigation.openLocation(location, parents),
           showNotFound: () => void appNavigation.showNotFound(),
         },
         trackingDisabled: locator.get(AppModelType).branchTimeAllotted,

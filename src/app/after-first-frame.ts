@@ -9,6 +9,7 @@ import { ProfilePersistenceServiceType } from "../profile/profile-persistence-se
 export { RootApp } from "./root-app";
 export { registerServices } from "./register-services";
 export { registerPages } from "./page-registrations";
+export { registerShareLinks } from "./share-services";
 export { firstFrameRelease } from "../routes/app-pages";
 
 /** Whether the configuration lists have loaded, and whether the user picked providers and genres. */

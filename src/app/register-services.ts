@@ -5,6 +5,8 @@ import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
 import { connectHomeArea, homePageStores } from "./store-factories";
+import { finderStoreFactories, linkPreparers, registerSearchDialog } from "./finder-services";
+import { DeepLinkServiceType } from "../services/deep-link-service";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
@@ -156,7 +158,10 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         l.get(ProfilePersistenceServiceType).profileStore,
       ),
     ...homePageStores(l, client),
+    ...finderStoreFactories(l, client),
   };
+  registerSearchDialog(l);
+  l.tryGet(DeepLinkServiceType)?.setPreparers(linkPreparers(l));
   l.registerSingletonWithDependencies(
     StoreRegistryType,
     () => createStoreRegistry({ ...pageStores, ...options.storeFactories }),

@@ -3,7 +3,7 @@ import { MediaKey, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { routedFetch } from "../testing/cache-fixtures";
 import { summaryOf, testRepository } from "../testing/repository-fixtures";
-import { topThreeCredits } from "./media-repository";
+import { topThreeCredits } from "../model/known-for";
 import { storeCachedSummary } from "./media-summary-cache";
 
 const key = (type: MediaType, id: number, season?: number) => new MediaKey(type, id, season);

@@ -3,6 +3,7 @@ import { MediaKey, mediaKeyToJson, type JsonMap } from "../model/media-key";
 import { MediaType, isDetailMediaType } from "../model/media-type";
 import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
 import { isMap } from "../model/reshape";
+import { knownForCrewCandidates, topThreeCredits } from "../model/known-for";
 import type { LogLine } from "./clean-expired-entries";
 import type { _DataLoadStatus } from "./data-load-status";
 import { BoundedRunner } from "./bounded-runner";
@@ -146,7 +147,7 @@ export function updateKnownFor(repo: MediaRepository, key: MediaKey, credits: Js
   if (knowsOnlyKindAndId(summary)) {
     // Nothing known of the person yet: keep both candidates until the details tell the department.
     summary["ext_known_for_cast"] = knownForCredits(credits, "Acting");
-    summary["ext_known_for_crew"] = knownForCrewCandidates(credits);
+    summary["ext_known_for_crew"] = knownForCrewCandidates(listOf(credits["crew"]));
   } else {
     summary["known_for"] = knownForCredits(credits, summary["known_for_department"]);
   }
@@ -164,29 +165,3 @@ export function knownForCredits(credits: JsonMap, department: unknown): unknown[
   return topThreeCredits(listOf(credits[kind]), department, kind === "crew");
 }
 
-/**
- * Each crew department's three best-known credits: all that the choice can
- * need once the details name the department, instead of the whole crew list
- * (the summaries are read whole at every start).
- */
-function knownForCrewCandidates(credits: JsonMap): JsonMap[] {
-  const crew = listOf(credits["crew"]);
-  const departments = new Set(crew.filter(isMap).map((credit) => credit["department"]));
-  return [...departments].flatMap((department) => topThreeCredits(crew, department, true));
-}
-
-/** The three most-voted credits, each title once (by kind and id), crew limited to the department. */
-export function topThreeCredits(list: readonly unknown[], department: unknown, crew: boolean): JsonMap[] {
-  const seen = new Set<string>();
-  const kept: JsonMap[] = [];
-  for (const item of list) {
-    if (!isMap(item)) continue;
-    if (crew && item["department"] !== department) continue;
-    const id = String(item["media_type"] ?? "") + ":" + String(item["id"]);
-    if (seen.has(id)) continue;
-    seen.add(id);
-    kept.push(item);
-  }
-  const votes = (m: JsonMap) => (typeof m["vote_count"] === "number" ? m["vote_count"] : 0);
-  return kept.sort((a, b) => votes(b) - votes(a)).slice(0, 3);
-}

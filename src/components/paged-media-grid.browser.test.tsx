@@ -259,6 +259,17 @@ describe("PagedMediaGrid", () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it("shows the user's providers on each tile when asked, and none otherwise", () => {
+    const providers = [8, 9, 10].map((id) => ({ provider_id: id, display_priority: id, logo_path: `/p${id}.png`, provider_name: `P${id}` }));
+    const services: PagedGridServices = { ...noServices, allProviders: () => providers, chosenProviderIds: () => ["9"] };
+    const items = [movie(1, { providers: { US: [8, 9] } })];
+    const shown = () => [...document.querySelectorAll("[data-provider-id]")].map((el) => el.getAttribute("data-provider-id"));
+    const { rerender } = render(<Page items={items} services={services} showProviders />);
+    expect(shown()).toEqual(["9"]);
+    rerender(<Page items={items} services={services} />);
+    expect(shown()).toEqual([]);
+  });
+
   it("does not re-render the tiles already shown when a page is appended", () => {
     const first = movies(20);
     // A page hands a new callback on every build; that alone must not rebuild the tiles.

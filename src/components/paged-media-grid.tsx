@@ -135,7 +135,7 @@ export const PagedMediaGrid = observer(function PagedMediaGrid(props: PagedMedia
   const firstItem = untracked(() => firstVisibleItem(shownItems, services, hideWhere));
   const credits = kind === "sharedCredits" ? firstItem?.["qrb_credits"] : undefined;
   const { rowExtent, imageSize } = useRowSize(kind, Array.isArray(credits) ? credits.length : 0, TextScale.factor);
-  const providerMap = useProviderMap(showProviders, services.allProviders, services.chosenProviderIds);
+  const providerMap = useProviderMap(showProviders, () => services.allProviders(), () => services.chosenProviderIds());
   const options = useMemo<TileOptions>(
     () => ({ kind, rowExtent, imageSize, providerMap, tapFilter, onDismissed, hideWhere }),
     [kind, rowExtent, imageSize, providerMap, tapFilter, onDismissed, hideWhere],

@@ -130,17 +130,15 @@ describe("failures", () => {
 
   it.each<[string, string | undefined, number | undefined]>([
     ["seconds", "7", 7],
-    ["an HTTP date", new Date(Date.now() + 30_000).toUTCString(), 30],
+    ["an HTTP date", "Wed, 21 Oct 2026 07:28:30 GMT", 30],
     ["an unreadable value", "soon", undefined],
     ["none", undefined, undefined],
   ])("carries a 429's Retry-After given as %s", async (_name, retryAfter, seconds) => {
+    // A date is read against the client's clock.
+    const client = new MovieDatabaseClient({ apiBase: rig.server.url, token: testToken, now: () => Date.parse("Wed, 21 Oct 2026 07:28:00 GMT") });
     rig.server.setFault("/3/movie/1001", { status: 429, retryAfter });
-    const error = (await rig.client.fetch(DetailsFetchSource, detailsParams(key("movie:1001"))).catch((e: unknown) => e)) as ApiException;
-    expect(error.status).toBe(429);
-    if (seconds === undefined) expect(error.retryAfterSeconds).toBeUndefined();
-    // An HTTP date is whole seconds: allow the one the test's own clock moved on.
-    else expect(error.retryAfterSeconds).toBeGreaterThanOrEqual(seconds - 1);
-    if (seconds !== undefined) expect(error.retryAfterSeconds).toBeLessThanOrEqual(seconds);
+    const error = (await client.fetch(DetailsFetchSource, detailsParams(key("movie:1001"))).catch((e: unknown) => e)) as ApiException;
+    expect([error.status, error.retryAfterSeconds]).toEqual([429, seconds]);
   });
 });
 
