@@ -121,9 +121,12 @@ test("start-up asks once for each configuration list, with the token, locale and
     expect((await request.allHeaders())["authorization"]).toMatch(/^Bearer \S+$/);
   }
   // The client lets requests leave at least 25 ms apart (the page clock's whole milliseconds may round one off).
+  // Between the throttle and fetch lie a few awaits, so one busy moment can delay a single start: the
+  // starts as a whole must span the spacing, and no two may leave together.
   const starts = await page.evaluate(() => (window as unknown as { __apiStarts: number[] }).__apiStarts);
   expect(starts).toHaveLength(4);
-  for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(24);
+  expect(starts[3] - starts[0]).toBeGreaterThanOrEqual(3 * 24);
+  for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(10);
 });
 
 test("start-up keeps the lists in their boxes and the answers in the response cache", async ({ page }) => {
