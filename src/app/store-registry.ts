@@ -8,6 +8,8 @@ import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
 import type { ProfileConfigField } from "../profile/profile-records";
 import type { HomeStateBase } from "../home/home-state";
 import type { FeatureResultsStateBase } from "../home/feature-results-state";
+import type { MovieDetailStateBase, PersonDetailStateBase, TvDetailStateBase } from "../details/detail-stores";
+import type { TvEpisodesStateBase, TvSeasonsStateBase } from "../details/tv/tv-stores";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 
 // Page stores are created the first time their page (or a caller such as a
@@ -43,11 +45,11 @@ export const storeKinds = {
   regionStore: kind<() => ProfileRegionStateBase>(),
   featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStateBase>(),
   searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => SearchStateBase>(),
-  movieDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
-  tvDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
-  tvSeasonsStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
-  tvEpisodesStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
-  personDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
+  movieDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => MovieDetailStateBase>(),
+  tvDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => TvDetailStateBase>(),
+  tvSeasonsStoreFor: kind<(pageKey: string, showKey: MediaKey) => TvSeasonsStateBase>(),
+  tvEpisodesStoreFor: kind<(pageKey: string, showKey: MediaKey) => TvEpisodesStateBase>(),
+  personDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => PersonDetailStateBase>(),
   quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => QuorbinStateBase>(),
   mediaListStoreFor: kind<(pageKey: string) => object>(),
   mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => object>(),
