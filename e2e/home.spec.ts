@@ -155,3 +155,23 @@ test("a results page opened at a position scrolls there once; opened again it st
   await page.waitForTimeout(1000);
   expect(await scrollTop()).toBe(0);
 });
+
+test("a detail page's genre chip opens the titles of that genre", async ({ page }) => {
+  await startOnHome(page);
+  const discover: URL[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/3/discover/movie") discover.push(url);
+  });
+  await page.evaluate(() => {
+    history.pushState(null, "", "/home/movie/1005");
+    dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  });
+  const chip = page.locator('[data-page-key="home:MovieDetailPage:movie:1005"] [data-testid="tag-chip"]').first();
+  await expect(chip).toBeVisible({ timeout: 15_000 });
+  const genre = (await chip.textContent()) ?? "";
+  const id = await chip.getAttribute("data-tag-id");
+  await chip.click();
+  await expect(resultsPage(page).getByTestId("feature-results-title")).toHaveText(genre);
+  await expect.poll(() => discover.map((u) => u.searchParams.get("with_genres"))).toContain(id);
+});
