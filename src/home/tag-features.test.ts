@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MediaType } from "../model/media-type";
 import { FeatureType } from "../model/feature-type";
-import { discoverSortOptions } from "../model/discover-sort-options";
+import { movieDiscoverSortOptions, tvDiscoverSortOptions } from "../model/sort-option";
 import { QueryParams } from "../tmdb/query-records";
 import { FeatureRegistry } from "../tmdb/feature-registry";
 import { openTagResults, parseTagFeatureId, tagFeature, tagFeatureId } from "./tag-features";
@@ -34,7 +34,7 @@ describe("tag features", () => {
     const item = tagFeature(fixedClockContext(), { kind: "keyword", mediaType: MediaType.tv, tagId: 9715, name: "superhero" });
     expect([item.featureType, item.title, item.mediaType]).toEqual([FeatureType.tag, "superhero", MediaType.tv]);
     expect(sent(item.loader.loaderParams)).toEqual({ media_type: "tv", language: "en", region: "US", include_adult: false, sort_by: "popularity.desc", with_keywords: 9715 });
-    expect(item.sortOptions).toBe(discoverSortOptions(MediaType.tv));
+    expect(item.sortOptions).toBe(tvDiscoverSortOptions);
     expect(item.sortOption?.key).toBe("popularity.desc");
   });
 
@@ -97,7 +97,7 @@ describe("FeatureResultsStateBase", () => {
     await item.loader.loadNext();
     expect(client.requests).toEqual(["/discover/movie 1", "/discover/movie 2"]);
     const store = new FeatureResultsStateBase(item.key, ctx.registry as FeatureRegistry);
-    const revenue = discoverSortOptions(MediaType.movie).find((o) => o.key === "revenue.desc")!;
+    const revenue = movieDiscoverSortOptions.find((o) => o.key === "revenue.desc")!;
     store.setSortBy(revenue);
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.requests.at(-1)).toBe("/discover/movie 1");

@@ -1,6 +1,6 @@
 import { FeatureType } from "../model/feature-type";
 import { MediaType } from "../model/media-type";
-import { defaultDiscoverSort, discoverSortOptions } from "../model/discover-sort-options";
+import { movieDiscoverDefaultSort, movieDiscoverSortOptions, tvDiscoverDefaultSort, tvDiscoverSortOptions } from "../model/sort-option";
 import { featureItemFor, type FeatureItem } from "../tmdb/feature-item";
 import { DiscoverFetchSource } from "../tmdb/fetch-sources";
 import type { ParamMap } from "../tmdb/query-records";
@@ -49,8 +49,8 @@ export function tagDiscoverParams(ctx: CatalogueContext, ref: Omit<TagFeatureRef
 export function tagFeature(ctx: CatalogueContext, ref: TagFeatureRef): FeatureItem {
   const type = ref.mediaType === MediaType.tv ? MediaType.tv : MediaType.movie;
   return featureItemFor(ctx.registry, FeatureType.tag, tagFeatureId(ref.kind, type, ref.tagId, ref.name), type, DiscoverFetchSource, false, ref.name, catalogueSources(ctx), {
-    sortOptions: discoverSortOptions(type),
-    sortOption: defaultDiscoverSort(type),
+    sortOptions: type === MediaType.tv ? tvDiscoverSortOptions : movieDiscoverSortOptions,
+    sortOption: type === MediaType.tv ? tvDiscoverDefaultSort : movieDiscoverDefaultSort,
     paramsBuilder: () => tagDiscoverParams(ctx, ref),
   });
 }
