@@ -35,7 +35,11 @@ try {
   await waitForLine(preview, /http:\/\/127\.0\.0\.1:\d+/);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
   try {
-    const files = readdirSync(join(root, "bench")).filter((f) => /^browser-.*\.mjs$/.test(f)).sort();
+    // "node bench/browser.mjs gallery" runs only the benches whose names hold the word.
+    const only = process.argv[2];
+    const files = readdirSync(join(root, "bench"))
+      .filter((f) => /^browser-.*\.mjs$/.test(f) && (!only || f.includes(only)))
+      .sort();
     for (const file of files) {
       console.log(`\n## ${file}`);
       const mod = await import(join(root, "bench", file));
