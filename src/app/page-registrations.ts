@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from "react";
-import { registerPageComponent, type PageProps } from "../routes";
+import { appNavigation, registerPageComponent, type PageProps } from "../routes";
 import { registerDetailPages } from "../details/register";
 import { PageNotFoundPage } from "../routes/app-pages";
 import { locator } from "../platform/locator";
@@ -62,6 +62,18 @@ export function registerPages(): void {
     page(
       () => import("../home/feature-results-page"),
       (m, props) => createElement(m.FeatureResultsPage, { ...props, store: registry().featureResultsStoreFor(m.featureIdOf(props.descriptor)) }),
+    ),
+  );
+  registerPageComponent(
+    "ExplorePage",
+    page(
+      () => import("../explore/explore-page"),
+      (m, props) =>
+        createElement(m.ExplorePage, {
+          ...props,
+          store: registry().exploreStore(),
+          openResults: (featureId: string) => void appNavigation.openFeatureResults(featureId),
+        }),
     ),
   );
 }

@@ -20,7 +20,7 @@ describe("connectHomeArea", () => {
         exploreStore: () => {
           made++;
           features.set("explore_movie", explore);
-          return {};
+          return {} as never;
         },
       }),
     );

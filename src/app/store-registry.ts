@@ -11,6 +11,7 @@ import type { FeatureResultsStateBase } from "../home/feature-results-state";
 import type { MovieDetailStateBase, PersonDetailStateBase, TvDetailStateBase } from "../details/detail-stores";
 import type { TvEpisodesStateBase, TvSeasonsStateBase } from "../details/tv/tv-stores";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
+import type { ExploreStateBase } from "../explore/explore-state";
 
 // Page stores are created the first time their page (or a caller such as a
 // deep link or the tab bar) asks for them, and kept for the whole process,
@@ -39,7 +40,7 @@ export interface FeatureResultsStoreContract {
  */
 export const storeKinds = {
   homeStore: kind<() => HomeStateBase>(),
-  exploreStore: kind<() => object>(),
+  exploreStore: kind<() => ExploreStateBase>(),
   profileTabStore: kind<() => object>(),
   likesStore: kind<() => object>(),
   regionStore: kind<() => ProfileRegionStateBase>(),
