@@ -5,10 +5,8 @@ const tab = (page: Page, label: string) => page.getByRole("button", { name: labe
 
 async function homeScrollTop(page: Page, set?: number): Promise<number> {
   return page.evaluate(async (value) => {
-    const content = document.querySelector('[data-page-key="HomePage"] ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await content.getScrollElement();
+    // The home feed scrolls inside its pull-to-refresh area.
+    const scroller = document.querySelector('[data-page-key="HomePage"] [data-refresh-state]') as HTMLElement;
     if (value !== undefined) scroller.scrollTop = value;
     return scroller.scrollTop;
   }, set);

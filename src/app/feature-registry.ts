@@ -1,16 +1,2 @@
-import { ServiceType } from "../platform/locator";
-
-/** The feature item of every home, explore and detail row, by its key. */
-export class FeatureRegistry<Item = unknown> {
-  readonly items = new Map<string, Item>();
-
-  get(key: string): Item | undefined {
-    return this.items.get(key);
-  }
-
-  set(key: string, item: Item): void {
-    this.items.set(key, item);
-  }
-}
-
-export const FeatureRegistryType = new ServiceType<FeatureRegistry>("FeatureRegistry");
+// The registry lives beside the feature items so every area can reach it.
+export { FeatureRegistry, FeatureRegistryType } from "../tmdb/feature-registry";

@@ -4,16 +4,19 @@ import { GalleryOpenerContext, type GalleryOpener, type GalleryRequest } from ".
 import { buildSettings } from "../platform/build-settings";
 import { CardServicesContext, defaultCardServices, type CardServices } from "../components/media-cards";
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
+import { TagChipServicesContext, type TagChipServices } from "../components/tag-chips";
+import { locator } from "../platform/locator";
 import type { AppNavigation } from "../routes";
 import { detailOpener } from "../routes/open-detail-actions";
+import { tileGenreChips } from "../home/genre-chips";
+import { tagOpener } from "../home/home-services";
 import { ListButtonServicesContext, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
-import { locator } from "../platform/locator";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
 export function appTileServices(): MediaTileServices {
-  return { ...defaultTileServices, ...detailOpener(), listButtons: mediaListButtons };
+  return { ...defaultTileServices, ...detailOpener(), listButtons: mediaListButtons, genreChips: tileGenreChips(locator) };
 }
 
 export function appCardServices(navigation: AppNavigation): CardServices {
@@ -23,6 +26,10 @@ export function appCardServices(navigation: AppNavigation): CardServices {
     listButtons: mediaListButtons,
     openFeatureResults: (featureId, index, reset) => void navigation.openFeatureResults(featureId, index, reset),
   };
+}
+
+export function appTagChipServices(navigation: AppNavigation): TagChipServices {
+  return { openTag: tagOpener((featureId) => void navigation.openFeatureResults(featureId)) };
 }
 
 declare global {
@@ -59,13 +66,16 @@ export function ItemServicesProvider({ navigation, children }: { navigation: App
   const tiles = useMemo(appTileServices, []);
   const cards = useMemo(() => appCardServices(navigation), [navigation]);
   const gallery = useMemo(() => appGalleryOpener(navigation), [navigation]);
+  const tags = useMemo(() => appTagChipServices(navigation), [navigation]);
   return (
     <MediaTileServicesContext.Provider value={tiles}>
       <CardServicesContext.Provider value={cards}>
         <GalleryOpenerContext.Provider value={gallery}>
-          <TrailersSlotContext.Provider value={renderTrailers}>
-            <ListButtonServicesContext.Provider value={appListButtonServices}>{children}</ListButtonServicesContext.Provider>
-          </TrailersSlotContext.Provider>
+          <TagChipServicesContext.Provider value={tags}>
+            <TrailersSlotContext.Provider value={renderTrailers}>
+              <ListButtonServicesContext.Provider value={appListButtonServices}>{children}</ListButtonServicesContext.Provider>
+            </TrailersSlotContext.Provider>
+          </TagChipServicesContext.Provider>
         </GalleryOpenerContext.Provider>
       </CardServicesContext.Provider>
     </MediaTileServicesContext.Provider>

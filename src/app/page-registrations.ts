@@ -51,6 +51,20 @@ export function registerPages(): void {
     ),
   );
   registerPageComponent(
+    "HomePage",
+    page(
+      () => import("../home/home-page"),
+      (m, props) => createElement(m.HomePage, { ...props, store: registry().homeStore() }),
+    ),
+  );
+  registerPageComponent(
+    "FeatureResultsPage",
+    page(
+      () => import("../home/feature-results-page"),
+      (m, props) => createElement(m.FeatureResultsPage, { ...props, store: registry().featureResultsStoreFor(m.featureIdOf(props.descriptor)) }),
+    ),
+  );
+  registerPageComponent(
     "ExplorePage",
     page(
       () => import("../explore/explore-page"),

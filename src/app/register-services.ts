@@ -4,6 +4,7 @@ import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
+import { connectHomeArea, homePageStores } from "./store-factories";
 import { finderStoreFactories, linkPreparers, registerSearchDialog } from "./finder-services";
 import { DeepLinkServiceType } from "../services/deep-link-service";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
@@ -163,6 +164,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         field === "genres" ? l.get(GenreConfigManagerType) : l.get(WatchProviderConfigManagerType),
         l.get(ProfilePersistenceServiceType).profileStore,
       ),
+    ...homePageStores(l, client),
     ...finderStoreFactories(l, client),
     exploreStore: () => createExploreStore(l, client),
   };
@@ -173,6 +175,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     () => createStoreRegistry({ ...pageStores, ...options.storeFactories }),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
+  connectHomeArea(l, client);
   wireDetailPages(l, client);
   appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {
     const registry = l.tryGet(StoreRegistryType);

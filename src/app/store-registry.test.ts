@@ -17,10 +17,11 @@ function registry() {
     return new FakeStore(...args);
   };
   const r = createStoreRegistry({
-    homeStore: () => make("home"),
+    // Typed stores stand in as plain fakes here: the registry only keeps them.
+    homeStore: () => make("home") as never,
     movieDetailStoreFor: (key, mediaKey) => make(key, mediaKey) as never,
     configListStoreFor: (field) => make(field) as never,
-    featureResultsStoreFor: (featureKey) => ({ featureKey, resetAutoScroll: () => make(featureKey) }),
+    featureResultsStoreFor: (featureKey) => ({ featureKey, resetAutoScroll: () => make(featureKey) }) as never,
   });
   return { r, made: () => made };
 }

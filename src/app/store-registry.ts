@@ -6,6 +6,8 @@ import type { MediaKey } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
 import type { ProfileConfigField } from "../profile/profile-records";
+import type { HomeStateBase } from "../home/home-state";
+import type { FeatureResultsStateBase } from "../home/feature-results-state";
 import type { MovieDetailStateBase, PersonDetailStateBase, TvDetailStateBase } from "../details/detail-stores";
 import type { TvEpisodesStateBase, TvSeasonsStateBase } from "../details/tv/tv-stores";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
@@ -37,12 +39,12 @@ export interface FeatureResultsStoreContract {
  * the registrations.
  */
 export const storeKinds = {
-  homeStore: kind<() => object>(),
+  homeStore: kind<() => HomeStateBase>(),
   exploreStore: kind<() => ExploreStateBase>(),
   profileTabStore: kind<() => object>(),
   likesStore: kind<() => object>(),
   regionStore: kind<() => ProfileRegionStateBase>(),
-  featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStoreContract>(),
+  featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStateBase>(),
   searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => SearchStateBase>(),
   movieDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => MovieDetailStateBase>(),
   tvDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => TvDetailStateBase>(),

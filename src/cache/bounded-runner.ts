@@ -7,6 +7,7 @@ export class BoundedRunner {
   private running = 0;
   private readonly queue: { key: string; task: () => Promise<unknown> }[] = [];
   private readonly pending = new Set<string>();
+  private readonly waiting = new Map<string, Promise<void>>();
 
   constructor(limit: number) {
     this.limit = limit;
@@ -27,6 +28,28 @@ export class BoundedRunner {
     this.queue.push({ key, task });
     this.next();
     return true;
+  }
+
+  /** Like `run`, but resolves when the key's task (the one queued already, if any) has finished. */
+  schedule(key: string, task: () => Promise<unknown>): Promise<void> {
+    const queued = this.waiting.get(key);
+    if (queued) return queued;
+    let settle: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (settle = resolve));
+    this.waiting.set(key, done);
+    this.run(key, () => {
+      let started: Promise<unknown>;
+      try {
+        started = Promise.resolve(task());
+      } catch (error) {
+        started = Promise.reject(error);
+      }
+      return started.finally(() => {
+        this.waiting.delete(key);
+        settle();
+      });
+    });
+    return done;
   }
 
   private next(): void {

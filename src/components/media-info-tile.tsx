@@ -57,7 +57,8 @@ export interface MediaTileServices {
   regionCode(): string;
   genreNames(type: MediaType, ids: unknown): string[];
   listButtons?: (key: MediaKey, item: JsonMap) => ReactNode;
-  genreChips?: (names: readonly string[], compact: boolean, fontSize: number) => ReactNode;
+  /** Draws the genre names; `link` carries what a linked chip needs (the kind and the title's raw "genre_ids"). */
+  genreChips?: (names: readonly string[], compact: boolean, fontSize: number, link?: { mediaType: MediaType; genreIds: unknown }) => ReactNode;
   /** Opens an item's detail page in the current tab. */
   openMedia(type: MediaType, item: Readonly<JsonMap>): void;
   /** Opens an episode on its show's episode page. */
@@ -356,7 +357,7 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
       rows.push(
         <div key="genres" style={{ marginTop: 3 * s }} data-testid="tile-genres">
           {services.genreChips ? (
-            services.genreChips(names, compact, 13 * s)
+            services.genreChips(names, compact, 13 * s, { mediaType: type, genreIds: item["genre_ids"] })
           ) : (
             <div className={compact ? "q-tile-genres q-tile-genres-compact" : "q-tile-genres"} style={{ fontSize: 13 * s, gap: 4 * s }}>
               {names.map((name) => (

@@ -15,6 +15,8 @@ import { countText } from "../components/format/display-format";
 import { NetworkLogoCard } from "../components/network-logo-card";
 import { FeatureRow } from "../components/feature-row";
 import { MediaTileServicesContext } from "../components/media-info-tile";
+import { TagChipRow } from "../components/tag-chips";
+import { readStrictInt } from "../model/strict-int";
 import type { RelatedFeatureGroup } from "../tmdb/feature-item";
 import type { _DataLoadStatus } from "../cache/data-load-status";
 import { GalleryOpenerContext } from "../components/gallery-image-tile";
@@ -233,25 +235,32 @@ export function NetworkWrap({ networks, height, onTap }: { networks: readonly Js
   );
 }
 
-export function TagChips({ tags }: { tags: readonly JsonMap[]; mediaType: MediaType }) {
+/** The title's keywords: linked chips that open the keyword's titles when every keyword has its id, else plain names. */
+export function TagChips({ tags, mediaType }: { tags: readonly JsonMap[]; mediaType: MediaType }) {
   const s = ScreenMetrics.scale;
+  const names = tags.map((tag) => String(tag["name"] ?? ""));
+  const ids = tags.map((tag) => readStrictInt(tag["id"]));
+  const linked = ids.every((id) => id !== undefined);
   return (
-    <div data-tags="" style={{ display: "flex", flexWrap: "wrap", gap: 6 * s, width: "100%" }}>
-      {tags.map((tag, i) => (
-        <span key={i} style={{ borderRadius: 12 * s, padding: `${2 * s}px ${8 * s}px`, border: "1px solid var(--q-body-text, #888)", fontSize: 13 * s }}>
-          {String(tag["name"] ?? "")}
-        </span>
-      ))}
+    <div data-tags="" style={{ width: "100%" }}>
+      <TagChipRow
+        tagKind="keyword"
+        mediaType={mediaType === MediaType.tv ? MediaType.tv : MediaType.movie}
+        tagIds={linked ? (ids as number[]) : undefined}
+        tagNames={names}
+        fontSize={13 * s}
+        spacing={6 * s}
+      />
     </div>
   );
 }
 
 /** The title's genre chips: the shared chips when the app provides them, else plain labels. */
-export function GenreChips({ names }: { names: readonly string[] }) {
+export function GenreChips({ names, link }: { names: readonly string[]; link?: { mediaType: MediaType; genreIds: unknown } }) {
   const s = ScreenMetrics.scale;
   const services = useContext(MediaTileServicesContext);
   if (names.length === 0) return null;
-  if (services.genreChips) return <div style={{ padding: `0 ${10 * s}px` }}>{services.genreChips(names, false, 13 * s)}</div>;
+  if (services.genreChips) return <div style={{ padding: `0 ${10 * s}px` }}>{services.genreChips(names, false, 13 * s, link)}</div>;
   return (
     <div data-genres="" style={{ display: "flex", flexWrap: "wrap", gap: 6 * s, padding: `0 ${10 * s}px` }}>
       {names.map((name) => (

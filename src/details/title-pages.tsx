@@ -21,7 +21,7 @@ function firstLoad(store: BaseMediaDetailStateBase): boolean {
 
 const Genres = observer(function Genres({ store }: { store: TitleDetailStateBase }) {
   const ids = store.detail["genre_ids"] ?? (Array.isArray(store.detail["genres"]) ? (store.detail["genres"] as { id: unknown }[]).map((g) => g.id) : store.summary["genre_ids"]);
-  return <GenreChips names={detailStoreAccess().genreNames(store.mediaKey.mediaType, ids)} />;
+  return <GenreChips names={detailStoreAccess().genreNames(store.mediaKey.mediaType, ids)} link={{ mediaType: store.mediaKey.mediaType, genreIds: ids }} />;
 });
 
 const TitleBody = observer(function TitleBody({ store, children }: { store: TitleDetailStateBase; children: React.ReactNode }) {

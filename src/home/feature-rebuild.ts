@@ -1,0 +1,67 @@
+import type { JsonMap } from "../model/media-key";
+import { MediaType } from "../model/media-type";
+import type { FeatureItem } from "../tmdb/feature-item";
+import {
+  airingTodayFeature,
+  anticipatedFeature,
+  homeProviderMaps,
+  inTheatersFeature,
+  newFeature,
+  personFeature,
+  popularFeature,
+  providerFeature,
+  trendingFeature,
+  type CatalogueContext,
+} from "./feature-catalogue";
+import { parseTagFeatureId, tagFeature } from "./tag-features";
+
+// Rebuilds a home or tag feature from its key, for an address opened before
+// the feature was made in this run (a reload on the web build, a stale link).
+
+export interface RebuildLookups {
+  providers(): readonly JsonMap[];
+  genres(): readonly JsonMap[];
+  chosenProviderIds(): readonly string[];
+  summaryOf(keyText: string): Readonly<JsonMap> | undefined;
+}
+
+const fixed: Record<string, (ctx: CatalogueContext) => FeatureItem> = {
+  in_theaters_movie: inTheatersFeature,
+  airing_today_tv: airingTodayFeature,
+  anticipated_movie: (ctx) => anticipatedFeature(ctx, MediaType.movie),
+  anticipated_tv: (ctx) => anticipatedFeature(ctx, MediaType.tv),
+  new_movie: (ctx) => newFeature(ctx, MediaType.movie),
+  new_tv: (ctx) => newFeature(ctx, MediaType.tv),
+};
+for (const type of [MediaType.movie, MediaType.tv, MediaType.person]) {
+  fixed[`trending_${type}_worldwide`] = (ctx) => trendingFeature(ctx, type);
+  fixed[`popular_${type}_worldwide`] = (ctx) => popularFeature(ctx, type);
+}
+
+const providerPattern = /^home_wp_([\s\S]+)_(movies|television)_g_(popular|memorable|\d+)_(true|false)$/;
+const personPattern = /^home_fp_(\d{1,15})_movies$/;
+
+export function homeFeatureRebuilder(ctx: CatalogueContext, lookups: RebuildLookups): (key: string) => FeatureItem | undefined {
+  return (key) => {
+    if (Object.prototype.hasOwnProperty.call(fixed, key)) return fixed[key](ctx);
+    const tag = parseTagFeatureId(key);
+    if (tag) return tagFeature(ctx, tag);
+    const provider = providerPattern.exec(key);
+    if (provider) {
+      const map = lookups.providers().find((p) => p["provider_name"] === provider[1]);
+      const popular = provider[4] === "true";
+      const genreText = provider[3];
+      const genre = /^\d+$/.test(genreText) ? lookups.genres().find((g) => String(g["id"]) === genreText) : undefined;
+      if (!map || (/^\d+$/.test(genreText) && !genre)) return undefined;
+      if (genre === undefined && genreText !== (popular ? "popular" : "memorable")) return undefined;
+      return providerFeature(ctx, map, provider[2] === "movies" ? MediaType.movie : MediaType.tv, genre, popular);
+    }
+    const person = personPattern.exec(key);
+    if (person) {
+      const summary = lookups.summaryOf(`person:${person[1]}`);
+      const ids = homeProviderMaps(lookups.providers(), lookups.chosenProviderIds()).map((p) => p["provider_id"]);
+      return summary ? personFeature(ctx, { ...summary, id: Number(person[1]) }, ids) : undefined;
+    }
+    return undefined;
+  };
+}
