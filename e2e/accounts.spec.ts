@@ -63,3 +63,72 @@ test("a password reset gives the same answer whether or not the account exists",
   await forgot.getByRole("button", { name: "Send Reset Link" }).click();
   await expect(forgot.getByRole("status")).toHaveText("If an account exists for that address, we have sent it a link to reset the password.");
 });
+
+async function signUp(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page, "/profile/register");
+  const register = pageWithKey(page, "RegisterPage");
+  await expect(register).toBeVisible({ timeout: 15_000 });
+  await fillCredentials(page, register, email, password);
+  await register.getByLabel("Confirm password").fill(password);
+  await register.getByRole("button", { name: "Create Account" }).click();
+  await expect(pageWithKey(page, "ProfileUserPage").getByText(`Signed in as ${email}`)).toBeVisible({ timeout: 15_000 });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page, "/profile/sign_in");
+  const form = pageWithKey(page, "SignInPage");
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await fillCredentials(page, form, email, password);
+  await form.getByRole("button", { name: "Sign In", exact: true }).click();
+  await expect(pageWithKey(page, "ProfileUserPage").getByText(`Signed in as ${email}`)).toBeVisible({ timeout: 15_000 });
+}
+
+const likeOf = (page: Page, id: number) => pageWithKey(page, `home:MovieDetailPage:movie:${id}`).getByRole("button", { name: "Like", exact: true }).first();
+
+async function openTitle(page: Page, id: number) {
+  await page.evaluate((loc) => {
+    history.pushState(null, "", loc);
+    dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  }, `/home/movie/${id}`);
+  await expect(likeOf(page, id)).toBeVisible({ timeout: 15_000 });
+}
+
+test("a like made on one device shows on another signed in as the same user, live; other users and the signed-out device see none of it", async ({ browser }) => {
+  const email = `sync-${Date.now()}@example.test`;
+  const password = "correct horse";
+  const first = await browser.newContext();
+  const second = await browser.newContext();
+  const stranger = await browser.newContext();
+  try {
+    const a = await first.newPage();
+    const b = await second.newPage();
+    await signUp(a, email, password);
+    await openTitle(a, 1001);
+    await likeOf(a, 1001).click();
+    await expect(likeOf(a, 1001)).toHaveAttribute("aria-pressed", "true");
+
+    await signIn(b, email, password);
+    await openTitle(b, 1001);
+    await expect(likeOf(b, 1001)).toHaveAttribute("aria-pressed", "true");
+    await openTitle(b, 1002);
+    await expect(likeOf(b, 1002)).toHaveAttribute("aria-pressed", "false");
+    // Liked on the first device while the second shows the page: it follows without a reload.
+    await openTitle(a, 1002);
+    await likeOf(a, 1002).click();
+    await expect(likeOf(b, 1002)).toHaveAttribute("aria-pressed", "true", { timeout: 3000 });
+
+    const c = await stranger.newPage();
+    await signUp(c, `other-${Date.now()}@example.test`, password);
+    await openTitle(c, 1001);
+    await expect(likeOf(c, 1001)).toHaveAttribute("aria-pressed", "false");
+
+    // Signed out, the device shows its own (empty) lists again.
+    await openApp(a, "/profile/user");
+    await pageWithKey(a, "ProfileUserPage").getByRole("button", { name: "Sign Out" }).click();
+    await expect(pageWithKey(a, "SignInPage")).toBeVisible();
+    await openTitle(a, 1001);
+    await expect(likeOf(a, 1001)).toHaveAttribute("aria-pressed", "false");
+  } finally {
+    await Promise.all([first.close(), second.close(), stranger.close()]);
+  }
+});
