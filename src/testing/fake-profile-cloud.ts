@@ -23,6 +23,8 @@ export interface FakeProfileCloud extends ProfileCloudWriter {
   failWith: Error | undefined;
   /** Every listener made, in order; the test delivers snapshots through them. */
   readonly listeners: FakeListener[];
+  /** When set, each new listener answers at once with no documents (a user who has none yet). */
+  answerEmpty: boolean;
 }
 
 /** An in-memory cloud that records every call; added documents get ids "doc1", "doc2", ... */
@@ -38,9 +40,11 @@ export function createFakeProfileCloud(): FakeProfileCloud {
     documents,
     failWith: undefined,
     listeners: [],
+    answerEmpty: false,
     listenDocuments(collection, target, onChanges, onError) {
       const listener: FakeListener = { collection, target, deliver: onChanges, fail: onError, cancelled: false };
       fake.listeners.push(listener);
+      if (fake.answerEmpty) queueMicrotask(() => !listener.cancelled && onChanges([]));
       return () => void (listener.cancelled = true);
     },
     async addDocument(collection, data) {
