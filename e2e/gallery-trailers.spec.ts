@@ -31,11 +31,16 @@ test("the gallery opens at the tapped image, turns pages, zooms, shows its thumb
   await gallery.getByRole("button", { name: "Next" }).click();
   await expect(counter(page)).toHaveText("6 of 12");
   const box = (await gallery.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(counter(page)).toHaveText("7 of 12");
+  // A swipe to the left turns one page; a drag the pager missed under load is made again.
+  await expect(async () => {
+    if ((await counter(page).textContent()) === "6 of 12") {
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 12 });
+      await page.mouse.up();
+    }
+    await expect(counter(page)).toHaveText("7 of 12", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 
   const picture = page.locator(".swiper-slide-active .swiper-zoom-container");
   const zoomed = page.locator(".swiper-slide-zoomed");

@@ -5,6 +5,14 @@ import { PageNotFoundPage } from "../routes/app-pages";
 import { locator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
 import { StoreRegistryType, type StoreRegistry } from "./store-registry";
+import { analyticsPort } from "../platform/analytics";
+import { cloudPort } from "../platform/cloud";
+import { signInProvidersPort } from "../platform/sign-in-providers";
+import { accountPageHooks, signInHooks } from "../routes/account-navigation";
+import { registerDestination } from "../routes/destinations";
+import { showConfirmationDialog } from "../components/confirmation-dialog";
+import { UserServiceType } from "../profile/user-service";
+import { offerProfileMigration } from "./profile-migration-offer";
 
 // The pages that exist so far, each in a chunk of its own; the others show
 // their placeholder until their areas land. Pages get their stores here, from
@@ -20,7 +28,51 @@ function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) =
   });
 }
 
+/** What the sign-in and account screens need of the cloud, navigation and analytics. */
+function accountDeps() {
+  const hooks = { navigation: appNavigation, logEvent: (name: string, params?: Readonly<Record<string, string>>) => analyticsPort().logEvent(name, params) };
+  const providers = signInProvidersPort().configured.filter((id): id is "google" | "apple" => id === "google" || id === "apple");
+  return {
+    actions: cloudPort(),
+    signIn: signInHooks({ ...hooks, startProfileMigrationIfNeeded: () => offerProfileMigration() }),
+    account: accountPageHooks(hooks),
+    providers,
+  };
+}
+
+function registerAccountPages(): void {
+  const load = () => import("../profile/pages/account-pages");
+  registerPageComponent(
+    "SignInPage",
+    page(load, (m) => {
+      const d = accountDeps();
+      return createElement(m.SignInPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, goToOther: () => void appNavigation.goToDestination(registerDestination, { replace: true }) });
+    }),
+  );
+  registerPageComponent(
+    "RegisterPage",
+    page(load, (m) => {
+      const d = accountDeps();
+      return createElement(m.RegisterPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, goToOther: () => void appNavigation.goToSignIn(true) });
+    }),
+  );
+  registerPageComponent("ForgotPasswordPage", page(load, (m) => createElement(m.ForgotPasswordPage, { actions: cloudPort() })));
+  registerPageComponent(
+    "ProfileUserPage",
+    page(load, (m) => {
+      const d = accountDeps();
+      return createElement(m.ProfileUserPage, {
+        user: locator.get(UserServiceType).userState,
+        actions: d.actions,
+        hooks: d.account,
+        confirm: (message: string) => showConfirmationDialog(message, { title: "Delete Account", confirmLabel: "Delete" }),
+      });
+    }),
+  );
+}
+
 export function registerPages(): void {
+  registerAccountPages();
   registerPageComponent("GenerateIconPage", lazy(() => import("../routes/generate-icon-page")));
   registerDetailPages();
   registerPageComponent(

@@ -9,7 +9,9 @@ import { finderStoreFactories, linkPreparers, registerSearchDialog } from "./fin
 import { DeepLinkServiceType } from "../services/deep-link-service";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
 import { createExploreStore } from "./explore-registration";
-import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
+import { SnackBarService, SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
+import { createCloudAuthSource } from "../profile/cloud-auth-source";
+import type { AuthSource } from "../profile/auth-source";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType, platformCacheStorage } from "../services/image-file-cache";
 import { UserService, UserServiceType } from "../profile/user-service";
@@ -66,6 +68,8 @@ export interface RegisterOptions {
   boxStore?: BoxStore;
   /** Page stores in place of the app's own (tests). */
   storeFactories?: Partial<StoreFactories>;
+  /** Who is signed in; the cloud's user when the build names a cloud server, else signed out. */
+  auth?: AuthSource;
 }
 
 /**
@@ -81,7 +85,16 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
 
   l.registerSingleton(SnackBarServiceType, new SnackBarService());
   l.registerSingleton(AppEventsServiceType, new AppEventsService({ settings: l.get(AppModelType), client: appEventsPort(), locator: l }));
-  l.registerSingleton(UserServiceType, new UserService({ analytics: analyticsPort(), locator: l }));
+  const cloud = cloudPort();
+  l.registerSingleton(
+    UserServiceType,
+    new UserService({
+      analytics: analyticsPort(),
+      locator: l,
+      auth: options.auth ?? (cloud.configured ? createCloudAuthSource(cloud) : undefined),
+      showMessage: (text) => showSnackBarMessage(l.get(SnackBarServiceType), text, { removeCurrentFirst: true }),
+    }),
+  );
   l.registerSingleton(ImageFileCacheType, new ImageFileCache({ storage: platformCacheStorage(), locator: l }));
   l.registerSingleton(HttpCacheStoreType, new HttpCacheStore(boxStore, { locator: l }));
   l.registerSingletonWithDependencies(
@@ -144,7 +157,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         boxStore,
         locator: l,
         analytics: analyticsPort(),
-        cloud: cloudProfileWriter(cloudPort()),
+        cloud: cloudProfileWriter(cloud),
         onReadyTask: (items) => void startSummaryPurge(l.get(MediaRepositoryType), items),
         ensureSummaryCached: (item) => ensureSummaryCached(l.get(MediaRepositoryType), item),
         storeSummary: (type, summary) => void storeCachedSummary(l.get(MediaSummaryCacheType), type, summary),

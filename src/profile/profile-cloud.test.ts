@@ -14,6 +14,11 @@ function recordingPort() {
       calls.push(["find", ...args]);
       return [{ id: "a" }, { id: "b" }];
     },
+    listen: (target, onChanges) => {
+      calls.push(["listen", target]);
+      onChanges([{ type: "added", id: "d1", data: { list_name: "Likes" } }]);
+      return () => undefined;
+    },
   };
   return { port, calls };
 }
@@ -39,5 +44,20 @@ describe("cloudProfileWriter", () => {
       ["remove", "user_media", "m1"],
       ["find", "user_media", { user_id: "u1", user_list_id: "L" }],
     ]);
+  });
+});
+
+describe("cloudProfileWriter listeners", () => {
+  it("follow documents by fields or by id and pass their changes on", () => {
+    const { port, calls } = recordingPort();
+    const writer = cloudProfileWriter(port);
+    const seen: unknown[] = [];
+    writer.listenDocuments("user_lists", { user_id: "u1" }, (changes) => seen.push(...changes), () => undefined);
+    writer.listenDocuments("user_config", { id: "u1" }, () => undefined, () => undefined);
+    expect(calls).toEqual([
+      ["listen", { collection: "user_lists", filters: { user_id: "u1" } }],
+      ["listen", { collection: "user_config", id: "u1" }],
+    ]);
+    expect(seen).toEqual([{ type: "added", id: "d1", data: { list_name: "Likes" } }]);
   });
 });

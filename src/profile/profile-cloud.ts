@@ -15,7 +15,22 @@ export function isServerTimestamp(value: unknown): boolean {
 
 export type EqualityFilters = Readonly<Record<string, string | number>>;
 
+/** One change of a listened document, as the store takes it. */
+export interface ProfileCloudChange {
+  readonly type: "added" | "modified" | "removed";
+  readonly id: string;
+  readonly data: unknown;
+}
+
+/** The documents a listener follows: those whose fields equal the filters, or one by id. */
+export type ProfileListenTarget = EqualityFilters | { readonly id: string };
+
 export interface ProfileCloudWriter {
+  /**
+   * Follows documents: the first call lists every match as added (none: an
+   * empty list), later calls the changes. A failure ends the listener.
+   */
+  listenDocuments(collection: ProfileCollection, target: ProfileListenTarget, onChanges: (changes: ProfileCloudChange[]) => void, onError: (error: unknown) => void): () => void;
   /** Adds a document; resolves with the id the cloud made for it. */
   addDocument(collection: ProfileCollection, data: JsonMap): Promise<string>;
   /** Writes the document under the id; with merge only the given fields change. */
@@ -27,6 +42,10 @@ export interface ProfileCloudWriter {
 
 /** The writer while no cloud adapter is configured: every write fails loudly. */
 export const unconfiguredCloud: ProfileCloudWriter = {
+  listenDocuments: (_collection, _target, _onChanges, onError) => {
+    queueMicrotask(() => onError(new Error("No cloud is configured")));
+    return () => undefined;
+  },
   addDocument: () => Promise.reject(new Error("No cloud is configured")),
   setDocument: () => Promise.reject(new Error("No cloud is configured")),
   deleteDocument: () => Promise.reject(new Error("No cloud is configured")),
@@ -40,6 +59,11 @@ export interface CloudDocumentWrites {
   merge(collection: ProfileCollection, id: string, data: JsonMap): Promise<void>;
   remove(collection: ProfileCollection, id: string): Promise<void>;
   find(collection: ProfileCollection, filters: EqualityFilters): Promise<{ id: string }[]>;
+  listen(
+    target: { collection: ProfileCollection; filters: EqualityFilters } | { collection: ProfileCollection; id: string },
+    onChanges: (changes: ProfileCloudChange[]) => void,
+    onError?: (error: unknown) => void,
+  ): () => void;
 }
 
 // The server stamps a record without "add_date" with its own time and keeps
@@ -56,6 +80,12 @@ function cloudFields(data: JsonMap): JsonMap {
 /** The profile's writes over the cloud port. A set writes every field it is given, so it is a merge. */
 export function cloudProfileWriter(cloud: CloudDocumentWrites): ProfileCloudWriter {
   return {
+    listenDocuments: (collection, target, onChanges, onError) =>
+      cloud.listen(
+        "id" in target && typeof target.id === "string" ? { collection, id: target.id } : { collection, filters: target as EqualityFilters },
+        (changes) => onChanges(changes.map(({ type, id, data }) => ({ type, id, data }))),
+        onError,
+      ),
     addDocument: (collection, data) => cloud.add(collection, cloudFields(data)),
     setDocument: (collection, id, data) => cloud.merge(collection, id, cloudFields(data)),
     deleteDocument: (collection, id) => cloud.remove(collection, id),

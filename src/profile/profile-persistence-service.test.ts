@@ -3,7 +3,8 @@ import { MediaKey } from "../model/media-key";
 import { BoxStore, type BoxSchema } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
 import { createMemoryAnalytics } from "../platform/analytics";
-import { ProfilePersistenceService, ProfilePersistenceServiceType, type ProfilePersistenceOptions } from "./profile-persistence-service";
+import { CLOUD_RETRY_FIRST_MS, ProfilePersistenceService, ProfilePersistenceServiceType, type ProfilePersistenceOptions } from "./profile-persistence-service";
+import { createFakeProfileCloud } from "../testing/fake-profile-cloud";
 import { USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
 import { UserStateBase } from "./user-service";
 
@@ -141,6 +142,8 @@ describe("user switches", () => {
     userState.setCurrentUser({ uid: "u1" });
     expect(store.isReadyForUser).toBe(false);
     expect(store.userListMediaByKey.size).toBe(0);
+    // Without a cloud the three listeners fail at once, which counts as answered.
+    await settle();
     await settle();
     expect(store.isReadyForUser).toBe(true);
     userState.setCurrentUser(null);
@@ -149,5 +152,71 @@ describe("user switches", () => {
     await settle();
     // Start, sign-in and sign-out each ran the ready step; the locator would throw on a second signal.
     expect(task).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("cloud sync while signed in", () => {
+  const cloudList = (name: string, type = "custom") => ({ is_public: false, list_name: name, list_type: type, user_id: "u1", add_date: new Date(1_700_000_000_000) });
+  const cloudMedia = (listId: string, id: number) => ({ media_id: id, media_type: "movie", user_id: "u1", user_list_id: listId, add_date: new Date(1_700_000_000_000) });
+
+  async function signedIn() {
+    const cloud = createFakeProfileCloud();
+    const userState = new UserStateBase();
+    const started = await start({ cloud, userState });
+    userState.setCurrentUser({ uid: "u1" });
+    const listener = (collection: string) => cloud.listeners.filter((l) => l.collection === collection && !l.cancelled).at(-1)!;
+    return { ...started, cloud, listener };
+  }
+
+  it("follows the user's three collections and is ready once each has answered", async () => {
+    const { cloud, listener, store } = await signedIn();
+    expect(cloud.listeners.map((l) => [l.collection, l.target])).toEqual([
+      ["user_lists", { user_id: "u1" }],
+      ["user_media", { user_id: "u1" }],
+      ["user_config", { id: "u1" }],
+    ]);
+    listener("user_lists").deliver([{ type: "added", id: "L1", data: cloudList("Road trips") }]);
+    listener("user_media").deliver([{ type: "added", id: "m1", data: cloudMedia("L1", 603) }]);
+    await settle();
+    expect(store.isReadyForUser).toBe(false);
+    listener("user_config").deliver([]);
+    await settle();
+    expect(store.isReadyForUser).toBe(true);
+    expect(store.userListMediaByKey.get("L1")?.has("movie:603")).toBe(true);
+    listener("user_media").deliver([{ type: "removed", id: "m1", data: cloudMedia("L1", 603) }]);
+    expect(store.userListMediaByKey.get("L1")?.has("movie:603") ?? false).toBe(false);
+  });
+
+  it("skips a malformed record and applies the rest of its change set", async () => {
+    const { listener, store } = await signedIn();
+    listener("user_lists").deliver([{ type: "added", id: "L1", data: cloudList("Keep") }]);
+    listener("user_media").deliver([
+      { type: "added", id: "bad", data: { ...cloudMedia("L1", 1), media_id: "one" } },
+      { type: "added", id: "m2", data: cloudMedia("L1", 2) },
+    ]);
+    expect([...(store.userListMediaByKey.get("L1")?.keys() ?? [])]).toEqual(["movie:2"]);
+  });
+
+  it("counts a refused listener as answered and starts it again after a pause", async () => {
+    const { cloud, listener, store } = await signedIn();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      listener("user_lists").fail(new Error("permission denied"));
+      listener("user_media").deliver([]);
+      listener("user_config").deliver([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.isReadyForUser).toBe(true);
+      const before = cloud.listeners.filter((l) => l.collection === "user_lists").length;
+      await vi.advanceTimersByTimeAsync(CLOUD_RETRY_FIRST_MS);
+      expect(cloud.listeners.filter((l) => l.collection === "user_lists").length).toBe(before + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("stops following the cloud on sign-out", async () => {
+    const { cloud, userState } = await signedIn();
+    userState.setCurrentUser(null);
+    expect(cloud.listeners.every((l) => l.cancelled)).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ import { UserMediaListType } from "../model/user-media-list-type";
 import type { Box, BoxStore } from "../platform/box-store";
 import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { ProfilePersistenceStateBase } from "./profile-persistence-state";
-import { serverTimestamp, unconfiguredCloud, type ProfileCloudWriter } from "./profile-cloud";
+import { serverTimestamp, unconfiguredCloud, type ProfileCloudChange, type ProfileCloudWriter, type ProfileCollection, type ProfileListenTarget } from "./profile-cloud";
 import {
   isValidListRecord,
   isValidMediaRecord,
@@ -47,6 +47,10 @@ export interface ProfilePersistenceOptions {
   analytics: AnalyticsPort;
   clock?: () => Date;
 }
+
+/** A cloud listener that failed starts again after 1 s, then 2, 4, … up to 30 s. */
+export const CLOUD_RETRY_FIRST_MS = 1000;
+export const CLOUD_RETRY_MAX_MS = 30_000;
 
 /** The delay before a summary passed with an add is cached. */
 export const ADD_SUMMARY_DELAY_MS = 1000;
@@ -371,10 +375,7 @@ export class ProfilePersistenceService {
       this.updateHasLocalData();
       if (this.signedIn) {
         this.currentUserId = this.userState.userId ?? "";
-        // Reading the user's documents comes with the cloud sync; until then the profile starts empty.
-        debugLog("Profile: the signed-in profile is written to the cloud but not read back yet");
-        this.profileStore._augmentLists(this.currentUserId);
-        this.schedule(() => void this.readyStep());
+        this.listenToCloud(this.currentUserId);
         return;
       }
       this.currentUserId = localUserId;
@@ -384,6 +385,66 @@ export class ProfilePersistenceService {
       this.fail("user switch", error);
     }
     this.schedule(() => void this.readyStep());
+  }
+
+  /**
+   * The signed-in user's three collections, each an initial read followed by
+   * live changes. Ready once all three have answered; a listener that fails
+   * counts as answered (start-up never waits on the network) and starts again
+   * after a growing pause.
+   */
+  private listenToCloud(userId: string): void {
+    const answered = new Set<ProfileCollection>();
+    let readyScheduled = false;
+    const mark = (collection: ProfileCollection) => {
+      answered.add(collection);
+      if (answered.size === 3 && !readyScheduled) {
+        readyScheduled = true;
+        this.schedule(() => void this.readyStep());
+      }
+    };
+    const store = this.profileStore;
+    const follow = (collection: ProfileCollection, target: ProfileListenTarget, apply: (changes: ProfileCloudChange[]) => void) => {
+      let cancel: (() => void) | undefined;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      let failures = 0;
+      let stopped = false;
+      const start = () => {
+        cancel = this.cloud.listenDocuments(
+          collection,
+          target,
+          (changes) => {
+            failures = 0;
+            try {
+              apply(changes);
+            } catch (error) {
+              this.fail(`applying ${collection} changes`, error);
+            }
+            mark(collection);
+          },
+          (error) => {
+            this.fail(`listening to ${collection}`, error);
+            mark(collection);
+            cancel?.();
+            if (stopped) return;
+            retry = setTimeout(start, Math.min(CLOUD_RETRY_MAX_MS, CLOUD_RETRY_FIRST_MS * 2 ** failures++));
+          },
+        );
+      };
+      start();
+      this.subscriptions.push(() => {
+        stopped = true;
+        clearTimeout(retry);
+        cancel?.();
+      });
+    };
+    follow("user_lists", { user_id: userId }, (changes) => store._processListsSnapshotChanges(userId, changes));
+    follow("user_media", { user_id: userId }, (changes) => store._processMediaSnapshotChanges(changes, this.clock()));
+    let config: unknown = null;
+    follow("user_config", { id: userId }, (changes) => {
+      for (const change of changes) config = change.type === "removed" ? null : change.data;
+      store._processConfigSnapshotUpdate(config !== null && typeof config === "object" && !Array.isArray(config) ? (config as JsonMap) : null);
+    });
   }
 
   private loadFromBoxes(): void {

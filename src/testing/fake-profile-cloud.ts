@@ -1,5 +1,13 @@
 import type { JsonMap } from "../model/media-key";
-import type { EqualityFilters, ProfileCloudWriter, ProfileCollection } from "../profile/profile-cloud";
+import type { EqualityFilters, ProfileCloudChange, ProfileCloudWriter, ProfileCollection, ProfileListenTarget } from "../profile/profile-cloud";
+
+export interface FakeListener {
+  readonly collection: ProfileCollection;
+  readonly target: ProfileListenTarget;
+  readonly deliver: (changes: ProfileCloudChange[]) => void;
+  readonly fail: (error: unknown) => void;
+  cancelled: boolean;
+}
 
 export type CloudCall =
   | { op: "add"; collection: ProfileCollection; id: string; data: JsonMap }
@@ -13,6 +21,10 @@ export interface FakeProfileCloud extends ProfileCloudWriter {
   readonly documents: Record<ProfileCollection, Map<string, JsonMap>>;
   /** Makes every later call fail with this error (after recording it). */
   failWith: Error | undefined;
+  /** Every listener made, in order; the test delivers snapshots through them. */
+  readonly listeners: FakeListener[];
+  /** When set, each new listener answers at once with no documents (a user who has none yet). */
+  answerEmpty: boolean;
 }
 
 /** An in-memory cloud that records every call; added documents get ids "doc1", "doc2", ... */
@@ -27,6 +39,14 @@ export function createFakeProfileCloud(): FakeProfileCloud {
     calls: [],
     documents,
     failWith: undefined,
+    listeners: [],
+    answerEmpty: false,
+    listenDocuments(collection, target, onChanges, onError) {
+      const listener: FakeListener = { collection, target, deliver: onChanges, fail: onError, cancelled: false };
+      fake.listeners.push(listener);
+      if (fake.answerEmpty) queueMicrotask(() => !listener.cancelled && onChanges([]));
+      return () => void (listener.cancelled = true);
+    },
     async addDocument(collection, data) {
       const id = `doc${++next}`;
       fake.calls.push({ op: "add", collection, id, data });

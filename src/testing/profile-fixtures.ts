@@ -38,6 +38,8 @@ export async function startProfileService(options: Partial<ProfilePersistenceOpt
   const userState = options.userState ?? new UserStateBase();
   const analytics = createRecordingAnalytics();
   const cloud = createFakeProfileCloud();
+  // A signed-in user whose cloud holds nothing yet, unless a test delivers otherwise.
+  cloud.answerEmpty = true;
   const boxStore = options.boxStore ?? freshProfileBoxes();
   const service = new ProfilePersistenceService({ locator, analytics, cloud, ...options, boxStore, userState });
   locator.registerSingleton(ProfilePersistenceServiceType, service);

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from "@playwright/test";
+import { pageWithKey } from "./app-pages";
+import { openApp } from "./launch";
+
+// Signing up, out, in and deleting the account against the run's local cloud server.
+
+const cloud = {
+  url: process.env.CLOUD_URL ?? "",
+  headers: { "X-Parse-Application-Id": process.env.CLOUD_APP_ID ?? "", "X-Parse-Master-Key": process.env.CLOUD_MASTER_KEY ?? "" },
+};
+
+test.skip(!cloud.url, "needs the cloud server that scripts/e2e.mjs starts");
+
+async function usersNamed(email: string): Promise<number> {
+  const where = encodeURIComponent(JSON.stringify({ username: email }));
+  const response = await fetch(`${cloud.url}/users?where=${where}`, { headers: cloud.headers });
+  return ((await response.json()) as { results: unknown[] }).results.length;
+}
+
+async function fillCredentials(page: Page, root: ReturnType<typeof pageWithKey>, email: string, password: string) {
+  await root.getByLabel("E-mail").fill(email);
+  await root.getByLabel("Password", { exact: true }).fill(password);
+}
+
+test("sign up, sign out, sign in again, and delete the account so the server keeps nothing of it", async ({ page }) => {
+  const email = `e2e-${Date.now()}@example.test`;
+  const password = "correct horse";
+  await openApp(page, "/profile/register");
+  const register = pageWithKey(page, "RegisterPage");
+  await expect(register).toBeVisible({ timeout: 15_000 });
+  await fillCredentials(page, register, email, password);
+  await register.getByLabel("Confirm password").fill(password);
+  await register.getByRole("button", { name: "Create Account" }).click();
+
+  const user = pageWithKey(page, "ProfileUserPage");
+  await expect(user.getByText(`Signed in as ${email}`)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Successfully signed in as " + email)).toBeVisible();
+  expect(await usersNamed(email)).toBe(1);
+
+  await user.getByRole("button", { name: "Sign Out" }).click();
+  const signIn = pageWithKey(page, "SignInPage");
+  await expect(signIn).toBeVisible();
+  await expect(page.getByText("You have signed out of Quorbin")).toBeVisible();
+
+  await fillCredentials(page, signIn, email, "wrong password");
+  await signIn.getByRole("button", { name: "Sign In", exact: true }).click();
+  await expect(signIn.getByRole("alert")).toHaveText("Wrong e-mail address or password.");
+  await fillCredentials(page, signIn, email, password);
+  await signIn.getByRole("button", { name: "Sign In", exact: true }).click();
+  await expect(pageWithKey(page, "ProfileUserPage").getByText(`Signed in as ${email}`)).toBeVisible({ timeout: 15_000 });
+
+  await pageWithKey(page, "ProfileUserPage").getByRole("button", { name: /Delete Account/ }).click();
+  await page.getByRole("button", { name: "Delete" }).click();
+  await expect(pageWithKey(page, "SignInPage")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => usersNamed(email)).toBe(0);
+});
+
+test("a password reset gives the same answer whether or not the account exists", async ({ page }) => {
+  await openApp(page, "/profile/forgot_password");
+  const forgot = pageWithKey(page, "ForgotPasswordPage");
+  await expect(forgot).toBeVisible({ timeout: 15_000 });
+  await forgot.getByLabel("E-mail").fill(`nobody-${Date.now()}@example.test`);
+  await forgot.getByRole("button", { name: "Send Reset Link" }).click();
+  await expect(forgot.getByRole("status")).toHaveText("If an account exists for that address, we have sent it a link to reset the password.");
+});
+
+async function signUp(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page, "/profile/register");
+  const register = pageWithKey(page, "RegisterPage");
+  await expect(register).toBeVisible({ timeout: 15_000 });
+  await fillCredentials(page, register, email, password);
+  await register.getByLabel("Confirm password").fill(password);
+  await register.getByRole("button", { name: "Create Account" }).click();
+  await expect(pageWithKey(page, "ProfileUserPage").getByText(`Signed in as ${email}`)).toBeVisible({ timeout: 15_000 });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page, "/profile/sign_in");
+  const form = pageWithKey(page, "SignInPage");
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await fillCredentials(page, form, email, password);
+  await form.getByRole("button", { name: "Sign In", exact: true }).click();
+  await expect(pageWithKey(page, "ProfileUserPage").getByText(`Signed in as ${email}`)).toBeVisible({ timeout: 15_000 });
+}
+
+const likeOf = (page: Page, id: number) => pageWithKey(page, `home:MovieDetailPage:movie:${id}`).getByRole("button", { name: "Like", exact: true }).first();
+
+async function openTitle(page: Page, id: number) {
+  await page.evaluate((loc) => {
+    history.pushState(null, "", loc);
+    dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  }, `/home/movie/${id}`);
+  await expect(likeOf(page, id)).toBeVisible({ timeout: 15_000 });
+}
+
+test("a like made on one device shows on another signed in as the same user, live; other users and the signed-out device see none of it", async ({ browser }) => {
+  const email = `sync-${Date.now()}@example.test`;
+  const password = "correct horse";
+  const first = await browser.newContext();
+  const second = await browser.newContext();
+  const stranger = await browser.newContext();
+  try {
+    const a = await first.newPage();
+    const b = await second.newPage();
+    await signUp(a, email, password);
+    await openTitle(a, 1001);
+    await likeOf(a, 1001).click();
+    await expect(likeOf(a, 1001)).toHaveAttribute("aria-pressed", "true");
+
+    await signIn(b, email, password);
+    await openTitle(b, 1001);
+    await expect(likeOf(b, 1001)).toHaveAttribute("aria-pressed", "true");
+    await openTitle(b, 1002);
+    await expect(likeOf(b, 1002)).toHaveAttribute("aria-pressed", "false");
+    // Liked on the first device while the second shows the page: it follows without a reload.
+    await openTitle(a, 1002);
+    await likeOf(a, 1002).click();
+    await expect(likeOf(b, 1002)).toHaveAttribute("aria-pressed", "true", { timeout: 3000 });
+
+    const c = await stranger.newPage();
+    await signUp(c, `other-${Date.now()}@example.test`, password);
+    await openTitle(c, 1001);
+    await expect(likeOf(c, 1001)).toHaveAttribute("aria-pressed", "false");
+
+    // Signed out, the device shows its own (empty) lists again.
+    await openApp(a, "/profile/user");
+    await pageWithKey(a, "ProfileUserPage").getByRole("button", { name: "Sign Out" }).click();
+    await expect(pageWithKey(a, "SignInPage")).toBeVisible();
+    await openTitle(a, 1001);
+    await expect(likeOf(a, 1001)).toHaveAttribute("aria-pressed", "false");
+  } finally {
+    await Promise.all([first.close(), second.close(), stranger.close()]);
+  }
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
+import { credentialProblem, deleteAccountFlow, failureText, type AccountActions, type DeleteAccountDeps } from "./account-flows";
+
+function deps(answers: { confirm: boolean[]; deletions: (Error | undefined)[]; reauth?: boolean[] }) {
+  const log: string[] = [];
+  const actions: AccountActions = {
+    signIn: async () => log.push("signIn"),
+    signUp: async () => log.push("signUp"),
+    requestPasswordReset: async () => undefined,
+    signOut: async () => void log.push("signOut"),
+    deleteAccount: async () => {
+      log.push("delete");
+      const failure = answers.deletions.shift();
+      if (failure) throw failure;
+    },
+  };
+  const d: DeleteAccountDeps = {
+    actions,
+    confirm: async () => (log.push("confirm"), answers.confirm.shift() ?? false),
+    reauthenticate: async () => (log.push("reauth"), answers.reauth?.shift() ?? false),
+    onDeleted: () => log.push("account_deleted"),
+    onSignedOut: () => void log.push("to sign-in"),
+    setBusy: (busy) => log.push(busy ? "busy" : "idle"),
+    showError: (message) => log.push(`error: ${message}`),
+  };
+  return { d, log };
+}
+
+describe("deleteAccountFlow", () => {
+  it("deletes, logs, signs out and leaves for the sign-in page once confirmed", async () => {
+    const { d, log } = deps({ confirm: [true], deletions: [undefined] });
+    expect(await deleteAccountFlow(d)).toBe("deleted");
+    expect(log).toEqual(["busy", "confirm", "delete", "account_deleted", "signOut", "to sign-in", "idle"]);
+  });
+
+  it("leaves the account alone when the question is cancelled", async () => {
+    const { d, log } = deps({ confirm: [false], deletions: [] });
+    expect(await deleteAccountFlow(d)).toBe("cancelled");
+    expect(log).toEqual(["busy", "confirm", "idle"]);
+  });
+
+  it("asks again after a renewed sign-in when the sign-in was too old", async () => {
+    const { d, log } = deps({ confirm: [true, true], deletions: [new Error(CLOUD_REQUIRES_RECENT_LOGIN), undefined], reauth: [true] });
+    expect(await deleteAccountFlow(d)).toBe("deleted");
+    expect(log.filter((l) => ["confirm", "reauth", "delete"].includes(l))).toEqual(["confirm", "delete", "reauth", "confirm", "delete"]);
+  });
+
+  it("reports a failed deletion instead of pretending success, and ends idle", async () => {
+    const { d, log } = deps({ confirm: [true], deletions: [new CloudError(141, "server down")] });
+    expect(await deleteAccountFlow(d)).toBe("failed");
+    expect(log).toContain("error: The account could not be deleted. server down");
+    expect(log).not.toContain("account_deleted");
+    expect(log.at(-1)).toBe("idle");
+  });
+});
+
+describe("account texts", () => {
+  it.each([
+    ["not-an-address", "secret1", undefined, "Please enter a valid e-mail address."],
+    ["a@b.test", "short", undefined, "The password needs at least 6 characters."],
+    ["a@b.test", "secret1", "secret2", "The passwords do not match."],
+    ["a@b.test", "secret1", "secret1", undefined],
+  ])("%s / %s / %s", (email, password, confirm, problem) => expect(credentialProblem(email, password, confirm)).toBe(problem));
+
+  it.each([
+    [new CloudError(101, "Invalid username/password."), "Wrong e-mail address or password."],
+    [new CloudError(202, "Account already exists"), "An account with this e-mail address already exists."],
+    [new Error("boom"), "boom"],
+    ["odd", "Please try again."],
+  ])("describes %s", (error, text) => expect(failureText(error, "Please try again.")).toBe(text));
+});

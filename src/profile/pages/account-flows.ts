@@ -1,0 +1,76 @@
+import { CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
+
+// What the sign-in and account pages do, apart from how they look.
+
+export interface AccountActions {
+  signIn(email: string, password: string): Promise<unknown>;
+  signUp(email: string, password: string): Promise<unknown>;
+  requestPasswordReset(email: string): Promise<void>;
+  signOut(): Promise<void>;
+  deleteAccount(): Promise<unknown>;
+}
+
+export const passwordResetAnswer = "If an account exists for that address, we have sent it a link to reset the password.";
+export const deleteQuestion = "Are you sure you want to permanently delete your account and all associated data?";
+
+export function requiresRecentLogin(error: unknown): boolean {
+  return error instanceof Error && (error.message === CLOUD_REQUIRES_RECENT_LOGIN || (error as { code?: unknown }).code === CLOUD_REQUIRES_RECENT_LOGIN);
+}
+
+/** A failure in words a person can act on; the server's own text when it is a cloud answer. */
+export function failureText(error: unknown, fallback: string): string {
+  if (error instanceof CloudError) {
+    if (error.code === 101) return "Wrong e-mail address or password.";
+    if (error.code === 202 || error.code === 203) return "An account with this e-mail address already exists.";
+    if (error.code === 100) return "The cloud cannot be reached. Please check your network connection and try again.";
+    return error.message || fallback;
+  }
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+export function credentialProblem(email: string, password: string, confirm?: string): string | undefined {
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim())) return "Please enter a valid e-mail address.";
+  if (password.length < 6) return "The password needs at least 6 characters.";
+  if (confirm !== undefined && confirm !== password) return "The passwords do not match.";
+  return undefined;
+}
+
+/** Asks for a password again; answers whether signing in again worked. */
+export type Reauthenticate = () => Promise<boolean>;
+
+export interface DeleteAccountDeps {
+  actions: AccountActions;
+  confirm(message: string): Promise<boolean>;
+  reauthenticate: Reauthenticate;
+  onDeleted(): void;
+  onSignedOut(): Promise<void> | void;
+  setBusy(busy: boolean): void;
+  showError(message: string): void;
+}
+
+export type DeleteOutcome = "deleted" | "cancelled" | "failed";
+
+/** Confirmation, deletion, sign-out; a sign-in that is too old is renewed and the whole flow asked again. */
+export async function deleteAccountFlow(deps: DeleteAccountDeps): Promise<DeleteOutcome> {
+  deps.setBusy(true);
+  try {
+    if (!(await deps.confirm(deleteQuestion))) return "cancelled";
+    try {
+      await deps.actions.deleteAccount();
+    } catch (error) {
+      if (requiresRecentLogin(error)) {
+        deps.setBusy(false);
+        if (!(await deps.reauthenticate())) return "cancelled";
+        return await deleteAccountFlow(deps);
+      }
+      deps.showError(`The account could not be deleted. ${failureText(error, "Please try again.")}`);
+      return "failed";
+    }
+    deps.onDeleted();
+    await deps.actions.signOut().catch(() => undefined);
+    await deps.onSignedOut();
+    return "deleted";
+  } finally {
+    deps.setBusy(false);
+  }
+}
