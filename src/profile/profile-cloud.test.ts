@@ -8,6 +8,10 @@ function recordingPort() {
       calls.push(["add", ...args]);
       return "new-id";
     },
+    addAll: async (...args) => {
+      calls.push(["addAll", ...args]);
+      return args[1].map((d) => d.id ?? "new-id");
+    },
     merge: async (...args) => void calls.push(["merge", ...args]),
     remove: async (...args) => void calls.push(["remove", ...args]),
     find: async (...args) => {

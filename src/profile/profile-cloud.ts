@@ -38,7 +38,14 @@ export interface ProfileCloudWriter {
   deleteDocument(collection: ProfileCollection, id: string): Promise<void>;
   /** One read of the ids of the documents whose fields equal every filter. */
   queryDocumentIds(collection: ProfileCollection, where: EqualityFilters): Promise<string[]>;
+  /** Adds many documents under ids the caller made, in batches. */
+  addDocuments(collection: ProfileCollection, docs: readonly { id: string; data: JsonMap }[]): Promise<void>;
+  /** Deletes documents by id in batches; one that is already gone counts as deleted. */
+  deleteDocuments(collection: ProfileCollection, ids: readonly string[]): Promise<void>;
 }
+
+/** Documents written or deleted per request batch. */
+export const CLOUD_BATCH_SIZE = 50;
 
 /** The writer while no cloud adapter is configured: every write fails loudly. */
 export const unconfiguredCloud: ProfileCloudWriter = {
@@ -50,11 +57,14 @@ export const unconfiguredCloud: ProfileCloudWriter = {
   setDocument: () => Promise.reject(new Error("No cloud is configured")),
   deleteDocument: () => Promise.reject(new Error("No cloud is configured")),
   queryDocumentIds: () => Promise.reject(new Error("No cloud is configured")),
+  addDocuments: () => Promise.reject(new Error("No cloud is configured")),
+  deleteDocuments: () => Promise.reject(new Error("No cloud is configured")),
 };
 
 /** What the writer needs of the cloud port. */
 export interface CloudDocumentWrites {
   add(collection: ProfileCollection, data: JsonMap, id?: string): Promise<string>;
+  addAll(collection: ProfileCollection, docs: readonly { data: JsonMap; id?: string }[]): Promise<string[]>;
   /** Writes the given fields, creating the document when missing. */
   merge(collection: ProfileCollection, id: string, data: JsonMap): Promise<void>;
   remove(collection: ProfileCollection, id: string): Promise<void>;
@@ -90,5 +100,20 @@ export function cloudProfileWriter(cloud: CloudDocumentWrites): ProfileCloudWrit
     setDocument: (collection, id, data) => cloud.merge(collection, id, cloudFields(data)),
     deleteDocument: (collection, id) => cloud.remove(collection, id),
     queryDocumentIds: async (collection, where) => (await cloud.find(collection, where)).map((doc) => doc.id),
+    addDocuments: async (collection, docs) => {
+      if (docs.length > 0) await cloud.addAll(collection, docs.map(({ id, data }) => ({ id, data: cloudFields(data) })));
+    },
+    deleteDocuments: async (collection, ids) => {
+      for (let i = 0; i < ids.length; i += CLOUD_BATCH_SIZE) {
+        await Promise.all(ids.slice(i, i + CLOUD_BATCH_SIZE).map((id) => cloud.remove(collection, id).catch(ignoreNotFound)));
+      }
+    },
   };
 }
+
+function ignoreNotFound(error: unknown): void {
+  if ((error as { code?: unknown } | null)?.code === OBJECT_NOT_FOUND) return;
+  throw error;
+}
+
+const OBJECT_NOT_FOUND = 101;

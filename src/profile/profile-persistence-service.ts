@@ -27,6 +27,8 @@ import {
   type ProfileConfigField,
 } from "./profile-records";
 import type { UserStateBase } from "./user-service";
+import { ProfileMigrationStateBase } from "./profile-migration-state";
+import { countPlan, isEmptyPlan, planMigration, type LocalDataCounts, type MigrationPlan } from "./profile-migration";
 
 /** The work run each time the profile becomes ready: the stale-summary purge, given every membership. */
 export type ProfileReadyTask = (items: JsonMap[]) => void | Promise<void>;
@@ -46,7 +48,12 @@ export interface ProfilePersistenceOptions {
   cloud?: ProfileCloudWriter;
   analytics: AnalyticsPort;
   clock?: () => Date;
+  /** False when the device knows it is offline; the migration then fails at once. */
+  isOnline?: () => boolean;
 }
+
+/** A migration step that has not answered by then counts as failed. */
+export const MIGRATION_STEP_TIMEOUT_MS = 30_000;
 
 /** A cloud listener that failed starts again after 1 s, then 2, 4, … up to 30 s. */
 export const CLOUD_RETRY_FIRST_MS = 1000;
@@ -62,6 +69,7 @@ export const ADD_SUMMARY_DELAY_MS = 1000;
  */
 export class ProfilePersistenceService {
   readonly profileStore = new ProfilePersistenceStateBase();
+  readonly migrationStore = new ProfileMigrationStateBase();
   /** Failures met on the way; the service still becomes ready. */
   readonly failures: string[] = [];
   /** Completes when the service has signalled ready. */
@@ -86,6 +94,7 @@ export class ProfilePersistenceService {
   private readonly cloud: ProfileCloudWriter;
   private readonly analytics: AnalyticsPort;
   private readonly clock: () => Date;
+  private readonly isOnline: () => boolean;
   private readonly configWrites = new ConfigWriteQueue();
 
   constructor(options: ProfilePersistenceOptions) {
@@ -97,6 +106,7 @@ export class ProfilePersistenceService {
     this.cloud = options.cloud ?? unconfiguredCloud;
     this.analytics = options.analytics;
     this.clock = options.clock ?? (() => new Date());
+    this.isOnline = options.isOnline ?? (() => typeof navigator === "undefined" || navigator.onLine !== false);
     if (options.ensureSummaryCached) this.profileStore.ensureSummaryCached = options.ensureSummaryCached;
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
     this.started = this.start(options.boxStore);
@@ -331,6 +341,142 @@ export class ProfilePersistenceService {
       () => this.profileStore.userConfigLists.get(field) ?? [],
     );
     this.write("writing " + storedKey, done);
+  }
+
+  // ---- moving device data to the account ----
+
+  get canOfferMigration(): boolean {
+    return this.signedIn && this.profileStore.hasLocalData;
+  }
+
+  /** Whether the signed-in user's cloud profile already holds anything. */
+  get userHasProfileData(): boolean {
+    if (!this.signedIn) return false;
+    const store = this.profileStore;
+    return [...store.lists.values()].some((list) => list["_missing"] !== true) || store.media.size > 0 || store.config.size > 0;
+  }
+
+  get needsMigration(): boolean {
+    return this.signedIn && this.profileStore.isReadyForUser && this.profileStore.hasLocalData && !this.userHasProfileData;
+  }
+
+  countLocalData(): LocalDataCounts {
+    return countPlan(this.migrationPlan());
+  }
+
+  private migrationPlan(): MigrationPlan {
+    return planMigration(
+      { lists: this.listsBox?.entries() ?? [], media: this.mediaBox?.entries() ?? [], config: this.configBox?.entries() ?? [] },
+      newRandomUuid,
+    );
+  }
+
+  /**
+   * Uploads the device's profile to the signed-in user under new ids. On
+   * success the uploaded records leave the device; on any failure the
+   * documents this run wrote are deleted again and the device keeps all.
+   * Completes with false when there was nothing to do.
+   */
+  async migrateLocalData(): Promise<boolean> {
+    const migration = this.migrationStore;
+    migration.reset();
+    if (!this.signedIn || !this.needsMigration) return false;
+    const plan = this.migrationPlan();
+    if (isEmptyPlan(plan)) return false;
+    const userId = this.ownerId;
+    this.profileStore.setReadyForUser(false);
+    migration.beginMigration();
+    const written: Record<ProfileCollection, string[]> = { user_lists: [], user_media: [], user_config: [] };
+    const step = async (collection: ProfileCollection, write: () => Promise<unknown>) => {
+      try {
+        await this.withinStepTime(write());
+        migration.addCompleted(collection);
+      } catch (error) {
+        this.noteMigrationError(error);
+      }
+    };
+    try {
+      // Nothing is written unless the server answers first: offline, the run fails at once.
+      if (!this.isOnline()) throw new Error("The device is offline");
+      const held = await this.withinStepTime(this.cloud.queryDocumentIds("user_lists", { user_id: userId }));
+      if (held.length > 0) throw new Error("The account already holds lists");
+      const lists = plan.lists.map((list) => ({
+        id: list.id,
+        data: this.buildUserListRecord(list.type, list.isPublic, list.name, list.time ?? timestampOf(this.clock())),
+      }));
+      written.user_lists = lists.map((doc) => doc.id);
+      await step("user_lists", () => this.cloud.addDocuments("user_lists", lists));
+      const media = plan.memberships.map((m) => ({ id: m.id, data: this.buildUserMediaRecord(m.listId, m.key, m.time) }));
+      written.user_media = media.map((doc) => doc.id);
+      await step("user_media", () => this.cloud.addDocuments("user_media", media));
+      if (plan.config.length > 0) written.user_config = [userId];
+      await step("user_config", () =>
+        Promise.all(plan.config.map(([key, value]) => this.cloud.setDocument("user_config", userId, { [key]: value }, { merge: true }))),
+      );
+    } catch (error) {
+      this.noteMigrationError(error);
+    }
+    this.profileStore.setReadyForUser(true);
+    migration.endMigration();
+    if (migration.isSuccessful) await this.removeMigratedLocalData(plan);
+    else await this.removeWrittenCloudData(written);
+    return true;
+  }
+
+  /** Clears the three device boxes. */
+  async deleteLocalData(): Promise<void> {
+    await Promise.all([this.listsBox?.clear(), this.mediaBox?.clear(), this.configBox?.clear()]);
+    this.profileStore.setHasLocalData(false);
+  }
+
+  // Only what was uploaded leaves the device; a record that failed its checks stays.
+  private async removeMigratedLocalData(plan: MigrationPlan): Promise<void> {
+    try {
+      await Promise.all([
+        this.listsBox?.deleteAll(plan.lists.flatMap((list) => (list.boxKey === undefined ? [] : [list.boxKey]))),
+        this.mediaBox?.deleteAll(plan.memberships.map((m) => m.boxKey)),
+        this.configBox?.deleteAll(plan.config.map(([key]) => key)),
+      ]);
+    } catch (error) {
+      this.fail("removing the moved device data", error);
+    }
+    this.updateHasLocalData();
+  }
+
+  // Deletes only the documents this run wrote, so nothing else of the account is touched.
+  private async removeWrittenCloudData(written: Record<ProfileCollection, string[]>): Promise<void> {
+    const collections: ProfileCollection[] = ["user_media", "user_lists", "user_config"];
+    await Promise.all(
+      collections.map(async (collection) => {
+        try {
+          await this.withinStepTime(this.cloud.deleteDocuments(collection, written[collection]));
+        } catch (error) {
+          this.fail("removing the partial upload of " + collection, error);
+        }
+      }),
+    );
+  }
+
+  private noteMigrationError(error: unknown): void {
+    const text = error instanceof Error ? error.message : String(error);
+    this.migrationStore.addError(text);
+    debugLog("Profile migration failed: " + text + (error instanceof Error && error.stack ? "\n" + error.stack : ""));
+  }
+
+  private withinStepTime<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error("The cloud did not answer in time")), MIGRATION_STEP_TIMEOUT_MS);
+      work.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 
   // ---- start and user switch ----

@@ -13,7 +13,9 @@ export type CloudCall =
   | { op: "add"; collection: ProfileCollection; id: string; data: JsonMap }
   | { op: "set"; collection: ProfileCollection; id: string; data: JsonMap; merge: boolean }
   | { op: "delete"; collection: ProfileCollection; id: string }
-  | { op: "query"; collection: ProfileCollection; where: EqualityFilters };
+  | { op: "query"; collection: ProfileCollection; where: EqualityFilters }
+  | { op: "addMany"; collection: ProfileCollection; ids: string[] }
+  | { op: "deleteMany"; collection: ProfileCollection; ids: string[] };
 
 export interface FakeProfileCloud extends ProfileCloudWriter {
   readonly calls: CloudCall[];
@@ -21,6 +23,10 @@ export interface FakeProfileCloud extends ProfileCloudWriter {
   readonly documents: Record<ProfileCollection, Map<string, JsonMap>>;
   /** Makes every later call fail with this error (after recording it). */
   failWith: Error | undefined;
+  /** Makes the writes of one collection fail (after recording them); reads and deletes still work. */
+  failWritesOf: ProfileCollection | undefined;
+  /** Writes of that collection never answer (a server gone quiet). */
+  hangWritesOf: ProfileCollection | undefined;
   /** Every listener made, in order; the test delivers snapshots through them. */
   readonly listeners: FakeListener[];
   /** When set, each new listener answers at once with no documents (a user who has none yet). */
@@ -35,10 +41,17 @@ export function createFakeProfileCloud(): FakeProfileCloud {
     user_media: new Map(),
     user_config: new Map(),
   };
+  const writeCheck = async (collection: ProfileCollection) => {
+    if (fake.failWith) throw fake.failWith;
+    if (fake.failWritesOf === collection) throw new Error(`writes of ${collection} refused`);
+    if (fake.hangWritesOf === collection) await new Promise(() => undefined);
+  };
   const fake: FakeProfileCloud = {
     calls: [],
     documents,
     failWith: undefined,
+    failWritesOf: undefined,
+    hangWritesOf: undefined,
     listeners: [],
     answerEmpty: false,
     listenDocuments(collection, target, onChanges, onError) {
@@ -57,7 +70,7 @@ export function createFakeProfileCloud(): FakeProfileCloud {
     async setDocument(collection, id, data, options) {
       const merge = options?.merge ?? false;
       fake.calls.push({ op: "set", collection, id, data, merge });
-      if (fake.failWith) throw fake.failWith;
+      await writeCheck(collection);
       documents[collection].set(id, merge ? { ...documents[collection].get(id), ...data } : { ...data });
     },
     async deleteDocument(collection, id) {
@@ -69,6 +82,16 @@ export function createFakeProfileCloud(): FakeProfileCloud {
       fake.calls.push({ op: "query", collection, where });
       if (fake.failWith) throw fake.failWith;
       return [...documents[collection]].filter(([, doc]) => Object.entries(where).every(([k, v]) => doc[k] === v)).map(([id]) => id);
+    },
+    async addDocuments(collection, docs) {
+      fake.calls.push({ op: "addMany", collection, ids: docs.map((d) => d.id) });
+      await writeCheck(collection);
+      for (const { id, data } of docs) documents[collection].set(id, { ...data });
+    },
+    async deleteDocuments(collection, ids) {
+      fake.calls.push({ op: "deleteMany", collection, ids: [...ids] });
+      if (fake.failWith) throw fake.failWith;
+      for (const id of ids) documents[collection].delete(id);
     },
   };
   return fake;
