@@ -1,9 +1,45 @@
+import { createElement } from "react";
 import { debugLog } from "../platform/debug-log";
 import { slot } from "../platform/slot";
+import { locator } from "../platform/locator";
+import { analyticsPort } from "../platform/analytics";
+import { cloudPort } from "../platform/cloud";
+import { openModalLayer } from "../components/modal-layer";
+import { showConfirmationDialog } from "../components/confirmation-dialog";
+import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import { UserServiceType } from "../profile/user-service";
+import { appNavigation } from "../routes";
+import { tabHomeDestinations } from "../routes/destinations";
 
 // After an account is created, the device's own profile data is offered for
-// moving to it; the migration page fills this in.
-export const profileMigrationOffer = slot<() => void>(() => () => debugLog("Profile migration is not offered in this build"));
+// moving to it, in a dialog over the whole app.
+
+export async function offerMigration(): Promise<void> {
+  const service = locator.get(ProfilePersistenceServiceType);
+  if (!service.canOfferMigration) return;
+  service.migrationStore.reset();
+  const { MigrationPage, showSaveFailedDialog } = await import("../profile/pages/migration-page");
+  await openModalLayer<void>({
+    dismissible: false,
+    barrierColor: "rgba(0, 0, 0, 0.0001)",
+    fadeMs: 500,
+    content: (close) =>
+      createElement(MigrationPage, {
+        service,
+        userState: locator.get(UserServiceType).userState,
+        signOut: () => cloudPort().signOut(),
+        logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
+        confirm: (message, options) => showConfirmationDialog(message, options),
+        showSaveFailed: () => void showSaveFailedDialog(),
+        goToProfile: () => void appNavigation.goToDestination(tabHomeDestinations[3], { reset: true }),
+        close: () => close(),
+      }),
+  });
+}
+
+export const profileMigrationOffer = slot<() => void>(() => () => {
+  void offerMigration().catch((error: unknown) => debugLog("Offering the profile migration failed: " + String(error)));
+});
 
 export function offerProfileMigration(): void {
   profileMigrationOffer()();

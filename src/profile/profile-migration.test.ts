@@ -34,8 +34,10 @@ const membership = (listId: string, id: number, seconds = 1_700_000_000) => ({
   add_date: stamp(seconds),
 });
 
+type DeviceData = Record<string, Record<string, unknown>>;
+
 /** Two likes, one custom list of three and five genres, made signed out. */
-const device = {
+const device: DeviceData = {
   [USER_LISTS_BOX]: { "local-like": list("Likes", "like"), "local-custom": list("Weekend", "custom") },
   [USER_MEDIA_BOX]: {
     m1: membership("local-like", 603, 1_700_000_001),
@@ -47,13 +49,13 @@ const device = {
   [USER_CONFIG_BOX]: { genres: ["28", "12", "16", "35", "80"] },
 };
 
-async function seed(data: Record<string, Record<string, unknown>>): Promise<void> {
+async function seed(data: DeviceData): Promise<void> {
   for (const [name, entries] of Object.entries(data)) await (await boxes.openBox(name)).putAll(Object.entries(entries));
 }
 
 const boxContents = async (name: string) => (await boxes.openBox(name)).entries();
 
-async function signedInWithDeviceData(data = device, options: { isOnline?: () => boolean } = {}) {
+async function signedInWithDeviceData(data: DeviceData = device, options: { isOnline?: () => boolean } = {}) {
   await seed(data);
   const cloud = createFakeProfileCloud();
   cloud.answerEmpty = true;
