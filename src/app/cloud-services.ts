@@ -12,6 +12,7 @@ import { signInProvidersPort } from "../platform/sign-in-providers";
 import { setUiErrorHook } from "../platform/ui-error-hook";
 import type { CloudStartUpDeps } from "../services/cloud-start-up";
 import { PushMessages } from "../services/push-messages";
+import { installProfileTestHook } from "./profile-migration-offer";
 
 // Chooses the cloud adapters (our server when the build names one) and the
 // device adapters of phones, then hands the start-up its ports.
@@ -39,6 +40,7 @@ export async function installCloudAdapters(): Promise<void> {
     remoteConfigPort.set(createCloudRemoteConfig(cloud, { storage: storage() }));
   }
   if (buildSettings.testHooks) window.__quorbinRemoteConfig = (key) => remoteConfigPort().getString(key);
+  if (buildSettings.testHooks) installProfileTestHook();
   if (Capacitor.isNativePlatform()) {
     const native = await import("../platform/native-notifications");
     pushMessagingPort.set(native.createNativePushMessaging());

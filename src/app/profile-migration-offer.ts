@@ -10,6 +10,8 @@ import { ProfilePersistenceServiceType } from "../profile/profile-persistence-se
 import { UserServiceType } from "../profile/user-service";
 import { appNavigation } from "../routes";
 import { tabHomeDestinations } from "../routes/destinations";
+import { MediaKey } from "../model/media-key";
+import { MediaType } from "../model/media-type";
 
 // After an account is created, the device's own profile data is offered for
 // moving to it, in a dialog over the whole app.
@@ -19,7 +21,12 @@ export async function offerMigration(): Promise<void> {
   if (!service.canOfferMigration) return;
   service.migrationStore.reset();
   const { MigrationPage, showSaveFailedDialog } = await import("../profile/pages/migration-page");
+  // Below Ionic's alerts (20000 and up), so "Failed to Save" and the delete question show over the page.
+  const host = document.createElement("div");
+  host.style.cssText = "position: fixed; inset: 0; z-index: 19000;";
+  document.body.appendChild(host);
   await openModalLayer<void>({
+    host,
     dismissible: false,
     barrierColor: "rgba(0, 0, 0, 0.0001)",
     fadeMs: 500,
@@ -35,6 +42,7 @@ export async function offerMigration(): Promise<void> {
         close: () => close(),
       }),
   });
+  setTimeout(() => host.remove(), 0);
 }
 
 export const profileMigrationOffer = slot<() => void>(() => () => {
@@ -43,4 +51,23 @@ export const profileMigrationOffer = slot<() => void>(() => () => {
 
 export function offerProfileMigration(): void {
   profileMigrationOffer()();
+}
+
+declare global {
+  interface Window {
+    /** Non-release builds: the profile's list writes, for end-to-end tests of screens not built yet. */
+    __quorbinProfile?: { createListWith(name: string, movieIds: number[]): Promise<string>; localCounts(): Record<string, number> };
+  }
+}
+
+export function installProfileTestHook(): void {
+  window.__quorbinProfile = {
+    async createListWith(name, movieIds) {
+      const service = locator.get(ProfilePersistenceServiceType);
+      const id = await service.createUserList(name, false);
+      for (const movieId of movieIds) service.addMediaToUserList(id, new MediaKey(MediaType.movie, movieId));
+      return id;
+    },
+    localCounts: () => Object.fromEntries(locator.get(ProfilePersistenceServiceType).countLocalData()),
+  };
 }
