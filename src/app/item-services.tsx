@@ -5,17 +5,19 @@ import { CardServicesContext, defaultCardServices, type CardServices } from "../
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
 import type { AppNavigation } from "../routes";
 import { detailOpener } from "../routes/open-detail-actions";
+import { mediaListButtons } from "../components/user-media-list-button";
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
 export function appTileServices(): MediaTileServices {
-  return { ...defaultTileServices, ...detailOpener() };
+  return { ...defaultTileServices, ...detailOpener(), listButtons: mediaListButtons };
 }
 
 export function appCardServices(navigation: AppNavigation): CardServices {
   return {
     ...defaultCardServices,
     ...detailOpener(),
+    listButtons: mediaListButtons,
     openFeatureResults: (featureId, index, reset) => void navigation.openFeatureResults(featureId, index, reset),
   };
 }

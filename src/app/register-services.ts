@@ -4,6 +4,7 @@ import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
+import { ProfileConfigListStateBase } from "../profile/config-list-state";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType, platformCacheStorage } from "../services/image-file-cache";
@@ -41,7 +42,8 @@ import {
   PersonTaggedImagesCacheType,
   TvContentRatingsCacheType,
 } from "../cache/media-caches";
-import { MediaSummaryCacheType } from "../cache/media-summary-cache";
+import { MediaSummaryCacheType, storeCachedSummary } from "../cache/media-summary-cache";
+import { ensureSummaryCached } from "../profile/summary-refresh";
 import { MediaRepository, MediaRepositoryType } from "../cache/media-repository";
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
@@ -133,7 +135,10 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         userState: l.get(UserServiceType).userState,
         boxStore,
         locator: l,
+        analytics: analyticsPort(),
         onReadyTask: (items) => void startSummaryPurge(l.get(MediaRepositoryType), items),
+        ensureSummaryCached: (item) => ensureSummaryCached(l.get(MediaRepositoryType), item),
+        storeSummary: (type, summary) => void storeCachedSummary(l.get(MediaSummaryCacheType), type, summary),
       }),
     [UserServiceType, MediaRepositoryType],
   );
@@ -143,6 +148,12 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   // loaders take `client` and the profile service's store at construction.
   const pageStores: Partial<StoreFactories> = {
     regionStore: () => new ProfileRegionStateBase(l.get(AppModelType)),
+    configListStoreFor: (field) =>
+      new ProfileConfigListStateBase(
+        field,
+        field === "genres" ? l.get(GenreConfigManagerType) : l.get(WatchProviderConfigManagerType),
+        l.get(ProfilePersistenceServiceType).profileStore,
+      ),
   };
   l.registerSingletonWithDependencies(
     StoreRegistryType,

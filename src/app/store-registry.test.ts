@@ -19,7 +19,7 @@ function registry() {
   const r = createStoreRegistry({
     homeStore: () => make("home"),
     movieDetailStoreFor: (key, mediaKey) => make(key, mediaKey),
-    configListStoreFor: (field) => make(field),
+    configListStoreFor: (field) => make(field) as never,
     featureResultsStoreFor: (featureKey) => ({ featureKey, resetAutoScroll: () => make(featureKey) }),
   });
   return { r, made: () => made };

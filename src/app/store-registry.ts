@@ -4,6 +4,7 @@ import type { MediaKey } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
 import type { ProfileConfigField } from "../profile/profile-records";
+import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 
 // Page stores are created the first time their page (or a caller such as a
 // deep link or the tab bar) asks for them, and kept for the whole process,
@@ -46,7 +47,7 @@ export const storeKinds = {
   quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
   mediaListStoreFor: kind<(pageKey: string) => object>(),
   mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => object>(),
-  configListStoreFor: kind<(field: ProfileConfigField) => object>(),
+  configListStoreFor: kind<(field: ProfileConfigField) => ProfileConfigListStateBase>(),
 };
 
 type Kinds = typeof storeKinds;

@@ -33,3 +33,6 @@ export function cleanExpiredEntries<T>(
   if (expired.length > 0) void box.deleteAll(expired);
   return expired.length;
 }
+
+/** The recents boxes' name for the same cleaning. */
+export const cleanRecentBox = cleanExpiredEntries;

@@ -5,6 +5,7 @@ import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
 import { isMap } from "../model/reshape";
 import type { LogLine } from "./clean-expired-entries";
 import type { _DataLoadStatus } from "./data-load-status";
+import { BoundedRunner } from "./bounded-runner";
 import type { MediaCreditsCache, MediaDetailCache } from "./media-caches";
 import { readCachedSummary, storeCachedSummary, type MediaSummaryCache } from "./media-summary-cache";
 
@@ -12,6 +13,9 @@ import { readCachedSummary, storeCachedSummary, type MediaSummaryCache } from ".
 export interface RecentKeysSource {
   keysOf(kind: "recentSearches" | "recentViews"): string[];
 }
+
+/** Background reloads of profile and recents summaries in flight at once, however long the list. */
+export const SUMMARY_RELOAD_LIMIT = 5;
 
 export interface MediaRepositoryDeps {
   mediaListBoxes: RecentKeysSource;
@@ -31,6 +35,8 @@ export class MediaRepository {
   readonly detailCache: MediaDetailCache;
   readonly creditsCache: MediaCreditsCache;
   readonly log: LogLine;
+  /** Runs the summary reloads of lists, a few at a time. */
+  readonly reloads = new BoundedRunner(SUMMARY_RELOAD_LIMIT);
 
   constructor(deps: MediaRepositoryDeps) {
     this.mediaListBoxes = deps.mediaListBoxes;

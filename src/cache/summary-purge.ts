@@ -19,10 +19,12 @@ export interface ReloadHandle {
 /** Reloads the keys in batches of ten; spread, the batch at position i starts after 10 s + 200 ms × i. */
 export function reloadSummaryQueue(repo: MediaRepository, keys: readonly MediaKey[], spread: boolean, withCredits: boolean): ReloadHandle {
   const timers: ReturnType<typeof setTimeout>[] = [];
+  // Batches only space the starts; the repository's runner keeps the requests in flight bounded.
   const runBatch = (batch: readonly MediaKey[]) => {
     for (const key of batch) {
-      void repo.detailCache.loadData(key, true);
-      if (withCredits) void repo.creditsCache.loadData(key, true);
+      const text = mediaKeyString(key);
+      repo.reloads.run("detail " + text, () => repo.detailCache.loadData(key, true));
+      if (withCredits) repo.reloads.run("credits " + text, () => repo.creditsCache.loadData(key, true));
     }
   };
   for (let i = 0; i < keys.length; i += RELOAD_BATCH_SIZE) {

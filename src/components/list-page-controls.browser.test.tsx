@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
-import { SortOrderButton, scrollToTopKey, sortTooltip, type SortOption } from "./list-page-controls";
+import { SortOrderButton, scrollToTopKey, sortTooltip, SortOption } from "./list-page-controls";
 import { mediaImageKey } from "./media-image";
 
-const popularity: SortOption = { key: "popularity.desc", label: "Popularity", descending: true };
-const title: SortOption = { key: "title", label: "Title", descending: false };
+const popularity = new SortOption("popularity.desc", "Popularity", true, true);
+const title = new SortOption("title", "Title", false, false);
 
 describe("sort order control", () => {
   it.each([

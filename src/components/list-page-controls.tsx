@@ -4,19 +4,22 @@ import { BootstrapIcon, MaterialIcon } from "./icons";
 import "./small-controls.css";
 import "./theme.css";
 
-/** A sort choice of a list page. Two are the same choice when key and direction agree. */
-export interface SortOption {
+export { SortOption } from "../model/sort-option";
+
+/** What the sort menu reads of an option; `SortOption` is the app's record for it. */
+export interface SortChoice {
   readonly key: string;
   readonly label: string;
   readonly descending: boolean;
 }
 
-export function sameSortOption(a: SortOption | undefined, b: SortOption | undefined): boolean {
+/** Two are the same choice when key and direction agree. */
+export function sameSortOption(a: SortChoice | undefined, b: SortChoice | undefined): boolean {
   if (!a || !b) return a === b;
   return a.key === b.key && a.descending === b.descending;
 }
 
-export function sortTooltip(current: SortOption): string {
+export function sortTooltip(current: SortChoice): string {
   return `Ordered By ${current.label} ${current.descending ? "Descending" : "Ascending"}`;
 }
 
@@ -26,7 +29,7 @@ export function scrollToTopKey(name: string): string {
 }
 
 /** The sort-order drop-down of list pages. */
-export function SortOrderButton<S extends SortOption>({ current, options, onChanged }: { current: S; options: readonly S[]; onChanged: (option: S) => void }) {
+export function SortOrderButton<S extends SortChoice>({ current, options, onChanged }: { current: S; options: readonly S[]; onChanged: (option: S) => void }) {
   const s = ScreenMetrics.scale;
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);

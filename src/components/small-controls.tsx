@@ -187,7 +187,9 @@ export function IconToggleButton({ onIcon, offIcon, label, color, isOn, onToggle
   const s = ScreenMetrics.scale;
   const [shown, setShown] = useState<{ for: boolean; value: boolean } | undefined>(undefined);
   const [burst, setBurst] = useState(0);
-  // A change of the real state overrides what a self-toggle showed.
+  // A change of the real state overrides what a self-toggle showed, for good: when the
+  // state later returns to its old value the stale self-toggle must not show again.
+  if (shown && shown.for !== isOn) setShown(undefined);
   const on = shown && shown.for === isOn ? shown.value : isOn;
   const onColor = color ?? "var(--q-highlight)";
   const shownColor = on ? onColor : "var(--q-toggle-off)";

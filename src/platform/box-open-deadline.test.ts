@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createMemoryAnalytics } from "./analytics";
 import type { BoxStore } from "./box-store";
 import { ServiceLocator } from "./locator";
 import { ConfigListBoxes, MediaListBoxes } from "../profile/list-boxes";
@@ -52,7 +53,7 @@ describe("services over storage that never answers", () => {
     ["the summary cache", (locator) => new MediaSummaryCache({ boxStore: stuck, onReady: (c) => locator.signalReady(c) })],
     ["the media list boxes", (locator) => ({ ready: new MediaListBoxes({ boxStore: stuck, locator }).loaded })],
     ["the configuration list boxes", (locator) => ({ ready: new ConfigListBoxes({ boxStore: stuck, locator }).loaded })],
-    ["the profile", (locator) => new ProfilePersistenceService({ boxStore: stuck, locator, userState: new UserStateBase() })],
+    ["the profile", (locator) => new ProfilePersistenceService({ boxStore: stuck, locator, userState: new UserStateBase(), analytics: createMemoryAnalytics() })],
     [
       "the settings",
       (locator) => ({

@@ -39,6 +39,13 @@ describe("MediaListBoxes", () => {
     expect(service.keysOf("recentViews").sort()).toEqual(["movie:1", "movie:3"]);
     expect(service.keysOf("favorite")).toEqual(["movie:6"]);
     expect(service.keysOfGroup("recents")).toEqual(["tv:5", "movie:1", "movie:3"]);
+    // A view recorded now survives the next start's cleaning; one 31 days old does not.
+    service.record("recentViews", "person:7");
+    service.record("recentViews", "person:8", new Date(daysAgo(31)));
+    await service.box("recentViews")!.flush();
+    const next = new MediaListBoxes({ boxStore: new BoxStore({ prefix: boxes.databaseName("").slice(0, -1), log: () => undefined }), locator: new ServiceLocator(), clock: () => now });
+    await next.loaded;
+    expect(next.keysOf("recentViews").sort()).toEqual(["movie:1", "movie:3", "person:7"]);
   });
 
   it("still signals ready when a box cannot be opened", async () => {

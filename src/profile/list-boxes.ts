@@ -1,7 +1,7 @@
 import { debugLog, printLine } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
 import { cleanExpiredEntries } from "../cache/clean-expired-entries";
-import { readStamp, systemClock, type Clock } from "../cache/timestamp";
+import { readStamp, stampText, systemClock, type Clock } from "../cache/timestamp";
 import type { Box, BoxSchema, BoxStore } from "../platform/box-store";
 import { ServiceType, type ServiceLocator } from "../platform/locator";
 
@@ -22,6 +22,16 @@ export type BoxedUserConfigListType = (typeof BoxedUserConfigListType)[keyof typ
 
 export const BoxedUserMediaListGroupType = { likes: "likes", recents: "recents" } as const;
 export type BoxedUserMediaListGroupType = (typeof BoxedUserMediaListGroupType)[keyof typeof BoxedUserMediaListGroupType];
+
+export function boxedUserMediaListTypeText(kind: BoxedUserMediaListType): string {
+  return `BoxedUserMediaListType.${kind}`;
+}
+export function boxedUserMediaListGroupTypeText(group: BoxedUserMediaListGroupType): string {
+  return `BoxedUserMediaListGroupType.${group}`;
+}
+export function boxedUserConfigListTypeText(kind: BoxedUserConfigListType): string {
+  return `BoxedUserConfigListType.${kind}`;
+}
 
 export const mediaListBoxName: Readonly<Record<BoxedUserMediaListType, string>> = {
   favorite: "favorites",
@@ -65,10 +75,12 @@ export class MediaListBoxes {
   readonly boxes = new Map<BoxedUserMediaListType, Box<unknown>>();
   readonly failures: string[] = [];
   readonly loaded: Promise<void>;
+  private readonly clock: Clock;
 
   constructor(options: ListBoxesOptions) {
     const store = options.boxStore;
     const clock = options.clock ?? systemClock;
+    this.clock = clock;
     const open = async (kind: BoxedUserMediaListType, clean: boolean) => {
       const name = mediaListBoxName[kind];
       try {
@@ -99,6 +111,19 @@ export class MediaListBoxes {
   keysOfGroup(group: BoxedUserMediaListGroupType): string[] {
     return mediaListGroup[group].flatMap((kind) => this.keysOf(kind));
   }
+
+  /** Records a key's time of use in a box (a recent view or search); false when the box did not open. */
+  record(kind: BoxedUserMediaListType, keyText: string, when: Date = this.clock()): boolean {
+    const box = this.boxes.get(kind);
+    if (!box) return false;
+    void box.put(keyText, stampText(when));
+    return true;
+  }
+}
+
+/** The open box of a media-list kind. */
+export function boxForListKind(boxes: MediaListBoxes, kind: BoxedUserMediaListType): Box<unknown> | undefined {
+  return boxes.box(kind);
 }
 
 export class ConfigListBoxes {

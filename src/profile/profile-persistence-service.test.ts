@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaKey } from "../model/media-key";
 import { BoxStore, type BoxSchema } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
+import { createMemoryAnalytics } from "../platform/analytics";
 import { ProfilePersistenceService, ProfilePersistenceServiceType, type ProfilePersistenceOptions } from "./profile-persistence-service";
 import { USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
 import { UserStateBase } from "./user-service";
@@ -39,7 +40,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function start(options: Partial<ProfilePersistenceOptions> = {}) {
   const locator = new ServiceLocator();
   const userState = options.userState ?? new UserStateBase();
-  const service = new ProfilePersistenceService({ boxStore: boxes, locator, ...options, userState });
+  const service = new ProfilePersistenceService({ boxStore: boxes, locator, ...options, analytics: options.analytics ?? createMemoryAnalytics(), userState });
   services.push(service);
   locator.registerSingleton(ProfilePersistenceServiceType, service);
   await locator.isReady(ProfilePersistenceServiceType);
@@ -69,7 +70,7 @@ describe("signed out", () => {
       steps.push("task");
       return new Promise<void>((resolve) => (finishTask = resolve));
     };
-    const service = new ProfilePersistenceService({ boxStore: boxes, locator, userState: new UserStateBase(), onReadyTask });
+    const service = new ProfilePersistenceService({ boxStore: boxes, locator, userState: new UserStateBase(), analytics: createMemoryAnalytics(), onReadyTask });
     services.push(service);
     locator.registerSingleton(ProfilePersistenceServiceType, service);
     const ready = locator.isReady(ProfilePersistenceServiceType).then(() => steps.push("ready"));
@@ -110,7 +111,7 @@ describe("signed out", () => {
     await media.put("m9", membership("L9", 9));
     expect(store.userListMediaByKey.get("L9")?.has("movie:9")).toBe(true);
     const lists = await boxes.openBox(USER_LISTS_BOX);
-    await lists.put("C1", { is_public: false, list_name: "Mine", list_type: "custom", user_id: "<local>", add_date: "x" });
+    await lists.put("C1", { is_public: false, list_name: "Mine", list_type: "custom", user_id: "<local>", add_date: "2024-01-01T00:00:00.000Z" });
     expect(store.customUserLists.map((l) => l["list_name"])).toEqual(["Mine"]);
   });
 

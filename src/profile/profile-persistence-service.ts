@@ -1,12 +1,31 @@
 import { reaction, type IReactionDisposer } from "mobx";
 import { debugLog, printLine } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
+import type { AnalyticsPort } from "../platform/analytics";
 import { mediaKeyString, type JsonMap, type MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
+import { userListIdForType } from "../model/media-of-list-type";
+import { UserMediaListType } from "../model/user-media-list-type";
 import type { Box, BoxStore } from "../platform/box-store";
 import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { ProfilePersistenceStateBase } from "./profile-persistence-state";
-import { localUserId, profileBoxSchema, profileConfigKey, USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
+import { serverTimestamp, unconfiguredCloud, type ProfileCloudWriter } from "./profile-cloud";
+import {
+  isValidListRecord,
+  isValidMediaRecord,
+  listEventWord,
+  listTypeOf,
+  localUserId,
+  newRandomUuid,
+  profileBoxSchema,
+  profileConfigFields,
+  profileConfigKey,
+  timestampOf,
+  USER_CONFIG_BOX,
+  USER_LISTS_BOX,
+  USER_MEDIA_BOX,
+  type ProfileConfigField,
+} from "./profile-records";
 import type { UserStateBase } from "./user-service";
 
 /** The work run each time the profile becomes ready: the stale-summary purge, given every membership. */
@@ -19,13 +38,23 @@ export interface ProfilePersistenceOptions {
   onReadyTask?: ProfileReadyTask;
   /** Makes sure an added membership's summary is cached. */
   ensureSummaryCached?: (item: Readonly<JsonMap>) => void;
+  /** Stores the summary a caller passed with an add. */
+  storeSummary?: (type: MediaType, summary: Readonly<JsonMap>) => void;
   /** Queues a step after the current event; a timer task by default. */
   schedule?: (step: () => void) => void;
+  /** The signed-in user's documents. */
+  cloud?: ProfileCloudWriter;
+  analytics: AnalyticsPort;
+  clock?: () => Date;
 }
 
+/** The delay before a summary passed with an add is cached. */
+export const ADD_SUMMARY_DELAY_MS = 1000;
+
 /**
- * Connects the profile store to where the profile lives. Signed out that is
- * the three device boxes; cloud documents for signed-in users come later.
+ * Connects the profile store to where the profile lives: the three device
+ * boxes while signed out, the user's cloud documents while signed in. Every
+ * write of a list, membership or configuration list goes through here.
  */
 export class ProfilePersistenceService {
   readonly profileStore = new ProfilePersistenceStateBase();
@@ -33,10 +62,13 @@ export class ProfilePersistenceService {
   readonly failures: string[] = [];
   /** Completes when the service has signalled ready. */
   readonly ready: Promise<void>;
+  /** Completes when the boxes are open and the user reaction runs. */
+  readonly started: Promise<void>;
 
   private currentUserId = "";
   private subscriptions: (() => void)[] = [];
   private userReaction: IReactionDisposer | undefined;
+  private readonly configReactions: IReactionDisposer[] = [];
   private signalled = false;
   private resolveReady!: () => void;
   private listsBox: Box<unknown> | undefined;
@@ -46,47 +78,200 @@ export class ProfilePersistenceService {
   private readonly serviceLocator: ServiceLocator;
   private readonly onReadyTask: ProfileReadyTask;
   private readonly schedule: (step: () => void) => void;
+  private readonly storeSummary: (type: MediaType, summary: Readonly<JsonMap>) => void;
+  private readonly cloud: ProfileCloudWriter;
+  private readonly analytics: AnalyticsPort;
+  private readonly clock: () => Date;
+  private readonly configWrites = new ConfigWriteQueue();
 
   constructor(options: ProfilePersistenceOptions) {
     this.userState = options.userState;
     this.serviceLocator = options.locator;
     this.onReadyTask = options.onReadyTask ?? (() => undefined);
     this.schedule = options.schedule ?? ((step) => setTimeout(step, 0));
+    this.storeSummary = options.storeSummary ?? (() => undefined);
+    this.cloud = options.cloud ?? unconfiguredCloud;
+    this.analytics = options.analytics;
+    this.clock = options.clock ?? (() => new Date());
     if (options.ensureSummaryCached) this.profileStore.ensureSummaryCached = options.ensureSummaryCached;
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
-    void this.start(options.boxStore);
+    this.started = this.start(options.boxStore);
+  }
+
+  private get signedIn(): boolean {
+    return this.userState.isSignedIn;
+  }
+
+  /** The id written into records: the user's, or "<local>" while signed out. */
+  private get ownerId(): string {
+    return this.signedIn ? (this.userState.userId ?? localUserId) : localUserId;
   }
 
   isMediaInUserList(listId: string, key: MediaKey): boolean {
-    return this.profileStore.userListMediaByKey.get(listId)?.has(mediaKeyString(key)) ?? false;
+    const store = this.profileStore;
+    return store.userListMediaByKey.get(store.listIdFor(listId))?.has(mediaKeyString(key)) ?? false;
+  }
+
+  // ---- memberships ----
+
+  /** Makes the item a member of the list, or not; likes and dislikes exclude each other. */
+  updateUserListMembership(listId: string, key: MediaKey, add: boolean, summary?: Readonly<JsonMap>): void {
+    const store = this.profileStore;
+    const current = this.isMediaInUserList(listId, key);
+    const entry = store.lists.get(store.listIdFor(listId));
+    const type = entry ? listTypeOf(entry["list_type"]) : undefined;
+    if (current === add) {
+      if (add && !isLikeKind(type ?? UserMediaListType.custom)) this.setLastUserListId(listId);
+      return;
+    }
+    if (type) this.logEvent((add ? "add_to_" : "remove_from_") + listEventWord[type], { media_key: mediaKeyString(key) });
+    if (!add) {
+      this.removeMediaFromUserList(listId, key);
+      return;
+    }
+    this.addMediaToUserList(listId, key);
+    if (summary) setTimeout(() => this.guard("storing a summary", () => this.storeSummary(key.mediaType, summary)), ADD_SUMMARY_DELAY_MS);
+    if (!type) return;
+    // Right after the add, not on a later task: a quick second tap (like, then dislike)
+    // must not find this step still pending and undo it.
+    this.guard("the follow-up of an add", () => {
+      if (!isLikeKind(type)) {
+        this.setLastUserListId(listId);
+        return;
+      }
+      const opposite = userListIdForType(store, type === UserMediaListType.like ? UserMediaListType.dislike : UserMediaListType.like);
+      if (opposite !== undefined) this.removeMediaFromUserList(opposite, key);
+    });
+  }
+
+  /** Adds one membership, writing the list's record first when it is still a placeholder. */
+  addMediaToUserList(listId: string, key: MediaKey): void {
+    if (this.isMediaInUserList(listId, key)) return;
+    const target = this.profileStore.listIdFor(listId);
+    this.ensureUserListRecord(target);
+    printLine("Adding " + mediaKeyString(key) + " to " + target);
+    const record = this.buildUserMediaRecord(target, key);
+    if (this.signedIn) this.write("adding a membership", this.cloud.addDocument("user_media", record));
+    else this.putInBox(this.mediaBox, USER_MEDIA_BOX, newRandomUuid(), record);
+  }
+
+  /** Writes the stored record of a list that so far exists only in memory. */
+  ensureUserListRecord(listId: string): void {
+    const entry = this.profileStore.lists.get(listId);
+    if (!entry || entry["_missing"] !== true) return;
+    const record = this.buildUserListRecord(listTypeOf(entry["_user_list_type"]), entry["is_public"] === true, String(entry["list_name"] ?? ""));
+    // Set, not add: the list keeps its id, so a second writer rewrites the same record.
+    if (this.signedIn) this.write("writing a list", this.cloud.setDocument("user_lists", listId, record));
+    else this.putInBox(this.listsBox, USER_LISTS_BOX, listId, record);
+  }
+
+  buildUserListRecord(type: UserMediaListType, isPublic: boolean, name: string, time?: unknown): JsonMap {
+    return {
+      is_public: isPublic,
+      list_name: name,
+      list_type: type,
+      user_id: this.ownerId,
+      add_date: time ?? this.nowStamp(),
+    };
+  }
+
+  buildUserMediaRecord(listId: string, key: MediaKey, time?: unknown): JsonMap {
+    return {
+      media_id: key.id,
+      media_type: key.mediaType,
+      user_id: this.ownerId,
+      user_list_id: listId,
+      add_date: time ?? this.nowStamp(),
+    };
+  }
+
+  /** Creates a custom list; completes with its id. */
+  async createUserList(name: string, isPublic: boolean): Promise<string> {
+    const record = this.buildUserListRecord(UserMediaListType.custom, isPublic, name);
+    if (this.signedIn) return this.cloud.addDocument("user_lists", record);
+    const box = this.requireBox(this.listsBox, USER_LISTS_BOX);
+    const id = newRandomUuid();
+    await box.put(id, record);
+    return id;
+  }
+
+  /** Deletes a list with its memberships (and the lists merged into it). */
+  deleteUserList(listId: string): void {
+    const store = this.profileStore;
+    const ids = store.mergedListIds(listId);
+    if (!this.signedIn) {
+      for (const id of ids) {
+        void this.listsBox?.delete(id);
+        this.deleteUserListMedia(id);
+      }
+      store._removeList(listId);
+      return;
+    }
+    if (!store.lists.has(listId)) return;
+    for (const id of ids) {
+      this.write(
+        "deleting a list",
+        this.cloud.deleteDocument("user_lists", id).then(() => this.deleteUserListMedia(id)),
+      );
+    }
+  }
+
+  setLastUserListId(listId: string): void {
+    this.profileStore.setLastUserListId(listId);
   }
 
   /** Deletes the memberships of one media item in one list. */
   removeMediaFromUserList(listId: string, key: MediaKey): void {
     if (!this.isMediaInUserList(listId, key)) return;
-    const ids = (this.profileStore.media.get(listId) ?? [])
+    const target = this.profileStore.listIdFor(listId);
+    const ids = (this.profileStore.media.get(target) ?? [])
       .filter((entry) => entry["media_type"] === key.mediaType && entry["media_id"] === key.id)
       .map((entry) => String(entry["user_media_id"]));
     if (ids.length === 0) return;
     printLine("Deleting " + mediaKeyString(key) + " from " + listId);
-    if (!this.signedOutWithBoxes()) return;
+    if (this.signedIn) {
+      // The store follows when the cloud reports the deletions.
+      for (const id of ids) this.write("deleting a membership", this.cloud.deleteDocument("user_media", id));
+      return;
+    }
     void this.mediaBox?.deleteAll(ids);
     // Box watches ignore deletions, so the store is updated here.
-    this.profileStore._removeAllMedia(listId, ids);
+    this.profileStore._removeAllMedia(target, ids);
   }
 
   /** Deletes every membership of a list, or those of one media type. */
   removeListMediaOfType(listId: string, type: MediaType): void {
-    if (!this.signedOutWithBoxes()) return;
-    const keys = this.mediaKeysOfList(listId, type);
+    const store = this.profileStore;
+    const target = store.listIdFor(listId);
+    const ids = store.mergedListIds(target);
+    if (this.signedIn) {
+      if ((store.media.get(target)?.length ?? 0) === 0) return;
+      for (const id of ids) {
+        const where: Record<string, string> = { user_id: this.ownerId, user_list_id: id };
+        if (type !== MediaType.all) where["media_type"] = type;
+        this.deleteQueried(where);
+      }
+      return;
+    }
+    const keys = ids.flatMap((id) => this.mediaKeysOfList(id, type));
     void this.mediaBox?.deleteAll(keys);
-    this.profileStore._removeAllMedia(listId, keys);
+    store._removeAllMedia(target, keys);
   }
 
   /** Deletes every membership of a list; the store's entries go with the list itself. */
   deleteUserListMedia(listId: string): void {
-    if (!this.signedOutWithBoxes()) return;
+    if (this.signedIn) {
+      this.deleteQueried({ user_id: this.ownerId, user_list_id: listId });
+      return;
+    }
     void this.mediaBox?.deleteAll(this.mediaKeysOfList(listId, MediaType.all));
+  }
+
+  private deleteQueried(where: Record<string, string>): void {
+    this.write(
+      "deleting memberships",
+      this.cloud.queryDocumentIds("user_media", where).then((ids) => Promise.all(ids.map((id) => this.cloud.deleteDocument("user_media", id)))),
+    );
   }
 
   private mediaKeysOfList(listId: string, type: MediaType): string[] {
@@ -98,13 +283,53 @@ export class ProfilePersistenceService {
     });
   }
 
-  private signedOutWithBoxes(): boolean {
-    if (this.userState.isSignedIn) {
-      this.fail("cloud profile", new Error("signed-in profiles are not supported yet"));
-      return false;
-    }
-    return true;
+  // ---- configuration lists ----
+
+  /** Sets whether one item key is in the field's stored list. */
+  updateConfigListMembership(field: ProfileConfigField, itemKey: string, selected: boolean): void {
+    const list = this.configListBase(field);
+    const index = list.indexOf(itemKey);
+    if (selected === index >= 0) return;
+    const storedKey = profileConfigKey[field];
+    this.logEvent((selected ? "add_to_" : "remove_from_") + storedKey, { config_key: itemKey });
+    if (selected) list.push(itemKey);
+    else list.splice(index, 1);
+    this.writeConfigList(field, list);
   }
+
+  /** Removes the keys the test accepts from the field's stored list, or all of them without a test. */
+  clearConfigListItems(field: ProfileConfigField, shownAndSelected?: (key: string) => boolean): void {
+    const list = this.configListBase(field);
+    const kept = shownAndSelected ? list.filter((key) => !shownAndSelected(key)) : [];
+    if (kept.length >= list.length) return;
+    this.writeConfigList(field, kept);
+  }
+
+  // Quick taps must not be based on a value the store has not echoed yet.
+  private configListBase(field: ProfileConfigField): string[] {
+    const stored = this.profileStore.userConfigLists.get(field) ?? [];
+    return [...this.configWrites.base(this.currentUserId, field, stored)];
+  }
+
+  private writeConfigList(field: ProfileConfigField, list: string[]): void {
+    const storedKey = profileConfigKey[field];
+    const value = [...list];
+    if (!this.signedIn) {
+      this.putInBox(this.configBox, USER_CONFIG_BOX, storedKey, value);
+      return;
+    }
+    const userId = this.ownerId;
+    const done = this.configWrites.enqueue(
+      userId,
+      field,
+      value,
+      () => this.cloud.setDocument("user_config", userId, { [storedKey]: value }, { merge: true }),
+      () => this.profileStore.userConfigLists.get(field) ?? [],
+    );
+    this.write("writing " + storedKey, done);
+  }
+
+  // ---- start and user switch ----
 
   private async start(store: BoxStore): Promise<void> {
     const open = async (name: string): Promise<Box<unknown> | undefined> => {
@@ -126,6 +351,14 @@ export class ProfilePersistenceService {
       () => this.switchUser(),
       { fireImmediately: true },
     );
+    for (const field of profileConfigFields) {
+      this.configReactions.push(
+        reaction(
+          () => this.profileStore.userConfigLists.get(field) ?? [],
+          (list) => this.configWrites.storeChanged(this.currentUserId, field, list),
+        ),
+      );
+    }
   }
 
   private switchUser(): void {
@@ -136,11 +369,12 @@ export class ProfilePersistenceService {
         this.profileStore.setReadyForUser(false);
       }
       this.updateHasLocalData();
-      if (this.userState.isSignedIn) {
+      if (this.signedIn) {
         this.currentUserId = this.userState.userId ?? "";
-        // No cloud profile yet: the user sees an empty profile rather than a stuck one.
-        this.fail("cloud profile", new Error("signed-in profiles are not supported yet"));
-        this.schedule(() => this.readyStep());
+        // Reading the user's documents comes with the cloud sync; until then the profile starts empty.
+        debugLog("Profile: the signed-in profile is written to the cloud but not read back yet");
+        this.profileStore._augmentLists(this.currentUserId);
+        this.schedule(() => void this.readyStep());
         return;
       }
       this.currentUserId = localUserId;
@@ -149,7 +383,7 @@ export class ProfilePersistenceService {
     } catch (error) {
       this.fail("user switch", error);
     }
-    this.schedule(() => this.readyStep());
+    this.schedule(() => void this.readyStep());
   }
 
   private loadFromBoxes(): void {
@@ -176,11 +410,15 @@ export class ProfilePersistenceService {
       );
     };
     watch(this.listsBox, (key, value) => {
-      if (value !== null && typeof value === "object") store._addOrUpdateList(key, value as JsonMap);
+      if (isValidListRecord(value)) store._addOrUpdateList(key, value);
     });
     watch(this.mediaBox, (key, value) => {
-      const listId = (value as JsonMap | null)?.["user_list_id"];
-      if (typeof listId === "string" && listId !== "") store._addOrUpdateMedia(listId, key, value as JsonMap);
+      if (!isValidMediaRecord(value)) {
+        printLine("Invalid user_media found in local box");
+        return;
+      }
+      const listId = value["user_list_id"] as string;
+      if (listId !== "") store._addOrUpdateMedia(listId, key, value);
     });
     watch(this.configBox, (key, value) => store._addOrUpdateConfig(key, value));
   }
@@ -217,13 +455,103 @@ export class ProfilePersistenceService {
   /** Stops watching (tests; the app keeps the service for good). */
   dispose(): void {
     this.userReaction?.();
-    for (const cancel of this.subscriptions.splice(0)) cancel();
+    for (const cancel of [...this.subscriptions.splice(0), ...this.configReactions.splice(0)]) cancel();
+  }
+
+  // ---- helpers ----
+
+  private nowStamp(): unknown {
+    return this.signedIn ? serverTimestamp : timestampOf(this.clock());
+  }
+
+  private logEvent(name: string, params: Record<string, string>): void {
+    // Never awaited; a failing analytics service changes nothing here.
+    try {
+      void this.analytics.logEvent(name, params).catch(() => undefined);
+    } catch {
+      // ignored on purpose
+    }
+  }
+
+  private requireBox(box: Box<unknown> | undefined, name: string): Box<unknown> {
+    if (!box) throw new Error(`The ${name} box is not open`);
+    return box;
+  }
+
+  private putInBox(box: Box<unknown> | undefined, name: string, key: string, value: unknown): void {
+    if (!box) {
+      this.fail(`writing ${name}`, new Error("the box is not open"));
+      return;
+    }
+    void box.put(key, value);
+  }
+
+  /** A started write that nobody awaits: its failure is recorded, never thrown. */
+  private write(what: string, done: Promise<unknown>): void {
+    done.catch((error: unknown) => this.fail(what, error));
+  }
+
+  private guard(what: string, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      this.fail(what, error);
+    }
   }
 
   private fail(step: string, error: unknown): void {
     const line = `Profile ${step} failed: ${error instanceof Error ? error.message : String(error)}`;
     this.failures.push(line);
     debugLog(line);
+  }
+}
+
+function isLikeKind(type: UserMediaListType): boolean {
+  return type === UserMediaListType.like || type === UserMediaListType.dislike;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * One queue per user and field. From a write until the store shows the last
+ * value written, the next change starts from that value, not from the store.
+ */
+class ConfigWriteQueue {
+  private readonly pending = new Map<string, { value: readonly string[]; count: number; chain: Promise<unknown> }>();
+
+  base(userId: string, field: string, stored: readonly string[]): readonly string[] {
+    return this.pending.get(userId + "\n" + field)?.value ?? stored;
+  }
+
+  /** The store's value of a field changed: once it shows the last value written, the store leads again. */
+  storeChanged(userId: string, field: string, stored: readonly string[]): void {
+    const key = userId + "\n" + field;
+    const slot = this.pending.get(key);
+    if (slot && slot.count === 0 && sameList(stored, slot.value)) this.pending.delete(key);
+  }
+
+  enqueue(userId: string, field: string, value: readonly string[], write: () => Promise<void>, stored: () => readonly string[]): Promise<void> {
+    const key = userId + "\n" + field;
+    const slot = this.pending.get(key) ?? { value, count: 0, chain: Promise.resolve() };
+    slot.value = value;
+    slot.count++;
+    this.pending.set(key, slot);
+    const done = slot.chain.then(write).then(
+      () => {
+        slot.count--;
+        this.storeChanged(userId, field, stored());
+      },
+      (error: unknown) => {
+        // A failed write will never be echoed: the store leads again.
+        slot.count--;
+        if (this.pending.get(key) === slot) this.pending.delete(key);
+        throw error;
+      },
+    );
+    slot.chain = done.catch(() => undefined);
+    return done;
   }
 }
 

@@ -171,3 +171,77 @@ it("names its members and actions after the store", () => {
   expect(actions[0]).toBe("ProfilePersistenceStateBase._loadFromBoxes");
   expect(actions).toContain("ProfilePersistenceStateBase._augmentLists");
 });
+
+describe("cloud snapshots", () => {
+  const cloudList = (type: string, extra: Record<string, unknown> = {}) => list(type, type, { user_id: "u1", add_date: null, ...extra });
+  const cloudMember = (listId: string, id: number, extra: Record<string, unknown> = {}) => member(listId, id, "movie", { user_id: "u1", ...extra });
+
+  it("lists: invalid documents are skipped with their line; placeholders are made again for the missing kinds", () => {
+    store._processListsSnapshotChanges("u1", [
+      { type: "added", id: "u1_like", data: cloudList("like") },
+      { type: "added", id: "broken", data: { list_name: "No keys" } },
+      { type: "added", id: "C1", data: cloudList("custom", { list_name: "Noir" }) },
+    ]);
+    expect(console.info).toHaveBeenCalledWith("Invalid user_list found in Firestore");
+    expect(store.userLists.map((l) => [l["user_list_id"], l["_missing"] ?? false])).toEqual([
+      ["u1_like", false],
+      ["C1", false],
+      ["u1_dislike", true],
+      ["u1_watchlist", true],
+      ["u1_watching", true],
+      ["u1_seenIt", true],
+    ]);
+    store._processListsSnapshotChanges("u1", [{ type: "removed", id: "C1", data: cloudList("custom") }]);
+    expect(store.customUserLists).toEqual([]);
+  });
+
+  it("a second list of a standard kind joins the one under the user's standard id, whichever comes first", () => {
+    store._processMediaSnapshotChanges([
+      { type: "added", id: "d1", data: cloudMember("uuid-like", 1) },
+      { type: "added", id: "d2", data: cloudMember("u1_like", 2) },
+    ]);
+    store._processListsSnapshotChanges("u1", [{ type: "added", id: "uuid-like", data: cloudList("like") }]);
+    store._processListsSnapshotChanges("u1", [{ type: "added", id: "u1_like", data: cloudList("like") }]);
+    expect(store.userLists.filter((l) => l["list_type"] === "like").map((l) => l["user_list_id"])).toEqual(["u1_like"]);
+    expect([...store.userListMediaByKey.get("u1_like")!.keys()].sort()).toEqual(["movie:1", "movie:2"]);
+    // A later removal under the joined list's id still reaches its item.
+    store._processMediaSnapshotChanges([{ type: "removed", id: "d1", data: cloudMember("uuid-like", 1) }]);
+    expect([...store.userListMediaByKey.get("u1_like")!.keys()]).toEqual(["movie:2"]);
+  });
+
+  it("memberships: an added one without a server time takes the device's time until the cloud's arrives", () => {
+    const now = new Date(Date.UTC(2024, 0, 5));
+    store._processMediaSnapshotChanges(
+      [
+        { type: "added", id: "d1", data: cloudMember("L1", 550, { add_date: null }) },
+        { type: "added", id: "d2", data: cloudMember("L1", 13, { media_id: "13" }) },
+        { type: "added", id: "d3", data: cloudMember("", 14) },
+      ],
+      now,
+    );
+    expect(store.userListMediaByKey.get("L1")?.get("movie:550")?.["add_date"]).toEqual({ seconds: now.getTime() / 1000, nanoseconds: 0 });
+    expect(console.info).toHaveBeenCalledWith("Invalid user_media found in Firestore");
+    store._processMediaSnapshotChanges([{ type: "modified", id: "d1", data: cloudMember("L1", 550, { add_date: { seconds: 7, nanoseconds: 0 } }) }]);
+    expect(store.userListMediaByKey.get("L1")?.get("movie:550")?.["add_date"]).toEqual({ seconds: 7, nanoseconds: 0 });
+    store._processMediaSnapshotChanges([{ type: "removed", id: "d1", data: cloudMember("L1", 550) }]);
+    expect(store.userListMediaByKey.has("L1")).toBe(false);
+  });
+});
+
+it.each([
+  ["in the watchlist and a custom list", ["W1", "C1"], { other: true, watchlist: true, like: false, custom: true }],
+  ["only liked", ["L1"], { other: false, watchlist: false, like: true, custom: false }],
+  ["in a custom list only", ["C1"], { other: true, watchlist: false, like: false, custom: true }],
+])("isMediaInListsOfType: an item %s", (_name, listIds, expected) => {
+  store._loadFromBoxes(
+    [],
+    [
+      ["L1", list("like", "Likes")],
+      ["W1", list("watchlist", "Watchlist")],
+      ["C1", list("custom", "Noir")],
+    ],
+    listIds.map((id, i) => [`m${i}`, member(id, 550)]),
+  );
+  const shown = Object.fromEntries(Object.keys(expected).map((type) => [type, store.isMediaInListsOfType(type as "like", "movie:550")]));
+  expect(shown).toEqual(expected);
+});

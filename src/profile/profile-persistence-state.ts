@@ -1,23 +1,31 @@
 import { action, computed, makeObservable, observable, type IObservableArray, type ObservableMap } from "mobx";
 import { printLine } from "../platform/debug-log";
-import { tryMediaKeyFromJson, mediaKeyString, type JsonMap } from "../model/media-key";
+import { tryMediaKeyFromJson, mediaKeyString, type JsonMap, type MediaKey } from "../model/media-key";
 import { UserMediaListType } from "../model/user-media-list-type";
 import {
   isNullOrEmptyValue,
+  isPlaceholderListType,
   isValidListRecord,
   isValidMediaRecord,
   listTypeIndex,
   listTypeOf,
   localUserId,
-  newRandomUuid,
+  placeholderListTypes,
   profileConfigKey,
+  standardListId,
   standardListName,
+  timestampOf,
   type ProfileConfigField,
 } from "./profile-records";
 
 export type BoxContents = ReadonlyMap<string, unknown> | Iterable<[string, unknown]>;
 
-const PLACEHOLDER_KINDS: readonly UserMediaListType[] = ["like", "dislike", "watchlist", "watching", "seenIt"];
+/** One document change of a cloud snapshot. */
+export interface ProfileDocumentChange {
+  readonly type: "added" | "modified" | "removed";
+  readonly id: string;
+  readonly data: unknown;
+}
 
 function listKind(entry: Readonly<JsonMap>): UserMediaListType {
   return entry["_user_list_type"] as UserMediaListType;
@@ -40,9 +48,15 @@ function stringList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
 }
 
+const noEntries: ReadonlyMap<string, JsonMap> = new Map();
+
 /**
  * The current user's profile in memory: lists, memberships and configuration
  * lists. Written only by its own actions, which the persistence service calls.
+ *
+ * Memberships are also indexed per list by media key text in an observable
+ * map each, so a list button observes only its own item: a toggle re-runs the
+ * views of that item, not of every item on screen.
  */
 export class ProfilePersistenceStateBase {
   isReadyForUser = true;
@@ -51,7 +65,7 @@ export class ProfilePersistenceStateBase {
 
   /** List id to list entry. */
   readonly lists: ObservableMap<string, JsonMap> = observable.map<string, JsonMap>({}, { deep: false });
-  /** List id to its membership entries. */
+  /** List id to its membership entries, in the order they came. */
   readonly media: ObservableMap<string, IObservableArray<JsonMap>> = observable.map<string, IObservableArray<JsonMap>>(
     {},
     { deep: false },
@@ -61,6 +75,15 @@ export class ProfilePersistenceStateBase {
 
   /** Called for every membership added, so its summary gets cached; set by the service. */
   ensureSummaryCached: (item: Readonly<JsonMap>) => void = () => undefined;
+
+  // Kept beside `media`, changed in the same actions.
+  private readonly byKey = new Map<string, ObservableMap<string, JsonMap>>();
+  private readonly byId = new Map<string, Map<string, JsonMap>>();
+  private readonly keyTexts = new WeakMap<JsonMap, string>();
+  // A second stored list of a standard kind is merged into the first: its id maps to the kept one.
+  private readonly standardIds = new Map<UserMediaListType, string>();
+  private readonly aliases = new Map<string, string>();
+  private readonly aliasEntries = new Map<string, JsonMap>();
 
   constructor() {
     makeObservable(
@@ -85,12 +108,15 @@ export class ProfilePersistenceStateBase {
         _addOrUpdateList: action("ProfilePersistenceStateBase._addOrUpdateList"),
         _augmentLists: action("ProfilePersistenceStateBase._augmentLists"),
         _clearLists: action("ProfilePersistenceStateBase._clearLists"),
+        _removeList: action("ProfilePersistenceStateBase._removeList"),
         _addOrUpdateMedia: action("ProfilePersistenceStateBase._addOrUpdateMedia"),
         _removeMedia: action("ProfilePersistenceStateBase._removeMedia"),
         _removeAllMedia: action("ProfilePersistenceStateBase._removeAllMedia"),
         _clearMedia: action("ProfilePersistenceStateBase._clearMedia"),
         _addOrUpdateConfig: action("ProfilePersistenceStateBase._addOrUpdateConfig"),
         _processConfigSnapshotUpdate: action("ProfilePersistenceStateBase._processConfigSnapshotUpdate"),
+        _processListsSnapshotChanges: action("ProfilePersistenceStateBase._processListsSnapshotChanges"),
+        _processMediaSnapshotChanges: action("ProfilePersistenceStateBase._processMediaSnapshotChanges"),
         _clearConfig: action("ProfilePersistenceStateBase._clearConfig"),
         clear: action("ProfilePersistenceStateBase.clear"),
       },
@@ -102,17 +128,10 @@ export class ProfilePersistenceStateBase {
     return [...this.lists.values()];
   }
 
+  /** List id to (media key text to the list's entry for it); the later of two entries with one key stays. */
   get userListMediaByKey(): ReadonlyMap<string, ReadonlyMap<string, JsonMap>> {
-    const result = new Map<string, Map<string, JsonMap>>();
-    for (const [listId, entries] of this.media) {
-      const byKey = new Map<string, JsonMap>();
-      for (const entry of entries) {
-        const key = tryMediaKeyFromJson(entry);
-        if (key) byKey.set(mediaKeyString(key), entry);
-      }
-      result.set(listId, byKey);
-    }
-    return result;
+    // Reads only the set of list ids: changes inside one list reach only the observers of that list's keys.
+    return new Map([...this.media.keys()].map((id) => [id, this.byKey.get(id) ?? noEntries]));
   }
 
   get userConfigLists(): ReadonlyMap<ProfileConfigField, string[]> {
@@ -137,6 +156,24 @@ export class ProfilePersistenceStateBase {
   /** The membership entries of every list: what the summary purge must keep. */
   get profileMediaItems(): ReadonlyMap<string, readonly JsonMap[]> {
     return this.media;
+  }
+
+  /** True when one of the user's lists of that kind holds the item ("other": any list but likes and dislikes). */
+  isMediaInListsOfType(type: UserMediaListType, key: MediaKey | string): boolean {
+    const text = typeof key === "string" ? key : mediaKeyString(key);
+    const lists = type === UserMediaListType.other ? this.otherUserLists : this.userLists.filter((l) => listKind(l) === type);
+    const byKey = this.userListMediaByKey;
+    return lists.some((l) => byKey.get(String(l["user_list_id"]))?.has(text) ?? false);
+  }
+
+  /** The id under which a list's memberships are kept (a merged list's id leads to the list it joined). */
+  listIdFor(listId: string): string {
+    return this.aliases.get(listId) ?? listId;
+  }
+
+  /** The ids of the stored lists merged into this one, with its own first. */
+  mergedListIds(listId: string): string[] {
+    return [listId, ...[...this.aliases].filter(([, to]) => to === listId).map(([from]) => from)];
   }
 
   setReadyForUser(value: boolean): void {
@@ -170,8 +207,8 @@ export class ProfilePersistenceStateBase {
         printLine("Invalid user_media found in local box");
         continue;
       }
-      const listId = value["user_list_id"];
-      if (typeof listId !== "string" || listId === "") continue;
+      const listId = value["user_list_id"] as string;
+      if (listId === "") continue;
       this._addOrUpdateMedia(listId, id, value);
     }
   }
@@ -179,19 +216,64 @@ export class ProfilePersistenceStateBase {
   _processConfigFromBox(configBox: BoxContents): void {
     this._clearConfig();
     for (const [key, value] of configBox) {
-      if (!isNullOrEmptyValue(value)) this.config.set(key, value);
+      if (isNullOrEmptyValue(value)) continue;
+      if (!Array.isArray(value)) {
+        printLine("Invalid user_config found in local box: " + key);
+        continue;
+      }
+      this.config.set(key, value);
     }
   }
 
   _addOrUpdateList(listId: string, stored: Readonly<JsonMap>): void {
-    this.lists.set(listId, { ...stored, user_list_id: listId, _user_list_type: listTypeOf(stored["list_type"]) });
+    const kind = listTypeOf(stored["list_type"]);
+    const entry: JsonMap = { ...stored, user_list_id: listId, _user_list_type: kind };
+    const before = this.lists.get(listId);
+    if (before && listKind(before) !== kind && this.standardIds.get(listKind(before)) === listId) this.standardIds.delete(listKind(before));
+    const joined = this.aliases.get(listId);
+    if (joined !== undefined) {
+      this.aliasEntries.set(listId, entry);
+      return;
+    }
+    if (!isPlaceholderListType(kind)) {
+      this.lists.set(listId, entry);
+      return;
+    }
+    const current = this.standardIds.get(kind);
+    const currentEntry = current === undefined ? undefined : this.lists.get(current);
+    if (current === undefined || current === listId || !currentEntry) {
+      this.lists.set(listId, entry);
+      this.standardIds.set(kind, listId);
+      return;
+    }
+    if (currentEntry["_missing"] === true) {
+      // The stored list takes the made-up one's place.
+      this.lists.delete(current);
+      this.moveMedia(current, listId);
+      this.lists.set(listId, entry);
+      this.standardIds.set(kind, listId);
+      return;
+    }
+    if (listId === standardListId(String(stored["user_id"]), kind)) {
+      // The list under the standard id is kept; the other one joins it.
+      this.lists.delete(current);
+      for (const [from, to] of this.aliases) if (to === current) this.aliases.set(from, listId);
+      this.aliases.set(current, listId);
+      this.aliasEntries.set(current, currentEntry);
+      this.moveMedia(current, listId);
+      this.lists.set(listId, entry);
+      this.standardIds.set(kind, listId);
+      return;
+    }
+    this.aliases.set(listId, current);
+    this.aliasEntries.set(listId, entry);
+    this.moveMedia(listId, current);
   }
 
   _augmentLists(userId: string): void {
-    const present = new Set([...this.lists.values()].map((entry) => listTypeOf(entry["list_type"])));
-    for (const kind of PLACEHOLDER_KINDS) {
-      if (present.has(kind)) continue;
-      const id = newRandomUuid();
+    for (const kind of placeholderListTypes) {
+      if (this.standardIds.has(kind)) continue;
+      const id = standardListId(userId, kind);
       this.lists.set(id, {
         is_public: false,
         list_name: standardListName[kind],
@@ -201,42 +283,60 @@ export class ProfilePersistenceStateBase {
         _missing: true,
         _user_list_type: kind,
       });
+      this.standardIds.set(kind, id);
     }
   }
 
   _clearLists(): void {
     this.lists.clear();
+    this.standardIds.clear();
+    this.aliases.clear();
+    this.aliasEntries.clear();
+  }
+
+  /** Drops a list and its memberships from memory. */
+  _removeList(listId: string): void {
+    const joined = this.aliases.get(listId);
+    if (joined !== undefined) {
+      this.aliases.delete(listId);
+      this.aliasEntries.delete(listId);
+      this.removeWhere(joined, (entry) => entry["user_list_id"] === listId, false);
+      return;
+    }
+    for (const [from, to] of [...this.aliases]) {
+      if (to !== listId) continue;
+      this.aliases.delete(from);
+      this.aliasEntries.delete(from);
+    }
+    this.dropMedia(listId);
+    const entry = this.lists.get(listId);
+    if (entry && this.standardIds.get(listKind(entry)) === listId) this.standardIds.delete(listKind(entry));
+    this.lists.delete(listId);
   }
 
   _addOrUpdateMedia(listId: string, mediaId: string, stored: Readonly<JsonMap>): void {
-    let entries = this.media.get(listId);
-    if (!entries) {
-      entries = observable.array<JsonMap>([], { deep: false });
-      this.media.set(listId, entries);
-    }
-    const kept = entries.filter((entry) => entry["user_media_id"] !== mediaId);
-    if (kept.length !== entries.length) entries.replace(kept);
+    const id = this.listIdFor(listId);
+    if (this.byId.get(id)?.has(mediaId)) this.removeWhere(id, (entry) => entry["user_media_id"] === mediaId, false);
     this.ensureSummaryCached(stored);
-    entries.push({ ...stored, user_media_id: mediaId });
+    this.append(id, { ...stored, user_media_id: mediaId });
   }
 
   _removeMedia(listId: string, mediaId: string): void {
-    const entries = this.media.get(listId);
-    if (!entries) return;
-    entries.replace(entries.filter((entry) => entry["user_media_id"] !== mediaId));
-    if (entries.length === 0) this.media.delete(listId);
+    const id = this.listIdFor(listId);
+    if (!this.byId.get(id)?.has(mediaId)) return;
+    this.removeWhere(id, (entry) => entry["user_media_id"] === mediaId, true);
   }
 
   _removeAllMedia(listId: string, mediaIds: Iterable<string>): void {
-    const entries = this.media.get(listId);
-    if (!entries) return;
     const gone = new Set(mediaIds);
-    entries.replace(entries.filter((entry) => !gone.has(String(entry["user_media_id"]))));
+    this.removeWhere(this.listIdFor(listId), (entry) => gone.has(String(entry["user_media_id"])), false);
   }
 
   _clearMedia(): void {
     for (const entries of this.media.values()) entries.clear();
     this.media.clear();
+    this.byKey.clear();
+    this.byId.clear();
   }
 
   _addOrUpdateConfig(key: string, value: unknown): void {
@@ -259,11 +359,122 @@ export class ProfilePersistenceStateBase {
     this.config.clear();
   }
 
+  /** A snapshot of the user's lists: made-up lists go, the changes apply, then the missing kinds are made up again. */
+  _processListsSnapshotChanges(userId: string, changes: Iterable<ProfileDocumentChange>): void {
+    for (const [id, entry] of [...this.lists]) {
+      if (entry["_missing"] !== true) continue;
+      this.lists.delete(id);
+      if (this.standardIds.get(listKind(entry)) === id) this.standardIds.delete(listKind(entry));
+    }
+    for (const change of changes) {
+      if (!isValidListRecord(change.data, "cloud")) {
+        printLine("Invalid user_list found in Firestore");
+        continue;
+      }
+      if (change.type === "removed") this._removeList(change.id);
+      else this._addOrUpdateList(change.id, change.data);
+    }
+    this._augmentLists(userId);
+  }
+
+  /** A snapshot of the user's memberships; an added one whose server time is not known yet gets the device's time. */
+  _processMediaSnapshotChanges(changes: Iterable<ProfileDocumentChange>, now: Date = new Date()): void {
+    for (const change of changes) {
+      if (!isValidMediaRecord(change.data, "cloud")) {
+        printLine("Invalid user_media found in Firestore");
+        continue;
+      }
+      const data = change.data;
+      const listId = data["user_list_id"] as string;
+      if (listId === "") continue;
+      if (change.type === "removed") {
+        this._removeMedia(listId, change.id);
+        continue;
+      }
+      const stored = change.type === "added" && data["add_date"] === null ? { ...data, add_date: timestampOf(now) } : data;
+      this._addOrUpdateMedia(listId, change.id, stored);
+    }
+  }
+
   clear(): void {
     this._clearLists();
     this._clearMedia();
     this._clearConfig();
     this.lastUserListId = "";
+  }
+
+  private keyTextOf(entry: JsonMap): string {
+    let text = this.keyTexts.get(entry);
+    if (text === undefined) {
+      const key = tryMediaKeyFromJson(entry);
+      text = key ? mediaKeyString(key) : "";
+      this.keyTexts.set(entry, text);
+    }
+    return text;
+  }
+
+  private append(listId: string, entry: JsonMap): void {
+    let entries = this.media.get(listId);
+    if (!entries) {
+      entries = observable.array<JsonMap>([], { deep: false });
+      this.byKey.set(listId, observable.map<string, JsonMap>({}, { deep: false }));
+      this.byId.set(listId, new Map());
+      this.media.set(listId, entries);
+    }
+    entries.push(entry);
+    this.byId.get(listId)!.set(String(entry["user_media_id"]), entry);
+    const text = this.keyTextOf(entry);
+    if (text !== "") this.byKey.get(listId)!.set(text, entry);
+  }
+
+  /** Removes the list's entries that match; with dropEmpty a list left empty goes too. */
+  private removeWhere(listId: string, test: (entry: JsonMap) => boolean, dropEmpty: boolean): void {
+    const entries = this.media.get(listId);
+    if (!entries) return;
+    const removed = entries.filter(test);
+    if (removed.length === 0) return;
+    if (dropEmpty && removed.length === entries.length) {
+      this.dropMedia(listId);
+      return;
+    }
+    const gone = new Set(removed);
+    entries.replace(entries.filter((entry) => !gone.has(entry)));
+    const ids = this.byId.get(listId)!;
+    for (const entry of removed) ids.delete(String(entry["user_media_id"]));
+    // A key whose entry went falls back to the latest entry left with that key.
+    const byKey = this.byKey.get(listId)!;
+    const affected = new Set(removed.map((entry) => this.keyTextOf(entry)).filter((text) => byKey.get(text) !== undefined && gone.has(byKey.get(text)!)));
+    if (affected.size === 0) return;
+    const latest = new Map<string, JsonMap>();
+    for (const entry of entries) {
+      const text = this.keyTextOf(entry);
+      if (affected.has(text)) latest.set(text, entry);
+    }
+    for (const text of affected) {
+      const entry = latest.get(text);
+      if (entry) byKey.set(text, entry);
+      else byKey.delete(text);
+    }
+  }
+
+  private dropMedia(listId: string): void {
+    const entries = this.media.get(listId);
+    if (!entries) return;
+    entries.clear();
+    this.media.delete(listId);
+    this.byKey.delete(listId);
+    this.byId.delete(listId);
+  }
+
+  private moveMedia(from: string, to: string): void {
+    const entries = this.media.get(from);
+    if (!entries) return;
+    const moved = [...entries];
+    this.dropMedia(from);
+    for (const entry of moved) {
+      if (this.byId.get(to)?.has(String(entry["user_media_id"]))) continue;
+      this.append(to, entry);
+    }
   }
 
   toString(): string {
@@ -280,4 +491,9 @@ export class ProfilePersistenceStateBase {
       `userConfigLists: ${show(this.userConfigLists)}`,
     ].join(",\n");
   }
+}
+
+/** `isMediaInListsOfType` of the store, as the list buttons call it. */
+export function isMediaInListsOfType(store: ProfilePersistenceStateBase, type: UserMediaListType, key: MediaKey | string): boolean {
+  return store.isMediaInListsOfType(type, key);
 }

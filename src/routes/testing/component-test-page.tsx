@@ -20,6 +20,12 @@ import { PagedMediaGrid, type PagedGridServices } from "../../components/paged-m
 import { ScrollToTop } from "../../components/scroll-to-top";
 import { useAttachScroll } from "../../components/state/part-state";
 import type { ScrollController } from "../../components/state/scroll-controller";
+import { ListButtonServicesContext, mediaListButtons } from "../../components/user-media-list-button";
+import { ServiceLocator } from "../../platform/locator";
+import { ProfilePersistenceService } from "../../profile/profile-persistence-service";
+import { UserStateBase } from "../../profile/user-service";
+import { boxStore as appBoxStore } from "../../platform/box-names";
+import { analyticsPort } from "../../platform/analytics";
 
 // A non-release page that mounts the shared list parts on live data from the
 // configured movie database (the fixture server in end-to-end runs), for
@@ -168,6 +174,25 @@ const BenchCase = observer(function BenchCase({ count }: { count: number }) {
   );
 });
 
+/** The list with the profile's list buttons on its tiles, kept in the device boxes like the app's. */
+function ListButtonsCase({ loader, tileServices }: { loader: _PagedListLoader; tileServices: MediaTileServices }) {
+  const [service, setService] = useState<ProfilePersistenceService | undefined>(undefined);
+  useEffect(() => {
+    const profile = new ProfilePersistenceService({ userState: new UserStateBase(), locator: new ServiceLocator(), boxStore: appBoxStore, analytics: analyticsPort() });
+    void profile.ready.then(() => setService(profile));
+    return () => profile.dispose();
+  }, []);
+  const withButtons = useMemo(() => ({ ...tileServices, listButtons: mediaListButtons }), [tileServices]);
+  if (!service) return <div>Loading profile</div>;
+  return (
+    <ListButtonServicesContext.Provider value={{ profileService: () => service }}>
+      <MediaTileServicesContext.Provider value={withButtons}>
+        <ListCase loader={loader} />
+      </MediaTileServicesContext.Provider>
+    </ListButtonServicesContext.Provider>
+  );
+}
+
 function loaderFor(name: string): _PagedListLoader {
   const trending = name === "trending";
   return new _PagedListLoader({
@@ -189,6 +214,7 @@ export function ComponentTestPage({ search }: { search: string }) {
   if (testCase === "season") body = <SeasonCase tvId={Number(query.get("tv") ?? "0")} season={Number(query.get("season") ?? "1")} />;
   else if (testCase === "row") body = <RowCase loader={loader} />;
   else if (testCase === "bench") body = <BenchCase count={Number(query.get("count") ?? "5000")} />;
+  else if (testCase === "listButtons") body = <ListButtonsCase loader={loader} tileServices={tileServices} />;
   else body = <ListCase loader={loader} />;
   return (
     <MediaTileServicesContext.Provider value={tileServices}>

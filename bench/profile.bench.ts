@@ -1,0 +1,126 @@
+import { autorun } from "mobx";
+import { BoxStore } from "../src/platform/box-store";
+import { ServiceLocator } from "../src/platform/locator";
+import { createMemoryAnalytics } from "../src/platform/analytics";
+import { MediaKey } from "../src/model/media-key";
+import { userListDefaultSort, SortOption } from "../src/model/sort-option";
+import { MediaSummaryCache } from "../src/cache/media-summary-cache";
+import { ProfilePersistenceStateBase } from "../src/profile/profile-persistence-state";
+import { ProfilePersistenceService } from "../src/profile/profile-persistence-service";
+import { sortUserListMedia } from "../src/profile/list-sorts";
+import { UserStateBase } from "../src/profile/user-service";
+import { USER_MEDIA_BOX, timestampOf } from "../src/profile/profile-records";
+
+// Figures for the profile store: loading many memberships, one toggle among
+// thousands (how many list buttons re-run), and sorting a long list.
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const LISTS = ["<local>_like", "<local>_dislike", "<local>_watchlist", "<local>_seenIt"];
+
+function memberships(count: number): [string, Record<string, unknown>][] {
+  const base = Date.UTC(2024, 0, 1);
+  return Array.from({ length: count }, (_, i) => [
+    `m-${i}`,
+    {
+      media_id: 1000 + i,
+      media_type: i % 3 === 0 ? "tv" : "movie",
+      user_id: "<local>",
+      user_list_id: LISTS[i % LISTS.length],
+      add_date: timestampOf(new Date(base + i * 60_000)),
+    },
+  ]);
+}
+
+async function benchLoad(): Promise<void> {
+  let previous = 0;
+  for (const count of [5_000, 20_000]) {
+    const rows = memberships(count);
+    const times: number[] = [];
+    for (let run = 0; run < 7; run++) {
+      const store = new ProfilePersistenceStateBase();
+      const start = performance.now();
+      store._loadFromBoxes([], [], rows);
+      times.push(performance.now() - start);
+    }
+    const boxes = new BoxStore({ prefix: `bench-profile-${count}-${Date.now()}`, log: () => undefined });
+    await (await boxes.openBox(USER_MEDIA_BOX)).putAll(rows);
+    const reopened = new BoxStore({ prefix: boxes.databaseName("").slice(0, -1), log: () => undefined });
+    const openStart = performance.now();
+    const box = await reopened.openBox(USER_MEDIA_BOX);
+    const openMs = performance.now() - openStart;
+    const ms = median(times);
+    const growth = previous > 0 ? ` (${(ms / previous).toFixed(1)}× the 5,000 figure for 4× the memberships)` : "";
+    console.log(`load ${count.toLocaleString("en-US")} memberships into the store: ${ms.toFixed(1)} ms median of 7${growth}; box open from IndexedDB: ${openMs.toFixed(0)} ms (${box.size} entries)`);
+    previous = ms;
+  }
+}
+
+async function benchToggle(): Promise<void> {
+  const count = 5_000;
+  const boxStore = new BoxStore({ memoryOnly: true, log: () => undefined });
+  await (await boxStore.openBox(USER_MEDIA_BOX)).putAll(memberships(count));
+  const locator = new ServiceLocator();
+  const service = new ProfilePersistenceService({ userState: new UserStateBase(), boxStore, locator, analytics: createMemoryAnalytics(), schedule: (step) => step() });
+  await service.ready;
+  const store = service.profileStore;
+  // One observer per item, as one list button each.
+  let runs = 0;
+  const keys = Array.from({ length: count }, (_, i) => new MediaKey(i % 3 === 0 ? "tv" : "movie", 1000 + i));
+  const stops = keys.map((key) =>
+    autorun(() => {
+      store.isMediaInListsOfType("like", key);
+      runs++;
+    }),
+  );
+  const times: number[] = [];
+  const reruns: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    const key = keys[(i * 37) % count];
+    const add = !store.isMediaInListsOfType("like", key);
+    runs = 0;
+    const start = performance.now();
+    service.updateUserListMembership("<local>_like", key, add);
+    times.push(performance.now() - start);
+    reruns.push(runs);
+  }
+  console.log(`one like toggle among ${count.toLocaleString("en-US")} memberships, ${count.toLocaleString("en-US")} buttons observing: ${median(times).toFixed(2)} ms median, ${median(reruns)} button views re-run (of ${count})`);
+  for (const stop of stops) stop();
+  service.dispose();
+}
+
+async function benchSort(): Promise<void> {
+  const count = 5_000;
+  const cache = new MediaSummaryCache({ boxStore: new BoxStore({ memoryOnly: true, log: () => undefined }) });
+  await cache.ready;
+  const media = new Map<string, Record<string, unknown>>();
+  for (let i = 0; i < count; i++) {
+    const key = `movie:${i}`;
+    void cache.box.put(key, { id: i, media_type: "movie", title: `Title ${(i * 7919) % count}`, vote_average: (i % 100) / 10 });
+    media.set(key, { add_date: timestampOf(new Date(Date.UTC(2024, 0, 1) + ((i * 104729) % count) * 1000)) });
+  }
+  for (const option of [userListDefaultSort, new SortOption("name", "Title/Name", false, false), new SortOption("vote_average", "User Rating", true, true)]) {
+    const times: number[] = [];
+    for (let run = 0; run < 9; run++) {
+      const start = performance.now();
+      sortUserListMedia(cache, media, option);
+      times.push(performance.now() - start);
+    }
+    console.log(`sort ${count.toLocaleString("en-US")} list items by ${option.label} ${option.descending ? "descending" : "ascending"}: ${median(times).toFixed(1)} ms median of 9`);
+  }
+}
+
+export async function run(): Promise<void> {
+  const info = console.info;
+  console.info = () => undefined;
+  try {
+    await benchLoad();
+    await benchToggle();
+    await benchSort();
+  } finally {
+    console.info = info;
+  }
+}

@@ -1,0 +1,91 @@
+import { createContext, useContext, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { locator } from "../platform/locator";
+import type { JsonMap, MediaKey } from "../model/media-key";
+import { userListIdForType } from "../model/media-of-list-type";
+import { UserMediaListType } from "../model/user-media-list-type";
+import { ProfilePersistenceServiceType, type ProfilePersistenceService } from "../profile/profile-persistence-service";
+import { materialIcon, type IconRef } from "./icons";
+import { IconToggleButton } from "./small-controls";
+
+// The buttons that put one media item into the user's lists of one kind.
+
+interface ListButtonLook {
+  label: string;
+  on: IconRef;
+  off: IconRef;
+  /** Likes and dislikes show the new state at once; the others wait for the data. */
+  togglesAtOnce: boolean;
+}
+
+export const listButtonLooks: Readonly<Record<UserMediaListType, ListButtonLook>> = {
+  like: { label: "Like", on: materialIcon(0xe65b), off: materialIcon(0xf440), togglesAtOnce: true },
+  dislike: { label: "Dislike", on: materialIcon(0xe658), off: materialIcon(0xf43d), togglesAtOnce: true },
+  watchlist: { label: "Watchlist", on: materialIcon(0xe0f1), off: materialIcon(0xe0f4), togglesAtOnce: false },
+  watching: { label: "Watching", on: materialIcon(0xe210, true), off: materialIcon(0xeffe, true), togglesAtOnce: false },
+  seenIt: { label: "Seen It", on: materialIcon(0xe0f3), off: materialIcon(0xeee1), togglesAtOnce: false },
+  custom: { label: "Custom", on: materialIcon(0xe253), off: materialIcon(0xf041), togglesAtOnce: false },
+  other: { label: "Lists", on: materialIcon(0xe04f), off: materialIcon(0xe050), togglesAtOnce: false },
+};
+
+export interface ListButtonServices {
+  /** The profile service; none before start-up registered it. */
+  profileService(): ProfilePersistenceService | undefined;
+  /** Opens the sheet that adds the item to any of the user's lists. */
+  openQuickAdd?: (key: MediaKey, summary: Readonly<JsonMap> | undefined) => void;
+}
+
+export const defaultListButtonServices: ListButtonServices = {
+  profileService: () => locator.tryGet(ProfilePersistenceServiceType),
+};
+
+export const ListButtonServicesContext = createContext<ListButtonServices>(defaultListButtonServices);
+
+export interface UserMediaListButtonProps {
+  listType: UserMediaListType;
+  mediaKey: MediaKey;
+  showLabel: boolean;
+  summary?: Readonly<JsonMap>;
+  /** The colour while on; white by default. */
+  color?: string;
+}
+
+export const UserMediaListButton = observer(function UserMediaListButton({ listType, mediaKey, showLabel, summary, color = "#ffffff" }: UserMediaListButtonProps) {
+  const services = useContext(ListButtonServicesContext);
+  const service = services.profileService();
+  const look = listButtonLooks[listType];
+  const isOn = service ? service.profileStore.isMediaInListsOfType(listType, mediaKey) : false;
+  const onToggle = (next: boolean) => {
+    if (!service) return;
+    if (listType === UserMediaListType.other) {
+      services.openQuickAdd?.(mediaKey, summary);
+      return;
+    }
+    const listId = userListIdForType(service.profileStore, listType);
+    if (listId === undefined) return;
+    service.updateUserListMembership(listId, mediaKey, next, summary);
+  };
+  return (
+    <IconToggleButton
+      onIcon={look.on}
+      offIcon={look.off}
+      label={look.label}
+      color={color}
+      isOn={isOn}
+      onToggle={onToggle}
+      compact={!showLabel}
+      selfToggle={look.togglesAtOnce}
+    />
+  );
+});
+
+/** The like, dislike and "Lists" buttons that tiles and cards show, labels on, in white. */
+export function mediaListButtons(key: MediaKey, _item: JsonMap): ReactNode {
+  return (
+    <>
+      <UserMediaListButton listType="like" mediaKey={key} showLabel />
+      <UserMediaListButton listType="dislike" mediaKey={key} showLabel />
+      <UserMediaListButton listType="other" mediaKey={key} showLabel />
+    </>
+  );
+}

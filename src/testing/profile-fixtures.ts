@@ -1,0 +1,47 @@
+import { BoxStore } from "../platform/box-store";
+import { ServiceLocator } from "../platform/locator";
+import { createRecordingAnalytics } from "./recording-ports";
+import type { JsonMap } from "../model/media-key";
+import { ProfilePersistenceService, ProfilePersistenceServiceType, type ProfilePersistenceOptions } from "../profile/profile-persistence-service";
+import { UserStateBase } from "../profile/user-service";
+import { createFakeProfileCloud } from "./fake-profile-cloud";
+
+// Builders for profile records and a profile service over fresh boxes.
+
+export const profileTestDate = "2024-01-02T00:00:00.000Z";
+
+export function makeListRecord(overrides: JsonMap = {}): JsonMap {
+  return { is_public: false, list_name: "Mine", list_type: "custom", user_id: "<local>", add_date: profileTestDate, ...overrides };
+}
+
+export function makeMediaRecord(listId: string, mediaId: number, overrides: JsonMap = {}): JsonMap {
+  return { media_id: mediaId, media_type: "movie", user_id: "<local>", user_list_id: listId, add_date: profileTestDate, ...overrides };
+}
+
+let boxCounter = 0;
+
+/** A box store of its own (IndexedDB under a fresh prefix unless a prefix is given). */
+export function freshProfileBoxes(prefix = `profile-test-${++boxCounter}-${Date.now()}`): BoxStore {
+  return new BoxStore({ prefix, log: () => undefined });
+}
+
+export async function seedBox(boxes: BoxStore, name: string, entries: Record<string, unknown>): Promise<void> {
+  const box = await boxes.openBox(name);
+  await box.putAll(Object.entries(entries));
+}
+
+export const settleTasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A started profile service with a recording analytics service and a fake cloud. */
+export async function startProfileService(options: Partial<ProfilePersistenceOptions> & { boxStore?: BoxStore } = {}) {
+  const locator = new ServiceLocator();
+  const userState = options.userState ?? new UserStateBase();
+  const analytics = createRecordingAnalytics();
+  const cloud = createFakeProfileCloud();
+  const boxStore = options.boxStore ?? freshProfileBoxes();
+  const service = new ProfilePersistenceService({ locator, analytics, cloud, ...options, boxStore, userState });
+  locator.registerSingleton(ProfilePersistenceServiceType, service);
+  await locator.isReady(ProfilePersistenceServiceType);
+  await settleTasks();
+  return { service, locator, userState, analytics, cloud, boxStore, store: service.profileStore };
+}
