@@ -42,6 +42,22 @@ if (buildSettings.testHooks && window.location.pathname === "/__test/components"
   start();
 }
 
+/** The local-storage key through which end-to-end tests ask for the first-start onboarding. */
+const ONBOARDING_TEST_KEY = "quorbin.test.onboarding";
+
+/**
+ * End-to-end builds start on the tabs, so every test does not have to pass
+ * the onboarding first; a test that is about it sets the key to "on".
+ */
+function onboardingOffered(): boolean {
+  if (!buildSettings.endToEndBuild) return true;
+  try {
+    return localStorage.getItem(ONBOARDING_TEST_KEY) === "on";
+  } catch {
+    return false;
+  }
+}
+
 function start(): void {
   // The address the page was opened at is treated as a link: it is routed once
   // start-up has shown the main tabs. Until then the loading page shows.
@@ -124,8 +140,7 @@ function start(): void {
       goToOnboarding: () => void appNavigation.goToOnboarding(),
       goToMissingPlayServices: () => void appNavigation.goToMissingPlayServices(),
     },
-    // The onboarding slides are not in this build yet.
-    onboardingAvailable: false,
+    onboardingAvailable: onboardingOffered(),
     files: webFiles,
     startOrientationListener() {
       if (orientationStarted) return;

@@ -5,7 +5,17 @@ import { CardServicesContext, defaultCardServices, type CardServices } from "../
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
 import type { AppNavigation } from "../routes";
 import { detailOpener } from "../routes/open-detail-actions";
-import { mediaListButtons } from "../components/user-media-list-button";
+import { ListButtonServicesContext, defaultListButtonServices, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
+
+/** The "Lists" button opens the quick-add sheet, loaded on its first use. */
+export const appListButtonServices: ListButtonServices = {
+  ...defaultListButtonServices,
+  openQuickAdd: (key, summary) => {
+    const service = defaultListButtonServices.profileService();
+    if (!service) return;
+    void import("../profile/pages/list-dialogs").then((m) => m.showQuickAddSheet(service, key, summary));
+  },
+};
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
@@ -46,7 +56,9 @@ export function ItemServicesProvider({ navigation, children }: { navigation: App
     <MediaTileServicesContext.Provider value={tiles}>
       <CardServicesContext.Provider value={cards}>
         <GalleryOpenerContext.Provider value={gallery}>
-          <TrailersSlotContext.Provider value={renderTrailers}>{children}</TrailersSlotContext.Provider>
+          <TrailersSlotContext.Provider value={renderTrailers}>
+            <ListButtonServicesContext.Provider value={appListButtonServices}>{children}</ListButtonServicesContext.Provider>
+          </TrailersSlotContext.Provider>
         </GalleryOpenerContext.Provider>
       </CardServicesContext.Provider>
     </MediaTileServicesContext.Provider>

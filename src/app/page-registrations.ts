@@ -3,6 +3,7 @@ import { registerPageComponent, type PageProps } from "../routes";
 import { locator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
 import { StoreRegistryType, type StoreRegistry } from "./store-registry";
+import { registerProfilePages } from "./profile-page-registrations";
 
 // The pages that exist so far, each in a chunk of its own; the others show
 // their placeholder until their areas land. Pages get their stores here, from
@@ -19,6 +20,7 @@ function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) =
 }
 
 export function registerPages(): void {
+  registerProfilePages();
   registerPageComponent("GenerateIconPage", lazy(() => import("../routes/generate-icon-page")));
   registerPageComponent("AboutPage", lazy(() => import("../profile/pages/about-page")));
   registerPageComponent("PrivacyPage", lazy(() => import("../profile/pages/privacy-page")));

@@ -5,6 +5,7 @@ import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
+import { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile/pages/list-page-states";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType, platformCacheStorage } from "../services/image-file-cache";
@@ -148,6 +149,10 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   // loaders take `client` and the profile service's store at construction.
   const pageStores: Partial<StoreFactories> = {
     regionStore: () => new ProfileRegionStateBase(l.get(AppModelType)),
+    profileTabStore: () => new ProfileTabStateBase(),
+    likesStore: () => new ProfileMediaLikesStateBase(),
+    mediaListStoreFor: () => new ProfileMediaListStateBase(),
+    mediaListGroupStoreFor: (group) => new ProfileMediaListGroupStateBase(group),
     configListStoreFor: (field) =>
       new ProfileConfigListStateBase(
         field,

@@ -5,6 +5,7 @@ import type { MediaType } from "../model/media-type";
 import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
 import type { ProfileConfigField } from "../profile/profile-records";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
+import type { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile/pages/list-page-states";
 
 // Page stores are created the first time their page (or a caller such as a
 // deep link or the tab bar) asks for them, and kept for the whole process,
@@ -34,8 +35,8 @@ export interface FeatureResultsStoreContract {
 export const storeKinds = {
   homeStore: kind<() => object>(),
   exploreStore: kind<() => object>(),
-  profileTabStore: kind<() => object>(),
-  likesStore: kind<() => object>(),
+  profileTabStore: kind<() => ProfileTabStateBase>(),
+  likesStore: kind<() => ProfileMediaLikesStateBase>(),
   regionStore: kind<() => ProfileRegionStateBase>(),
   featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStoreContract>(),
   searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => object>(),
@@ -45,8 +46,8 @@ export const storeKinds = {
   tvEpisodesStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
   personDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
   quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
-  mediaListStoreFor: kind<(pageKey: string) => object>(),
-  mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => object>(),
+  mediaListStoreFor: kind<(listKey: string) => ProfileMediaListStateBase>(),
+  mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => ProfileMediaListGroupStateBase>(),
   configListStoreFor: kind<(field: ProfileConfigField) => ProfileConfigListStateBase>(),
 };
 
