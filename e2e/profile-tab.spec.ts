@@ -55,7 +55,7 @@ test("a first start goes through the onboarding once, and its choices are the pr
 
 test("the hub's theme applies at once and after a restart; a new region warns until the restart", async ({ page }) => {
   let hub = await openHub(page);
-  await expect(hub.getByRole("region", { name: "My Account" }).locator("[data-settings-tile]")).toHaveText(["Not Signed In", "Sign In", "Register"]);
+  await expect(hub.getByRole("region", { name: "My Account" }).locator(".q-settings-tile-title")).toHaveText(["Not Signed In", "Sign In", "Register"]);
   await hub.locator("[data-settings-tile='Light Mode']").click();
   await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
   await expect(hub.locator("[data-settings-tile='Light Mode'] [aria-label=Chosen]")).toBeVisible();

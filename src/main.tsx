@@ -32,16 +32,6 @@ import { deviceInfoPort } from "./platform/device-info";
 import { packageInfoPort } from "./platform/package-info";
 import { registerPages } from "./app/page-registrations";
 
-if (buildSettings.testHooks && window.location.pathname === "/__test/components") {
-  // Non-release builds: the shared list parts on their own, for tests and benchmarks.
-  void import("./routes/testing/component-test-page").then((m) => {
-    document.getElementById("launch-screen")?.remove();
-    m.mountComponentTestPage(document.getElementById("root")!);
-  });
-} else {
-  start();
-}
-
 /** The local-storage key through which end-to-end tests ask for the first-start onboarding. */
 const ONBOARDING_TEST_KEY = "quorbin.test.onboarding";
 
@@ -56,6 +46,16 @@ function onboardingOffered(): boolean {
   } catch {
     return false;
   }
+}
+
+if (buildSettings.testHooks && window.location.pathname === "/__test/components") {
+  // Non-release builds: the shared list parts on their own, for tests and benchmarks.
+  void import("./routes/testing/component-test-page").then((m) => {
+    document.getElementById("launch-screen")?.remove();
+    m.mountComponentTestPage(document.getElementById("root")!);
+  });
+} else {
+  start();
 }
 
 function start(): void {

@@ -13,7 +13,7 @@ export const appListButtonServices: ListButtonServices = {
   openQuickAdd: (key, summary) => {
     const service = defaultListButtonServices.profileService();
     if (!service) return;
-    void import("../profile/pages/list-dialogs").then((m) => m.showQuickAddSheet(service, key, summary));
+    void import("../components/list-dialogs").then((m) => m.showQuickAddSheet(service, key, summary));
   },
 };
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { MediaType } from "../../model/media-type";
 import { UserMediaListType, userMediaListTypeText } from "../../model/user-media-list-type";
 import { profileBoxDefaultSort, userListDefaultSort, type SortOption } from "../../model/sort-option";
-import { bootstrapIcon, materialIcon, type IconRef } from "../../components/icons";
+import { materialIcon, type IconRef } from "../../components/icons";
 import { ScrollController } from "../../components/state/scroll-controller";
 import { BoxedUserMediaListType, mediaListGroup, type BoxedUserMediaListGroupType } from "../list-boxes";
 
@@ -148,37 +148,12 @@ export class ProfileTabStateBase {
 
 const { all, movie, tv, person } = MediaType;
 
-export const mediaKindsForListType: Readonly<Record<UserMediaListType, readonly MediaType[]>> = {
-  like: [all, movie, tv, person],
-  dislike: [all, movie, tv, person],
-  custom: [all, movie, tv, person],
-  other: [all, movie, tv, person],
-  watchlist: [all, movie, tv],
-  seenIt: [all, movie, tv],
-  watching: [tv],
-};
-
 export const mediaKindsForBox: Readonly<Record<BoxedUserMediaListType, readonly MediaType[]>> = {
   favorite: [all, movie, tv, person],
   recentViews: [all, movie, tv, person],
   recentSearches: [all, movie, tv, person],
   watchlist: [all, movie, tv],
   seenIt: [all, movie, tv],
-};
-
-/** Whether a list of that kind takes an item of this media type (the quick-add sheet offers only those). */
-export function listTypeAccepts(type: UserMediaListType, kind: MediaType): boolean {
-  return mediaKindsForListType[type].includes(kind);
-}
-
-export const userListTypeIcon: Readonly<Record<UserMediaListType, IconRef>> = {
-  like: materialIcon(0xf440),
-  dislike: materialIcon(0xf43d),
-  watchlist: materialIcon(0xe0f4),
-  watching: materialIcon(0xeffe, true),
-  seenIt: materialIcon(0xeee1),
-  custom: materialIcon(0xf041),
-  other: bootstrapIcon(0xefc5),
 };
 
 export const userListTabLabel: Readonly<Record<UserMediaListType, string>> = {
@@ -223,15 +198,6 @@ export function formatNumber(value: number | null | undefined, compactForm = fal
 /** "1 item", "0 items", "1,234 items". */
 export function itemCountText(count: number): string {
   return `${formatNumber(count)} item${count === 1 ? "" : "s"}`;
-}
-
-export const LIST_NAME_MAX = 40;
-
-/** The list dialog's check of the name as typed; undefined when it passes. */
-export function listNameError(name: string | null | undefined): string | undefined {
-  if (!name) return "Please provide a list name";
-  if (name.length > LIST_NAME_MAX) return `Name cannot exceed ${LIST_NAME_MAX} characters`;
-  return undefined;
 }
 
 /** The question asked before a custom list is deleted. */

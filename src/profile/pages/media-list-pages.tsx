@@ -22,16 +22,14 @@ import { sortRecentMedia, sortUserListMedia } from "../list-sorts";
 import { refreshBoxSummaries, refreshProfileSummaries } from "../summary-refresh";
 import type { ProfilePersistenceService } from "../profile-persistence-service";
 import { ClearAndSortRow, ListPageFrame, RefreshListBody, useChangeVersion } from "./list-page-frame";
-import { showUserListDialog } from "./list-dialogs";
+import { mediaKindsForListType, showUserListDialog, userListTypeIcon } from "../../components/list-dialogs";
 import {
   BoxedUserMediaListType,
   boxTabEntry,
   emptyListText,
   listGroupTitle,
   mediaKindsForBox,
-  mediaKindsForListType,
   userListTabLabel,
-  userListTypeIcon,
   type ProfileMediaLikesStateBase,
   type ProfileMediaListGroupStateBase,
   type ProfileMediaListStateBase,

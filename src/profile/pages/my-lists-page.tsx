@@ -13,8 +13,8 @@ import { readCachedSummary, type MediaSummaryCache } from "../../cache/media-sum
 import { readProfileDate, listTypeOf } from "../profile-records";
 import type { ProfilePersistenceService } from "../profile-persistence-service";
 import { ListPageFrame, RefreshListBody, useChangeVersion } from "./list-page-frame";
-import { createListFromDialog } from "./list-dialogs";
-import { deleteListQuestion, itemCountText, userListTypeIcon } from "./list-page-states";
+import { createListFromDialog, userListTypeIcon } from "../../components/list-dialogs";
+import { deleteListQuestion, itemCountText } from "./list-page-states";
 
 // "My Lists": every list with a thumbnail and its item count; custom lists
 // are made here and swiped away after a confirmation.

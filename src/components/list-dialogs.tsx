@@ -1,14 +1,53 @@
 import { useState, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
-import { openModalLayer } from "../../components/modal-layer";
-import { Icon, BootstrapIcon, MaterialIcon } from "../../components/icons";
-import { ScreenMetrics } from "../../components/screen-metrics";
-import { listTypeOf } from "../profile-records";
-import type { JsonMap, MediaKey } from "../../model/media-key";
-import type { ProfilePersistenceService } from "../profile-persistence-service";
-import { listNameError, listTypeAccepts, userListTypeIcon } from "./list-page-states";
+import { openModalLayer } from "./modal-layer";
+import { Icon, BootstrapIcon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from "./icons";
+import { ScreenMetrics } from "./screen-metrics";
+import { listTypeOf } from "../profile/profile-records";
+import type { JsonMap, MediaKey } from "../model/media-key";
+import { MediaType } from "../model/media-type";
+import type { UserMediaListType } from "../model/user-media-list-type";
+import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
 
-// The dialog that names a list, and the sheet that adds one item to lists.
+// The dialog that names a list, and the sheet that adds one item to lists
+// (opened by the "Lists" button of any media item).
+
+const { all, movie, tv, person } = MediaType;
+
+/** The media kinds a list of each kind holds, as its page's kind selector offers them. */
+export const mediaKindsForListType: Readonly<Record<UserMediaListType, readonly MediaType[]>> = {
+  like: [all, movie, tv, person],
+  dislike: [all, movie, tv, person],
+  custom: [all, movie, tv, person],
+  other: [all, movie, tv, person],
+  watchlist: [all, movie, tv],
+  seenIt: [all, movie, tv],
+  watching: [tv],
+};
+
+/** Whether a list of that kind takes an item of this media type (the quick-add sheet offers only those). */
+export function listTypeAccepts(type: UserMediaListType, kind: MediaType): boolean {
+  return mediaKindsForListType[type].includes(kind);
+}
+
+export const userListTypeIcon: Readonly<Record<UserMediaListType, IconRef>> = {
+  like: materialIcon(0xf440),
+  dislike: materialIcon(0xf43d),
+  watchlist: materialIcon(0xe0f4),
+  watching: materialIcon(0xeffe, true),
+  seenIt: materialIcon(0xeee1),
+  custom: materialIcon(0xf041),
+  other: bootstrapIcon(0xefc5),
+};
+
+export const LIST_NAME_MAX = 40;
+
+/** The list dialog's check of the name as typed; undefined when it passes. */
+export function listNameError(name: string | null | undefined): string | undefined {
+  if (!name) return "Please provide a list name";
+  if (name.length > LIST_NAME_MAX) return `Name cannot exceed ${LIST_NAME_MAX} characters`;
+  return undefined;
+}
 
 export interface UserListDialogResult {
   list_name: string;
