@@ -5,17 +5,9 @@ import { CardServicesContext, defaultCardServices, type CardServices } from "../
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
 import type { AppNavigation } from "../routes";
 import { detailOpener } from "../routes/open-detail-actions";
-import { ListButtonServicesContext, defaultListButtonServices, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
-
-/** The "Lists" button opens the quick-add sheet, loaded on its first use. */
-export const appListButtonServices: ListButtonServices = {
-  ...defaultListButtonServices,
-  openQuickAdd: (key, summary) => {
-    const service = defaultListButtonServices.profileService();
-    if (!service) return;
-    void import("../components/list-dialogs").then((m) => m.showQuickAddSheet(service, key, summary));
-  },
-};
+import { ListButtonServicesContext, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
+import { locator } from "../platform/locator";
+import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
@@ -39,6 +31,16 @@ export function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
     await gallery.openGallery(request, gallery.appGalleryDeps(() => navigation.currentLocation));
   };
 }
+
+/** The list buttons read the profile service once start-up has registered it; "Lists" opens the quick-add sheet, loaded on its first use. */
+export const appListButtonServices: ListButtonServices = {
+  profileService: () => locator.tryGet(ProfilePersistenceServiceType),
+  openQuickAdd: (key, summary) => {
+    const service = locator.tryGet(ProfilePersistenceServiceType);
+    if (!service) return;
+    void import("../components/list-dialogs").then((m) => m.showQuickAddSheet(service, key, summary));
+  },
+};
 
 const AppTrailerStrip = lazy(() => import("../video/app-trailer-strip"));
 

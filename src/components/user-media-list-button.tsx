@@ -1,10 +1,9 @@
 import { createContext, useContext, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { locator } from "../platform/locator";
 import type { JsonMap, MediaKey } from "../model/media-key";
 import { userListIdForType } from "../model/media-of-list-type";
 import { UserMediaListType } from "../model/user-media-list-type";
-import { ProfilePersistenceServiceType, type ProfilePersistenceService } from "../profile/profile-persistence-service";
+import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import { materialIcon, type IconRef } from "./icons";
 import { IconToggleButton } from "./small-controls";
 
@@ -35,8 +34,9 @@ export interface ListButtonServices {
   openQuickAdd?: (key: MediaKey, summary: Readonly<JsonMap> | undefined) => void;
 }
 
+/** Without a profile (before the app provides one) the buttons show off and do nothing. */
 export const defaultListButtonServices: ListButtonServices = {
-  profileService: () => locator.tryGet(ProfilePersistenceServiceType),
+  profileService: () => undefined,
 };
 
 export const ListButtonServicesContext = createContext<ListButtonServices>(defaultListButtonServices);
