@@ -129,8 +129,11 @@ export function showUserListDialog(options: UserListDialogOptions): Promise<User
 export const newListDialog: UserListDialogOptions = Object.freeze({ editing: false });
 
 /** Opens the new-list dialog and creates the list; the new list's id, or undefined when nothing was made. */
-export async function createListFromDialog(service: Pick<ProfilePersistenceService, "createUserList">): Promise<string | undefined> {
-  const result = await showUserListDialog(newListDialog);
+export async function createListFromDialog(
+  service: Pick<ProfilePersistenceService, "createUserList">,
+  ask: (options: UserListDialogOptions) => Promise<UserListDialogResult | undefined> = showUserListDialog,
+): Promise<string | undefined> {
+  const result = await ask(newListDialog);
   // A blank-only name passes the check but trims to nothing: no list.
   if (!result || result.list_name === "") return undefined;
   return service.createUserList(result.list_name, result.is_public ?? false);
