@@ -29,7 +29,11 @@ try {
   await waitForLine(preview, /http:\/\/127\.0\.0\.1:\d+/);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
   try {
-    const files = readdirSync(join(root, "bench")).filter((f) => /^browser-.*\.mjs$/.test(f)).sort();
+    // "node bench/browser.mjs list-page" runs only the benchmarks whose file name holds that word.
+    const only = process.argv[2];
+    const files = readdirSync(join(root, "bench"))
+      .filter((f) => /^browser-.*\.mjs$/.test(f) && (!only || f.includes(only)))
+      .sort();
     for (const file of files) {
       console.log(`\n## ${file}`);
       const mod = await import(join(root, "bench", file));

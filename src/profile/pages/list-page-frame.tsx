@@ -1,4 +1,5 @@
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { listenToAllSummaries, type MediaSummaryCache } from "../../cache/media-summary-cache";
 import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { PullToRefresh } from "../../components/pull-to-refresh";
 import { ScrollToTop } from "../../components/scroll-to-top";
@@ -70,16 +71,29 @@ export function RefreshListBody({ name, onRefresh, children }: { name: string; o
   );
 }
 
-/** A version number that moves on every notification of a source (a box, the summary cache). */
+/**
+ * A version number that moves on notifications of a source (a box, the
+ * summary cache), at most once a frame: a burst of loads landing one by one
+ * rebuilds a long list once, not once per item.
+ */
 export function useChangeVersion(subscribe: ((changed: () => void) => () => void) | undefined): number {
   const [version] = useState(() => ({ n: 0 }));
   const listen = useCallback(
     (changed: () => void) => {
       if (!subscribe) return () => undefined;
-      return subscribe(() => {
-        version.n += 1;
-        changed();
+      let frame: number | undefined;
+      const stop = subscribe(() => {
+        if (frame !== undefined) return;
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          version.n += 1;
+          changed();
+        });
       });
+      return () => {
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        stop();
+      };
     },
     [subscribe, version],
   );
@@ -95,4 +109,10 @@ export function ClearAndSortRow({ clear, sort }: { clear: ReactNode; sort: React
       {sort}
     </div>
   );
+}
+
+/** Rebuilds on changes of the summary cache (a list shows an item once its summary is there). */
+export function useSummaryVersion(summaries: MediaSummaryCache | undefined): number {
+  const subscribe = useMemo(() => (summaries ? (changed: () => void) => listenToAllSummaries(summaries, changed) : undefined), [summaries]);
+  return useChangeVersion(subscribe);
 }

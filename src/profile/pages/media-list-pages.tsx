@@ -14,14 +14,14 @@ import "./profile-pages.css";
 import { userListIdForType } from "../../model/media-of-list-type";
 import { UserMediaListType } from "../../model/user-media-list-type";
 import { profileBoxSortOptions, userListSortOptions } from "../../model/sort-option";
-import { listenToAllSummaries, type MediaSummaryCache } from "../../cache/media-summary-cache";
+import type { MediaSummaryCache } from "../../cache/media-summary-cache";
 import type { MediaRepository } from "../../cache/media-repository";
 import { listTypeOf } from "../profile-records";
 import { mediaListBoxName, type MediaListBoxes } from "../list-boxes";
 import { sortRecentMedia, sortUserListMedia } from "../list-sorts";
 import { refreshBoxSummaries, refreshProfileSummaries } from "../summary-refresh";
 import type { ProfilePersistenceService } from "../profile-persistence-service";
-import { ClearAndSortRow, ListPageFrame, RefreshListBody, useChangeVersion } from "./list-page-frame";
+import { ClearAndSortRow, ListPageFrame, RefreshListBody, useChangeVersion, useSummaryVersion } from "./list-page-frame";
 import { mediaKindsForListType, showUserListDialog, userListTypeIcon } from "../../components/list-dialogs";
 import {
   BoxedUserMediaListType,
@@ -43,11 +43,6 @@ export interface MediaListServices {
   summaries: MediaSummaryCache | undefined;
   repository: MediaRepository | undefined;
   boxes: MediaListBoxes | undefined;
-}
-
-function useSummaryVersion(summaries: MediaSummaryCache | undefined): number {
-  const subscribe = useMemo(() => (summaries ? (changed: () => void) => listenToAllSummaries(summaries, changed) : undefined), [summaries]);
-  return useChangeVersion(subscribe);
 }
 
 /** Media rows for key texts, each removable by a swipe. */

@@ -12,7 +12,7 @@ import { tryMediaKeyFromJson, type JsonMap } from "../../model/media-key";
 import { readCachedSummary, type MediaSummaryCache } from "../../cache/media-summary-cache";
 import { readProfileDate, listTypeOf } from "../profile-records";
 import type { ProfilePersistenceService } from "../profile-persistence-service";
-import { ListPageFrame, RefreshListBody, useChangeVersion } from "./list-page-frame";
+import { ListPageFrame, RefreshListBody, useSummaryVersion } from "./list-page-frame";
 import { createListFromDialog, userListTypeIcon } from "../../components/list-dialogs";
 import { deleteListQuestion, itemCountText } from "./list-page-states";
 
@@ -56,7 +56,7 @@ export interface MyListsPageProps {
 export const MyListsPage = observer(function MyListsPage({ service, summaries, openList }: MyListsPageProps) {
   const s = ScreenMetrics.scale;
   const store = service.profileStore;
-  useChangeVersion(summaries ? (changed) => summaries.box.watch(changed) : undefined);
+  useSummaryVersion(summaries);
   const standard = store.standardUserLists;
   const custom = store.customUserLists;
   const media = store.userListMediaByKey;
