@@ -10,8 +10,6 @@ const LIST_ID = "bench-list";
 export async function run({ browser, baseURL, count = 5000 }) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
-  const lines = [];
-  page.on("console", (m) => lines.push(m.text()));
   try {
     // A first start makes the boxes at the app's versions.
     await page.goto(`${baseURL}/profile`);
@@ -71,7 +69,6 @@ export async function run({ browser, baseURL, count = 5000 }) {
       const rows = document.querySelectorAll("[data-page-name=ProfileMediaListPage] [data-testid='media-info-tile']").length;
       return { frames, distance: body.scrollTop, rows };
     });
-    console.log(lines.filter((l) => /Queued|Purged|unique/.test(l)).join("\n"));
     console.log(`user list page of ${count} titles at 400 x 800`);
     console.log(`first render: ${firstRender.toFixed(0)} ms from the tap to the first rows`);
     console.log(`scrolled ${(scroll.distance / 1000).toFixed(0)}k px in ${scroll.frames.length} frames: p95 frame ${p95(scroll.frames).toFixed(1)} ms, max ${Math.max(...scroll.frames).toFixed(1)} ms; ${scroll.rows} rows in the DOM at the end`);

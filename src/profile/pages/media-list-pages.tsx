@@ -5,7 +5,7 @@ import { ClearAllButton, ClearBoxListButton } from "../../components/list-contro
 import { SortOrderButton } from "../../components/list-page-controls";
 import { buildMediaKindSelector, mediaKindLabel } from "../../components/kind-selectors";
 import { MaterialIcon } from "../../components/icons";
-import { PagedMediaGrid } from "../../components/paged-media-grid";
+import { PagedMediaGrid, appGridServices, type PagedGridServices } from "../../components/paged-media-grid";
 import { ScreenMetrics } from "../../components/screen-metrics";
 import { TabController, TabHeader, LazyTabPages, useTabIndex } from "../../components/tabs";
 import { MediaType } from "../../model/media-type";
@@ -45,9 +45,13 @@ export interface MediaListServices {
   boxes: MediaListBoxes | undefined;
 }
 
+// The lists hold only keys whose summary is cached (the sorts drop the others), so the
+// grid need not start a detail load per key: for a long list that is thousands of requests.
+const cachedKeyServices: PagedGridServices = { ...appGridServices, detailCache: () => undefined };
+
 /** Media rows for key texts, each removable by a swipe. */
 function MediaKeyListView({ keys, kind, emptyText, onRemoved, scroller }: { keys: readonly string[]; kind?: MediaType; emptyText?: string; onRemoved: (item: JsonMap) => void; scroller: () => HTMLElement | null }) {
-  return <PagedMediaGrid items={keys} itemsAreKeys mediaTypeFilter={kind} emptyText={emptyText} dismissible onDismissed={onRemoved} getScrollElement={scroller} />;
+  return <PagedMediaGrid items={keys} itemsAreKeys mediaTypeFilter={kind} emptyText={emptyText} dismissible onDismissed={onRemoved} getScrollElement={scroller} services={cachedKeyServices} />;
 }
 
 /** The selector over the kinds a list offers; none when it offers only one. */
