@@ -1,8 +1,9 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { svgIcons } from "./scripts/svg-icons.mjs";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), svgIcons()],
   server: { host: "127.0.0.1", strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

@@ -1,12 +1,13 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { svgIcons } from "./scripts/svg-icons.mjs";
 import { playwright } from "@vitest/browser-playwright";
 import { chromiumPath, chromiumArgs } from "./scripts/chromium.mjs";
 
 // Three levels: plain node (stores, pure code), jsdom (components), and a
 // real Chromium for layout-dependent parts.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), svgIcons()],
   test: {
     projects: [
       {
@@ -47,14 +48,11 @@ export default defineConfig({
             "@ionic/core/components/ion-alert.js",
             "@testing-library/react",
             "@tanstack/react-virtual",
-            "axios",
             "idb",
-            "lru-cache",
             "html-to-image",
             "@capacitor/core",
             "@capacitor/device",
             "@capacitor/filesystem",
-            "material-icons",
           ],
         },
         test: {

@@ -4,6 +4,10 @@ export async function run({ browser, baseURL }) {
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext();
     const page = await context.newPage();
+    const fonts = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "font" || /\.(woff2?|ttf|otf)(\?|$)/.test(request.url())) fonts.push(new URL(request.url()).pathname.split("/").pop());
+    });
     await page.addInitScript(() => {
       const debug = console.debug.bind(console);
       console.debug = (...args) => {
@@ -18,6 +22,12 @@ export async function run({ browser, baseURL }) {
       dcl: performance.getEntriesByType("navigation")[0].domContentLoadedEventEnd,
     }));
     samples.push({ fromStart: t.done, fromDcl: t.done - t.dcl });
+    if (i === 0) {
+      // Fonts the app ships are text fonts; icons are inline SVG.
+      const iconFonts = fonts.filter((name) => !/^roboto-/.test(name));
+      console.log(`fonts loaded at start-up: ${fonts.length ? fonts.join(", ") : "none"}`);
+      console.log(iconFonts.length ? `ICON FONTS AMONG THE LOADED ASSETS: ${iconFonts.join(", ")}` : "no icon font among the loaded assets");
+    }
     await context.close();
   }
   const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];

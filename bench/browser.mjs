@@ -4,8 +4,10 @@ import { readFileSync, readdirSync, rmSync, statSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
+import { build } from "vite";
+import { bundleRecorder, initialChunkReport, printInitialChunkReport } from "./bundle-report.mjs";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
-import { fixtureSettings, freePort, root, run, startChild, startFixtureServer, stopChildrenAndWait, waitForLine } from "../scripts/lib.mjs";
+import { fixtureSettings, freePort, root, startChild, startFixtureServer, stopChildrenAndWait, waitForLine } from "../scripts/lib.mjs";
 
 // One build folder per run, so runs side by side do not overwrite each other.
 if (!chromiumPath()) {
@@ -18,7 +20,11 @@ try {
   const fixture = await startFixtureServer();
   // Test hooks on: the debug log carries the start-up phase lines.
   const env = { ...fixtureSettings(fixture.url), VITE_TEST_HOOKS: "1" };
-  if ((await run("vite", ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { env })) !== 0) throw new Error("build failed");
+  // Built in this process, so the recorder sees every chunk's modules.
+  Object.assign(process.env, env);
+  const chunks = new Map();
+  await build({ root, configFile: join(root, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true }, plugins: [bundleRecorder(chunks)] });
+  printInitialChunkReport(initialChunkReport(chunks));
   reportSizes();
 
   const port = await freePort();
@@ -56,15 +62,12 @@ function reportSizes() {
   const initial = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
   const assets = readdirSync(join(outDir, "assets")).filter((f) => f.endsWith(".js"));
   const gz = (rel) => gzipSync(readFileSync(join(outDir, rel))).length;
-  let initialTotal = 0;
   const lazy = [];
   for (const file of assets) {
     const rel = `assets/${file}`;
     const size = gz(rel);
-    if (initial.has(rel)) initialTotal += size;
-    else lazy.push([file, size, statSync(join(outDir, rel)).size]);
+    if (!initial.has(rel)) lazy.push([file, size, statSync(join(outDir, rel)).size]);
   }
-  console.log(`initial JavaScript: ${(initialTotal / 1024).toFixed(1)} kB gzip in ${initial.size} file(s)`);
   lazy.sort((a, b) => b[1] - a[1]);
   console.log(`lazily loaded chunks: ${lazy.length}`);
   for (const [file, size, raw] of lazy) console.log(`  ${file}: ${(size / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB)`);

@@ -6,26 +6,13 @@ import { MediaCreditsCache, MediaDetailCache } from "../src/cache/media-caches";
 import { MediaRepository } from "../src/cache/media-repository";
 import { MediaSummaryCache } from "../src/cache/media-summary-cache";
 import { purgeStaleSummaries } from "../src/cache/summary-purge";
+import { timeIt } from "./timing";
 
 // Figures for the media caches: the credit merges against JSON.parse of the
 // same payload, opening and cleaning a large box, and the summary purge.
 
 const quiet = () => undefined;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timeIt(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 function syntheticAggregateCredits(castCount: number, crewCount: number): string {
   const role = (i: number, r: number) => ({ credit_id: `c${i}-${r}`, character: `Character ${i % 997}-${r}`, episode_count: (i + r) % 40 });

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosAdapter } from "axios";
+import { sizedNetwork, httpAnswer } from "../src/testing/http-fixtures";
 import { BoxStore } from "../src/platform/box-store";
 import { MediaType } from "../src/model/media-type";
 import type { JsonMap } from "../src/model/media-key";
@@ -78,12 +78,7 @@ async function cacheLevels(): Promise<void> {
   const cache = new HttpResponseCache(store);
   cache.serve(client);
   await cache.cleaned;
-  let served = 0;
-  const network: AxiosAdapter = async (config) => {
-    served++;
-    const size = config.url?.includes("large") ? 4000 : 600;
-    return { data: JSON.stringify({ pad: "x".repeat(size) }), status: 200, statusText: "OK", headers: new AxiosHeaders({ "content-type": "application/json" }), config };
-  };
+  const network = sizedNetwork((request) => (request.path.includes("large") ? 4010 : 610));
   client.installAdapter(() => cache.adapter(network));
   const small = { media_type: "movie", id: 1 };
   const large = { media_type: "movie", id: 2 };
@@ -100,7 +95,7 @@ async function cacheLevels(): Promise<void> {
   const boxHit = await hit(largeSource, large, 2000);
   const smallKey = [...store.box!.keys()].find((k) => k.includes("small"))!;
   const largeKey = [...store.box!.keys()].find((k) => k.includes("large"))!;
-  console.log(`cache hit through the client: memory level ${fmt(memoryHit)} µs, box level ${fmt(boxHit)} µs (network asked ${served} times)`);
+  console.log(`cache hit through the client: memory level ${fmt(memoryHit)} µs, box level ${fmt(boxHit)} µs (network asked ${network.calls} times)`);
   console.log(`cache read alone: memory ${fmt(perCall(50_000, () => cache.read(smallKey)), 3)} µs, box ${fmt(perCall(50_000, () => cache.read(largeKey)), 3)} µs`);
 }
 
@@ -130,9 +125,9 @@ async function spacing(): Promise<void> {
   for (const n of [10, 40]) {
     const client = new MovieDatabaseClient({ apiBase: "http://bench.invalid", token: "bench" });
     const starts: number[] = [];
-    client.installAdapter(() => async (config) => {
+    client.installAdapter(() => async () => {
       starts.push(performance.now());
-      return { data: "{}", status: 200, statusText: "OK", headers: new AxiosHeaders(), config };
+      return httpAnswer("{}");
     });
     const begin = performance.now();
     await Promise.all(Array.from({ length: n }, (_, i) => client.fetch(DetailsFetchSource, { media_type: "movie", id: i + 1 })));

@@ -141,8 +141,11 @@ describe("CORS and recording", () => {
       query: { query: "harbor", page: "1" },
       headers: { authorization: "Bearer test-token" },
     });
-    const listed = (await (await fetch(`${server.url}/__fixture/requests`)).json()) as unknown[];
+    const listed = (await (await fetch(`${server.url}/__fixture/requests`)).json()) as { headers: Record<string, string> }[];
     expect(listed).toHaveLength(1);
+    // Readable from any origin, so without the token.
+    expect(listed[0].headers["authorization"]).toBe("[redacted]");
+    expect(JSON.stringify(listed)).not.toContain("test-token");
     await fetch(`${server.url}/__fixture/requests/clear`, { method: "POST" });
     expect(server.requests).toHaveLength(0);
   });

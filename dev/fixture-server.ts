@@ -26,6 +26,8 @@ export interface Fault {
   failNext?: number;
   /** Answer 200 with a body that is not JSON. */
   malformed?: boolean;
+  /** A Retry-After header on the failure answer. */
+  retryAfter?: string;
 }
 
 export interface FixtureServer {
@@ -37,6 +39,11 @@ export interface FixtureServer {
   /** A path, or a prefix ending in "*", such as "/3/discover/*". */
   setFault(pathPattern: string, fault: Fault): void;
   clearFaults(): void;
+}
+
+function redacted(request: RecordedRequest): RecordedRequest {
+  if (request.headers["authorization"] === undefined) return request;
+  return { ...request, headers: { ...request.headers, authorization: "[redacted]" } };
 }
 
 interface FaultEntry { pattern: string; fault: Fault; remaining: number | undefined }
@@ -52,8 +59,8 @@ const corsHeaders = {
   "Access-Control-Max-Age": "600",
 };
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { ...corsHeaders, "Content-Type": "application/json;charset=utf-8" });
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { ...corsHeaders, "Content-Type": "application/json;charset=utf-8", ...headers });
   res.end(JSON.stringify(body));
 }
 
@@ -79,7 +86,8 @@ function isFault(value: unknown): value is Fault & { path: string } {
     optionalNumber(v["status"]) &&
     optionalNumber(v["delayMs"]) &&
     optionalNumber(v["failNext"]) &&
-    (v["malformed"] === undefined || typeof v["malformed"] === "boolean")
+    (v["malformed"] === undefined || typeof v["malformed"] === "boolean") &&
+    (v["retryAfter"] === undefined || typeof v["retryAfter"] === "string")
   );
 }
 
@@ -105,7 +113,8 @@ export async function startFixtureServer(options: { port?: number; host?: string
   };
 
   const control = async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {
-    if (req.method === "GET" && path === "/__fixture/requests") return sendJson(res, 200, requests);
+    // Any origin may read the log: the tokens requests carried stay out of it.
+    if (req.method === "GET" && path === "/__fixture/requests") return sendJson(res, 200, requests.map(redacted));
     if (req.method === "POST" && path === "/__fixture/requests/clear") {
       requests.length = 0;
       return sendJson(res, 200, { ok: true });
@@ -121,7 +130,7 @@ export async function startFixtureServer(options: { port?: number; host?: string
       } catch {
         return sendJson(res, 400, { ok: false, error: "body is not JSON" });
       }
-      if (!isFault(body)) return sendJson(res, 400, { ok: false, error: "expected {path, status?, delayMs?, failNext?, malformed?}" });
+      if (!isFault(body)) return sendJson(res, 400, { ok: false, error: "expected {path, status?, delayMs?, failNext?, malformed?, retryAfter?}" });
       const { path: pattern, ...fault } = body;
       setFault(pattern, fault);
       return sendJson(res, 200, { ok: true });
@@ -150,7 +159,8 @@ export async function startFixtureServer(options: { port?: number; host?: string
       return;
     }
     if (fault && (fault.status !== undefined || fault.failNext !== undefined)) {
-      return sendJson(res, fault.status ?? 500, { success: false, status_code: 11, status_message: "Internal error: Something went wrong, contact us." });
+      const headers: Record<string, string> = fault.retryAfter !== undefined ? { "Retry-After": fault.retryAfter, "Access-Control-Expose-Headers": "Retry-After" } : {};
+      return sendJson(res, fault.status ?? 500, { success: false, status_code: 11, status_message: "Internal error: Something went wrong, contact us." }, headers);
     }
 
     const image = /^\/t\/p\/([a-z0-9]+)(\/[A-Za-z0-9_.-]+)$/.exec(path);

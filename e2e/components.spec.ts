@@ -40,10 +40,12 @@ test("a failed page ends the list with the error tile, and a tap continues the l
   await expect(page.getByTestId("grid-placeholder")).toBeAttached();
   // The retries wait 4, 8, 12 and 16 s; run the page's clock through them, letting each request finish.
   const error = page.getByTestId("grid-error-tile");
-  for (let second = 0; second < 60 && (await error.count()) === 0; second++) {
-    await page.clock.runFor(1000);
-    await page.waitForTimeout(50);
-  }
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return error.count();
+    }, { timeout: 30_000, intervals: [50] })
+    .toBeGreaterThan(0);
   await scrollToEnd(page);
   await expect(error).toBeVisible();
   await expect(error).toHaveText("Connection Timeout Error\nTap here to try again", { useInnerText: true });
@@ -86,7 +88,8 @@ test("the jump button appears past 400 px of scroll and takes the list to the to
   await expect(page.getByTestId("list-header")).toHaveText("20 results");
   const jump = page.getByTestId("scroll-jump-button");
   await scroller(page).evaluate((el) => (el.scrollTop = 399));
-  await page.waitForTimeout(150);
+  // Two frames: the scroll has been handled and drawn.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await expect(jump).toHaveAttribute("data-visible", "false");
   await scroller(page).evaluate((el) => (el.scrollTop = 401));
   await expect(jump).toHaveAttribute("data-visible", "true");

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request, type Route } from "@playwright/test";
+import { logLine, openApp, openWithClock, runClockUntilVisible } from "./launch";
 
 // The data layer at start-up as an operator sees it: the requests the built
 // app makes, what it keeps in IndexedDB, and how it starts when the movie
@@ -80,7 +81,7 @@ function unstamped(entries: Record<string, unknown>): Record<string, unknown> {
 }
 
 async function startApp(page: Page): Promise<void> {
-  await page.goto("/");
+  await openApp(page, "/");
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
 }
 
@@ -91,9 +92,19 @@ async function servicesLoaded(lines: string[]): Promise<void> {
 
 test("start-up asks once for each configuration list, with the token, locale and region, spaced apart", async ({ page }) => {
   const requests = apiRequests(page);
+  // When the app hands each request to fetch, on the page's clock (the throttle's own): network jitter stays out.
+  await page.addInitScript(() => {
+    const fetch = window.fetch.bind(window);
+    const starts: number[] = [];
+    (window as unknown as { __apiStarts: number[] }).__apiStarts = starts;
+    window.fetch = (input, init) => {
+      if (new URL(String(input instanceof Request ? input.url : input), location.href).pathname.startsWith("/3/")) starts.push(Date.now());
+      return fetch(input, init);
+    };
+  });
   await startApp(page);
+  // The tabs show after the services, and so every configuration list, have loaded.
   await expect.poll(() => requests.length).toBeGreaterThanOrEqual(4);
-  await page.waitForTimeout(500);
 
   expect(requests.map((r) => new URL(r.url()).pathname).sort()).toEqual([...CONFIG_PATHS].sort());
   for (const request of requests) {
@@ -102,16 +113,10 @@ test("start-up asks once for each configuration list, with the token, locale and
     expect(query, url.pathname).toEqual(url.pathname.includes("/watch/providers/") ? { language: "en-US", watch_region: "US" } : { language: "en-US" });
     expect((await request.allHeaders())["authorization"]).toMatch(/^Bearer \S+$/);
   }
-  // The client lets requests leave at least 25 ms apart (a little slack for timer granularity).
-  const starts = await page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .filter((e) => new URL(e.name).pathname.startsWith("/3/"))
-      .map((e) => e.startTime)
-      .sort((a, b) => a - b),
-  );
+  // The client lets requests leave at least 25 ms apart (the page clock's whole milliseconds may round one off).
+  const starts = await page.evaluate(() => (window as unknown as { __apiStarts: number[] }).__apiStarts);
   expect(starts).toHaveLength(4);
-  for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(20);
+  for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(24);
 });
 
 test("start-up keeps the lists in their boxes and the answers in the response cache", async ({ page }) => {
@@ -198,7 +203,6 @@ test("damaged box entries are skipped with a log line and loaded again", async (
 });
 
 test("a box whose open never completes holds start-up only until its deadline", async ({ page }) => {
-  test.setTimeout(60_000);
   await page.addInitScript(() => {
     try {
       const open = IDBFactory.prototype.open;
@@ -212,8 +216,10 @@ test("a box whose open never completes holds start-up only until its deadline", 
     }
   });
   const lines = collectConsole(page);
-  await page.goto("/");
-  await expect(home(page)).toBeVisible({ timeout: 25_000 });
+  // The box's 10 s deadline and the launch floor run on the page's clock.
+  await openWithClock(page, "/");
+  await logLine(page, " Begin Loading Services...");
+  await runClockUntilVisible(page, home(page));
   expect(lines).toContain("Could not open box http_response_cache: BoxOpenTimeout: Opening box http_response_cache took longer than 10 s");
   await servicesLoaded(lines);
 });

@@ -1,21 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openInApp, pageWithKey, startOnHome } from "./app-pages";
 
-// Locations opened inside the running app, as the browser does when the
-// address changes without a reload (the app routes the new entry).
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((loc) => {
-    history.pushState(null, "", loc);
-    dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  }, location);
-}
-
-const pageWithKey = (page: Page, key: string) => page.locator(`[data-page-key="${key}"]`);
 const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-
-async function startOnHome(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(pageWithKey(page, "HomePage")).toBeVisible({ timeout: 15_000 });
-}
 
 async function homeScrollTop(page: Page, set?: number): Promise<number> {
   return page.evaluate(async (value) => {

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp } from "./launch";
 
 // The about, privacy and region pages, opened by their addresses as a reload would.
 
 const pageWithKey = (page: Page, key: string) => page.locator(`[data-page-key="${key}"]`);
 
 async function open(page: Page, location: string, key: string): Promise<void> {
-  await page.goto(location);
+  await openApp(page, location);
   await expect(pageWithKey(page, key)).toBeVisible({ timeout: 15_000 });
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp } from "./launch";
 
 // The bottom bar follows the screen scale (shortest side / 600, at least 1),
 // recomputed whenever the window is resized or turned.
@@ -19,7 +20,7 @@ const sizes = [
 ];
 
 test("the bottom bar is rebuilt at the new scale after every resize, keeping the tabs' pages", async ({ page }) => {
-  await page.goto("/");
+  await openApp(page, "/");
   await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Search", exact: true }).click();
   await page.getByRole("button", { name: "Home", exact: true }).click();

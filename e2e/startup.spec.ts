@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { logLine, openApp, openWithClock, runClockUntilVisible } from "./launch";
 
 const PHASES = [
   " Begin Loading Core App Model...",
@@ -31,8 +32,15 @@ async function settingsEntry(page: Page, key: string): Promise<unknown> {
 
 test("start-up logs its phases in order, routes after 3 s and records the data version", async ({ page }) => {
   const lines = collectConsole(page);
-  await page.goto("/");
-  await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
+  // The floor is measured on the page's clock: moved on to just short of 3 s, the loading page stays.
+  const loaded = logLine(page, " Done Loading Services.");
+  await openWithClock(page, "/");
+  await loaded;
+  const now = await page.evaluate(() => performance.now());
+  if (now < 2900) await page.clock.fastForward(Math.floor(2900 - now));
+  await expect(page.locator('[data-page-key="LoadingPage"]')).toBeVisible();
+  await expect(page.locator('[data-page-key="HomePage"]')).toHaveCount(0);
+  await runClockUntilVisible(page, page.locator('[data-page-key="HomePage"]'), 100, 5000);
   const routedAt = await page.evaluate(() => performance.now());
   expect(routedAt).toBeGreaterThanOrEqual(3000);
 
@@ -44,14 +52,16 @@ test("start-up logs its phases in order, routes after 3 s and records the data v
 });
 
 test("the first routed screen waits behind the loading page", async ({ page }) => {
-  await page.goto("/");
+  await openWithClock(page, "/");
   await expect(page.locator('[data-page-key="LoadingPage"]')).toBeVisible();
+  await logLine(page, " Done Loading Services.");
+  await page.clock.fastForward(3000);
   await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
 });
 
 test("a failing play-services answer shows the play-services error page", async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem("quorbin.test.playServices", "serviceMissing"));
-  await page.goto("/");
+  await openApp(page, "/");
   await expect(page.getByText("Google Services Error")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("There was a fatal error accessing Google Play Services.")).toBeVisible();
   await expect(page.getByText(/Please ensure Google Play Services is installed and enabled on your device and try again\./)).toBeVisible();
@@ -66,7 +76,7 @@ test.describe("an address opened directly in the browser is routed in the tab it
     ["/explore", "ExplorePage", "Explore"],
   ]) {
     test(address, async ({ page }) => {
-      await page.goto(address);
+      await openApp(page, address);
       await expect(page.locator(`[data-page-key="${pageKey}"]`)).toBeVisible({ timeout: 15_000 });
       await expect(page.getByRole("button", { name: tab, exact: true })).toHaveAttribute("aria-pressed", "true");
       await expect(page).toHaveURL(new RegExp(`${address}$`));
@@ -75,7 +85,7 @@ test.describe("an address opened directly in the browser is routed in the tab it
 });
 
 test("an opened address keeps no query parameter its page does not know, nor do later entries", async ({ page }) => {
-  await page.goto(`/home/movie/603?utm_source=mail&pad=${"x".repeat(2_000)}`);
+  await openApp(page, `/home/movie/603?utm_source=mail&pad=${"x".repeat(2_000)}`);
   await expect(page.locator('[data-page-key="home:MovieDetailPage:movie:603"]')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/home\/movie\/603$/);
   await page.getByRole("button", { name: "Search", exact: true }).click();
@@ -84,17 +94,17 @@ test("an opened address keeps no query parameter its page does not know, nor do 
 });
 
 test("an unknown address shows the page-not-found page", async ({ page }) => {
-  await page.goto("/no/such/place");
+  await openApp(page, "/no/such/place");
   await expect(page.getByText("Page Not Found")).toBeVisible({ timeout: 15_000 });
 });
 
 test.describe("an address of a start-up screen opens the app as usual", () => {
   for (const location of ["/?utm_source=mail", "/onboarding", "/missing_google_play"]) {
     test(location, async ({ page }) => {
-      await page.goto(location);
+      await openApp(page, location);
       await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
       // The link gate opens a second after the tabs show; nothing may replace them then.
-      await page.waitForTimeout(1500);
+      await page.clock.fastForward(1500);
       await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible();
       await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible();
       await expect(page).toHaveURL(/\/home$/);
@@ -103,7 +113,6 @@ test.describe("an address of a start-up screen opens the app as usual", () => {
 });
 
 test("a settings box whose open never completes holds start-up only until its deadline, then the app runs on its defaults", async ({ page }) => {
-  test.setTimeout(60_000);
   // A connection that ignores a pending upgrade holds every later open of the settings database.
   await page.addInitScript(() => {
     const hold = indexedDB.open("quorbin.settings", 1);
@@ -111,14 +120,17 @@ test("a settings box whose open never completes holds start-up only until its de
     indexedDB.open("quorbin.settings", 2);
   });
   const lines = collectConsole(page);
-  await page.goto("/home");
-  await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible({ timeout: 25_000 });
+  // The box's 10 s deadline and the launch floor run on the page's clock.
+  const begun = logLine(page, " Begin Loading Core App Model...");
+  await openWithClock(page, "/home");
+  await begun;
+  await runClockUntilVisible(page, page.getByRole("button", { name: "Home", exact: true }));
   expect(lines).toContain("AppModel settings box failed: Opening box settings took longer than 10 s");
   await expect(page.getByText("The app is taking too long to start.")).toHaveCount(0);
 });
 
 test("a reloaded profile page opens again in the profile tab", async ({ page }) => {
-  await page.goto("/profile/about");
+  await openApp(page, "/profile/about");
   await expect(page.locator('[data-page-key="AboutPage"]')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("button", { name: "Profile", exact: true })).toHaveAttribute("aria-pressed", "true");
   await expect(page).toHaveURL(/\/profile\/about$/);

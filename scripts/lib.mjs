@@ -26,6 +26,13 @@ export function ensureDependencies() {
   if (!fresh && mtime(marker) >= mtime(lock)) return;
   console.log(fresh ? "Installing dependencies..." : "Updating dependencies...");
   const args = fresh ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"];
+  // An older node only runs the install: the project brings node 22 and runs on it from then on,
+  // so the packages' engine warnings about the older one say nothing useful.
+  const major = Number(process.versions.node.split(".")[0]);
+  if (major < 22) {
+    console.log(`Installing with node ${process.versions.node}; the project then runs on its own node 22.`);
+    args.push("--loglevel=error");
+  }
   const result = spawnSync("npm", args, { cwd: root, stdio: "inherit" });
   if (result.status !== 0) {
     console.error("Dependency install failed.");

@@ -6,12 +6,9 @@ import { createRoot } from "react-dom/client";
 import { locator } from "./platform/locator";
 import { AppModelImplBase, AppModelType } from "./services/app-model";
 import { registerFontLicence } from "./app/licences";
-import { registerServices } from "./app/register-services";
 import { StartupSequence } from "./app/start-up";
 import { StartupFailureOverlay, startupFailure } from "./app/startup-failure";
-import { RootApp } from "./app/root-app";
-import { firstFrameRelease } from "./routes/app-pages";
-import { appNavigation } from "./routes";
+import { appNavigation } from "./routes/app-navigation-instance";
 import { MAX_QUERY_LENGTH } from "./routes/destination";
 import { DeepLinkService, DeepLinkServiceType } from "./services/deep-link-service";
 import { startCloudServices } from "./services/cloud-start-up";
@@ -23,14 +20,11 @@ import { remoteConfigPort } from "./platform/remote-config";
 import { playServicesPort } from "./platform/play-services";
 import { latestDeviceOrientation, orientationPort } from "./platform/orientation";
 import { webFiles } from "./platform/files";
-import { GenreConfigManagerType, WatchProviderConfigManagerType } from "./cache/config-managers";
-import { ProfilePersistenceServiceType } from "./profile/profile-persistence-service";
 import { buildSettings } from "./platform/build-settings";
 import { boxStore } from "./platform/box-names";
 import { localePort } from "./platform/locale";
 import { deviceInfoPort } from "./platform/device-info";
 import { packageInfoPort } from "./platform/package-info";
-import { registerPages } from "./app/page-registrations";
 
 /** The local-storage key through which end-to-end tests ask for the first-start onboarding. */
 const ONBOARDING_TEST_KEY = "quorbin.test.onboarding";
@@ -69,13 +63,22 @@ function start(): void {
   window.history.replaceState(null, "", "/loading");
 
   registerFontLicence();
-  registerPages();
 
   function releaseLaunchScreen(): void {
     document.getElementById("launch-screen")?.remove();
     void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
   }
-  firstFrameRelease.set(releaseLaunchScreen);
+
+  // The launch screen is the first frame: the root app, the services and the
+  // pages load while the settings box opens.
+  let later: typeof import("./app/after-first-frame") | undefined;
+  const afterFirstFrame = import("./app/after-first-frame").then((loaded) => {
+    loaded.registerPages();
+    loaded.registerShareLinks();
+    loaded.firstFrameRelease.set(releaseLaunchScreen);
+    later = loaded;
+    return loaded;
+  });
 
   let orientationStarted = false;
 
@@ -88,6 +91,12 @@ function start(): void {
     // Trying again opens the address the app was opened at (same origin), not the loading page.
     const retry = () => window.location.replace(window.location.origin + opened);
     createRoot(host).render(<StartupFailureOverlay onRetry={retry} />);
+  }
+
+  function showStartupFailure(message: string): void {
+    releaseLaunchScreen();
+    startupFailure.fail(message);
+    showFailureOverlay();
   }
 
   const startup = new StartupSequence({
@@ -109,7 +118,7 @@ function start(): void {
         port: createWebDeepLinks(initialLink),
         router: {
           match: (location) => appNavigation.match(location),
-          open: (location) => void appNavigation.openLocation(location),
+          open: (location, parents) => void appNavigation.openLocation(location, parents),
           showNotFound: () => void appNavigation.showNotFound(),
         },
         trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
@@ -122,16 +131,10 @@ function start(): void {
     },
     startCloudServices: () =>
       startCloudServices({ analytics: analyticsPort(), crashReports: crashReportsPort(), remoteConfig: remoteConfigPort() }),
-    registerServices: () => registerServices(),
+    registerServices: () => afterFirstFrame.then((loaded) => loaded.registerServices()),
     checkPlayServices: () => playServicesPort().checkAvailability(),
-    readPreferences() {
-      const lists = locator.get(ProfilePersistenceServiceType).profileStore.userConfigLists;
-      const count = (field: "watchProviders" | "genres") => lists.get(field)?.length ?? 0;
-      return {
-        configListsLoaded: locator.get(GenreConfigManagerType)._isAllLoaded && locator.get(WatchProviderConfigManagerType)._isAllLoaded,
-        hasPreferences: count("watchProviders") >= 1 && count("genres") >= 1,
-      };
-    },
+    // Asked once the services are registered, so after the chunk has arrived.
+    readPreferences: () => later?.readStartupPreferences() ?? { configListsLoaded: false, hasPreferences: false },
     switchOffAppEvents: () => locator.get(AppEventsServiceType).switchOffTracking(),
     logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
     recordError: (error, info) => crashReportsPort().recordError(error, info),
@@ -150,13 +153,12 @@ function start(): void {
       port.subscribe((orientation) => latestDeviceOrientation.set(orientation));
     },
     attachRootApp() {
-      createRoot(document.getElementById("root")!).render(<RootApp />);
+      afterFirstFrame.then(
+        ({ RootApp }) => createRoot(document.getElementById("root")!).render(<RootApp />),
+        () => showStartupFailure("The app could not finish starting."),
+      );
     },
-    showStartupFailure: (message) => {
-      releaseLaunchScreen();
-      startupFailure.fail(message);
-      showFailureOverlay();
-    },
+    showStartupFailure,
   });
 
   void startup.main();

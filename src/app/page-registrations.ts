@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from "react";
 import { registerPageComponent, type PageProps } from "../routes";
+import { PageNotFoundPage } from "../routes/app-pages";
 import { locator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
 import { StoreRegistryType, type StoreRegistry } from "./store-registry";
@@ -22,6 +23,24 @@ function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) =
 export function registerPages(): void {
   registerProfilePages();
   registerPageComponent("GenerateIconPage", lazy(() => import("../routes/generate-icon-page")));
+  registerPageComponent(
+    "SearchPage",
+    page(
+      () => import("../search/search-page"),
+      (m, props) => createElement(m.SearchPageView, { ...props, store: registry().searchStoreFor(m.searchPageStoreKey(props.descriptor)) }),
+    ),
+  );
+  registerPageComponent(
+    "QuorbinPage",
+    page(
+      () => import("../finder/quorbin-page"),
+      (m, props) => {
+        const args = props.descriptor.args;
+        if (args.kind !== "media") return createElement(PageNotFoundPage);
+        return createElement(m.QuorbinPageView, { ...props, store: registry().quorbinStoreFor(props.descriptor.pageKey ?? "QuorbinPage", args.mediaKey) });
+      },
+    ),
+  );
   registerPageComponent("AboutPage", lazy(() => import("../profile/pages/about-page")));
   registerPageComponent("PrivacyPage", lazy(() => import("../profile/pages/privacy-page")));
   registerPageComponent(

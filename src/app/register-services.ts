@@ -4,6 +4,8 @@ import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
+import { finderStoreFactories, linkPreparers, registerSearchDialog } from "./finder-services";
+import { DeepLinkServiceType } from "../services/deep-link-service";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
 import { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile/pages/list-page-states";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
@@ -159,7 +161,10 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         field === "genres" ? l.get(GenreConfigManagerType) : l.get(WatchProviderConfigManagerType),
         l.get(ProfilePersistenceServiceType).profileStore,
       ),
+    ...finderStoreFactories(l, client),
   };
+  registerSearchDialog(l);
+  l.tryGet(DeepLinkServiceType)?.setPreparers(linkPreparers(l));
   l.registerSingletonWithDependencies(
     StoreRegistryType,
     () => createStoreRegistry({ ...pageStores, ...options.storeFactories }),

@@ -95,6 +95,12 @@ const ThemedApp = observer(function ThemedApp({ settings, navigation, routerKind
     const root = document.documentElement;
     root.classList.toggle("ion-palette-dark", brightness === "dark");
     root.dataset.theme = brightness;
+    try {
+      // The next launch screen shows in this theme (read by index.html before any script loads).
+      localStorage.setItem("quorbin.launchTheme", brightness);
+    } catch {
+      // Storage refused: the launch screen follows the system's theme.
+    }
     for (const [name, value] of Object.entries(themeVariables(brightness))) root.style.setProperty(name, value);
     setMeta("theme-color", taskSwitcherColour(mode));
     document.title = "Quorbin";

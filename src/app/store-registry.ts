@@ -1,4 +1,6 @@
 import { ServiceType } from "../platform/locator";
+import type { QuorbinStateBase } from "../finder/quorbin-state";
+import type { SearchStateBase } from "../search/search-state";
 import type { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
 import type { MediaKey } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
@@ -39,13 +41,13 @@ export const storeKinds = {
   likesStore: kind<() => ProfileMediaLikesStateBase>(),
   regionStore: kind<() => ProfileRegionStateBase>(),
   featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStoreContract>(),
-  searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => object>(),
+  searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => SearchStateBase>(),
   movieDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
   tvDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
   tvSeasonsStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
   tvEpisodesStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
   personDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
-  quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
+  quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => QuorbinStateBase>(),
   mediaListStoreFor: kind<(listKey: string) => ProfileMediaListStateBase>(),
   mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => ProfileMediaListGroupStateBase>(),
   configListStoreFor: kind<(field: ProfileConfigField) => ProfileConfigListStateBase>(),

@@ -8,6 +8,7 @@ import { MediaCreditsCache, MediaDetailCache, PersonTaggedImagesCache } from "./
 import { GenresCache } from "./config-caches";
 import { ConfigRequestKey } from "../tmdb/query-records";
 import type { BoxCacheLoader, BoxCacheDeps } from "./box-cache-loader";
+import { ApiException } from "../tmdb/api-exception";
 
 const DETAILS = { name: "details" };
 const movie = new MediaKey(MediaType.movie, 603);
@@ -96,6 +97,24 @@ describe("failures and retries", () => {
     expect(status.isLoaded).toBe(false);
     expect([status.retryCount, status.retryDelay]).toEqual([0, 0]);
     expect(cache.box?.has("movie:603")).toBe(false);
+  });
+
+  it.each<[string, ApiException, number[]]>([
+    ["401 (a bad token) shows at once", new ApiException("Request failed with status code 401", { status_code: 7 }, 401), [0]],
+    ["403 shows at once", new ApiException("Request failed with status code 403", undefined, 403), [0]],
+    ["503 keeps the schedule", new ApiException("Request failed with status code 503", undefined, 503), [0, 4, 12, 24, 40]],
+    ["429 waits its Retry-After when later than the step", new ApiException("Request failed with status code 429", undefined, 429, 10), [0, 10, 20, 32, 48]],
+    ["429 waits at most the longest step", new ApiException("Request failed with status code 429", undefined, 429, 3600), [0, 16, 32, 48, 64]],
+  ])("a failure by %s", async (_name, failure, times) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const { cache, requests } = detailCache(testBoxStore(true), failure);
+    await cache.ready;
+    const start = Date.now();
+    await cache.loadData(movie);
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(requests.map((r) => (r.at - start) / 1000)).toEqual(times);
+    const status = cache.loadStatusFor(movie);
+    expect([status.isLoading, status.isError, status.errorMessage]).toEqual([false, true, failure.message]);
   });
 
   it("keeps an error body apart from the data and tries again on a later load", async () => {

@@ -6,8 +6,11 @@ import { cleanExpiredEntries, type LogLine } from "./clean-expired-entries";
 import { _DataLoadStatus, type JsonMap } from "./data-load-status";
 import { Notifier } from "./notifier";
 import { readStamp, systemClock, type Clock } from "./timestamp";
+import { isRetryable, retryDelaySeconds } from "../tmdb/retry-policy";
 
 export const MAX_RETRIES = 4;
+/** Each retry waits this much longer than the one before. */
+const RETRY_STEP_SECONDS = 4;
 export const IN_FLIGHT_WAIT_MS = 5000;
 
 export interface BoxCacheDeps {
@@ -231,17 +234,18 @@ export abstract class BoxCacheLoader<K> {
   /** Records the error after the last attempt, else schedules the next one. Completes false at once. */
   private retry(key: K, status: _DataLoadStatus, force: boolean, failure: unknown): boolean {
     const label = this.name + " " + this.describe(key);
-    if (status.retryCount >= MAX_RETRIES) {
-      this.log("Failed to load data for " + label + ", reached limit, giving up");
+    if (!isRetryable(failure) || status.retryCount >= MAX_RETRIES) {
+      this.log("Failed to load data for " + label + (isRetryable(failure) ? ", reached limit, giving up" : ", not retried: " + failureMessage(failure)));
       status.setError(failureMessage(failure), failureBody(failure));
       this.notifyChanged(key);
       return false;
     }
     status.markRetry();
+    const delaySeconds = retryDelaySeconds(failure, status.retryDelay, MAX_RETRIES * RETRY_STEP_SECONDS);
     this.log(
-      "Failed to load data for " + label + ", trying again in " + status.retryDelay + " seconds, attempt " + status.retryCount + " of " + MAX_RETRIES,
+      "Failed to load data for " + label + ", trying again in " + delaySeconds + " seconds, attempt " + status.retryCount + " of " + MAX_RETRIES,
     );
-    setTimeout(() => void this.fetchEntry(key, status, force, true, false), status.retryDelay * 1000);
+    setTimeout(() => void this.fetchEntry(key, status, force, true, false), delaySeconds * 1000);
     return false;
   }
 

@@ -3,7 +3,7 @@ import { MediaKey, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { routedFetch } from "../testing/cache-fixtures";
 import { summaryOf, testRepository } from "../testing/repository-fixtures";
-import { topThreeCredits } from "./media-repository";
+import { topThreeCredits } from "../model/known-for";
 import { storeCachedSummary } from "./media-summary-cache";
 
 const key = (type: MediaType, id: number, season?: number) => new MediaKey(type, id, season);
@@ -128,6 +128,25 @@ describe("known-for titles", () => {
     expect((summary["known_for"] as JsonMap[]).map((c) => c["title"])).toEqual(["E", "G"]);
     expect(summary).not.toHaveProperty("ext_known_for_cast");
     expect(summary).not.toHaveProperty("ext_known_for_crew");
+  });
+
+  it("keeps of a prolific crew member's credits only each department's best three until the details arrive, and picks the same", async () => {
+    const departments = ["Directing", "Writing", "Sound"];
+    const crew = Array.from({ length: 37 }, (_, i) => ({
+      id: 100 + (i % 30), media_type: "movie", title: `T${i}`, vote_count: (i * 37) % 101, department: departments[i % 3], job: "Job",
+    }));
+    const { repo, ready } = repoAnswering({
+      "credits person:526": { cast: [], crew },
+      "details person:526": { id: 526, name: "Crew Person", known_for_department: "Writing" },
+    });
+    await ready;
+    await repo.creditsCache.loadData(key(MediaType.person, 526));
+    const interim = summaryOf(repo, "person:526")!["ext_known_for_crew"] as JsonMap[];
+    expect(interim).toHaveLength(9);
+    expect(JSON.stringify(interim).length).toBeLessThan(JSON.stringify(crew).length / 3);
+    await repo.detailCache.loadData(key(MediaType.person, 526));
+    const titles = (list: unknown) => (list as JsonMap[]).map((credit) => credit["title"]);
+    expect(titles(summaryOf(repo, "person:526")!["known_for"])).toEqual(titles(topThreeCredits(crew, "Writing", true)));
   });
 
   it.each([

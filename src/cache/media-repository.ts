@@ -3,6 +3,7 @@ import { MediaKey, mediaKeyToJson, type JsonMap } from "../model/media-key";
 import { MediaType, isDetailMediaType } from "../model/media-type";
 import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
 import { isMap } from "../model/reshape";
+import { knownForCrewCandidates, topThreeCredits } from "../model/known-for";
 import type { LogLine } from "./clean-expired-entries";
 import type { _DataLoadStatus } from "./data-load-status";
 import { BoundedRunner } from "./bounded-runner";
@@ -146,7 +147,7 @@ export function updateKnownFor(repo: MediaRepository, key: MediaKey, credits: Js
   if (knowsOnlyKindAndId(summary)) {
     // Nothing known of the person yet: keep both candidates until the details tell the department.
     summary["ext_known_for_cast"] = knownForCredits(credits, "Acting");
-    summary["ext_known_for_crew"] = knownForCredits(credits, "All");
+    summary["ext_known_for_crew"] = knownForCrewCandidates(listOf(credits["crew"]));
   } else {
     summary["known_for"] = knownForCredits(credits, summary["known_for_department"]);
   }
@@ -158,26 +159,9 @@ function knowsOnlyKindAndId(summary: JsonMap): boolean {
   return Object.keys(summary).filter((field) => field !== "ext_timestamp").length < 3;
 }
 
-/** The person's best-known credits for a department; "All" gives the whole crew list. */
+/** The person's best-known credits for a department. */
 export function knownForCredits(credits: JsonMap, department: unknown): unknown[] {
   const kind = department === "Combined" ? "combined" : isActing(department) ? "cast" : "crew";
-  const list = listOf(credits[kind]);
-  if (department === "All") return list;
-  return topThreeCredits(list, department, kind === "crew");
+  return topThreeCredits(listOf(credits[kind]), department, kind === "crew");
 }
 
-/** The three most-voted credits, each title once (by kind and id), crew limited to the department. */
-export function topThreeCredits(list: readonly unknown[], department: unknown, crew: boolean): JsonMap[] {
-  const seen = new Set<string>();
-  const kept: JsonMap[] = [];
-  for (const item of list) {
-    if (!isMap(item)) continue;
-    if (crew && item["department"] !== department) continue;
-    const id = String(item["media_type"] ?? "") + ":" + String(item["id"]);
-    if (seen.has(id)) continue;
-    seen.add(id);
-    kept.push(item);
-  }
-  const votes = (m: JsonMap) => (typeof m["vote_count"] === "number" ? m["vote_count"] : 0);
-  return kept.sort((a, b) => votes(b) - votes(a)).slice(0, 3);
-}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { openDB } from "idb";
 import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import type { BoxStore } from "../platform/box-store";
@@ -94,5 +95,23 @@ describe("refreshedSelection", () => {
     const cache = await summaryCache();
     storeCachedSummary(cache, MediaType.movie, { id: 1, title: "Other" });
     expect(refreshedSelection(cache, [picked, { title: "no key" }])).toBeUndefined();
+  });
+});
+
+describe("the summary box's older shape", () => {
+  it("opens a version 1 box with a person's whole crew list cut to each department's best three, every record kept", async () => {
+    const prefix = `summary-upgrade-${Date.now()}`;
+    const crew = Array.from({ length: 37 }, (_, i) => ({ id: i, media_type: "movie", title: `T${i}`, vote_count: i, department: i % 2 ? "Sound" : "Writing" }));
+    const db = await openDB(`${prefix}.media_summary_cache`, 1, { upgrade: (d) => void d.createObjectStore("entries") });
+    await db.put("entries", { id: 5, media_type: "person", name: "Crew Person", ext_known_for_crew: crew, ext_known_for_cast: [] }, "person:5");
+    await db.put("entries", { id: 7, media_type: "movie", title: "A Film" }, "movie:7");
+    db.close();
+
+    const cache = new MediaSummaryCache({ boxStore: testBoxStore(false, prefix) });
+    await cache.ready;
+    expect(cache.box.keys().sort()).toEqual(["movie:7", "person:5"]);
+    const kept = cache.box.get("person:5")!["ext_known_for_crew"] as { title: string }[];
+    expect(kept.map((c) => c.title)).toEqual(["T36", "T34", "T32", "T35", "T33", "T31"]);
+    expect(cache.box.get("movie:7")).toEqual({ id: 7, media_type: "movie", title: "A Film" });
   });
 });

@@ -5,6 +5,7 @@ import { deepEquals } from "../model/record-equality";
 import { isDetailMediaType, type MediaType } from "../model/media-type";
 import { blankSummary, mergeMapKeys, summaryFieldsByType, type MediaSummary } from "../model/media-summary";
 import { readStrictInt } from "../model/strict-int";
+import { knownForCrewCandidates } from "../model/known-for";
 import { isJsonMap } from "./cache-fetch";
 import { openBoxWithin } from "../platform/box-open-deadline";
 import type { LogLine } from "./clean-expired-entries";
@@ -13,8 +14,16 @@ import { stampText, systemClock, type Clock } from "./timestamp";
 
 export const SUMMARY_BOX = "media_summary_cache";
 
-/** Summaries have kept their first shape: no upgrade steps yet. */
-const summaryBoxSchema: BoxSchema<JsonMap> = { name: SUMMARY_BOX, version: 1, validate: isJsonMap, upgrades: {} };
+/**
+ * Version 2: a person's crew candidates for the known-for choice are each
+ * department's best three credits, no longer the whole merged crew list.
+ */
+export function trimKnownForCandidates(record: unknown): unknown {
+  if (!isJsonMap(record) || !Array.isArray(record["ext_known_for_crew"])) return record;
+  return { ...record, ext_known_for_crew: knownForCrewCandidates(record["ext_known_for_crew"]) };
+}
+
+const summaryBoxSchema: BoxSchema<JsonMap> = { name: SUMMARY_BOX, version: 2, validate: isJsonMap, upgrades: { 1: trimKnownForCandidates } };
 
 export interface MediaSummaryCacheDeps {
   boxStore: BoxStore;

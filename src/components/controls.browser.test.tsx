@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { materialIcon } from "./icons";
 import { ModalProgressOverlay } from "./overlays";
 import { CountText, IconTextRow, RatingBadge, ReviewsListFrame, SectionHeaderRow } from "./rating-rows";
@@ -12,7 +12,9 @@ describe("rating and count rows", () => {
   it("RatingBadge without a value shows the star and an empty text; spinning turns the star", async () => {
     const { container, rerender } = render(<RatingBadge value={undefined} spinning={false} compact={false} />);
     expect(screen.getByRole("img", { name: "Star" })).toBeTruthy();
-    expect(container.textContent).toBe("star");
+    // The star is a glyph, never its name as text.
+    expect(container.textContent).toBe("");
+    expect(container.querySelector("[data-icon='star']")).not.toBeNull();
     rerender(<RatingBadge value={7.25} spinning compact />);
     // The spin starts a moment after the wrapper mounts.
     await expect.poll(() => container.querySelector("[data-spinning]")).not.toBeNull();
@@ -90,9 +92,8 @@ describe("SectionTitle", () => {
         <SectionTitle title="A section title far too long to fit into two hundred pixels at any size" />
       </div>,
     );
-    await wait(20);
     const text = container.querySelector("[data-fitted-text]") as HTMLElement;
-    expect(getComputedStyle(text).fontSize).toBe("12px");
+    await expect.poll(() => getComputedStyle(text).fontSize).toBe("12px");
     expect(text.scrollWidth).toBeGreaterThan(text.clientWidth);
     expect(getComputedStyle(text).textOverflow).toBe("ellipsis");
   });
@@ -155,6 +156,11 @@ describe("IconToggleButton", () => {
 });
 
 describe("SwipeToRemove", () => {
+  // The snap-back, slide-out and closing steps run on timers: a fake clock runs them, whatever the machine's load.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] }));
+  afterEach(() => void vi.useRealTimers());
+  const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
   function setUp(confirm?: () => boolean | Promise<boolean>) {
     const onRemoved = vi.fn();
     const view = render(
@@ -177,7 +183,7 @@ describe("SwipeToRemove", () => {
   it("ignores swipes from start to end", async () => {
     const { swipe, row, onRemoved } = setUp();
     swipe(10, 290);
-    await wait(500);
+    await run(500);
     expect(row.style.transform).toBe("translateX(0px)");
     expect(onRemoved).not.toHaveBeenCalled();
   });
@@ -186,7 +192,7 @@ describe("SwipeToRemove", () => {
     const confirm = vi.fn(() => true);
     const { swipe, row, onRemoved } = setUp(confirm);
     swipe(290, 160);
-    await wait(250);
+    await run(250);
     expect(row.style.transform).toBe("translateX(0px)");
     expect(confirm).not.toHaveBeenCalled();
     expect(onRemoved).not.toHaveBeenCalled();
@@ -199,17 +205,18 @@ describe("SwipeToRemove", () => {
     fireEvent.pointerMove(row, { clientX: 200, clientY: 10, pointerId: 1 });
     expect(screen.getByText("Remove")).toBeTruthy();
     fireEvent.pointerUp(row, { clientX: 200, clientY: 10, pointerId: 1 });
-    await wait(250);
+    await run(250);
     expect(onRemoved).not.toHaveBeenCalled();
     swipe(290, 100);
-    await waitFor(() => expect(onRemoved).toHaveBeenCalledOnce());
+    await run(400);
+    expect(onRemoved).toHaveBeenCalledOnce();
     expect(container.querySelector("[data-swipe-row]")).toBeNull();
   });
 
   it("stays when the confirmation says no", async () => {
     const { swipe, onRemoved, row } = setUp(() => false);
     swipe(290, 60);
-    await wait(450);
+    await run(450);
     expect(onRemoved).not.toHaveBeenCalled();
     expect(row.style.transform).toBe("translateX(0px)");
   });

@@ -27,7 +27,10 @@ describe("DeviceRotationView", () => {
     watcher.observe(container, { childList: true, subtree: true });
     // state changes of the turn must render as they come, so no act() around the wait
     act(() => port.emit("landscapeLeft"));
-    await wait(300);
+    // Done when the cover is gone at the new turn, however long the machine takes for the pictures.
+    const turned = (turns: string) => () =>
+      container.querySelector("[data-rotation-cover]") === null && container.querySelector("[data-rotation-view]")!.getAttribute("data-quarter-turns") === turns;
+    await expect.poll(turned("1"), { timeout: 5000 }).toBe(true);
     watcher.disconnect();
     // covered by a still picture while the turn ran
     expect(covered).toBe(true);
@@ -46,7 +49,7 @@ describe("DeviceRotationView", () => {
     expect(inner.textContent).toBe("landscapeLeft");
 
     act(() => port.emit("portraitDown"));
-    await wait(300);
+    await expect.poll(turned("2"), { timeout: 5000 }).toBe(true);
     expect(container.querySelector("[data-rotation-view]")!.getAttribute("data-quarter-turns")).toBe("2");
     expect([inner.offsetWidth, inner.offsetHeight]).toEqual([300, 200]);
   });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
+// The app's button reset (line height 1) applies to cards as in the app.
+import "@ionic/react/css/normalize.css";
 import { ScreenMetrics } from "./screen-metrics";
 import { FeatureType } from "../model/feature-type";
 import { MediaKey, type JsonMap } from "../model/media-key";
@@ -101,13 +103,27 @@ describe("MediaRowCard", () => {
     expect(details).toEqual(["/home/person/{id}#7"]);
   });
 
-  it("badges a movie with a poster, not one without", () => {
+  it("badges a movie with a poster, its glyph inside the circle, not one without", () => {
     const { services } = recordingServices();
     const { unmount } = card(MediaType.movie, fakeMovie(1), services);
-    expect(screen.getByTestId("row-card-badge")).toBeTruthy();
+    const badge = screen.getByTestId("row-card-badge").getBoundingClientRect();
+    const glyph = screen.getByTestId("row-card-badge").querySelector("[data-icon]")!.getBoundingClientRect();
+    expect(glyph.width).toBeLessThan(badge.width);
+    expect([glyph.left >= badge.left, glyph.right <= badge.right, glyph.top >= badge.top, glyph.bottom <= badge.bottom]).toEqual([true, true, true, true]);
     unmount();
     card(MediaType.movie, { id: 2, media_type: "movie", title: "No poster" }, services);
     expect(screen.queryByTestId("row-card-badge")).toBeNull();
+  });
+
+  it("a title of two lines keeps its descenders inside the card", () => {
+    const { services } = recordingServices();
+    card(MediaType.movie, { ...fakeMovie(1), title: "Gypsy jury quietly typing every gyp joy" }, services);
+    const title = screen.getByText(/Gypsy jury/);
+    const style = getComputedStyle(title);
+    // Room below the baseline: the line box is taller than the font, and the clamp shows whole lines.
+    expect(parseFloat(style.lineHeight)).toBeGreaterThanOrEqual(1.15 * parseFloat(style.fontSize));
+    expect(title.scrollHeight).toBeLessThanOrEqual(title.clientHeight + 1);
+    expect(title.getBoundingClientRect().bottom).toBeLessThanOrEqual(screen.getByRole("button").getBoundingClientRect().bottom);
   });
 
   it("an empty item opens nothing", () => {
@@ -199,8 +215,7 @@ describe("FeatureRow", () => {
     const { loader } = row({ total: 5, pageSize: 5 });
     await act(() => loader.loadNext());
     act(() => runInAction(() => loader.results.splice(1, 0, { ...fakeMovie(99), title: "Inserted" })));
-    // The badge's glyph name follows the title in the text.
-    const titles = () => cards().map((card) => card.textContent?.replace(/movie$/, ""));
+    const titles = () => cards().map((card) => card.textContent);
     expect(titles()).toEqual(["Movie 1", "Inserted", "Movie 2", "Movie 3", "Movie 4", "Movie 5"]);
     act(() => runInAction(() => loader.results.splice(0, 2)));
     expect(titles()).toEqual(["Movie 2", "Movie 3", "Movie 4", "Movie 5"]);

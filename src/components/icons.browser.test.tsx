@@ -3,7 +3,7 @@ import { render } from "@testing-library/react";
 import { BootstrapIcon, Icon, MaterialIcon, bootstrapGlyphs, materialGlyphs, materialIcon } from "./icons";
 
 describe("icons", () => {
-  it("draw from the shipped fonts as single glyphs of the asked size", async () => {
+  it("draw as inline SVG glyphs of the asked size, never as their names, with no icon font", () => {
     const { container } = render(
       <div>
         <MaterialIcon codePoint={0xe318} size={24} />
@@ -11,22 +11,20 @@ describe("icons", () => {
         <BootstrapIcon codePoint={0xebdc} size={24} />
       </div>,
     );
-    await document.fonts.ready;
-    const [home, info, tv] = [...container.querySelectorAll("[data-icon]")] as HTMLElement[];
+    const [home, info, tv] = [...container.querySelectorAll("[data-icon]")] as SVGSVGElement[];
+    expect([home, info, tv].map((el) => el.getAttribute("data-icon"))).toEqual(["home", "info", "tv"]);
     for (const el of [home, info, tv]) {
+      expect(el.tagName.toLowerCase()).toBe("svg");
       expect(el.getBoundingClientRect().width).toBe(24);
       expect(el.getAttribute("aria-hidden")).toBe("true");
+      expect(el.textContent).toBe("");
+      // The glyph is drawn at once: its shapes fill the box.
+      expect(el.getBBox().width).toBeGreaterThan(8);
     }
-    expect(getComputedStyle(home).fontFamily).toContain("Material Icons");
-    expect(getComputedStyle(info).fontFamily).toContain("Material Icons Outlined");
-    expect(document.fonts.check("24px 'Material Icons'")).toBe(true);
-    // a ligature that the font draws is one glyph: far narrower than its name set in text
-    const probe = document.createElement("span");
-    probe.className = "material-icons";
-    probe.style.fontSize = "24px";
-    probe.textContent = "home";
-    container.appendChild(probe);
-    expect(probe.getBoundingClientRect().width).toBeLessThanOrEqual(24);
+    // The outlined info differs from the filled one.
+    expect(info.innerHTML).not.toBe(materialGlyphs[0xe33c].body);
+    const fonts = [...document.fonts].map((face) => face.family);
+    expect(fonts.filter((family) => /material|bootstrap/i.test(family))).toEqual([]);
   });
 
   it("an unknown code point draws an empty box of the same size", () => {
@@ -45,21 +43,24 @@ describe("icons", () => {
       </div>,
     );
     expect(getByRole("img", { name: "Star" })).toBeTruthy();
-    const trend = container.querySelector("[data-icon='trending_up']") as HTMLElement;
+    const trend = container.querySelector("[data-icon='trending_up']") as SVGElement;
     expect(getComputedStyle(trend).transform).toBe("matrix(-1, 0, 0, 1, 0, 0)");
   });
 
-  it("every bootstrap name in the table exists in the shipped font", () => {
+  it("every glyph of both tables draws shapes", () => {
     const { container } = render(
       <div>
+        {Object.keys(materialGlyphs).map((cp) => (
+          <MaterialIcon key={`m${cp}`} codePoint={Number(cp)} />
+        ))}
         {Object.keys(bootstrapGlyphs).map((cp) => (
-          <BootstrapIcon key={cp} codePoint={Number(cp)} />
+          <BootstrapIcon key={`b${cp}`} codePoint={Number(cp)} />
         ))}
       </div>,
     );
-    for (const el of container.querySelectorAll("i.bi")) {
-      expect(getComputedStyle(el, "::before").content, el.className).not.toBe("none");
-    }
+    const drawn = [...container.querySelectorAll("svg[data-icon]")] as SVGSVGElement[];
+    expect(drawn).toHaveLength(Object.keys(materialGlyphs).length + Object.keys(bootstrapGlyphs).length);
+    for (const el of drawn) expect(el.getBBox().width, el.getAttribute("data-icon") ?? "").toBeGreaterThan(0);
     expect(Object.keys(materialGlyphs).length).toBeGreaterThan(70);
   });
 });

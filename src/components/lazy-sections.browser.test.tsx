@@ -6,6 +6,19 @@ import { materialIcon } from "./icons";
 import { IconSectionHeader } from "./small-controls";
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The opening is a CSS transition: seek it (or run it to its end) instead of waiting on the clock. */
+async function seek(transitions: Animation[], ms: number | "end"): Promise<void> {
+  expect(transitions.length).toBeGreaterThan(0);
+  for (const animation of transitions) {
+    if (ms === "end") animation.finish();
+    else {
+      animation.pause();
+      animation.currentTime = ms;
+    }
+  }
+  // A seek shows from the next frame.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+}
 const tapHeader = (name: string) => fireEvent.click(screen.getByRole("button", { name: new RegExp(name) }));
 
 describe("LazyExpandableSection", () => {
@@ -20,9 +33,8 @@ describe("LazyExpandableSection", () => {
     expect(screen.getByText("the body")).toBeTruthy();
     tapHeader("Facts");
     expect(onToggle.mock.calls).toEqual([[true], [false]]);
-    await wait(350);
     expect(screen.getByText("the body")).toBeTruthy();
-    expect(screen.getByText("the body").closest(".q-expand")!.getBoundingClientRect().height).toBe(0);
+    await expect.poll(() => screen.getByText("the body").closest(".q-expand")!.getBoundingClientRect().height).toBe(0);
   });
 
   it("opens with its body built when created expanded", () => {
@@ -38,16 +50,17 @@ describe("CollapsibleSection", () => {
     render(<CollapsibleSection header={<span>Genres</span>} body={<div style={{ height: 120 }}>chips</div>} initiallyExpanded={false} onToggle={onToggle} />);
     expect(screen.queryByText("chips")).toBeNull();
     tapHeader("Genres");
-    const extent = () => screen.getByText("chips").closest(".q-expand")!.getBoundingClientRect().height;
-    await wait(120);
+    const box = () => screen.getByText("chips").closest(".q-expand")!;
+    const extent = () => box().getBoundingClientRect().height;
+    const reveal = box().getAnimations();
+    await seek(reveal, 150);
     const midway = extent();
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(120);
-    await wait(300);
+    await seek(reveal, "end");
     expect(extent()).toBe(120);
     tapHeader("Genres");
-    await wait(400);
-    expect(extent()).toBe(0);
+    await expect.poll(extent).toBe(0);
     expect(onToggle.mock.calls).toEqual([[true], [false]]);
   });
 });
@@ -97,9 +110,8 @@ describe("ExpandableText", () => {
         <ExpandableText text={lines(12)} maxLines={7} onExpandedChanged={onExpandedChanged} />
       </div>,
     );
-    await wait(20);
     const root = () => container.querySelector("[data-expandable-text]")!;
-    expect(root().getAttribute("data-expandable-text")).toBe("collapsed");
+    await expect.poll(() => root().getAttribute("data-expandable-text")).toBe("collapsed");
     const body = container.querySelector(".q-expandable-text-body") as HTMLElement;
     const lineHeight = parseFloat(getComputedStyle(body).lineHeight);
     expect(body.getBoundingClientRect().height).toBeCloseTo(7 * lineHeight, 0);

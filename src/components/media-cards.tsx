@@ -83,7 +83,8 @@ function ShrinkingTitle({ text, from, to, lines, style }: { text: string; from: 
     if (element && size > to && element.scrollHeight > element.clientHeight + 1) setSize(size - 1);
   }, [size, to, text]);
   return (
-    <div ref={ref} style={{ ...style, fontSize: size, display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden", textOverflow: "ellipsis" }}>
+    // A line taller than the font: a clamped second line keeps its descenders.
+    <div ref={ref} style={{ ...style, fontSize: size, lineHeight: 1.2, display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden", textOverflow: "ellipsis" }}>
       {text}
     </div>
   );
@@ -124,7 +125,8 @@ export function MediaRowCard({ mediaType, inset, titleInset, item, width, height
         </div>
         {!person && path && (
           <div className="q-row-card-badge" style={{ top: 4 * s, right: 6 * s, width: 20 * s, height: 20 * s }} data-testid="row-card-badge">
-            <Icon icon={mediaTypeIcons[mediaType]} size={ScreenMetrics.iconSize} color="#ffffff" />
+            {/* The glyph sits inside its 20 s circle. */}
+            <Icon icon={mediaTypeIcons[mediaType]} size={14 * s} color="#ffffff" />
           </div>
         )}
       </button>

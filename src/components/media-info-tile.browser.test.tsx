@@ -8,21 +8,22 @@ import { MediaInfoTile, MediaTileServicesContext, defaultTileServices, tileProvi
 import { detailOpener, type OpenDetailDeps } from "../routes/open-detail-actions";
 import { mediaPageRegistry } from "../routes";
 import { previewImageSize } from "./long-press-preview";
+import type { MediaListKind } from "./media-list-kind";
 import { createRecordingAnalytics, type RecordingAnalytics } from "../testing/recording-ports";
 
 describe("tile texts", () => {
-  it.each<[string, MediaType, JsonMap, { isCast?: boolean; isCrew?: boolean }, string]>([
-    ["movie year", MediaType.movie, { title: "Heat", release_date: "1995-12-15" }, {}, "1995"],
-    ["movie without a date", MediaType.movie, { title: "Heat", release_date: "" }, {}, "--"],
-    ["show year", MediaType.tv, { name: "Lost", first_air_date: "2004-09-22" }, {}, "2004"],
-    ["cast woman (gender 1)", MediaType.person, { gender: 1, known_for_department: "Directing" }, { isCast: true }, "Actress"],
-    ["cast man (gender 2)", MediaType.person, { gender: 2 }, { isCast: true }, "Actor"],
-    ["crew with a department", MediaType.person, { department: "Sound" }, { isCrew: true }, "Sound"],
-    ["crew without one", MediaType.person, {}, { isCrew: true }, "Crew"],
-    ["known for directing", MediaType.person, { known_for_department: "Directing" }, {}, "Director"],
-    ["known for visual effects", MediaType.person, { known_for_department: "Visual Effects" }, {}, "Visual Effects"],
-    ["no department", MediaType.person, {}, {}, "--"],
-    ["episode air date", MediaType.episode, { air_date: "2021-01-05" }, {}, "Jan 5, 2021"],
+  it.each<[string, MediaType, JsonMap, MediaListKind, string]>([
+    ["movie year", MediaType.movie, { title: "Heat", release_date: "1995-12-15" }, "media", "1995"],
+    ["movie without a date", MediaType.movie, { title: "Heat", release_date: "" }, "media", "--"],
+    ["show year", MediaType.tv, { name: "Lost", first_air_date: "2004-09-22" }, "media", "2004"],
+    ["cast woman (gender 1)", MediaType.person, { gender: 1, known_for_department: "Directing" }, "cast", "Actress"],
+    ["cast man (gender 2)", MediaType.person, { gender: 2 }, "cast", "Actor"],
+    ["crew with a department", MediaType.person, { department: "Sound" }, "crew", "Sound"],
+    ["crew without one", MediaType.person, {}, "crew", "Crew"],
+    ["known for directing", MediaType.person, { known_for_department: "Directing" }, "media", "Director"],
+    ["known for visual effects", MediaType.person, { known_for_department: "Visual Effects" }, "media", "Visual Effects"],
+    ["no department", MediaType.person, {}, "media", "--"],
+    ["episode air date", MediaType.episode, { air_date: "2021-01-05" }, "media", "Jan 5, 2021"],
   ])("%s", (_name, type, item, kind, expected) => {
     expect(tileSubtitle(type, item, kind)).toBe(expected);
   });
@@ -93,7 +94,9 @@ describe("MediaInfoTile", () => {
     expect(screen.getByTestId("tile-runtime").textContent).toContain("2h 50m");
     expect(screen.getByTestId("tile-rating").textContent).toContain("7.9");
     rerender(<MediaInfoTile mediaKey={mediaKeyFromJson(heat)} item={{ ...heat, vote_average: null, runtime: 0 }} extent={180} imageSize={108} />);
-    expect(screen.getByTestId("tile-rating").textContent).toBe("star");
+    const rating = screen.getByTestId("tile-rating");
+    expect(rating.textContent).toBe("");
+    expect(rating.querySelector("[data-icon='star']")).not.toBeNull();
     expect(screen.queryByTestId("tile-runtime")).toBeNull();
     const { vote_average: _vote, ...unrated } = heat;
     rerender(<MediaInfoTile mediaKey={mediaKeyFromJson(heat)} item={unrated} extent={180} imageSize={108} />);
@@ -117,14 +120,14 @@ describe("MediaInfoTile", () => {
 
   it("opens an episode on its show's episode page", () => {
     const episode = { id: 5, show_id: 1399, media_type: "episode", season_number: 1, episode_number: 2, name: "Two" };
-    const view = renderTile(episode, { isEpisode: true });
+    const view = renderTile(episode, { kind: "episode" });
     fireEvent.click(view.getByTestId("media-info-tile"));
     expect(view.opened).toEqual(["/home/tv/{id}/episode#1399"]);
   });
 
   it("opens the preview on a long press, logs the event once, opens nothing, and closes again", () => {
     vi.useFakeTimers();
-    const view = renderTile({ ...heat, ext_character_maps: [{ character: "Neil" }] }, { isCast: true, tapFilter: () => false });
+    const view = renderTile({ ...heat, ext_character_maps: [{ character: "Neil" }] }, { kind: "cast", tapFilter: () => false });
     const tile = view.getByTestId("media-info-tile");
     fireEvent.pointerDown(tile, { button: 0, clientX: 5, clientY: 5 });
     act(() => void vi.advanceTimersByTime(600));
@@ -141,7 +144,7 @@ describe("MediaInfoTile", () => {
   it("logs an episode's show id, season and episode numbers", () => {
     vi.useFakeTimers();
     const episode = { id: 5, show_id: 1399, media_type: "episode", season_number: 1, episode_number: 2, name: "Two" };
-    const view = renderTile(episode, { isEpisode: true });
+    const view = renderTile(episode, { kind: "episode" });
     fireEvent.pointerDown(view.getByTestId("media-info-tile"), { button: 0 });
     act(() => void vi.advanceTimersByTime(600));
     expect(analytics.calls[0]).toEqual({ kind: "event", name: "long_press_media", params: { media_type: "episode", id: 1399, season_number: 1, episode_number: 2 } });
@@ -161,7 +164,7 @@ describe("MediaInfoTile", () => {
     vi.useFakeTimers();
     Object.assign(ScreenMetrics, { heightPercent: 10 });
     const roles = Array.from({ length: 60 }, (_, i) => ({ character: `Role number ${i}` }));
-    const view = renderTile({ ...heat, ext_character_maps: roles }, { isCast: true });
+    const view = renderTile({ ...heat, ext_character_maps: roles }, { kind: "cast" });
     fireEvent.pointerDown(view.getByTestId("media-info-tile"), { button: 0 });
     act(() => void vi.advanceTimersByTime(600));
     const panel = screen.getByRole("dialog").firstElementChild as HTMLElement;
@@ -197,6 +200,8 @@ describe("MediaInfoTile", () => {
   });
 
   it("a swipe from end to start removes a dismissible tile and reports the same item once", async () => {
+    // The slide-out and closing steps run on the fake clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     const onDismissed = vi.fn();
     const view = renderTile(heat, { dismissible: true, onDismissed });
     const tile = view.getByTestId("media-info-tile");
@@ -207,7 +212,7 @@ describe("MediaInfoTile", () => {
     fireEvent.pointerMove(row, { pointerId: 1, clientX: 5, clientY: 22 });
     await act(async () => {
       fireEvent.pointerUp(row, { pointerId: 1, clientX: 5, clientY: 22 });
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await vi.advanceTimersByTimeAsync(500);
     });
     expect(onDismissed).toHaveBeenCalledTimes(1);
     expect(onDismissed.mock.calls[0][0]).toBe(heat);
@@ -220,33 +225,33 @@ describe("MediaInfoTile", () => {
   ])("an episode on a %s stacks its still above the text: %s", (deviceType, stacked) => {
     Object.assign(ScreenMetrics, { deviceType });
     const episode = { id: 5, show_id: 1399, media_type: "episode", season_number: 1, episode_number: 2, name: "Two", still_path: "/s.png" };
-    const { container } = renderTile(episode, { isEpisode: true });
+    const { container } = renderTile(episode, { kind: "episode" });
     const image = container.querySelector(".q-tile-image")!.getBoundingClientRect();
     const text = container.querySelector(".q-tile-text")!.getBoundingClientRect();
     expect(text.top >= image.bottom - 0.5).toBe(stacked);
     expect(container.textContent).toContain("[No Overview]");
   });
 
-  it.each<[string, JsonMap, { isCast?: boolean; isCrew?: boolean; isSharedCredits?: boolean }, string[], string[]]>([
+  it.each<[string, JsonMap, { kind: MediaListKind }, string[], string[]]>([
     [
       "a guest star in a cast list, with the show's total episode count",
       { id: 1, media_type: "person", name: "Al", ext_as_guest_star: true, total_episode_count: 3, episode_count: 1, ext_character_maps: [{ character: "Vincent" }] },
-      { isCast: true },
+      { kind: "cast" },
       ["Billed as Guest Star", "(3 episodes)", "Vincent"],
       ["(1 episode)"],
     ],
     [
       "a crew member: jobs, no guest line",
       { id: 1, media_type: "person", name: "Al", ext_as_guest_star: true, episode_count: 1, ext_job_maps: [{ job: "Director", episode_count: 1 }] },
-      { isCrew: true },
+      { kind: "crew" },
       ["(1 episode)", "Director (1 ep)"],
       ["Billed as Guest Star"],
     ],
-    ["a crew member without jobs", { id: 1, media_type: "person", name: "Al" }, { isCrew: true }, ["--"], []],
+    ["a crew member without jobs", { id: 1, media_type: "person", name: "Al" }, { kind: "crew" }, ["--"], []],
     [
       "shared credits: no episode count",
       { id: 1, media_type: "person", name: "Al", episode_count: 4, qrb_credits: [{ media_type: "movie", title: "Heat", ext_character_maps: [{ character: "Vincent" }] }] },
-      { isCast: true, isSharedCredits: true },
+      { kind: "sharedCredits" },
       ["Heat: Vincent"],
       ["(4 episodes)"],
     ],
@@ -260,7 +265,7 @@ describe("MediaInfoTile", () => {
 
   it("escapes shared-credit mark-up into elements, never HTML", () => {
     const person = { id: 1, media_type: "person", name: "Al", qrb_credits: [{ media_type: "movie", title: "<img src=x onerror=alert(1)>", ext_job_maps: [{ job: "A & B" }] }] };
-    const { container } = renderTile(person, { isSharedCredits: true });
+    const { container } = renderTile(person, { kind: "sharedCredits" });
     expect(container.querySelector("img[src='x']")).toBeNull();
     const italic = [...container.querySelectorAll("span")].find((el) => el.style.fontStyle === "italic");
     expect(italic?.textContent).toBe("A & B");

@@ -27,6 +27,7 @@ import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
 import { unwiredNavigation } from "./detail-opener";
 import { TextScale } from "./text-scale";
+import { kindGrowsRows, type MediaListKind } from "./media-list-kind";
 import "./media-info-tile.css";
 import "./theme.css";
 
@@ -87,10 +88,8 @@ export const MediaTileServicesContext = createContext<MediaTileServices>(default
 export interface MediaInfoTileProps {
   mediaKey: MediaKey;
   item: JsonMap;
-  isCast?: boolean;
-  isCrew?: boolean;
-  isSharedCredits?: boolean;
-  isEpisode?: boolean;
+  /** What the list's items are; default "media". */
+  kind?: MediaListKind;
   extent: number;
   imageSize: number;
   tapFilter?: (item: JsonMap) => boolean;
@@ -115,17 +114,12 @@ export function tileTitle(type: MediaType, item: Readonly<JsonMap>): string {
   return `S${String(item["season_number"] ?? "")}:E${String(item["episode_number"] ?? "")} ${name}`;
 }
 
-export interface TileKind {
-  isCast?: boolean;
-  isCrew?: boolean;
-}
-
 /** The subtitle line beside the media type icon. */
-export function tileSubtitle(type: MediaType, item: Readonly<JsonMap>, kind: TileKind): string {
+export function tileSubtitle(type: MediaType, item: Readonly<JsonMap>, kind: MediaListKind): string {
   switch (type) {
     case MediaType.person:
-      if (kind.isCast) return actingRole(item["gender"]);
-      if (kind.isCrew) return str(item["department"]) ?? "Crew";
+      if (kind === "cast") return actingRole(item["gender"]);
+      if (kind === "crew") return str(item["department"]) ?? "Crew";
       return departmentRole(item["known_for_department"], item["gender"]);
     case MediaType.episode:
       return formatApiDate(str(item["air_date"]), "--");
@@ -238,15 +232,19 @@ function usePressHandlers(onTap: () => void, onLongPress: () => void) {
 }
 
 export function MediaInfoTile(props: MediaInfoTileProps) {
-  const { mediaKey, item, isCast = false, isCrew = false, isSharedCredits = false, isEpisode = false, extent, imageSize, tapFilter, dismissible = false, onDismissed, providerTable, isPreview = false } = props;
+  const { mediaKey, item, kind = "media", extent, imageSize, tapFilter, dismissible = false, onDismissed, providerTable, isPreview = false } = props;
   const services = useContext(MediaTileServicesContext);
   const [previewOpen, setPreviewOpen] = useState(false);
   if (buildSettings.testHooks && !isPreview) renderCounts.tiles++;
   const s = ScreenMetrics.scale;
   const tablet = ScreenMetrics.deviceType === DeviceType.tablet;
   const type = mediaTypeFromKeyOr(str(item["media_type"]) ?? "", MediaType.person);
+  const isEpisode = kind === "episode";
+  const isCast = kind === "cast";
+  const isCrew = kind === "crew";
+  const isSharedCredits = kind === "sharedCredits";
   const vertical = isEpisode && !tablet;
-  const grows = isSharedCredits || isEpisode || isPreview;
+  const grows = kindGrowsRows(kind) || isPreview;
   const lines = (list: number, preview = 200) => (isPreview ? preview : list);
 
   const onTap = useCallback(() => {
@@ -290,7 +288,7 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
       </span>,
     );
   }
-  if ((isCast || isCrew) && !isSharedCredits && ("total_episode_count" in item || "episode_count" in item)) {
+  if ((isCast || isCrew) && ("total_episode_count" in item || "episode_count" in item)) {
     const count = readStrictInt(item["total_episode_count"] ?? item["episode_count"]);
     if (count !== undefined) {
       subtitleParts.push(
@@ -312,7 +310,7 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
     <div key="subtitle" className="q-tile-subtitle-row">
       <Icon icon={mediaTypeIcons[type]} size={20 * s} style={{ marginRight: 4 * s }} />
       <span className="q-tile-subtitle" style={{ fontSize: 16 * s, ...clamp(lines(1, 5)) }} data-testid="tile-subtitle">
-        {tileSubtitle(type, item, { isCast, isCrew })}
+        {tileSubtitle(type, item, kind)}
       </span>
       {subtitleParts}
     </div>,
@@ -336,7 +334,7 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
       </div>,
     );
   }
-  if (type === MediaType.person && !isCast && !isCrew && !isSharedCredits) {
+  if (type === MediaType.person && kind === "media") {
     rows.push(
       <div key="known-for" style={{ fontSize: 14 * s, ...clamp(lines(3)) }} data-testid="tile-known-for">
         {knownForText(item["known_for"], !isPreview)}
@@ -442,10 +440,7 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
             mediaKey={mediaKey}
             item={item}
             extent={extent}
-            isCast={isCast}
-            isCrew={isCrew}
-            isSharedCredits={isSharedCredits}
-            isEpisode={isEpisode}
+            kind={kind}
             providerTable={providerTable}
             imageSize={previewImageSize(imageSize, isEpisode, tablet, previewAvailableWidth(), ScreenMetrics.space10)}
             isPreview

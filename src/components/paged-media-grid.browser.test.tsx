@@ -12,17 +12,10 @@ import type { MediaDetailCache } from "../cache/media-caches";
 import { mediaKeyString, type MediaKey } from "../model/media-key";
 import { BoxStore } from "../platform/box-store";
 import { renderCounts } from "./media-info-tile";
-import {
-  PagedMediaGrid,
-  autoScrollDuration,
-  autoScrollTarget,
-  computeProviderMap,
-  computeRowSize,
-  computeShownItems,
-  measureLinesHeight,
-  type PagedGridServices,
-  type PagedMediaGridProps,
-} from "./paged-media-grid";
+import { PagedMediaGrid, type PagedGridServices, type PagedMediaGridProps } from "./paged-media-grid";
+import { computeProviderMap, computeShownItems } from "./grid-shown-items";
+import { computeRowSize, currentRowMetrics, measureLinesHeight } from "./grid-row-size";
+import { autoScrollDuration, autoScrollTarget } from "./virtual-media-list";
 
 const noServices: PagedGridServices = {
   summaryCache: () => undefined,
@@ -62,7 +55,7 @@ setupIonicReact();
 describe("grid sizes and filters", () => {
   it("removes later duplicates and logs how many", () => {
     const log = vi.fn();
-    const shown = computeShownItems([movie(5), { id: 5, media_type: "tv", name: "Show" }, movie(5)], { itemsAreKeys: false, removeDuplicates: true, log });
+    const shown = computeShownItems([movie(5), { id: 5, media_type: "tv", name: "Show" }, movie(5)], { source: "maps", removeDuplicates: true, log });
     expect(shown).toHaveLength(2);
     expect(log).toHaveBeenCalledWith("Found and removed ", 1, " duplicates from ", 3, " item(s)");
   });
@@ -72,14 +65,15 @@ describe("grid sizes and filters", () => {
     [MediaType.all, ["movie:1", "tv:2"]],
     [undefined, ["movie:1", "tv:2"]],
   ])("media type filter %s", (filter, expected) => {
-    const shown = computeShownItems([movie(1), { id: 2, media_type: "tv", name: "B" }, { id: 3, media_type: "movie" }], { itemsAreKeys: false, removeDuplicates: false, mediaTypeFilter: filter });
+    const shown = computeShownItems([movie(1), { id: 2, media_type: "tv", name: "B" }, { id: 3, media_type: "movie" }], { source: "maps", removeDuplicates: false, mediaTypeFilter: filter });
     expect(shown.map((item) => `${(item as JsonMap)["media_type"]}:${(item as JsonMap)["id"]}`)).toEqual(expected);
   });
 
   it("sizes shared-credit rows from the first item's credits only", () => {
-    const three = computeRowSize({ isEpisode: false, isSharedCredits: true, firstItem: { qrb_credits: [1, 2, 3] }, textScale: 1, boldText: false });
+    const metrics = currentRowMetrics();
+    const three = computeRowSize({ kind: "sharedCredits", creditsCount: 3, textScale: 1, boldText: false, metrics });
     expect(three.rowExtent).toBeCloseTo(Math.max(measureLinesHeight(1, false, 14.6, 8), three.imageSize + 16));
-    const phone = computeRowSize({ isEpisode: false, isSharedCredits: false, firstItem: undefined, textScale: 1, boldText: false });
+    const phone = computeRowSize({ kind: "media", creditsCount: 0, textScale: 1, boldText: false, metrics });
     expect(phone.rowExtent).toBeGreaterThan(three.rowExtent * 0.9);
     expect(measureLinesHeight(1, false, 15.6, 11)).toBeGreaterThan(measureLinesHeight(1, false, 15.6, 8));
   });
@@ -195,15 +189,34 @@ describe("PagedMediaGrid", () => {
     vi.useFakeTimers();
     const controller = new ScrollController();
     const done = vi.fn();
-    const { rerender } = render(<Page items={movies(100)} controller={controller} header={300} autoScrollTo={10} autoScrollPending onAutoScrollComplete={done} />);
+    const { rerender } = render(<Page items={movies(100)} controller={controller} header={300} autoScroll={{ to: 10, pending: true, onComplete: done }} />);
     const extent = Number(screen.getByTestId("paged-media-grid").dataset["rowExtent"]);
-    rerender(<Page items={movies(100)} controller={controller} header={300} autoScrollTo={10} autoScrollPending onAutoScrollComplete={done} />);
+    rerender(<Page items={movies(100)} controller={controller} header={300} autoScroll={{ to: 10, pending: true, onComplete: done }} />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2000);
     });
     expect(done).toHaveBeenCalledTimes(1);
     // Grid top = header + the grid's top padding.
     expect(controller.offset).toBeCloseTo(300 + ScreenMetrics.space10 + 10 * extent, 0);
+  });
+
+  it("measures its top again when what lies above it grows without the grid building", async () => {
+    const controller = new ScrollController();
+    const done = vi.fn();
+    const { rerender } = render(<Page items={movies(100)} controller={controller} header={300} />);
+    const header = screen.getByTestId("scroller").firstElementChild as HTMLElement;
+    await act(async () => {
+      header.style.height = "500px";
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    vi.useFakeTimers();
+    rerender(<Page items={movies(100)} controller={controller} header={500} autoScroll={{ to: 10, pending: true, onComplete: done }} />);
+    const extent = Number(screen.getByTestId("paged-media-grid").dataset["rowExtent"]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(controller.offset).toBeCloseTo(500 + ScreenMetrics.space10 + 10 * extent, 0);
   });
 
   it("reads key items from the summary cache: shows stored ones, a placeholder while loading, and leaves out failed ones", async () => {
@@ -222,7 +235,7 @@ describe("PagedMediaGrid", () => {
     statuses.get("movie:3")!.setError("Connection timed out");
     const detailCache = { ensureLoaded: (key: MediaKey) => status(key) } as unknown as MediaDetailCache;
     const services: PagedGridServices = { ...noServices, summaryCache: () => cache, detailCache: () => detailCache };
-    render(<Page items={["movie:1", "movie:2", "movie:3"]} itemsAreKeys services={services} />);
+    render(<Page items={["movie:1", "movie:2", "movie:3"]} source="keys" services={services} />);
     expect(tiles().map((t) => t.dataset["mediaKey"])).toEqual(["movie:1"]);
     expect(screen.getAllByTestId("grid-placeholder")).toHaveLength(1);
     // A completed load writes the summary; the row shows it.
@@ -236,14 +249,25 @@ describe("PagedMediaGrid", () => {
     vi.useFakeTimers();
     const controller = new ScrollController();
     const done = vi.fn();
-    const view = render(<Page items={movies(100)} controller={controller} autoScrollTo={10} autoScrollPending onAutoScrollComplete={done} />);
+    const view = render(<Page items={movies(100)} controller={controller} autoScroll={{ to: 10, pending: true, onComplete: done }} />);
     Object.assign(ScreenMetrics, { orientation: "landscape" });
-    view.rerender(<Page items={movies(100)} controller={controller} autoScrollTo={10} autoScrollPending onAutoScrollComplete={done} />);
+    view.rerender(<Page items={movies(100)} controller={controller} autoScroll={{ to: 10, pending: true, onComplete: done }} />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2000);
     });
     expect(controller.offset).toBe(0);
     expect(done).not.toHaveBeenCalled();
+  });
+
+  it("shows the user's providers on each tile when asked, and none otherwise", () => {
+    const providers = [8, 9, 10].map((id) => ({ provider_id: id, display_priority: id, logo_path: `/p${id}.png`, provider_name: `P${id}` }));
+    const services: PagedGridServices = { ...noServices, allProviders: () => providers, chosenProviderIds: () => ["9"] };
+    const items = [movie(1, { providers: { US: [8, 9] } })];
+    const shown = () => [...document.querySelectorAll("[data-provider-id]")].map((el) => el.getAttribute("data-provider-id"));
+    const { rerender } = render(<Page items={items} services={services} showProviders />);
+    expect(shown()).toEqual(["9"]);
+    rerender(<Page items={items} services={services} />);
+    expect(shown()).toEqual([]);
   });
 
   it("does not re-render the tiles already shown when a page is appended", () => {
@@ -255,7 +279,7 @@ describe("PagedMediaGrid", () => {
     rerender(<Page items={[...first, ...movies(20, 21)]} hasMore tapFilter={() => true} />);
     expect(renderCounts.tiles - before).toBe(0);
     // A real change of the tiles' options does reach them.
-    rerender(<Page items={[...first, ...movies(20, 21)]} hasMore isCast />);
+    rerender(<Page items={[...first, ...movies(20, 21)]} hasMore kind="cast" />);
     expect(renderCounts.tiles - before).toBeGreaterThan(0);
   });
 });

@@ -94,8 +94,11 @@ async function scrollTo(offset: number) {
 }
 
 async function longPress() {
+  const before = button().dataset["mode"];
   fireEvent.pointerDown(button().querySelector("button")!);
+  // Held until the press has counted as long (its timer fires late on a busy machine), then let go.
   await pause(550);
+  await expect.poll(() => button().dataset["mode"]).not.toBe(before);
   fireEvent.pointerUp(button().querySelector("button")!);
   fireEvent.click(button().querySelector("button")!);
 }
@@ -118,9 +121,8 @@ describe("ScrollToTop", () => {
     await scrollTo(401);
     expect(button().dataset["visible"]).toBe("true");
     fireEvent.click(button().querySelector("button")!);
-    await pause(150);
-    expect(content().scrollTop).toBe(0);
-    expect(button().dataset["visible"]).toBe("false");
+    await expect.poll(() => content().scrollTop).toBe(0);
+    await expect.poll(() => button().dataset["visible"]).toBe("false");
   });
 
   it("a long press switches to down mode with a success haptic, and a second back", async () => {
@@ -131,8 +133,7 @@ describe("ScrollToTop", () => {
     expect(button().dataset["mode"]).toBe("down");
     expect(haptics.played).toEqual(["success"]);
     expect(content().scrollTop).toBe(1000);
-    await pause(150);
-    expect(button().querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("arrow_downward");
+    await expect.poll(() => button().querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("arrow_downward");
     await longPress();
     expect(button().dataset["mode"]).toBe("up");
   });
@@ -146,9 +147,8 @@ describe("ScrollToTop", () => {
     await scrollTo(1000);
     await longPress();
     fireEvent.click(button().querySelector("button")!);
-    await pause(400);
-    expect(content().scrollTop).toBe(4200);
-    expect(button().dataset["mode"]).toBe(mode);
+    await expect.poll(() => content().scrollTop).toBe(4200);
+    await expect.poll(() => button().dataset["mode"]).toBe(mode);
   });
 
   it("keeps the page's scroller when a row inside it scrolls sideways", async () => {
@@ -163,8 +163,7 @@ describe("ScrollToTop", () => {
     await pause(80);
     expect(button().dataset["mode"]).toBe("down");
     fireEvent.click(button().querySelector("button")!);
-    await pause(400);
-    expect(content().scrollTop).toBe(4200);
+    await expect.poll(() => content().scrollTop).toBe(4200);
   });
 
   it("finds an Ionic content view's scroller: down mode reaches its end and turns up there", async () => {
@@ -192,9 +191,8 @@ describe("ScrollToTop", () => {
     expect(button().dataset["visible"]).toBe("true");
     await longPress();
     fireEvent.click(button().querySelector("button")!);
-    await pause(400);
-    expect(scroller.scrollTop).toBe(scroller.scrollHeight - scroller.clientHeight);
-    expect(button().dataset["mode"]).toBe("up");
+    await expect.poll(() => scroller.scrollTop).toBe(scroller.scrollHeight - scroller.clientHeight);
+    await expect.poll(() => button().dataset["mode"]).toBe("up");
   });
 
   it("steps down 0.4 screen heights at a time towards two screens further while the end is unknown", async () => {
@@ -213,8 +211,10 @@ describe("ScrollToTop", () => {
     await pause(80);
     await longPress();
     fireEvent.click(button().querySelector("button")!);
-    await pause(1000);
     const screenHeight = 100 * ScreenMetrics.heightPercent;
+    await expect.poll(() => controller!.offset, { timeout: 5000 }).toBeGreaterThanOrEqual(1000 + 2 * screenHeight - 1);
+    // Let the step under way end.
+    await pause(300);
     const end = controller!.offset;
     expect(end).toBeGreaterThanOrEqual(1000 + 2 * screenHeight - 1);
     expect(end).toBeLessThanOrEqual(1000 + 2.4 * screenHeight + 1);
@@ -232,8 +232,7 @@ describe("ScrollToTop", () => {
     render(<Page state={state} />);
     await scrollTo(1000);
     await longPress();
-    await pause(150);
-    expect(button().querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("downloading");
+    await expect.poll(() => button().querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("downloading");
   });
 });
 

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { slot } from "./slot";
 // Rendering a part of the screen to an image, and writing image bytes to a
 // file. The web adapter draws the element's DOM into a canvas (html-to-image);
@@ -33,6 +34,8 @@ export async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array |
 export interface ImageFileWriter {
   /** Writes the bytes to directory + "/" + name, creating missing folders; resolves to that path. */
   write(bytes: Uint8Array, directory: string, name: string): Promise<string>;
+  /** True when the browser also downloads what is written (the web build). */
+  readonly downloads?: boolean;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -69,6 +72,41 @@ export function newImageFileWriter(): ImageFileWriter {
       return path;
     },
   };
+}
+
+/** Hands the bytes to the browser as a download named `name`. */
+export function browserDownload(bytes: Uint8Array, name: string, type = "image/png"): void {
+  checkFileName(name);
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Revoked once the browser has had time to start the download.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * On the web build the filesystem is the browser's own storage, out of the
+ * user's sight: what is written is also downloaded.
+ */
+export function downloadingWriter(inner: ImageFileWriter, download: (bytes: Uint8Array, name: string) => void = browserDownload): ImageFileWriter {
+  return {
+    downloads: true,
+    async write(bytes, directory, name) {
+      const path = await inner.write(bytes, directory, name);
+      download(bytes, name);
+      return path;
+    },
+  };
+}
+
+/** The image writer of this build: the device's files, plus a download on the web. */
+export function appImageFileWriter(native = Capacitor.isNativePlatform()): ImageFileWriter {
+  const writer = newImageFileWriter();
+  return native ? writer : downloadingWriter(writer);
 }
 
 export const capturePort = slot<CapturePort>(() => domCapture);

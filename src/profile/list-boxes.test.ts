@@ -58,6 +58,17 @@ describe("MediaListBoxes", () => {
     expect(service.keysOf("watchlist")).toEqual([]);
     expect(service.failures).toHaveLength(1);
   });
+
+  it("keeps one recent entry per key, newest first", async () => {
+    const locator = new ServiceLocator();
+    const service = locator.registerSingleton(MediaListBoxesType, new MediaListBoxes({ boxStore: boxes, locator, clock: () => now }));
+    await locator.isReady(MediaListBoxesType);
+    service.record("recentSearches", "movie:1", new Date(2024, 5, 1));
+    service.record("recentSearches", "movie:2", new Date(2024, 5, 2));
+    service.record("recentSearches", "movie:1", new Date(2024, 5, 3));
+    expect(service.recentKeys("recentSearches")).toEqual(["movie:1", "movie:2"]);
+    expect(service.recentKeys("recentViews")).toEqual([]);
+  });
 });
 
 it("ConfigListBoxes opens both boxes and signals ready", async () => {

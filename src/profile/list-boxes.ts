@@ -119,12 +119,22 @@ export class MediaListBoxes {
     void box.put(keyText, stampText(when));
     return true;
   }
+
+  /** A recent list's key texts, newest first; entries without a readable time go last. */
+  recentKeys(kind: RecentListKind): string[] {
+    const box = this.boxes.get(kind);
+    if (!box) return [];
+    const stamped = box.entries().map(([key, value]) => ({ key, at: readStamp(value) ?? -Infinity }));
+    return stamped.sort((a, b) => b.at - a.at).map((entry) => entry.key);
+  }
 }
 
 /** The open box of a media-list kind. */
 export function boxForListKind(boxes: MediaListBoxes, kind: BoxedUserMediaListType): Box<unknown> | undefined {
   return boxes.box(kind);
 }
+
+export type RecentListKind = typeof BoxedUserMediaListType.recentSearches | typeof BoxedUserMediaListType.recentViews;
 
 export class ConfigListBoxes {
   readonly boxes = new Map<BoxedUserConfigListType, Box<unknown>>();

@@ -160,6 +160,15 @@ describe("AppNavigation", () => {
     expect(nav.currentLocation).toBe("/home/movie/550");
   });
 
+  it("opens a link's location with its parents beneath it, each once", async () => {
+    const { nav } = env;
+    await nav.goToMainTabs();
+    await nav.openLocation("/home/movie/550/qrb", ["/home/movie/550"]);
+    expect(stacks(nav)?.[0]).toEqual(["/home", "/home/movie/550", "/home/movie/550/qrb"]);
+    await nav.openLocation("/home/tv/9/episode?s=1&e=2", ["/home/tv/9", "/home/tv/9/season?s=1"]);
+    expect(stacks(nav)?.[0]).toEqual(["/home", "/home/movie/550", "/home/movie/550/qrb", "/home/tv/9", "/home/tv/9/season?s=1", "/home/tv/9/episode?s=1&e=2"]);
+  });
+
   it("keeps no query parameter a page does not know, in this entry or any later one", async () => {
     const { nav, history } = env;
     await nav.goToMainTabs();

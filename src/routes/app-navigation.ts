@@ -193,9 +193,10 @@ export class AppNavigation {
     return !!destination && isStartScreen(destination);
   }
 
-  /** Opens a location; one that names no page shows the not-found page. */
-  openLocation(location: string): Promise<void> {
-    return this.go(matchLocation(location) ?? notFoundDestination);
+  /** Opens a location; one that names no page shows the not-found page. Parents (outermost first) go beneath it. */
+  openLocation(location: string, parents: readonly string[] = []): Promise<void> {
+    const destination = matchLocation(location);
+    return this.go(destination ? withParents(destination, parents) : notFoundDestination);
   }
 
   showNotFound(): Promise<void> {
@@ -341,6 +342,15 @@ export class AppNavigation {
     if (next !== this.state) this.commit(next, "replace");
     else this.writeEntry("replace");
   }
+}
+
+/** The destination with a parent builder over the given locations, innermost parent first in the chain. */
+function withParents(destination: Destination, parents: readonly string[]): Destination {
+  if (parents.length === 0) return destination;
+  const parent = matchLocation(parents[parents.length - 1]);
+  if (!parent) return destination;
+  const above = withParents(parent, parents.slice(0, -1));
+  return copyDestination(destination, { parentBuilder: () => Promise.resolve(above) });
 }
 
 function positionOf(entryState: unknown): number | undefined {

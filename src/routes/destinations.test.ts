@@ -88,6 +88,9 @@ describe("locations", () => {
   it.each([
     ["/home/movie/550?utm_source=mail&x=1", "/home/movie/550"],
     ["/search?query=abc", "/search"],
+    ["/home/movie/550/qrb?n0=tv:1&x=1&n4=person:2", "/home/movie/550/qrb?n0=tv%3A1&n4=person%3A2"],
+    ["/home/tv/1399/episode?s=2&e=5&n0=tv:1", "/home/tv/1399/episode?s=2&e=5"],
+    ["/home/tv/1399/season?s=2&e=5", "/home/tv/1399/season?s=2"],
     ["/home/feature_results?ref=1&id=trending&autoScrollTo=3&extra=2", "/home/feature_results?id=trending&autoScrollTo=3"],
     [`/home/movie/550?${"a".repeat(MAX_QUERY_LENGTH)}`, "/home/movie/550"],
     [`/home/feature_results?id=${"f".repeat(MAX_PARAM_LENGTH)}&autoScrollTo=1`, `/home/feature_results?id=${"f".repeat(MAX_PARAM_LENGTH)}&autoScrollTo=1`],

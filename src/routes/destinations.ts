@@ -182,6 +182,13 @@ function pageKindsOf(type: MediaDestinationType): MediaPageType[] {
   return kinds;
 }
 
+/** The query parameters a link to a media page carries: the season and episode numbers, the finder's slots. */
+const linkQueryParams: Partial<Record<MediaPageType, readonly string[]>> = {
+  season: ["s"],
+  episode: ["s", "e"],
+  quorbin: ["n0", "n1", "n2", "n3", "n4"],
+};
+
 type MediaTable = Record<TabName, Record<MediaDestinationType, Partial<Record<MediaPageType, Destination>>>>;
 
 /** The media page factories and, built from them, every tab's media destinations. */
@@ -217,6 +224,7 @@ export class MediaPageRegistry {
             path: `/${tab}/${type}/{id}${mediaPageSuffix[kind]}`,
             navigator: tabNavigatorNames[tabIndex],
             tag: kind,
+            queryParams: linkQueryParams[kind],
             page: (params) => {
               const id = parseStrictInt(params["id"] ?? "");
               if (id === undefined) return undefined;

@@ -6,6 +6,7 @@ import { createMemoryFiles } from "../platform/files";
 import { pngSize } from "../testing/png";
 import { GenerateIconPage } from "./generate-icon-page";
 import { createRecordingFileWriter } from "../testing/recording-ports";
+import { browserDownload, downloadingWriter } from "../platform/capture";
 
 setupIonicReact();
 
@@ -38,6 +39,34 @@ describe("GenerateIconPage", () => {
     expect(printed().filter((line) => line.startsWith("Saving to /docs/"))).toHaveLength(2);
     const ratio = window.devicePixelRatio;
     expect(pngSize(writer.files.get(paths[0])!)).toEqual({ width: Math.round(220 * ratio), height: Math.round(220 * ratio) });
+    await waitFor(() => expect(screen.getByTestId("save-icon-status").textContent).toBe(`Saved to ${paths[1]}`));
+  });
+
+  it("on the web build downloads the PNG and says so", async () => {
+    const files = createMemoryFiles([], "/docs");
+    const downloaded: { name: string; size: number }[] = [];
+    const writer = downloadingWriter(createRecordingFileWriter(), (bytes, name) => downloaded.push({ name, size: bytes.length }));
+    render(
+      <IonApp>
+        <GenerateIconPage files={files} writer={writer} />
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByRole("button", { name: /Save\s+Icon/ }));
+    await waitFor(() => expect(downloaded).toHaveLength(1));
+    expect(downloaded[0].name).toMatch(/^\d{16}\.png$/);
+    expect(downloaded[0].size).toBeGreaterThan(100);
+    await waitFor(() => expect(screen.getByTestId("save-icon-status").textContent).toBe(`Downloaded ${downloaded[0].name}`));
+  });
+
+  it("a browser download is a link to the bytes, named and clicked", () => {
+    const clicked: { href: string; download: string }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+    browserDownload(new Uint8Array([1, 2, 3]), "1.png");
+    expect(click).toHaveBeenCalledOnce();
+    expect(clicked[0]).toMatchObject({ download: "1.png", href: expect.stringMatching(/^blob:/) });
+    expect(() => browserDownload(new Uint8Array([1]), "../x.png")).toThrow(/Not a file name/);
   });
 
   it("prints the dismissal of the assignment dialog", async () => {

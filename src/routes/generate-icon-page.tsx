@@ -6,7 +6,7 @@ import { printLine } from "../platform/debug-log";
 import { schemeColours } from "../components/themes";
 import { CaptureBoundary, CaptureController, capturePngBytes } from "../components/capture-boundary";
 import { MaterialIcon } from "../components/icons";
-import { newImageFileWriter, type ImageFileWriter } from "../platform/capture";
+import { appImageFileWriter, type ImageFileWriter } from "../platform/capture";
 import { webFiles, type FilesPort } from "../platform/files";
 import { PageBackButton } from "./page-context";
 import "./generate-icon-page.css";
@@ -98,11 +98,26 @@ export async function saveIcon(controller: CaptureController, files: FilesPort, 
   return writer.write(bytes, directory, name);
 }
 
-export function GenerateIconPage({ files = webFiles, writer = newImageFileWriter() }: Partial<PageProps> & { files?: FilesPort; writer?: ImageFileWriter }) {
+/** What the page says after a press of "Save Icon". */
+function savedIconText(path: string | undefined, downloads: boolean): string {
+  if (path === undefined) return "The icon could not be drawn.";
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  return downloads ? `Downloaded ${name}` : `Saved to ${path}`;
+}
+
+export function GenerateIconPage({ files = webFiles, writer: given }: Partial<PageProps> & { files?: FilesPort; writer?: ImageFileWriter }) {
   const [controller] = useState(() => new CaptureController());
+  const [writer] = useState(() => given ?? appImageFileWriter());
+  const [status, setStatus] = useState("");
   const scheme = schemeColours.light;
   const onSave = () => {
-    saveIcon(controller, files, writer).catch((error: unknown) => printLine("Saving icon failed: ", String(error)));
+    saveIcon(controller, files, writer).then(
+      (path) => setStatus(savedIconText(path, writer.downloads === true)),
+      (error: unknown) => {
+        printLine("Saving icon failed: ", String(error));
+        setStatus("Saving the icon failed.");
+      },
+    );
   };
   const onArtworkTap = async () => {
     const answer = await askAssignment();
@@ -121,6 +136,9 @@ export function GenerateIconPage({ files = webFiles, writer = newImageFileWriter
           <button type="button" className="q-text-button" onClick={onSave} style={{ fontSize: 30, textAlign: "center", whiteSpace: "pre-line", background: "transparent", border: "none", color: "var(--q-emphasis, #3880ff)", cursor: "pointer" }}>
             {"Save\nIcon"}
           </button>
+          <div role="status" data-testid="save-icon-status" style={{ minHeight: "1.5em", fontSize: 14, color: "var(--ion-text-color)" }}>
+            {status}
+          </div>
           <CaptureBoundary controller={controller}>
             <div role="button" tabIndex={0} aria-label="Icon artwork" onClick={() => void onArtworkTap()} style={{ cursor: "pointer" }}>
               <IconArtwork colours={[scheme.primary, scheme.secondary, scheme.primaryContainer, scheme.secondaryContainer]} />

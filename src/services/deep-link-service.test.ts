@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../platform/locator";
 import { WEB_LOCATION_KEY, createWebDeepLinks } from "../platform/deep-links";
-import { DeepLinkService, DeepLinkServiceType, rebaseOnHomeTab } from "./deep-link-service";
+import { DeepLinkService, DeepLinkServiceType, planLinkOpening, rebaseOnHomeTab } from "./deep-link-service";
 import { createRecordingDeepLinks } from "../testing/recording-ports";
+import { mediaKeyString, type MediaKey } from "../model/media-key";
 
 describe("rebaseOnHomeTab", () => {
   it.each([
@@ -93,6 +94,8 @@ describe("DeepLinkService", () => {
     ["/search/movie/550", "/home/movie/550", false],
     ["/explore/person/5004", "/home/person/5004", false],
     ["/profile/about", undefined, false],
+    ["/search", undefined, false],
+    ["/explore/movie/550", "/home/movie/550", false],
   ])("opens the address %s at %s (from the address bar: %s)", async (identifier, expected, fromAddressBar) => {
     const { port, opened, service } = make([
       "/home/movie/550",
@@ -101,11 +104,32 @@ describe("DeepLinkService", () => {
       "/search/person/5004",
       "/explore",
       "/profile/about",
+      "/home",
     ]);
     await locator.isReady(DeepLinkServiceType);
     service.openDeepLinkGate();
     port.emit({ "+clicked_branch_link": true, $canonical_identifier: identifier, [WEB_LOCATION_KEY]: fromAddressBar });
     expect(opened).toEqual(expected === undefined ? [] : [expected]);
+  });
+
+  it("opens a shared finder link with its slots prepared and the title's page beneath it", async () => {
+    const port = createRecordingDeepLinks();
+    const opened: unknown[] = [];
+    const prepared: string[] = [];
+    const service = new DeepLinkService({
+      locator,
+      port,
+      trackingDisabled: false,
+      logEvent: () => undefined,
+      preparers: { prepareQuorbinPage: (tab, key, slots) => prepared.push(`${tab} ${mediaKeyString(key)} ${slots.map((k) => (k ? mediaKeyString(k) : "-")).join(",")}`) },
+      router: { match: (location) => location, open: (location, parents) => opened.push([location, parents]), showNotFound: () => opened.push("404") },
+    });
+    locator.registerSingleton(DeepLinkServiceType, service);
+    await locator.isReady(DeepLinkServiceType);
+    service.openDeepLinkGate();
+    port.emit({ "+clicked_branch_link": true, $canonical_identifier: "/explore/movie/550/qrb?n1=tv:3" });
+    expect(prepared).toEqual(["home movie:550 -,tv:3,-,-,-"]);
+    expect(opened).toEqual([["/home/movie/550/qrb", ["/home/movie/550"]]]);
   });
 
   it("signals ready even when the link component fails to start", async () => {
@@ -123,5 +147,39 @@ describe("DeepLinkService", () => {
     port.listen((d) => seen.push(d), () => undefined);
     await Promise.resolve();
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe("planLinkOpening", () => {
+  it.each([
+    ["/home/movie/550", { location: "/home/movie/550", parents: [] }],
+    ["/home/tv/1399/reviews", { location: "/home/tv/1399/reviews", parents: ["/home/tv/1399"] }],
+    ["/home/movie/550/qrb?n0=tv:1&n2=person:3", { location: "/home/movie/550/qrb", parents: ["/home/movie/550"] }],
+    ["/home/tv/1399/season?s=2", { location: "/home/tv/1399/season?s=2", parents: ["/home/tv/1399"] }],
+    ["/home/tv/1399/season", { location: "/home/tv/1399/season", parents: ["/home/tv/1399"] }],
+    ["/home/tv/1399/episode?s=2&e=5", { location: "/home/tv/1399/episode?s=2&e=5", parents: ["/home/tv/1399", "/home/tv/1399/season?s=2"] }],
+    ["/home/movie/55x", undefined],
+    ["/home/tv/1399/season?s=-1", undefined],
+    ["/home/movie/1/season?s=1", undefined],
+    ["/home/feature_results/x", undefined],
+  ])("%s", (location, plan) => {
+    expect(planLinkOpening(location)).toEqual(plan);
+  });
+
+  it("fills a finder's slots from the link, a malformed or foreign key leaving its slot empty, and loads every keyed item", () => {
+    const loaded: string[] = [];
+    let prepared: string[] = [];
+    planLinkOpening("/home/movie/550/qrb?n0=movie:1&n1=movie:x&n2=tv:2&n3=network:4", {
+      loadDetail: (key) => loaded.push(mediaKeyString(key)),
+      prepareQuorbinPage: (tab, key, slots) => (prepared = [tab, mediaKeyString(key), ...slots.map((s: MediaKey | undefined) => (s ? mediaKeyString(s) : "-"))]),
+    });
+    expect(prepared).toEqual(["home", "movie:550", "movie:1", "-", "tv:2", "-", "-"]);
+    expect(loaded).toEqual(["movie:550", "movie:1", "tv:2"]);
+  });
+
+  it("a season link without a season number asks for the default season", () => {
+    const seasons: unknown[] = [];
+    planLinkOpening("/home/tv/9/season", { loadTvSeasonForPage: (tab, id, season) => seasons.push([tab, id, season]) });
+    expect(seasons).toEqual([["home", 9, undefined]]);
   });
 });

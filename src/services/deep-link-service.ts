@@ -1,6 +1,9 @@
 import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { WEB_LOCATION_KEY, type DeepLinkPort, type OpeningData } from "../platform/deep-links";
 import { debugLog } from "../platform/debug-log";
+import { MediaKey, tryParseMediaKey } from "../model/media-key";
+import { MediaType } from "../model/media-type";
+import { parseStrictInt } from "../model/strict-int";
 
 /** Every link opens in the home tab, whichever tab the sharer was in. */
 export function rebaseOnHomeTab(location: string): string {
@@ -11,8 +14,89 @@ export function rebaseOnHomeTab(location: string): string {
 export interface DeepLinkRouter {
   /** The location when it names an app destination (parameters valid), else undefined. */
   match(location: string): string | undefined;
-  open(location: string): void;
+  /** Opens a location with the locations of its parents beneath it (outermost first). */
+  open(location: string, parents?: readonly string[]): void;
   showNotFound(): void;
+}
+
+/**
+ * The stores a link's page needs before it opens, prepared by the areas
+ * above this service (it starts loads, it never waits for them).
+ */
+export interface LinkPreparers {
+  loadDetail?(key: MediaKey): void;
+  prepareQuorbinPage?(tab: string, key: MediaKey, slots: readonly (MediaKey | undefined)[]): void;
+  /** Without a season number the page opens on its default season. */
+  loadTvSeasonForPage?(tab: string, showId: number, season: number | undefined): void;
+  loadTvEpisodeForPage?(tab: string, showId: number, season: number, episode: number): void;
+}
+
+export interface LinkPlan {
+  location: string;
+  /** Locations to place beneath it, outermost first. */
+  parents: string[];
+}
+
+const mediaLink = /^\/([a-z]+)\/(movie|tv|person)\/([^/?#]+)(\/(?:reviews|qrb|season|episode))?$/;
+const slotKinds = new Set<string>([MediaType.movie, MediaType.tv, MediaType.person]);
+
+function optionalNumber(query: URLSearchParams, name: string): number | undefined | null {
+  const text = query.get(name);
+  if (text === null) return undefined;
+  return parseStrictInt(text) ?? null;
+}
+
+/**
+ * What opening a media location takes: its location as it opens (slot
+ * parameters only for the finder, season and episode numbers only where they
+ * belong) and its parents; undefined for a location that is not a media page
+ * or whose numbers do not parse strictly. Preparations start on the way.
+ */
+export function planLinkOpening(location: string, preparers: LinkPreparers = {}): LinkPlan | undefined {
+  const [path, search = ""] = location.split("?", 2);
+  const match = mediaLink.exec(path);
+  if (!match) return undefined;
+  const [, tab, type, idText, suffix = ""] = match;
+  const id = parseStrictInt(idText);
+  if (id === undefined) return undefined;
+  const query = new URLSearchParams(search);
+  const detail = `/${tab}/${type}/${id}`;
+  const mediaType = type as MediaType;
+  switch (suffix) {
+    case "": {
+      return { location: detail, parents: [] };
+    }
+    case "/reviews":
+      return { location: detail + suffix, parents: [detail] };
+    case "/qrb": {
+      const key = new MediaKey(mediaType, id);
+      const slots = [0, 1, 2, 3, 4].map((i) => {
+        const slot = tryParseMediaKey(query.get(`n${i}`));
+        return slot && slotKinds.has(slot.mediaType) ? slot : undefined;
+      });
+      preparers.loadDetail?.(key);
+      for (const slot of slots) if (slot) preparers.loadDetail?.(slot);
+      preparers.prepareQuorbinPage?.(tab, key, slots);
+      return { location: detail + suffix, parents: [detail] };
+    }
+    case "/season": {
+      if (mediaType !== MediaType.tv) return undefined;
+      const season = optionalNumber(query, "s");
+      if (season === null) return undefined;
+      preparers.loadTvSeasonForPage?.(tab, id, season);
+      return { location: season === undefined ? detail + suffix : `${detail}${suffix}?s=${season}`, parents: [detail] };
+    }
+    default: {
+      if (mediaType !== MediaType.tv) return undefined;
+      const season = optionalNumber(query, "s");
+      const episode = optionalNumber(query, "e");
+      if (season === null || episode === null) return undefined;
+      preparers.loadTvSeasonForPage?.(tab, id, season);
+      if (season !== undefined && episode !== undefined) preparers.loadTvEpisodeForPage?.(tab, id, season, episode);
+      const params = [season === undefined ? "" : `s=${season}`, episode === undefined ? "" : `e=${episode}`].filter(Boolean).join("&");
+      return { location: params ? `${detail}${suffix}?${params}` : detail + suffix, parents: season === undefined ? [detail] : [detail, `${detail}/season?s=${season}`] };
+    }
+  }
 }
 
 export interface DeepLinkServiceOptions {
@@ -20,9 +104,14 @@ export interface DeepLinkServiceOptions {
   router: DeepLinkRouter;
   trackingDisabled: boolean;
   logEvent: (name: string) => void;
+  preparers?: LinkPreparers;
   /** Told when the service is ready. */
   locator: ServiceLocator;
   setTimer?: (fn: () => void, ms: number) => unknown;
+}
+
+function sharedMediaPage(location: string | undefined): string | undefined {
+  return location !== undefined && location.startsWith("/home/") && planLinkOpening(location) ? location : undefined;
 }
 
 /**
@@ -33,9 +122,11 @@ export class DeepLinkService {
   mayRoute = false;
   pendingLocation: string | undefined = undefined;
   private readonly options: DeepLinkServiceOptions;
+  private preparers: LinkPreparers | undefined;
 
   constructor(options: DeepLinkServiceOptions) {
     this.options = options;
+    this.preparers = options.preparers;
     void this.init();
   }
 
@@ -65,8 +156,9 @@ export class DeepLinkService {
     if (!fromAddressBar) this.options.logEvent(first ? "share_opened_first" : "share_opened");
     const { match } = this.options.router;
     // An address reloaded or typed in the browser opens in the tab it names;
-    // a shared link opens in the home tab, whichever tab the sharer was in.
-    const location = fromAddressBar ? (match(identifier) ?? match(rebaseOnHomeTab(identifier))) : match(rebaseOnHomeTab(identifier));
+    // a shared link opens in the home tab, whichever tab the sharer was in,
+    // and only when it names a media page there.
+    const location = fromAddressBar ? (match(identifier) ?? match(rebaseOnHomeTab(identifier))) : sharedMediaPage(match(rebaseOnHomeTab(identifier)));
     if (location === undefined) {
       // A mistyped address in the browser gets the not-found page; a bad shared link is ignored.
       if (fromAddressBar) this.route(undefined);
@@ -83,8 +175,13 @@ export class DeepLinkService {
       const pending = this.pendingLocation;
       this.pendingLocation = undefined;
       if (pending === NOT_FOUND) this.options.router.showNotFound();
-      else if (pending !== undefined) this.options.router.open(pending);
+      else if (pending !== undefined) this.openLocation(pending);
     }, 1000);
+  }
+
+  /** The stores of linked pages are prepared by the areas above, which register after this service starts. */
+  setPreparers(preparers: LinkPreparers): void {
+    this.preparers = preparers;
   }
 
   disableTracking(): void {
@@ -97,6 +194,13 @@ export class DeepLinkService {
       return;
     }
     if (location === undefined) this.options.router.showNotFound();
+    else this.openLocation(location);
+  }
+
+  /** Media pages open with their stores prepared and their parents beneath them. */
+  private openLocation(location: string): void {
+    const plan = planLinkOpening(location, this.preparers);
+    if (plan) this.options.router.open(plan.location, plan.parents);
     else this.options.router.open(location);
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
+import { HttpFailure, type HttpAdapter } from "./http-transport";
+import { httpAnswer, httpRequest, sizedNetwork } from "../testing/http-fixtures";
 import { startTmdbRig, type TmdbTestRig } from "../testing/tmdb-fixture";
 import { DetailsFetchSource, DiscoverFetchSource, detailsParams } from "./fetch-sources";
 import { parseMediaKey } from "../model/media-key";
@@ -117,17 +118,6 @@ describe("against the fixture server", () => {
   });
 });
 
-// A network adapter that answers a body of a given size, for the memory limits.
-function sizedNetwork(bytes: number): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => ({
-    data: JSON.stringify({ pad: "x".repeat(Math.max(0, bytes - 10)) }),
-    status: 200,
-    statusText: "OK",
-    headers: new AxiosHeaders({ "content-type": "application/json" }),
-    config,
-  });
-}
-
 let prefixCounter = 0;
 async function localCache(now: () => number = () => Date.now()) {
   const store = new HttpCacheStore(new BoxStore({ prefix: `cache-unit-${++prefixCounter}`, log: () => undefined }));
@@ -146,8 +136,7 @@ describe("memory and box levels", () => {
   ])("an answer of %i bytes is in memory: %s, and always in the box", async (bytes, inMemory) => {
     const { store, cache } = await localCache();
     const adapter = cache.adapter(sizedNetwork(bytes));
-    const config = { url: "/x", method: "get", headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-    await adapter(config);
+    await adapter(httpRequest());
     expect(store.box!.size).toBe(1);
     expect(cache.memory.size).toBe(inMemory ? 1 : 0);
   });
@@ -155,35 +144,45 @@ describe("memory and box levels", () => {
   it("asks the network again for an entry past its staleness, and still falls back to it", async () => {
     let now = Date.now();
     const { cache } = await localCache(() => now);
-    const config = { url: "/z", method: "get", headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-    let calls = 0;
-    const counting: AxiosAdapter = async (c) => {
-      calls++;
-      return sizedNetwork(100)(c);
-    };
+    const config = httpRequest({ path: "/z" });
+    const counting = sizedNetwork(100);
     await cache.adapter(counting)(config);
     now += 4 * 86_400_000;
     expect((await cache.adapter(counting)(config)).cacheSource).toBe("cache");
     now += 2 * 86_400_000;
     expect((await cache.adapter(counting)(config)).cacheSource).toBe("net");
-    expect(calls).toBe(2);
+    expect(counting.calls).toBe(2);
     now += 6 * 86_400_000;
-    const down: AxiosAdapter = async () => {
-      throw new AxiosError("Network Error", "ERR_NETWORK");
+    const down: HttpAdapter = async () => {
+      throw new HttpFailure("Network Error", "network");
     };
     expect((await cache.adapter(down)(config)).cacheSource).toBe("cache");
   });
 
+  it("parses a network answer once: the cache and the client share the network's parse", async () => {
+    const { cache, client } = await localCache();
+    const answer = httpAnswer('{"id":7}');
+    client.installAdapter(() => cache.adapter(async () => answer));
+    const parse = vi.spyOn(JSON, "parse");
+    try {
+      expect(await client.fetch(DetailsFetchSource, detailsParams(parseMediaKey("movie:7")))).toEqual({ id: 7 });
+      expect(parse).not.toHaveBeenCalled();
+      // An answer from the cache is parsed from its stored text, once.
+      await client.fetch(DetailsFetchSource, detailsParams(parseMediaKey("movie:7")));
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it("keeps 401 failures as failures even with a stored answer", async () => {
     const { cache } = await localCache();
-    const config = { url: "/y", method: "get", headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    const config = httpRequest({ path: "/y" });
     await cache.adapter(sizedNetwork(100))(config);
-    const unauthorized: AxiosAdapter = async (c) => {
-      throw new AxiosError("Request failed with status code 401", "ERR_BAD_REQUEST", c, undefined, {
-        status: 401, statusText: "", data: "{}", headers: {}, config: c,
-      });
+    const unauthorized: HttpAdapter = async () => {
+      throw new HttpFailure("Request failed with status code 401", "status", httpAnswer("{}", 401));
     };
-    await expect(cache.adapter(unauthorized)({ ...config, cachePolicy: "refresh" })).rejects.toBeInstanceOf(AxiosError);
+    await expect(cache.adapter(unauthorized)({ ...config, cachePolicy: "refresh" })).rejects.toBeInstanceOf(HttpFailure);
   });
 });
 

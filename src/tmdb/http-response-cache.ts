@@ -1,10 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { LRUCache } from "lru-cache";
+import { MemoryLru } from "./memory-lru";
 import { ServiceType } from "../platform/locator";
 import { debugLog } from "../platform/debug-log";
 import type { CachedResponse, CachePriority, HttpCacheStore } from "./http-cache-store";
-import { serializeParams, type MovieDatabaseClient } from "./movie-database-client";
+import type { MovieDatabaseClient } from "./movie-database-client";
 import type { ParamMap } from "./query-records";
+import { HttpFailure, parseJsonObject, serializeParams, type HttpAdapter, type HttpRequest, type HttpResponse } from "./http-transport";
 
 // The response cache: an adapter of ours between the request throttle and the
 // network. An answer in the cache is served whatever the server's caching
@@ -41,28 +41,16 @@ function entrySize(entry: CachedResponse): number {
 }
 
 /** Method, address and sorted query: the key of one answer. */
-export function cacheKeyFor(config: InternalAxiosRequestConfig): string {
-  const base = `${config.baseURL ?? ""}${config.url ?? ""}`;
-  const params = (config.params ?? {}) as ParamMap;
+export function cacheKeyFor(request: Pick<HttpRequest, "method" | "baseURL" | "path" | "query">): string {
   const sorted: ParamMap = {};
-  for (const name of Object.keys(params).sort()) sorted[name] = params[name];
+  for (const name of Object.keys(request.query).sort()) sorted[name] = request.query[name];
   const query = serializeParams(sorted);
-  return `${(config.method ?? "get").toUpperCase()} ${base}${query ? `?${query}` : ""}`;
-}
-
-function isJsonObjectText(text: unknown): text is string {
-  if (typeof text !== "string") return false;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === "object" && !Array.isArray(value);
-  } catch {
-    return false;
-  }
+  return `${request.method.toUpperCase()} ${request.baseURL}${request.path}${query ? `?${query}` : ""}`;
 }
 
 export class HttpResponseCache {
   readonly options: Readonly<HttpCacheOptions>;
-  readonly memory: LRUCache<string, CachedResponse>;
+  readonly memory: MemoryLru<string, CachedResponse>;
   readonly store: HttpCacheStore;
   /** The start-up clean; resolves with the number of box entries removed. */
   readonly cleaned: Promise<number>;
@@ -72,7 +60,7 @@ export class HttpResponseCache {
     this.store = store;
     this.now = options.now ?? (() => Date.now());
     this.options = Object.freeze({ ...defaultCacheOptions, ...options.cacheOptions });
-    this.memory = new LRUCache<string, CachedResponse>({
+    this.memory = new MemoryLru<string, CachedResponse>({
       maxSize: this.options.maxMemoryBytes,
       maxEntrySize: this.options.maxMemoryEntryBytes,
       sizeCalculation: (entry) => Math.max(1, entrySize(entry)),
@@ -111,30 +99,31 @@ export class HttpResponseCache {
     void this.store.put(entry);
   }
 
-  adapter(network: AxiosAdapter): AxiosAdapter {
-    return async (config) => {
-      if ((config.method ?? "get").toLowerCase() !== "get") return network(config);
-      const key = cacheKeyFor(config);
+  adapter(network: HttpAdapter): HttpAdapter {
+    return async (request) => {
+      if (request.method.toUpperCase() !== "GET") return network(request);
+      const key = cacheKeyFor(request);
       const stored = this.read(key);
       const fresh = stored !== undefined && stored.maxStaleAt >= this.now();
-      if (fresh && config.cachePolicy !== "refresh") return this.toResponse(stored, config);
+      if (fresh && request.cachePolicy !== "refresh") return this.toResponse(stored);
 
-      let response: AxiosResponse;
+      let response: HttpResponse;
       try {
-        response = await network(config);
+        response = await network(request);
       } catch (error) {
-        const status = error instanceof AxiosError ? error.response?.status : undefined;
+        const status = error instanceof HttpFailure ? error.status : undefined;
         if (stored && !(status !== undefined && this.options.hitCacheOnErrorExcept.includes(status))) {
           debugLog("Serving stored answer after a failed request (", status ?? "no answer", ")");
-          return this.toResponse(stored, config);
+          return this.toResponse(stored);
         }
         throw error;
       }
-      const usable = isJsonObjectText(response.data);
+      // The network adapter parsed the body once; the client uses that same result.
+      const usable = response.json !== undefined;
       if (!usable && stored) {
         // An answer that is not a JSON object is a failure too: the stored one is still good.
         debugLog("Serving stored answer after an unreadable answer (", response.status, ")");
-        return this.toResponse(stored, config);
+        return this.toResponse(stored);
       }
       if (response.status >= 200 && response.status < 300 && usable) {
         const storedAt = this.now();
@@ -142,28 +131,19 @@ export class HttpResponseCache {
         this.write({
           key,
           status: response.status,
-          body: response.data,
-          headers: typeof contentType === "string" ? { "content-type": contentType } : {},
+          body: response.body,
+          headers: contentType !== undefined ? { "content-type": contentType } : {},
           storedAt,
           maxStaleAt: storedAt + this.options.maxStaleMs,
           priority: this.options.priority,
         });
       }
-      response.cacheSource = "net";
       return response;
     };
   }
 
-  private toResponse(entry: CachedResponse, config: InternalAxiosRequestConfig): AxiosResponse {
-    return {
-      data: entry.body,
-      status: entry.status,
-      statusText: "OK",
-      headers: new AxiosHeaders(entry.headers),
-      config,
-      request: undefined,
-      cacheSource: "cache",
-    };
+  private toResponse(entry: CachedResponse): HttpResponse {
+    return { status: entry.status, headers: entry.headers, body: entry.body, json: parseJsonObject(entry.body), cacheSource: "cache" };
   }
 }
 

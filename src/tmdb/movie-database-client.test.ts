@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AxiosError } from "axios";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { HttpFailure } from "./http-transport";
+import { httpAnswer } from "../testing/http-fixtures";
 import { startTmdbRig, testToken, type TmdbTestRig } from "../testing/tmdb-fixture";
 import { MovieDatabaseClient } from "./movie-database-client";
 import { ApiException } from "./api-exception";
@@ -82,7 +83,7 @@ describe("failures", () => {
     const api = error as ApiException;
     expect(api.status).toBe(404);
     expect(api.body).toMatchObject({ status_code: 34 });
-    expect(api.message).not.toContain("AxiosError");
+    expect(api.message).toBe("Request failed with status code 404");
   });
 
   it("carries no request headers or token out of the client", async () => {
@@ -101,9 +102,9 @@ describe("failures", () => {
   });
 
   it.each<[string, unknown, string]>([
-    ["an HTTP error without a message", new AxiosError(""), "Network Exception"],
-    ["an HTTP error naming its type", new AxiosError("  AxiosError socket hang up "), "socket hang up"],
-    ["another exception", new Error("axios adapter broke"), "adapter broke"],
+    ["an HTTP failure without a message", new HttpFailure("", "network"), "Network Exception"],
+    ["an HTTP failure with spaces around its message", new HttpFailure("  socket hang up ", "network"), "socket hang up"],
+    ["another exception", new Error(" adapter broke"), "adapter broke"],
   ])("turns %s into ApiException", async (_name, thrown, message) => {
     const client = new MovieDatabaseClient({ apiBase: rig.server.url, token: testToken, spacingMs: 0 });
     client.installAdapter(() => () => Promise.reject(thrown));
@@ -122,21 +123,44 @@ describe("failures", () => {
   it("times out a slow answer as ApiException", async () => {
     const client = new MovieDatabaseClient({ apiBase: rig.server.url, token: testToken, timeoutMs: 50 });
     rig.server.setFault("/3/movie/1002", { delayMs: 300 });
-    await expect(client.fetch(DetailsFetchSource, detailsParams(key("movie:1002")))).rejects.toBeInstanceOf(ApiException);
+    const error = await client.fetch(DetailsFetchSource, detailsParams(key("movie:1002"))).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: "timeout of 50ms exceeded", status: undefined });
+  });
+
+  it.each<[string, string | undefined, number | undefined]>([
+    ["seconds", "7", 7],
+    ["an HTTP date", "Wed, 21 Oct 2026 07:28:30 GMT", 30],
+    ["an unreadable value", "soon", undefined],
+    ["none", undefined, undefined],
+  ])("carries a 429's Retry-After given as %s", async (_name, retryAfter, seconds) => {
+    // A date is read against the client's clock.
+    const client = new MovieDatabaseClient({ apiBase: rig.server.url, token: testToken, now: () => Date.parse("Wed, 21 Oct 2026 07:28:00 GMT") });
+    rig.server.setFault("/3/movie/1001", { status: 429, retryAfter });
+    const error = (await client.fetch(DetailsFetchSource, detailsParams(key("movie:1001"))).catch((e: unknown) => e)) as ApiException;
+    expect([error.status, error.retryAfterSeconds]).toEqual([429, seconds]);
   });
 });
 
 describe("spacing", () => {
-  it("lets three requests fired together leave at least 25 ms apart, in order", async () => {
-    const client = new MovieDatabaseClient({ apiBase: rig.server.url, token: testToken });
+  afterEach(() => vi.useRealTimers());
+
+  it("lets three requests fired together leave 25 ms apart, in order", async () => {
+    // Measured where the client hands requests to the network, on a fake clock: the figures under load are the bench's.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     const left: [number, string][] = [];
-    client.installAdapter((network) => (config) => {
-      left.push([performance.now(), String(config.params?.page)]);
-      return network(config);
+    const client = new MovieDatabaseClient({
+      apiBase: "http://fixture.invalid",
+      token: testToken,
+      network: async (request) => {
+        left.push([Date.now(), String(request.query["page"])]);
+        return httpAnswer("{}");
+      },
     });
-    await Promise.all([1, 2, 3].map((page) => client.fetch(PopularFetchSource, { media_type: "movie", page })));
-    expect(left.map(([, page]) => page)).toEqual(["1", "2", "3"]);
-    expect(left[1][0] - left[0][0]).toBeGreaterThanOrEqual(24);
-    expect(left[2][0] - left[1][0]).toBeGreaterThanOrEqual(24);
+    const start = Date.now();
+    const all = Promise.all([1, 2, 3].map((page) => client.fetch(PopularFetchSource, { media_type: "movie", page })));
+    await vi.advanceTimersByTimeAsync(100);
+    await all;
+    expect(left.map(([at, page]) => [at - start, page])).toEqual([[0, "1"], [25, "2"], [50, "3"]]);
   });
 });

@@ -136,6 +136,32 @@ describe("against the fixture server", () => {
     expect([loader.isError, loader.resultCount, loader.retryCount]).toEqual([false, 20, 0]);
   });
 
+  it.each([401, 403])("shows a %d answer's error at once, without retries", async (status) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    rig.server.setFault("/3/discover/movie", { status });
+    const loader = makeLoader({ params: discoverMovies() });
+    void loader.loadNext();
+    await until(() => requests().length === 1 && !loader._dataFetch.isPending, "the first answer");
+    await vi.advanceTimersByTimeAsync(0);
+    expect([loader.isError, loader.retryCount, (loader.error as ApiException).status]).toEqual([true, 0, status]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(requests()).toHaveLength(1);
+  });
+
+  it("waits a 429's Retry-After before asking again, when it is later than the step", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    rig.server.setFault("/3/discover/movie", { status: 429, retryAfter: "9", failNext: 1 });
+    const loader = makeLoader({ params: discoverMovies() });
+    void loader.loadNext();
+    await until(() => requests().length === 1 && !loader._dataFetch.isPending, "the first answer");
+    await vi.advanceTimersByTimeAsync(8999);
+    expect(requests()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => requests().length === 2 && !loader.isLoading, "the retry");
+    expect(requests()[1].time - requests()[0].time).toBe(9000);
+    expect([loader.isError, loader.resultCount]).toEqual([false, 20]);
+  });
+
   it("retries a failed refresh with page 1 of the current list, not the next page of the old one", async () => {
     const loader = makeLoader({ params: discoverMovies() });
     await loader.loadNext();

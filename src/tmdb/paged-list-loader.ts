@@ -11,6 +11,7 @@ import type { JsonObject } from "./movie-database-client";
 import { EmptyLoaderParams, PagedQuery, canonicalKey, firstPage, nextPage, removeKeys, restart, sameParams, type LoaderParams, type ParamMap } from "./query-records";
 import { filterPage, shuffleInWindows, type RandomSource } from "./results-filter";
 import { ObservableDeferred } from "./observable-deferred";
+import { isRetryable, retryDelaySeconds } from "./retry-policy";
 
 // Loads one list page by page: debounced parameter changes, accumulated and
 // filtered pages, and bounded retries of a failed page, all as observable state.
@@ -318,10 +319,10 @@ export class _PagedListLoader {
             this._processResponse(query, response);
           } catch (error) {
             debugLog("Could not process page for ", this.name, ": ", String(error));
-            this._processError(query);
+            this._processError(query, error);
           }
         },
-        () => this._processError(query),
+        (error: unknown) => this._processError(query, error),
       );
       this._dataFetch = new ObservableDeferred<unknown>(request);
     } catch (error) {
@@ -361,7 +362,7 @@ export class _PagedListLoader {
     this._resultsQuery = query;
   }
 
-  _processError(query: PagedQuery): void {
+  _processError(query: PagedQuery, failure?: unknown): void {
     if (query.paramsKey !== this._requestQuery.paramsKey) {
       debugLog("Error occurred for ", this.name, " ", query, " but query has already changed, ignoring");
       return;
@@ -375,14 +376,19 @@ export class _PagedListLoader {
       // The old list is gone: a retry or "try again" must ask for page 1 of the current parameters.
       this._resultsQuery = new PagedQuery();
     }
+    if (!isRetryable(failure)) {
+      debugLog("Failed to load data for ", this.name, " ", query, ", not retried: ", String(failure));
+      return;
+    }
     if (this.retryCount >= maxRetries) {
       debugLog("Failed to load data for ", this.name, " ", query, ", reached limit, giving up");
       return;
     }
     this.retryCount += 1;
     this.retryDelaySeconds += retryStepSeconds;
+    const delaySeconds = retryDelaySeconds(failure, this.retryDelaySeconds, maxRetries * retryStepSeconds);
     debugLog(
-      "Failed to load data for ", this.name, " ", query, ", trying again in ", this.retryDelaySeconds,
+      "Failed to load data for ", this.name, " ", query, ", trying again in ", delaySeconds,
       " seconds, attempt ", this.retryCount, " of ", maxRetries,
     );
     // Settled as soon as the retry's request has started, so that request's own failure schedules the next retry.
@@ -396,7 +402,7 @@ export class _PagedListLoader {
         retry.settle("fulfilled", true, undefined);
         settleRetry();
       }
-    }, this.retryDelaySeconds * 1000);
+    }, delaySeconds * 1000);
   }
 
   toString(): string {

@@ -51,7 +51,7 @@ const cachedKeyServices: PagedGridServices = { ...appGridServices, detailCache: 
 
 /** Media rows for key texts, each removable by a swipe. */
 function MediaKeyListView({ keys, kind, emptyText, onRemoved, scroller }: { keys: readonly string[]; kind?: MediaType; emptyText?: string; onRemoved: (item: JsonMap) => void; scroller: () => HTMLElement | null }) {
-  return <PagedMediaGrid items={keys} itemsAreKeys mediaTypeFilter={kind} emptyText={emptyText} dismissible onDismissed={onRemoved} getScrollElement={scroller} services={cachedKeyServices} />;
+  return <PagedMediaGrid items={keys} source="keys" mediaTypeFilter={kind} emptyText={emptyText} onDismissed={onRemoved} getScrollElement={scroller} services={cachedKeyServices} />;
 }
 
 /** The selector over the kinds a list offers; none when it offers only one. */

@@ -1,12 +1,11 @@
-import { useContext, useRef, useState, type ReactNode } from "react";
+import { useContext, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { MaterialIcon } from "../../components/icons";
 import { FilterTextField, RegionOptionTile } from "../../components/list-controls";
+import { ControlledContent } from "../../components/controlled-content";
 import { ScrollToTop } from "../../components/scroll-to-top";
 import { useScreenMetrics } from "../../components/screen-metrics";
-import { useAttachScroll } from "../../components/state/part-state";
-import type { ScrollController } from "../../components/state/scroll-controller";
 import { BrightnessContext } from "../../components/themes";
 import { regionFlagCode } from "../../model/region-flag";
 import { PageBackButton } from "../../routes/page-context";
@@ -18,12 +17,6 @@ function Flag({ code, width, height }: { code: string; width: number; height: nu
   const flag = regionFlagCode(code);
   if (!flag) return null;
   return <span className={`fi fi-${flag}`} aria-hidden style={{ display: "inline-block", width, height, backgroundSize: "cover", verticalAlign: "middle" }} />;
-}
-
-function ListContent({ controller, children }: { controller: ScrollController; children: ReactNode }) {
-  const [element, setElement] = useState<HTMLIonContentElement | null>(null);
-  useAttachScroll(controller, element, (el) => (el as HTMLIonContentElement).getScrollElement());
-  return <IonContent ref={(el) => setElement(el as unknown as HTMLIonContentElement | null)}>{children}</IonContent>;
 }
 
 export interface ProfileRegionPageViewProps {
@@ -105,7 +98,7 @@ export const ProfileRegionPageView = observer(function ProfileRegionPageView({ s
       <ScrollToTop
         name="RegionPage_ScrollToTop"
         builder={(controller) => (
-          <ListContent controller={controller}>
+          <ControlledContent controller={controller}>
             <div role="radiogroup" aria-label="Regions">
               {store.filteredRegions.map((code) => (
                 <RegionOptionTile
@@ -120,7 +113,7 @@ export const ProfileRegionPageView = observer(function ProfileRegionPageView({ s
               ))}
             </div>
             <div style={{ height: 64 * s }} />
-          </ListContent>
+          </ControlledContent>
         )}
       />
     </IonPage>

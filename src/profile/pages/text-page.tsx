@@ -1,21 +1,14 @@
-import { useContext, useState, type ReactNode } from "react";
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { useContext, type ReactNode } from "react";
+import { IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { ControlledContent } from "../../components/controlled-content";
 import { ScrollToTop } from "../../components/scroll-to-top";
 import { useScreenMetrics } from "../../components/screen-metrics";
-import { useAttachScroll } from "../../components/state/part-state";
-import type { ScrollController } from "../../components/state/scroll-controller";
 import { BrightnessContext } from "../../components/themes";
 import { PageBackButton } from "../../routes/page-context";
 import { buildMarkupStyles, type MarkupStyles } from "./markup-text";
 
 // The frame of the about and privacy pages: a title bar and a scrolled
 // column of mark-up sections with the jump-to-top button.
-
-function PageContent({ controller, children }: { controller: ScrollController; children: ReactNode }) {
-  const [element, setElement] = useState<HTMLIonContentElement | null>(null);
-  useAttachScroll(controller, element, (el) => (el as HTMLIonContentElement).getScrollElement());
-  return <IonContent ref={(el) => setElement(el as unknown as HTMLIonContentElement | null)}>{children}</IonContent>;
-}
 
 export interface TextPageProps {
   pageName: string;
@@ -40,9 +33,9 @@ export function TextPage({ pageName, title, scrollName, children }: TextPageProp
       <ScrollToTop
         name={scrollName}
         builder={(controller) => (
-          <PageContent controller={controller}>
+          <ControlledContent controller={controller}>
             <div style={{ padding: 2 * spacing, paddingBottom: 2 * spacing + 80 * scale }}>{children(styles, scale)}</div>
-          </PageContent>
+          </ControlledContent>
         )}
       />
     </IonPage>

@@ -143,7 +143,7 @@ function SeasonCase({ tvId, season }: { tvId: number; season: number }) {
   if (!episodes) return <div>Loading season</div>;
   return (
     <div style={{ height: "100%", overflowY: "auto" }}>
-      <PagedMediaGrid items={episodes} isEpisode emptyText="No Episodes Found" bottomSpace={0} services={noGridServices} />
+      <PagedMediaGrid items={episodes} kind="episode" emptyText="No Episodes Found" bottomSpace={0} services={noGridServices} />
     </div>
   );
 }
@@ -173,6 +173,30 @@ const BenchCase = observer(function BenchCase({ count }: { count: number }) {
     </div>
   );
 });
+
+/** The finder's result list of generated matches; the time from its first render to its first painted tiles is kept for the benchmark. */
+function SharedCreditsBenchCase({ count }: { count: number }) {
+  const [started] = useState(() => performance.now());
+  const [items] = useState(() =>
+    Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      media_type: "person",
+      name: `Bench person ${i + 1}`,
+      profile_path: null,
+      qrb_credits: [1, 2, 3].map((t) => ({ title: `Title ${t}`, media_type: "movie", ext_character_maps: [{ character: `Role ${i}-${t}` }] })),
+    })),
+  );
+  useEffect(() => {
+    requestAnimationFrame(() => {
+      (window as unknown as { __quorbinFinderBench?: unknown }).__quorbinFinderBench = { firstRenderMs: performance.now() - started, rows: items.length };
+    });
+  }, [started, items]);
+  return (
+    <div data-testid="bench-scroller" style={{ height: "100%", overflowY: "auto" }}>
+      <PagedMediaGrid items={items} kind="sharedCredits" services={noGridServices} />
+    </div>
+  );
+}
 
 /** The list with the profile's list buttons on its tiles, kept in the device boxes like the app's. */
 function ListButtonsCase({ loader, tileServices }: { loader: _PagedListLoader; tileServices: MediaTileServices }) {
@@ -219,6 +243,7 @@ export function ComponentTestPage({ search }: { search: string }) {
   if (testCase === "season") body = <SeasonCase tvId={Number(query.get("tv") ?? "0")} season={Number(query.get("season") ?? "1")} />;
   else if (testCase === "row") body = <RowCase loader={loader} />;
   else if (testCase === "bench") body = <BenchCase count={Number(query.get("count") ?? "5000")} />;
+  else if (testCase === "sharedCredits") body = <SharedCreditsBenchCase count={Number(query.get("count") ?? "5000")} />;
   else if (testCase === "listButtons") body = <ListButtonsCase loader={loader} tileServices={tileServices} />;
   else body = <ListCase loader={loader} />;
   return (

@@ -1,0 +1,1 @@
+export function portTakenLine(host: string, port: number | string): Promise<string | undefined>;
