@@ -109,15 +109,3 @@ export const providerSortOptions: readonly SortOption[] = [
   ...both("_selected", "Selected", false),
 ];
 export const providerDefaultSort: SortOption = providerSortOptions[5];
-
-/** The credits sections' options by key; which keys a section offers is the section's choice. */
-export const creditSortOptions: Readonly<Record<string, readonly SortOption[]>> = {
-  ext_billing: both("ext_billing", "Billing", true),
-  episode_count: both("episode_count", "Episode Count", true),
-  name: both("name", "Name", false),
-  title_name: titleNameSortOptions,
-  popularity: both("popularity", "Popularity", true),
-  vote_average: both("vote_average", "User Rating", true),
-  vote_count: both("vote_count", "Vote Count", true),
-  year: both("year", "Year", true),
-};
