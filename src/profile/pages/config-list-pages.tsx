@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { IonButton } from "@ionic/react";
 import { ClearAllButton, FilterTextField } from "../../components/list-controls";
@@ -20,6 +20,7 @@ import { configFieldPageTitle, configFieldTitle, loadMissingConfigs, type Profil
 import { profileConfigFieldText, type ProfileConfigField } from "../profile-records";
 import type { ProfilePersistenceService } from "../profile-persistence-service";
 import { ClearAndSortRow, ListPageFrame, RefreshListBody } from "./list-page-frame";
+import { useFilterWordField } from "./filter-word-field";
 
 // The preferred providers and genres: the page with filter, sort and Clear,
 // the onboarding step with the plain list, and the row both show.
@@ -122,27 +123,10 @@ export interface MyConfigListPageProps {
 
 export const MyConfigListPage = observer(function MyConfigListPage({ pageKey, store, writes, regionName }: MyConfigListPageProps) {
   const s = ScreenMetrics.scale;
-  const input = useRef<HTMLInputElement | null>(null);
-  const [text, setText] = useState(store.filterWord);
+  const { input, text, toggle: toggleFilter, onText } = useFilterWordField(store);
   useEffect(() => {
     void loadMissingConfigs(store.manager);
   }, [store]);
-  const toggleFilter = () => {
-    const on = !store.filterWordMode;
-    store.setFilterWordMode(on);
-    if (!on) return;
-    setText(store.filterWord);
-    requestAnimationFrame(() => {
-      const field = input.current;
-      if (!field) return;
-      field.focus();
-      field.setSelectionRange(field.value.length, field.value.length);
-    });
-  };
-  const onText = (value: string) => {
-    setText(value);
-    store.setFilterWord(value.trim());
-  };
   const title = configFieldPageTitle[store.field];
   return (
     <ListPageFrame

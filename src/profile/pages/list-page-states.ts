@@ -156,15 +156,8 @@ export const mediaKindsForBox: Readonly<Record<BoxedUserMediaListType, readonly 
   seenIt: [all, movie, tv],
 };
 
-export const userListTabLabel: Readonly<Record<UserMediaListType, string>> = {
-  like: "Likes",
-  dislike: "Dislikes",
-  watchlist: "Watchlist",
-  watching: "Watching",
-  seenIt: "Seen It",
-  custom: "Custom",
-  other: "Lists",
-};
+/** A user list's tab label is its kind's standard name ("Likes", "Dislikes"). */
+export { standardListName as userListTabLabel } from "../profile-records";
 
 export const boxTabEntry: Readonly<Record<BoxedUserMediaListType, { label: string; icon: IconRef }>> = {
   favorite: { label: "Favorites", icon: materialIcon(0xe25c) },
