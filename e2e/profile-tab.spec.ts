@@ -98,6 +98,11 @@ test("a list is made, filled from a tile, renamed, sorted, filtered and deleted 
   await sheet.locator("[data-quick-add-list='Weekend Picks']").click();
   await expect(sheet.getByRole("checkbox", { name: "Weekend Picks" })).toBeChecked();
   await sheet.getByRole("button", { name: "Done" }).click();
+  await expect(sheet).toHaveCount(0);
+  // The list used last is offered first on the next item.
+  await page.getByTestId("media-info-tile").nth(1).getByRole("button", { name: "Lists", exact: true }).click();
+  await expect(sheet.getByText("Quick Add: Weekend Picks")).toBeVisible();
+  await sheet.getByRole("button", { name: "Done" }).click();
 
   await openHub(page);
   await page.locator("[data-settings-tile=Lists]").click();
@@ -134,7 +139,7 @@ test("a list is made, filled from a tile, renamed, sorted, filtered and deleted 
   await expect(renamed).toHaveCount(0);
 });
 
-test("the likes page has a tab per kind with its empty texts", async ({ page }) => {
+test("the likes and the searches pages have a tab per kind with its empty texts, and reopen on the tab left", async ({ page }) => {
   await openHub(page);
   await page.locator("[data-settings-tile='Likes & Dislikes']").click();
   const likes = pageWithKey(page, "profile:ProfileMediaLikesPage");
@@ -143,4 +148,17 @@ test("the likes page has a tab per kind with its empty texts", async ({ page }) 
   await expect(likes.getByText("No Movies in Likes yet")).toBeVisible();
   await likes.getByRole("tab", { name: "Dislikes" }).click();
   await expect(likes.getByText("No items in Dislikes yet")).toBeVisible();
+  await likes.getByRole("button", { name: "Back" }).click();
+  await page.locator("[data-settings-tile='Likes & Dislikes']").click();
+  await expect(likes.getByRole("tab", { name: "Dislikes" })).toHaveAttribute("aria-selected", "true");
+
+  await likes.getByRole("button", { name: "Back" }).click();
+  await page.locator("[data-settings-tile='Searches & Views']").click();
+  const recents = pageWithKey(page, "profile:ProfileMediaListGroupPage:recents");
+  await expect(recents.locator("ion-title")).toHaveText("Searches & Views");
+  await expect(recents.getByText("No items in Recent Searches")).toBeVisible();
+  await recents.getByRole("tab", { name: "Recent Views" }).click();
+  const views = recents.getByRole("tabpanel").filter({ hasText: "Recent Views" });
+  await views.getByRole("radio", { name: "Movies" }).click();
+  await expect(views.getByText("No Movies in Recent Views", { exact: true })).toBeVisible();
 });
