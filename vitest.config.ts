@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { svgIcons } from "./scripts/svg-icons.mjs";
 import { playwright } from "@vitest/browser-playwright";
 import { chromiumPath, chromiumArgs } from "./scripts/chromium.mjs";
+import { cloudCommands } from "./server/testing/browser-commands.ts";
 
 // Three levels: plain node (stores, pure code), jsdom (components), and a
 // real Chromium for layout-dependent parts.
@@ -15,8 +16,20 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "dev/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
           setupFiles: ["src/testing/setup-node.ts"],
+        },
+      },
+      {
+        extends: true,
+        // Against a real cloud server on an embedded PostgreSQL, one per run.
+        test: {
+          name: "server",
+          environment: "node",
+          include: ["server/**/*.test.ts"],
+          globalSetup: ["server/testing/global-setup.ts"],
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
         },
       },
       {
@@ -53,13 +66,18 @@ export default defineConfig({
             "@capacitor/core",
             "@capacitor/device",
             "@capacitor/filesystem",
+            "parse",
+            "events",
           ],
         },
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.tsx"],
           setupFiles: ["src/testing/setup-browser.ts"],
+          // The cloud tests talk to the run's one cloud server.
+          globalSetup: ["server/testing/global-setup.ts"],
           browser: {
+            commands: cloudCommands,
             enabled: true,
             headless: true,
             screenshotFailures: false,

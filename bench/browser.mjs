@@ -71,4 +71,9 @@ function reportSizes() {
   lazy.sort((a, b) => b[1] - a[1]);
   console.log(`lazily loaded chunks: ${lazy.length}`);
   for (const [file, size, raw] of lazy) console.log(`  ${file}: ${(size / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB)`);
+  // The cloud SDK loads on first use: its chunk is lazy and no first-frame file holds it.
+  const sdk = lazy.find(([file]) => file.startsWith("parse-"));
+  const sdkInFirstFrame = [...initial].some((rel) => readFileSync(join(outDir, rel), "utf8").includes("_ApplicationId"));
+  console.log(`lazily loaded cloud SDK chunk: ${sdk ? `${(sdk[1] / 1024).toFixed(1)} kB gzip` : "missing"}`);
+  console.log(`cloud SDK in the first frame's JavaScript: ${sdkInFirstFrame ? "YES (it grew)" : "no (it did not grow)"}`);
 }

@@ -14,6 +14,8 @@ const benches = readdirSync(join(root, "bench"))
   .sort();
 
 const code = await run("node", ["bench/node-runner.mjs", ...benches]);
+let cloudCode = 0;
+if (!only || "cloud".includes(only)) cloudCode = await run("node", ["bench/cloud.mjs"]);
 let browserCode = 0;
 if (!only || "browser".includes(only)) browserCode = await run("node", ["bench/browser.mjs"]);
-process.exit(code || browserCode);
+process.exit(code || cloudCode || browserCode);

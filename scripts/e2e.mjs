@@ -1,9 +1,22 @@
 // Builds the app against the local fixture server, serves the build on
 // 127.0.0.1 and runs the Playwright tests in the Chromium found on PATH.
+import { randomBytes } from "node:crypto";
 import { rmSync } from "node:fs";
 import { join } from "node:path";
 import { chromiumPath } from "./chromium.mjs";
-import { ensureDependencies, fixtureSettings, freePort, root, run, startChild, startFixtureServer, stopChildrenAndWait, waitForLine } from "./lib.mjs";
+import {
+  cloudSettings,
+  ensureDependencies,
+  fixtureSettings,
+  freePort,
+  root,
+  run,
+  startChild,
+  startCloudServer,
+  startFixtureServer,
+  stopChildrenAndWait,
+  waitForLine,
+} from "./lib.mjs";
 
 ensureDependencies();
 // Without one, Playwright would look for (and suggest downloading) a browser of its own.
@@ -19,9 +32,11 @@ const UNREAD_SETTING_VALUE = "unread-build-setting-7d41c2";
 const outDir = join(root, ".tmp", `e2e-dist-${process.pid}`);
 let code = 1;
 try {
-  const fixture = await startFixtureServer();
+  // The tests read the cloud server's tables with this run's own master key.
+  const masterKey = randomBytes(24).toString("base64url");
+  const [fixture, cloud] = await Promise.all([startFixtureServer(), startCloudServer({ CLOUD_MASTER_KEY: masterKey })]);
   // A build-time variable the app never reads: a test checks that the bundle does not carry it.
-  const env = { ...fixtureSettings(fixture.url), VITE_TEST_HOOKS: "1", [UNREAD_SETTING]: UNREAD_SETTING_VALUE };
+  const env = { ...fixtureSettings(fixture.url), ...cloudSettings(cloud), VITE_TEST_HOOKS: "1", [UNREAD_SETTING]: UNREAD_SETTING_VALUE };
   const built = await run("vite", ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { env });
   if (built !== 0) throw new Error("The end-to-end build failed");
   const port = await freePort();
@@ -31,7 +46,14 @@ try {
   });
   await waitForLine(preview, /http:\/\/127\.0\.0\.1:\d+/);
   code = await run("playwright", ["test", ...process.argv.slice(2)], {
-    env: { E2E_BASE_URL: `http://127.0.0.1:${port}`, FIXTURE_URL: fixture.url, E2E_BUILD_DIR: outDir },
+    env: {
+      E2E_BASE_URL: `http://127.0.0.1:${port}`,
+      FIXTURE_URL: fixture.url,
+      E2E_BUILD_DIR: outDir,
+      CLOUD_URL: cloud.url,
+      CLOUD_APP_ID: cloud.appId,
+      CLOUD_MASTER_KEY: masterKey,
+    },
   });
 } catch (error) {
   console.error(String(error));

@@ -146,6 +146,18 @@ export async function startFixtureServer() {
   return { child, url };
 }
 
+/** Starts the local cloud server (an embedded PostgreSQL inside); resolves with its client values. */
+export async function startCloudServer(env = {}) {
+  const child = startChild("node", ["server/main.ts", "--port", "0"], { echo: false, env });
+  const [, url, appId, javascriptKey] = await waitForLine(child, /cloud ready (\S+) appId=(\S+) javascriptKey=(\S+)/);
+  return { child, url, appId, javascriptKey };
+}
+
+/** Build settings that point the app at the cloud server. */
+export function cloudSettings(cloud) {
+  return { VITE_PARSE_SERVER_URL: cloud.url, VITE_PARSE_APP_ID: cloud.appId, VITE_PARSE_JS_KEY: cloud.javascriptKey };
+}
+
 /** Build settings that point the app at the fixture server. */
 export function fixtureSettings(url) {
   return {

@@ -1,6 +1,7 @@
 // npm start: installs what is missing, then serves the app on 127.0.0.1.
-// Without a movie-database token it serves the local fixture catalogue.
-import { ensureDependencies, fixtureSettings, startChild, startFixtureServer, waitForLine } from "./lib.mjs";
+// Without a movie-database token it serves the local fixture catalogue; without
+// a cloud server address it starts the local cloud server beside it.
+import { cloudSettings, ensureDependencies, fixtureSettings, startChild, startCloudServer, startFixtureServer, waitForLine } from "./lib.mjs";
 import { portTakenLine } from "./port.mjs";
 
 ensureDependencies();
@@ -18,6 +19,12 @@ if (!process.env.VITE_TMDB_READ_TOKEN) {
   const fixture = await startFixtureServer();
   Object.assign(env, fixtureSettings(fixture.url));
   console.log(`No VITE_TMDB_READ_TOKEN set: using the local fixture catalogue at ${fixture.url}`);
+}
+
+if (!process.env.VITE_PARSE_SERVER_URL) {
+  const cloud = await startCloudServer();
+  Object.assign(env, cloudSettings(cloud));
+  console.log(`Local cloud server at ${cloud.url}`);
 }
 
 const vite = startChild("vite", ["--host", "127.0.0.1", "--port", port, "--strictPort"], { env: { ...env, NO_COLOR: "1", FORCE_COLOR: "0" }, echo: false });

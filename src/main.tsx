@@ -11,12 +11,10 @@ import { StartupFailureOverlay, startupFailure } from "./app/startup-failure";
 import { appNavigation } from "./routes/app-navigation-instance";
 import { MAX_QUERY_LENGTH } from "./routes/destination";
 import { DeepLinkService, DeepLinkServiceType } from "./services/deep-link-service";
-import { startCloudServices } from "./services/cloud-start-up";
 import { AppEventsServiceType } from "./services/app-events-service";
 import { createWebDeepLinks } from "./platform/deep-links";
 import { analyticsPort } from "./platform/analytics";
 import { crashReportsPort } from "./platform/crash-reports";
-import { remoteConfigPort } from "./platform/remote-config";
 import { playServicesPort } from "./platform/play-services";
 import { latestDeviceOrientation, orientationPort } from "./platform/orientation";
 import { webFiles } from "./platform/files";
@@ -47,6 +45,11 @@ if (buildSettings.testHooks && window.location.pathname === "/__test/components"
   void import("./routes/testing/component-test-page").then((m) => {
     document.getElementById("launch-screen")?.remove();
     m.mountComponentTestPage(document.getElementById("root")!);
+  });
+} else if (buildSettings.testHooks && window.location.pathname === "/__test/credits") {
+  void import("./details/testing/credits-bench-page").then((m) => {
+    document.getElementById("launch-screen")?.remove();
+    m.mountCreditsBenchPage(document.getElementById("root")!);
   });
 } else {
   start();
@@ -129,8 +132,7 @@ function start(): void {
       await locator.isReady(DeepLinkServiceType);
       return service;
     },
-    startCloudServices: () =>
-      startCloudServices({ analytics: analyticsPort(), crashReports: crashReportsPort(), remoteConfig: remoteConfigPort() }),
+    startCloudServices: () => afterFirstFrame.then((loaded) => loaded.startCloud(() => locator.get(AppModelType).hasOnboarded)),
     registerServices: () => afterFirstFrame.then((loaded) => loaded.registerServices()),
     checkPlayServices: () => playServicesPort().checkAvailability(),
     // Asked once the services are registered, so after the chunk has arrived.
@@ -154,7 +156,8 @@ function start(): void {
     },
     attachRootApp() {
       afterFirstFrame.then(
-        ({ RootApp }) => createRoot(document.getElementById("root")!).render(<RootApp />),
+        ({ RootApp, reportUiError }) =>
+          createRoot(document.getElementById("root")!, { onCaughtError: reportUiError, onUncaughtError: reportUiError }).render(<RootApp />),
         () => showStartupFailure("The app could not finish starting."),
       );
     },

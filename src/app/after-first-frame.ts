@@ -1,6 +1,8 @@
 import { locator } from "../platform/locator";
 import { GenreConfigManagerType, WatchProviderConfigManagerType } from "../cache/config-managers";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import { startCloudServices } from "../services/cloud-start-up";
+import { cloudStartUpDeps, installCloudAdapters } from "./cloud-services";
 
 // What start-up needs only after the launch screen is up: the root app (with
 // Ionic, the router and the shared screen parts), the services and the page
@@ -11,6 +13,13 @@ export { registerServices } from "./register-services";
 export { registerPages } from "./page-registrations";
 export { registerShareLinks } from "./share-services";
 export { firstFrameRelease } from "../routes/app-pages";
+export { reportUiError } from "../platform/ui-error-hook";
+
+/** The cloud services' adapters, then their start-up in its order. */
+export async function startCloud(hasOnboarded: () => boolean): Promise<void> {
+  await installCloudAdapters();
+  await startCloudServices(cloudStartUpDeps(hasOnboarded));
+}
 
 /** Whether the configuration lists have loaded, and whether the user picked providers and genres. */
 export function readStartupPreferences(): { configListsLoaded: boolean; hasPreferences: boolean } {

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from "react";
 import { registerPageComponent, type PageProps } from "../routes";
+import { registerDetailPages } from "../details/register";
 import { PageNotFoundPage } from "../routes/app-pages";
 import { locator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
@@ -23,6 +24,7 @@ function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) =
 export function registerPages(): void {
   registerProfilePages();
   registerPageComponent("GenerateIconPage", lazy(() => import("../routes/generate-icon-page")));
+  registerDetailPages();
   registerPageComponent(
     "SearchPage",
     page(

@@ -51,6 +51,8 @@ import { MediaRepository, MediaRepositoryType } from "../cache/media-repository"
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
 import { appNavigation } from "../routes";
+import { detailStoreFactories } from "../details/register";
+import { detailServicesFrom, wireDetailPages } from "./detail-wiring";
 
 export const TabScrollServiceType = new ServiceType<TabScrollService>("TabScrollService");
 
@@ -150,6 +152,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   // The page stores of the areas built so far, one line each. Their list
   // loaders take `client` and the profile service's store at construction.
   const pageStores: Partial<StoreFactories> = {
+    ...detailStoreFactories(() => detailServicesFrom(l, client)),
     regionStore: () => new ProfileRegionStateBase(l.get(AppModelType)),
     profileTabStore: () => new ProfileTabStateBase(),
     likesStore: () => new ProfileMediaLikesStateBase(),
@@ -170,6 +173,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     () => createStoreRegistry({ ...pageStores, ...options.storeFactories }),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
+  wireDetailPages(l, client);
   appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {
     const registry = l.tryGet(StoreRegistryType);
     if (!registry) return;

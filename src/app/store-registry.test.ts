@@ -18,7 +18,7 @@ function registry() {
   };
   const r = createStoreRegistry({
     homeStore: () => make("home"),
-    movieDetailStoreFor: (key, mediaKey) => make(key, mediaKey),
+    movieDetailStoreFor: (key, mediaKey) => make(key, mediaKey) as never,
     configListStoreFor: (field) => make(field) as never,
     featureResultsStoreFor: (featureKey) => ({ featureKey, resetAutoScroll: () => make(featureKey) }),
   });
@@ -35,7 +35,7 @@ describe("StoreRegistry", () => {
     const again = r.movieDetailStoreFor("home:MovieDetailPage:movie:550", new MediaKey(MediaType.movie, 1));
     expect(a).not.toBe(b);
     expect(again).toBe(a);
-    expect((again as FakeStore).args).toEqual(["home:MovieDetailPage:movie:550", fightClub]);
+    expect((again as unknown as FakeStore).args).toEqual(["home:MovieDetailPage:movie:550", fightClub]);
     expect(made()).toBe(2);
   });
 

@@ -6,6 +6,8 @@ import type { MediaKey } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
 import type { ProfileConfigField } from "../profile/profile-records";
+import type { MovieDetailStateBase, PersonDetailStateBase, TvDetailStateBase } from "../details/detail-stores";
+import type { TvEpisodesStateBase, TvSeasonsStateBase } from "../details/tv/tv-stores";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 import type { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile/pages/list-page-states";
 
@@ -42,11 +44,11 @@ export const storeKinds = {
   regionStore: kind<() => ProfileRegionStateBase>(),
   featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStoreContract>(),
   searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => SearchStateBase>(),
-  movieDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
-  tvDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
-  tvSeasonsStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
-  tvEpisodesStoreFor: kind<(pageKey: string, showKey: MediaKey) => object>(),
-  personDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => object>(),
+  movieDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => MovieDetailStateBase>(),
+  tvDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => TvDetailStateBase>(),
+  tvSeasonsStoreFor: kind<(pageKey: string, showKey: MediaKey) => TvSeasonsStateBase>(),
+  tvEpisodesStoreFor: kind<(pageKey: string, showKey: MediaKey) => TvEpisodesStateBase>(),
+  personDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => PersonDetailStateBase>(),
   quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => QuorbinStateBase>(),
   mediaListStoreFor: kind<(listKey: string) => ProfileMediaListStateBase>(),
   mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => ProfileMediaListGroupStateBase>(),

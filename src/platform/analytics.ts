@@ -1,9 +1,10 @@
 import { buildSettings } from "./build-settings";
+import type { CloudPort } from "./cloud";
 import { slot } from "./slot";
 import { appendBounded } from "./bounded-log";
 
-// Analytics events. The cloud adapter comes later; the web adapter keeps the
-// events in memory, where end-to-end tests read them in non-release builds.
+// Analytics events. The cloud adapter sends them to our server; the memory
+// adapter keeps them, where end-to-end tests read them in non-release builds.
 
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
 
@@ -59,3 +60,73 @@ function webLog(): AnalyticsCall[] {
 export const webAnalytics = createMemoryAnalytics(webLog());
 
 export const analyticsPort = slot<AnalyticsPort>(() => webAnalytics);
+
+/** What the cloud adapter needs of the cloud core. */
+export type AnalyticsCloud = Pick<CloudPort, "configured" | "init" | "track">;
+
+/** The server takes texts only. */
+function textParams(params: AnalyticsParams | undefined): Record<string, string> {
+  return Object.fromEntries(Object.entries(params ?? {}).map(([k, v]) => [k, String(v)]));
+}
+
+/**
+ * Events go to the cloud server's analytics table. They queue until the SDK
+ * has loaded (and while a send fails) and go out in order; the memory log
+ * mirrors every call for tests.
+ */
+export function createCloudAnalytics(
+  cloud: AnalyticsCloud,
+  options: { mirror?: AnalyticsPort; limit?: number } = {},
+): AnalyticsPort & { flush(): Promise<void>; readonly queued: number } {
+  const mirror = options.mirror ?? webAnalytics;
+  const limit = options.limit ?? 500;
+  const queue: { name: string; params: Record<string, string> }[] = [];
+  let enabled = true;
+  let sending: Promise<void> | undefined;
+
+  const flush = (): Promise<void> => {
+    sending ??= (async () => {
+      try {
+        await cloud.init();
+        while (queue.length > 0) {
+          await cloud.track(queue[0].name, queue[0].params);
+          queue.shift();
+        }
+      } catch {
+        // Kept: the next event tries again.
+      } finally {
+        sending = undefined;
+      }
+    })();
+    return sending;
+  };
+  const enqueue = (name: string, params: AnalyticsParams | undefined) => {
+    if (!enabled || !cloud.configured) return;
+    queue.push({ name, params: textParams(params) });
+    // A server that stays away must not grow the queue without end: the oldest go first.
+    if (queue.length > limit) queue.splice(0, queue.length - limit);
+    void flush();
+  };
+  return {
+    get queued() {
+      return queue.length;
+    },
+    flush,
+    async logEvent(name, params) {
+      await mirror.logEvent(name, params);
+      enqueue(name, params);
+    },
+    async logScreenView(screenName) {
+      await mirror.logScreenView(screenName);
+      enqueue("screen_view", { screen_name: screenName });
+    },
+    async setUserId(id) {
+      // The server knows the user from the session each event is sent with.
+      await mirror.setUserId(id);
+    },
+    async setCollectionEnabled(on) {
+      await mirror.setCollectionEnabled(on);
+      enabled = on;
+    },
+  };
+}

@@ -22,6 +22,8 @@ export const buildSettings = {
   parseServerUrl: text(import.meta.env.VITE_PARSE_SERVER_URL, ""),
   parseAppId: text(import.meta.env.VITE_PARSE_APP_ID, ""),
   parseJsKey: text(import.meta.env.VITE_PARSE_JS_KEY, ""),
+  /** Host of the outside movie site's title, person and showtimes pages. */
+  movieSiteBase: stripSlash(text(import.meta.env.VITE_MOVIE_SITE_BASE, "https://www.imdb.com")),
   /** "XXX" means not configured. */
   googleClientId: text(import.meta.env.VITE_GOOGLE_CLIENT_ID, "XXX"),
   /** Release builds write no debug log and carry no test hooks. */

@@ -31,6 +31,8 @@ export function isPlayServicesAnswer(value: unknown): value is PlayServicesAnswe
 
 export interface PlayServicesPort {
   checkAvailability(): Promise<PlayServicesAnswer>;
+  /** Asks the platform to make the services available (it may prompt the user); none to do off Android. */
+  makeAvailable?(): Promise<void>;
 }
 
 /** The local-storage key through which end-to-end tests force an answer. */

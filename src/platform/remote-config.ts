@@ -33,9 +33,47 @@ export interface RemoteConfigPort {
 export type RemoteFetch = () => Promise<Readonly<Record<string, RemoteConfigValue>>>;
 
 export interface ConfigStoreOptions {
-  /** The source of fetched values; none on the web build for now. */
+  /** The source of fetched values; none without a cloud server. */
   fetch?: RemoteFetch;
   now?: () => number;
+  /** Keeps the active values and the fetch time across starts. */
+  storage?: Pick<Storage, "getItem" | "setItem">;
+}
+
+export const REMOTE_CONFIG_STORAGE_KEY = "quorbin.remoteConfig";
+
+/** Keys whose values are web addresses. */
+export const REMOTE_CONFIG_ADDRESS_KEYS: readonly string[] = ["default_share_image", "qrb_share_image", "tutorial_url"];
+
+/** Only http and https addresses count; anything else reads as empty. */
+export function webAddressOrEmpty(value: unknown): string {
+  if (typeof value !== "string") return "";
+  try {
+    const protocol = new URL(value).protocol;
+    return protocol === "https:" || protocol === "http:" ? value : "";
+  } catch {
+    return "";
+  }
+}
+
+/** The values of a fetch that the app can use: plain values, and safe addresses. */
+export function usableConfigValues(fetched: Readonly<Record<string, unknown>>): Record<string, RemoteConfigValue> {
+  const values: Record<string, RemoteConfigValue> = {};
+  for (const [key, value] of Object.entries(fetched)) {
+    if (REMOTE_CONFIG_ADDRESS_KEYS.includes(key)) values[key] = webAddressOrEmpty(value);
+    else if (typeof value === "string" || typeof value === "boolean" || (typeof value === "number" && Number.isFinite(value))) values[key] = value;
+  }
+  return values;
+}
+
+function readStored(storage: ConfigStoreOptions["storage"]): { at: number; values: Record<string, RemoteConfigValue> } | undefined {
+  try {
+    const stored = JSON.parse(storage?.getItem(REMOTE_CONFIG_STORAGE_KEY) ?? "null") as { at?: unknown; values?: unknown } | null;
+    if (!stored || typeof stored.at !== "number" || typeof stored.values !== "object" || stored.values === null) return undefined;
+    return { at: stored.at, values: usableConfigValues(stored.values as Record<string, unknown>) };
+  } catch {
+    return undefined;
+  }
 }
 
 function text(value: RemoteConfigValue | undefined): string {
@@ -55,8 +93,9 @@ function bool(value: RemoteConfigValue | undefined): boolean {
 export function createRemoteConfig(options: ConfigStoreOptions = {}): RemoteConfigPort & { readonly settings: RemoteConfigSettings } {
   const now = options.now ?? (() => Date.now());
   let defaults: Readonly<Record<string, RemoteConfigValue>> = {};
-  let active: Readonly<Record<string, RemoteConfigValue>> = {};
-  let lastFetchAt: number | undefined;
+  const stored = readStored(options.storage);
+  let active: Readonly<Record<string, RemoteConfigValue>> = stored?.values ?? {};
+  let lastFetchAt: number | undefined = stored?.at;
   const settings: RemoteConfigSettings = {
     fetchTimeoutMs: REMOTE_CONFIG_FETCH_TIMEOUT_MS,
     minimumFetchIntervalMs: REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS,
@@ -83,6 +122,11 @@ export function createRemoteConfig(options: ConfigStoreOptions = {}): RemoteConf
         const fetched = await Promise.race([fetch(), timeout]);
         lastFetchAt = now();
         active = { ...fetched };
+        try {
+          options.storage?.setItem(REMOTE_CONFIG_STORAGE_KEY, JSON.stringify({ at: lastFetchAt, values: active }));
+        } catch {
+          // Not kept: the next start fetches again.
+        }
         return true;
       } finally {
         clearTimeout(timer);
@@ -93,7 +137,15 @@ export function createRemoteConfig(options: ConfigStoreOptions = {}): RemoteConf
   };
 }
 
-/** The web build serves the defaults until the cloud adapter arrives. */
+/** Without a cloud server the defaults stay in force. */
 export const webRemoteConfig = createRemoteConfig();
+
+/** Remote configuration from the cloud server's configuration. */
+export function createCloudRemoteConfig(
+  cloud: { fetchConfig(): Promise<Record<string, unknown>> },
+  options: Omit<ConfigStoreOptions, "fetch"> = {},
+): RemoteConfigPort & { readonly settings: RemoteConfigSettings } {
+  return createRemoteConfig({ ...options, fetch: async () => usableConfigValues(await cloud.fetchConfig()) });
+}
 
 export const remoteConfigPort = slot<RemoteConfigPort>(() => webRemoteConfig);

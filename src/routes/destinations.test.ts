@@ -61,6 +61,15 @@ describe("locations", () => {
   });
 
   it.each([
+    ["/home/tv/1399/episode?s=2&e=5", 2, 5],
+    ["/home/tv/1399/season?s=3&e=5", 3, undefined],
+    ["/home/tv/1399/episode?s=x&e=1.5", undefined, undefined],
+    ["/home/tv/1399/episode", undefined, undefined],
+  ])("%s carries season %s and episode %s, read strictly", (location, seasonNumber, episodeNumber) => {
+    expect(pageOf(location)?.args).toMatchObject({ kind: "media", seasonNumber, episodeNumber });
+  });
+
+  it.each([
     "/home/person/287/reviews",
     "/home/person/287/season",
     "/home/movie/550/episode",

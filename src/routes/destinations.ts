@@ -228,8 +228,13 @@ export class MediaPageRegistry {
             page: (params) => {
               const id = parseStrictInt(params["id"] ?? "");
               if (id === undefined) return undefined;
-              const keyType = kind === MediaPageType.season || kind === MediaPageType.episode ? MediaType.tv : type;
-              return factory(tab, new MediaKey(keyType, id));
+              const tvChild = kind === MediaPageType.season || kind === MediaPageType.episode;
+              const page = factory(tab, new MediaKey(tvChild ? MediaType.tv : type, id));
+              if (!tvChild || page.args.kind !== "media") return page;
+              // "s" and "e" of a shared season or episode address; absent ones leave the page's choice.
+              const seasonNumber = parseStrictInt(params["s"] ?? "");
+              const episodeNumber = kind === MediaPageType.episode ? parseStrictInt(params["e"] ?? "") : undefined;
+              return { ...page, args: { ...page.args, seasonNumber, episodeNumber } };
             },
           });
         }

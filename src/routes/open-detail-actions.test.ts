@@ -90,7 +90,7 @@ describe("openEpisodeDetail", () => {
     const episode = { id: 555, show_id: 1399, media_type: "episode", season_number: 2, episode_number: 5, name: "Pilot" };
     await openEpisodeDetail(episode, deps);
     expect(selected).toEqual(["home:1399:2:5@/home"]);
-    expect(nav.currentLocation).toBe("/home/tv/1399/episode");
+    expect(nav.currentLocation).toBe("/home/tv/1399/episode?s=2&e=5");
     expect(pageKeyOf(nav)).toBe("home:TvEpisodePage:tv:1399");
     expect(readCacheEntry(cache, "episode:1399:2:5")).toMatchObject({ name: "Pilot", season_number: 2, episode_number: 5 });
   });

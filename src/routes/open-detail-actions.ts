@@ -110,7 +110,8 @@ export function openEpisodeDetail(item: Readonly<JsonMap>, deps: OpenDetailDeps 
   const page = detailDestination(deps.pages, tab, MediaType.episode);
   if (!page) return undefined;
   deps.selectEpisodeForPage?.(tab, showId, season, episode);
-  return deps.navigation.goToDestination(copyDestination(page, { params: { id: String(showId) } }));
+  // The season and episode travel in the address too, so a reload or a shared address shows the same episode.
+  return deps.navigation.goToDestination(copyDestination(page, { params: { id: String(showId), s: String(season), e: String(episode) } }));
 }
 
 /** The open actions tiles and cards take through their services context. */

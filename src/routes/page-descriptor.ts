@@ -11,7 +11,7 @@ export const tabNames: readonly TabName[] = ["home", "search", "explore", "profi
 
 export type PageArgs =
   | { readonly kind: "none" }
-  | { readonly kind: "media"; readonly tabName: TabName; readonly mediaKey: MediaKey }
+  | { readonly kind: "media"; readonly tabName: TabName; readonly mediaKey: MediaKey; readonly seasonNumber?: number; readonly episodeNumber?: number }
   | { readonly kind: "search"; readonly mediaTypes: readonly MediaType[]; readonly storeKey: string }
   | { readonly kind: "featureResults"; readonly tabName: TabName; readonly featureId: string; readonly autoScrollTo: number }
   | { readonly kind: "userList"; readonly listType?: UserMediaListType; readonly customListKey?: string }

@@ -12,7 +12,10 @@ import type { HapticKind, HapticsPort } from "../platform/haptics";
 import type { LocalePort } from "../platform/locale";
 import { DeviceOrientation, type OrientationPort } from "../platform/orientation";
 import type { PackageInfo, PackageInfoPort } from "../platform/package-info";
+import type { AppAttestationPort } from "../platform/app-attestation";
+import type { LocalNotification, LocalNotificationsPort, NotificationChannel } from "../platform/local-notifications";
 import type { PlayServicesAnswer, PlayServicesPort } from "../platform/play-services";
+import type { PushMessage, PushMessagingPort, PushPermission } from "../platform/push-messages";
 import { createRemoteConfig, type RemoteConfigPort, type RemoteConfigValue } from "../platform/remote-config";
 import type { ShareOutcome, SharePort, ShareRequest } from "../platform/share";
 
@@ -266,12 +269,21 @@ export function createRecordingPackageInfo(answer: Partial<PackageInfo> | Error 
 export interface RecordingPlayServices extends PlayServicesPort {
   calls: number;
   answer: PlayServicesAnswer | Error;
+  makeAvailableCalls: number;
+  makeAvailableError: Error | undefined;
+  makeAvailable(): Promise<void>;
 }
 
 export function createRecordingPlayServices(answer: PlayServicesAnswer | Error = "success"): RecordingPlayServices {
   const fake: RecordingPlayServices = {
     calls: 0,
     answer,
+    makeAvailableCalls: 0,
+    makeAvailableError: undefined,
+    async makeAvailable() {
+      fake.makeAvailableCalls++;
+      if (fake.makeAvailableError) throw fake.makeAvailableError;
+    },
     async checkAvailability() {
       fake.calls++;
       if (fake.answer instanceof Error) throw fake.answer;
@@ -341,6 +353,85 @@ export function createRecordingUrlLauncher(): RecordingUrlLauncher {
       if (fake.failWith) return Promise.reject(fake.failWith);
       fake.opened.push(url);
       return Promise.resolve();
+    },
+  };
+  return fake;
+}
+
+export function createRecordingAppAttestation(failWith?: Error): AppAttestationPort & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    async activate(provider) {
+      calls.push(`activate ${provider}`);
+      if (failWith) throw failWith;
+    },
+    async getToken(forceRefresh) {
+      calls.push(`getToken ${forceRefresh}`);
+      if (failWith) throw failWith;
+      return "attestation-token";
+    },
+  };
+}
+
+export interface RecordingPushMessaging extends PushMessagingPort {
+  calls: string[];
+  permission: PushPermission;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  /** Delivers a message to the foreground listeners. */
+  deliver(message: PushMessage): void;
+}
+
+export function createRecordingPushMessaging(permission: PushPermission = "granted"): RecordingPushMessaging {
+  const listeners = new Set<(message: PushMessage) => void>();
+  const fake: RecordingPushMessaging = {
+    available: true,
+    calls: [],
+    permission,
+    backgroundHandler: undefined,
+    async requestPermission(request) {
+      fake.calls.push(`requestPermission ${Object.entries(request).filter(([, v]) => v).map(([k]) => k).join(",")}`);
+      return fake.permission;
+    },
+    async getToken() {
+      fake.calls.push("getToken");
+      return "secret-device-token";
+    },
+    async setForegroundPresentationOptions(options) {
+      fake.calls.push(`setForegroundPresentationOptions ${options.alert} ${options.badge} ${options.sound}`);
+    },
+    setBackgroundHandler(handler) {
+      fake.calls.push("setBackgroundHandler");
+      fake.backgroundHandler = handler;
+    },
+    onMessage(listener) {
+      fake.calls.push("onMessage");
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    deliver(message) {
+      for (const listener of listeners) listener(message);
+    },
+  };
+  return fake;
+}
+
+export interface RecordingLocalNotifications extends LocalNotificationsPort {
+  channels: NotificationChannel[];
+  shown: LocalNotification[];
+}
+
+export function createRecordingLocalNotifications(android = true): RecordingLocalNotifications {
+  const fake: RecordingLocalNotifications = {
+    android,
+    channels: [],
+    shown: [],
+    channelExists: async (id) => fake.channels.some((c) => c.id === id),
+    async createChannel(channel) {
+      fake.channels.push(channel);
+    },
+    async show(notification) {
+      fake.shown.push(notification);
     },
   };
   return fake;

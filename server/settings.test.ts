@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { readSettings, webAddress } from "./settings.ts";
+
+describe("server settings", () => {
+  it("has local defaults and a fresh master key each time", () => {
+    const [a, b] = [readSettings({}), readSettings({})];
+    expect(a).toMatchObject({ appId: "quorbin-local", javascriptKey: "quorbin-local-js", databaseUrl: undefined, redisUrl: undefined });
+    expect(a.masterKey).toMatch(/^[\w-]{32}$/);
+    expect(a.masterKey).not.toBe(b.masterKey);
+    expect(a.configDefaults).toEqual({ enable_imdb_movie_times: true, default_share_image: "", qrb_share_image: "", tutorial_url: "" });
+  });
+
+  it("reads the environment, treating blank values as unset", () => {
+    const settings = readSettings({
+      CLOUD_APP_ID: " prod ",
+      CLOUD_MASTER_KEY: "   ",
+      DATABASE_URL: "postgres://db.internal/quorbin",
+      GOOGLE_CLIENT_IDS: "web.apps, ios.apps ,",
+      CLOUD_TUTORIAL_URL: "https://example.com/tour",
+      CLOUD_QRB_SHARE_IMAGE: "file:///etc/passwd",
+    });
+    expect(settings.appId).toBe("prod");
+    expect(settings.masterKey).not.toBe("");
+    expect(settings.databaseUrl).toBe("postgres://db.internal/quorbin");
+    expect(settings.googleClientIds).toEqual(["web.apps", "ios.apps"]);
+    expect(settings.configDefaults.tutorial_url).toBe("https://example.com/tour");
+    expect(settings.configDefaults.qrb_share_image).toBe("");
+    expect(readSettings({ CLOUD_RECENT_LOGIN_SECONDS: "60" }).recentLoginSeconds).toBe(60);
+    expect(readSettings({}).recentLoginSeconds).toBe(300);
+    expect(() => readSettings({ CLOUD_RECENT_LOGIN_SECONDS: "5m" })).toThrow("Not a number of seconds");
+  });
+
+  it.each([
+    ["https://example.com/a.png", "https://example.com/a.png"],
+    ["http://example.com", "http://example.com"],
+    ["javascript:alert(1)", ""],
+    ["//example.com", ""],
+    [undefined, ""],
+  ])("counts %j as the address %j", (value, expected) => expect(webAddress(value)).toBe(expected));
+});

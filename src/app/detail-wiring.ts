@@ -1,0 +1,92 @@
+import type { ServiceLocator } from "../platform/locator";
+import { buildSettings } from "../platform/build-settings";
+import { remoteConfigPort } from "../platform/remote-config";
+import { MediaKey, buildPageKey, mediaKeyString } from "../model/media-key";
+import { MediaType } from "../model/media-type";
+import {
+  MediaCreditsCacheType,
+  MediaDetailCacheType,
+  MediaImagesCacheType,
+  MediaVideosCacheType,
+  MovieReleasesCacheType,
+  PersonTaggedImagesCacheType,
+  TvContentRatingsCacheType,
+} from "../cache/media-caches";
+import { MediaSummaryCacheType } from "../cache/media-summary-cache";
+import { MediaListBoxesType } from "../profile/list-boxes";
+import { AppModelType } from "../services/app-model";
+import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
+import { defaultTileServices } from "../components/media-info-tile";
+import { episodeSelector } from "../routes/open-detail-actions";
+import type { DetailServices, ImageSize } from "../details/detail-services";
+import { setDetailStoreAccess } from "../details/detail-access";
+import { EpisodeLocation } from "../details/tv/tv-stores";
+import { remoteFlagOn } from "../details/fact-texts";
+import { FeatureRegistryType } from "./feature-registry";
+import { StoreRegistryType } from "./store-registry";
+import type { PageFetcher } from "../tmdb/paged-list-loader";
+import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+
+function measureImage(path: string): Promise<ImageSize | undefined> {
+  return new Promise((resolve) => {
+    if (typeof Image === "undefined") return resolve(undefined);
+    const image = new Image();
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => resolve(undefined);
+    image.src = `${buildSettings.tmdbImageBase}/original${path}`;
+  });
+}
+
+const servicesByLocator = new WeakMap<ServiceLocator, DetailServices>();
+
+/** The detail stores' services, read from the locator once it holds them (made once per locator). */
+export function detailServicesFrom(l: ServiceLocator, client: PageFetcher): DetailServices {
+  let services = servicesByLocator.get(l);
+  if (!services) {
+    services = readDetailServices(l, client);
+    servicesByLocator.set(l, services);
+  }
+  return services;
+}
+
+function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServices {
+  return {
+    detailCache: l.get(MediaDetailCacheType),
+    creditsCache: l.get(MediaCreditsCacheType),
+    imagesCache: l.get(MediaImagesCacheType),
+    videosCache: l.get(MediaVideosCacheType),
+    releasesCache: l.get(MovieReleasesCacheType),
+    contentRatingsCache: l.get(TvContentRatingsCacheType),
+    taggedImagesCache: l.get(PersonTaggedImagesCacheType),
+    summaryCache: l.get(MediaSummaryCacheType),
+    featureRegistry: l.get(FeatureRegistryType) as DetailServices["featureRegistry"],
+    region: () => l.tryGet(AppModelType)?.startRegion ?? "US",
+    addRecentView: (key) => void l.tryGet(MediaListBoxesType)?.record("recentViews", mediaKeyString(key)),
+    measureImage,
+    sources: { client, profileStore: l.tryGet(ProfilePersistenceServiceType)?.profileStore },
+    showSnackBar: (text) => {
+      const service = l.tryGet(SnackBarServiceType);
+      if (service) showSnackBarMessage(service, text, { removeCurrentFirst: true });
+    },
+  };
+}
+
+/** Hands the detail pages their stores and tells the episode page which episode a tap chose. */
+export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
+  const registry = () => l.get(StoreRegistryType);
+  setDetailStoreAccess({
+    movie: (pageKey, key) => registry().movieDetailStoreFor(pageKey, key),
+    tv: (pageKey, key) => registry().tvDetailStoreFor(pageKey, key),
+    person: (pageKey, key) => registry().personDetailStoreFor(pageKey, key),
+    seasons: (pageKey, key) => registry().tvSeasonsStoreFor(pageKey, key),
+    episodes: (pageKey, key) => registry().tvEpisodesStoreFor(pageKey, key),
+    services: () => detailServicesFrom(l, client),
+    showtimesEnabled: () => remoteFlagOn(remoteConfigPort().getString("enable_imdb_movie_times")),
+    genreNames: (type, ids) => defaultTileServices.genreNames(type as MediaType, ids),
+  });
+  episodeSelector.set((tab, showId, season, episode) => {
+    const showKey = new MediaKey(MediaType.tv, showId);
+    const store = registry().tvEpisodesStoreFor(buildPageKey(tab, "TvEpisodePage", showKey), showKey);
+    void store._loadSeason(season, EpisodeLocation.custom, episode);
+  });
+}

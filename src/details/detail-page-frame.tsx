@@ -1,0 +1,71 @@
+import { useCallback, useState, type ReactNode } from "react";
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import type { MediaKey } from "../model/media-key";
+import { MediaType } from "../model/media-type";
+import { PullToRefresh } from "../components/pull-to-refresh";
+import { ScreenMetrics } from "../components/screen-metrics";
+import { appNavigation, copyDestination, mediaPageRegistry, type PageProps } from "../routes";
+import { PageBackButton } from "../routes/page-context";
+import { useRootScroll } from "../routes/use-root-scroll";
+import { RootPage } from "../routes/destinations";
+import type { TabName } from "../routes/page-descriptor";
+import { MediaPageType } from "../routes/destination";
+import { LoadingScreen } from "./loading-screen";
+
+// The frame every detail page shares: the bar with the title, the
+// pull-to-refresh scroller, the page's sections and the bottom space.
+
+export const DetailPageFrame = observer(function DetailPageFrame({
+  descriptor,
+  title,
+  onRefresh,
+  loading = false,
+  children,
+}: PageProps & { title: string; onRefresh: () => Promise<unknown>; loading?: boolean; children: ReactNode }) {
+  const [content, setContent] = useState<HTMLIonContentElement | null>(null);
+  const onContent = useCallback((el: unknown) => setContent(el as HTMLIonContentElement | null), []);
+  useRootScroll(RootPage.other, content);
+  return (
+    <IonPage data-page-name={descriptor.pageName} data-page-key={descriptor.pageKey}>
+      <IonHeader>
+        <IonToolbar>
+          <PageBackButton />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={onContent} scrollY={false}>
+        <PullToRefresh onRefresh={onRefresh}>
+          {loading ? <LoadingScreen /> : children}
+          <div style={{ height: ScreenMetrics.space64 }} />
+        </PullToRefresh>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function mediaArgs(props: PageProps): { tabName: TabName; mediaKey: MediaKey; seasonNumber?: number; episodeNumber?: number } {
+  const args = props.descriptor.args;
+  if (args.kind !== "media") throw new Error(`${props.descriptor.pageName} needs a media key`);
+  return args;
+}
+
+export { mediaArgs };
+
+type PageMediaType = typeof MediaType.movie | typeof MediaType.tv | typeof MediaType.person;
+
+/** Opens a page of the current tab for a title or person (reviews, the finder, the seasons). */
+export function openMediaPage(type: PageMediaType, kind: MediaPageType, id: number): void {
+  const tab = appNavigation.currentTabName();
+  const destination = mediaPageRegistry.destinations[tab]?.[type]?.[kind];
+  if (!destination) return;
+  void appNavigation.goToDestination(copyDestination(destination, { params: { id: String(id) } }));
+}
+
+export function openFinder(type: PageMediaType, id: number): void {
+  openMediaPage(type, MediaPageType.quorbin, id);
+}
+
+export function openReviews(type: PageMediaType, id: number): void {
+  openMediaPage(type, MediaPageType.reviews, id);
+}

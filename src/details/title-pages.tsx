@@ -1,0 +1,106 @@
+import { observer } from "mobx-react-lite";
+import { MediaType } from "../model/media-type";
+import { MediaKey } from "../model/media-key";
+import type { PageProps } from "../routes";
+import { appNavigation, copyDestination, mediaPageRegistry } from "../routes";
+import { detailStoreAccess } from "./detail-access";
+import { DetailPageFrame, mediaArgs, openFinder } from "./detail-page-frame";
+import { DetailHeader, GenreChips, ListButtonsRow, OverviewRow, RelatedSection, TrailersSection } from "./detail-sections";
+import { CreditsSection } from "./credits-section";
+import { MovieFacts, MovieHeader, MovieWhereToWatch, PersonFacts, PersonHeader, TvFacts, TvHeader, TvWhereToWatch } from "./title-page-parts";
+import type { BaseMediaDetailStateBase, MovieDetailStateBase, PersonDetailStateBase, TitleDetailStateBase, TvDetailStateBase } from "./detail-stores";
+import { useDetailStore } from "./use-detail-store";
+import { ReviewsList } from "./reviews";
+
+// The movie, TV and person detail pages.
+
+/** Nothing to show yet: no detail, no name from a summary, and the first load under way. */
+function firstLoad(store: BaseMediaDetailStateBase): boolean {
+  return !store.detailStatus.isLoaded && store.detailStatus.isLoading && store.title === "";
+}
+
+const Genres = observer(function Genres({ store }: { store: TitleDetailStateBase }) {
+  const ids = store.detail["genre_ids"] ?? (Array.isArray(store.detail["genres"]) ? (store.detail["genres"] as { id: unknown }[]).map((g) => g.id) : store.summary["genre_ids"]);
+  return <GenreChips names={detailStoreAccess().genreNames(store.mediaKey.mediaType, ids)} />;
+});
+
+const TitleBody = observer(function TitleBody({ store, children }: { store: TitleDetailStateBase; children: React.ReactNode }) {
+  const type = store.mediaKey.mediaType as typeof MediaType.movie | typeof MediaType.tv;
+  return (
+    <>
+      <DetailHeader store={store} />
+      {children}
+      <OverviewRow store={store} />
+      <Genres store={store} />
+      <ListButtonsRow mediaKey={store.mediaKey} summary={store.summary} onFinder={() => openFinder(type, store.mediaKey.id)} />
+    </>
+  );
+});
+
+export const MovieDetailPage = observer(function MovieDetailPage(props: PageProps) {
+  const { mediaKey } = mediaArgs(props);
+  const store = useDetailStore<MovieDetailStateBase>((a) => a.movie(props.descriptor.pageKey ?? "", mediaKey), mediaKey);
+  return (
+    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)}>
+      <TitleBody store={store}>
+        <MovieHeader store={store} />
+      </TitleBody>
+      <MovieWhereToWatch store={store} />
+      <TrailersSection videos={store.videosStatus} sections={store.sections} />
+      <CreditsSection store={store} />
+      <MovieFacts store={store} />
+      <RelatedSection group={store.related} sections={store.sections} />
+    </DetailPageFrame>
+  );
+});
+
+export const TvDetailPage = observer(function TvDetailPage(props: PageProps) {
+  const { mediaKey, tabName } = mediaArgs(props);
+  const store = useDetailStore<TvDetailStateBase>((a) => a.tv(props.descriptor.pageKey ?? "", mediaKey), mediaKey);
+  const openSeasons = () => {
+    const seasonPage = mediaPageRegistry.tvSeasonDestinationFor(tabName);
+    void appNavigation.goToDestination(copyDestination(seasonPage, { params: { id: String(mediaKey.id) } }));
+  };
+  return (
+    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)}>
+      <TitleBody store={store}>
+        <TvHeader store={store} onSeasons={openSeasons} />
+      </TitleBody>
+      <TvWhereToWatch store={store} />
+      <TrailersSection videos={store.videosStatus} sections={store.sections} />
+      <CreditsSection store={store} />
+      <TvFacts store={store} />
+      <RelatedSection group={store.related} sections={store.sections} />
+    </DetailPageFrame>
+  );
+});
+
+export const PersonDetailPage = observer(function PersonDetailPage(props: PageProps) {
+  const { mediaKey } = mediaArgs(props);
+  const store = useDetailStore<PersonDetailStateBase>((a) => a.person(props.descriptor.pageKey ?? "", mediaKey), mediaKey);
+  return (
+    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)}>
+      <DetailHeader store={store} />
+      <PersonHeader store={store} />
+      <OverviewRow store={store} />
+      <ListButtonsRow mediaKey={store.mediaKey} summary={store.summary} onFinder={() => openFinder(MediaType.person, store.mediaKey.id)} />
+      <CreditsSection store={store} />
+      <PersonFacts store={store} />
+    </DetailPageFrame>
+  );
+});
+
+export const ReviewsPage = observer(function ReviewsPage(props: PageProps) {
+  const { mediaKey } = mediaArgs(props);
+  const pageKey = props.descriptor.pageKey ?? "";
+  const store = useDetailStore<TitleDetailStateBase>(
+    (a) => (mediaKey.mediaType === MediaType.tv ? a.tv(pageKey, mediaKey) : a.movie(pageKey, new MediaKey(MediaType.movie, mediaKey.id))),
+    mediaKey,
+  );
+  return (
+    <DetailPageFrame {...props} title={`Reviews: ${store.title}`} onRefresh={() => store.reviewsLoader.refresh()}>
+      <DetailHeader store={store} prefix="Reviews: " />
+      <ReviewsList store={store} pageKey={pageKey} />
+    </DetailPageFrame>
+  );
+});

@@ -1,0 +1,186 @@
+import type { ReactNode } from "react";
+import { MediaType } from "../model/media-type";
+import type { JsonMap } from "../model/media-key";
+import { FeatureType } from "../model/feature-type";
+import { bootstrapIcon, MaterialIcon } from "../components/icons";
+import { ScreenMetrics } from "../components/screen-metrics";
+import { MediaImage } from "../components/media-image";
+import { lightenCssColor } from "../components/colors";
+import { CircularProgress } from "../components/circular-progress";
+import { analyticsPort } from "../platform/analytics";
+import { featureItemFor } from "../tmdb/feature-item";
+import { DiscoverFetchSource, clientLanguage } from "../tmdb/fetch-sources";
+import { appNavigation } from "../routes";
+import type { DetailServices } from "./detail-services";
+import type { ExpandableSectionsBase } from "./detail-stores";
+import { DetailSection, NetworkWrap } from "./detail-sections";
+import { airDateRow, mediaContentKey, monetizationRows, networkFeatureKey, providerFeatureKey, providerFeatureTitle, regionOffers, rowCorners, type BroadcastInfo } from "./where-to-watch";
+
+// "Where to Watch": the region's offers by kind, and for shows the broadcast block.
+
+const ROW_BASE = "#455a64";
+
+function openFeature(services: DetailServices, key: string, title: string, mediaType: MediaType, params: () => JsonMap, imagePath: string | undefined, featureType: FeatureType): void {
+  const item = featureItemFor(services.featureRegistry, featureType, key, mediaType, DiscoverFetchSource, false, title, services.sources, {
+    paramsBuilder: params,
+    sortOption: { key: "popularity.desc", label: "Popularity", descending: true },
+    imagePath,
+  });
+  void appNavigation.openFeatureResults(key);
+  setTimeout(() => {
+    if (item.loader.needsLoading) void item.loader.loadNext();
+  }, 500);
+}
+
+export function openProvider(services: DetailServices, provider: JsonMap, mediaType: MediaType): void {
+  const id = provider["provider_id"];
+  analyticsPort().logEvent("select_content", { content_type: "watch_provider", item_id: String(id) });
+  const region = services.region();
+  openFeature(
+    services,
+    providerFeatureKey(id, mediaType),
+    providerFeatureTitle(String(provider["provider_name"] ?? ""), mediaType),
+    mediaType,
+    () => ({ media_type: mediaType, language: clientLanguage, region, include_adult: false, sort_by: "popularity.desc", watch_region: region, with_watch_providers: id }),
+    typeof provider["logo_path"] === "string" ? provider["logo_path"] : undefined,
+    FeatureType.watchProvider,
+  );
+}
+
+export function openNetwork(services: DetailServices, network: JsonMap): void {
+  const id = network["id"];
+  analyticsPort().logEvent("select_content", { content_type: "tv_network", item_id: String(id) });
+  openFeature(
+    services,
+    networkFeatureKey(id),
+    String(network["name"] ?? ""),
+    MediaType.tv,
+    () => ({ media_type: "tv", language: clientLanguage, region: services.region(), include_adult: false, sort_by: "popularity.desc", with_networks: id }),
+    typeof network["logo_path"] === "string" ? network["logo_path"] : undefined,
+    FeatureType.network,
+  );
+}
+
+export function BroadcastBlock({ info, services }: { info: BroadcastInfo; services: DetailServices }) {
+  const s = ScreenMetrics.scale;
+  const row = airDateRow(info);
+  return (
+    <div data-broadcast="" style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+      {row && (
+        <div style={{ margin: `${4 * s}px 0` }}>
+          <div>
+            <b>{row.label}: </b>
+            {row.dateText}
+          </div>
+          {row.episodeTitle !== "" && (
+            <div style={{ marginTop: 4 * s }}>
+              <b>Episode Title: </b>
+              <i style={{ display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden" }}>&quot;{row.episodeTitle}&quot;</i>
+            </div>
+          )}
+        </div>
+      )}
+      {info.networks.length > 0 && (
+        <div style={{ margin: `${4 * s}px 0` }}>
+          <NetworkWrap networks={info.networks} height={32 * s} onTap={(network) => openNetwork(services, network)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface WhereToWatchProps {
+  providers: JsonMap;
+  region: string;
+  statusBlock?: ReactNode;
+  broadcast?: { info: BroadcastInfo | undefined; header: string | undefined; showBroadcast: boolean };
+  isLoading: boolean;
+  sections: ExpandableSectionsBase;
+  mediaType: MediaType;
+  services: DetailServices;
+}
+
+export function WhereToWatchSection({ providers, region, statusBlock, broadcast, isLoading, sections, mediaType, services }: WhereToWatchProps) {
+  const s = ScreenMetrics.scale;
+  const { offers, keys } = regionOffers(providers, region);
+  const showBroadcast = broadcast?.showBroadcast ?? false;
+  const block = broadcast?.info ? <BroadcastBlock info={broadcast.info} services={services} /> : statusBlock;
+  const header = broadcast?.header;
+  const empty = keys.length === 0 && !showBroadcast && !statusBlock;
+  let content: ReactNode;
+  if (keys.length === 0) {
+    content = block ? (
+      <div>
+        {header && <h4 style={{ margin: `${4 * s}px 0` }}>{header}</h4>}
+        {block}
+      </div>
+    ) : isLoading ? (
+      <CircularProgress size={24 * s} />
+    ) : null;
+  } else {
+    content = (
+      <div data-offers="">
+        {block && (showBroadcast || statusBlock) && (
+          <>
+            {header && <h4 style={{ margin: `${4 * s}px 0` }}>{header}</h4>}
+            {block}
+            <div style={{ height: 16 * s }} />
+          </>
+        )}
+        <h4 style={{ margin: `${4 * s}px 0` }}>Watch Online</h4>
+        {monetizationRows.map((row) => {
+          const list = offers[row.type];
+          if (!list || list.length === 0) return null;
+          const corners = rowCorners(row.type, keys);
+          const radius = 4 * s;
+          const logo = 56 * s;
+          return (
+            <div key={row.type} data-offer-row={row.type} style={{ display: "flex", alignItems: "stretch" }}>
+              <div
+                style={{
+                  width: 26 * s,
+                  flex: "none",
+                  background: lightenCssColor(ROW_BASE, row.lighten),
+                  color: "#fff",
+                  fontWeight: 600,
+                  writingMode: "vertical-rl",
+                  transform: "rotate(180deg)",
+                  textAlign: "center",
+                  borderRadius: `${corners.bottom ? radius : 0}px ${corners.bottom ? radius : 0}px ${corners.top ? radius : 0}px ${corners.top ? radius : 0}px`,
+                  minHeight: 90 * s,
+                }}
+              >
+                {row.label}
+              </div>
+              <div style={{ display: "flex", overflowX: "auto", gap: 4 * s, padding: 4 * s }}>
+                {list.map((provider, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    aria-label={String(provider["provider_name"] ?? "")}
+                    onClick={() => openProvider(services, provider, mediaType)}
+                    style={{ flex: "none", border: 0, padding: 0, borderRadius: 10 * s, overflow: "hidden", width: logo, height: logo, boxShadow: "0 1px 3px rgba(0,0,0,0.4)" }}
+                  >
+                    <MediaImage width={logo} height={logo} imageKind="logo" mediaType={MediaType.watchProvider} path={typeof provider["logo_path"] === "string" ? provider["logo_path"] : null} />
+                  </button>
+                ))}
+              </div>
+            </div>
+          );
+        })}
+        <div style={{ display: "flex", alignItems: "flex-start", marginTop: 4 * s, fontSize: 12 * s }}>
+          <MaterialIcon codePoint={0xe33c} size={14 * s} />
+          <span style={{ width: 4 * s }} />
+          <span>Streaming info is provided by JustWatch as a convenience. For the most up to date info, please refer to the respective streaming provider.</span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <DetailSection sections={sections} flag="whereToWatchExpanded" title="Where to Watch" icon={bootstrapIcon(0xebdc)} isEmpty={empty} testId="where-to-watch">
+      {() => content}
+    </DetailSection>
+  );
+}
+
+export { mediaContentKey };

@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { createParseCloud, type CloudChange, type ParseSdk } from "./cloud";
+
+// The snapshot listener over a stand-in SDK: what the query finds, and live
+// events pushed by the test.
+
+interface Doc {
+  id: string;
+  attributes: Record<string, unknown>;
+  updatedAt: Date;
+}
+
+function fakeSdk() {
+  const docs = new Map<string, Doc>();
+  const handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  const emit = (event: string, ...args: unknown[]) => handlers.get(event)?.forEach((h) => h(...args));
+  let stamp = 0;
+  const put = (id: string, attributes: Record<string, unknown>): Doc => {
+    const doc = { id, attributes, updatedAt: new Date(++stamp) };
+    docs.set(id, doc);
+    return doc;
+  };
+  class Query {
+    eachBatch(callback: (batch: Doc[]) => void) {
+      callback([...docs.values()]);
+      return Promise.resolve();
+    }
+    equalTo() {
+      return this;
+    }
+    subscribe() {
+      return Promise.resolve({
+        on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, [...(handlers.get(event) ?? []), handler]),
+        unsubscribe: () => undefined,
+      });
+    }
+  }
+  const sdk = {
+    initialize: () => undefined,
+    CoreManager: { set: () => undefined },
+    Query,
+    User: { currentAsync: () => Promise.resolve(null) },
+  } as unknown as ParseSdk;
+  return { sdk, docs, put, emit };
+}
+
+async function listening() {
+  const fake = fakeSdk();
+  fake.put("a", { media_id: 1 });
+  const cloud = createParseCloud({ settings: { serverUrl: "http://127.0.0.1:1/parse", appId: "app", javascriptKey: "js" }, load: async () => fake.sdk });
+  const batches: CloudChange[][] = [];
+  const stop = cloud.listen({ collection: "user_media", filters: { user_id: "u" } }, (changes) => batches.push(changes));
+  // The first snapshot waits for the live connection.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  fake.emit("open");
+  await expect.poll(() => batches.length).toBe(1);
+  return { fake, batches, stop };
+}
+
+const kinds = (changes: CloudChange[]) => changes.map((c) => `${c.type} ${c.id}`);
+
+describe("snapshot listener", () => {
+  it("starts with everything as added, then follows the live events", async () => {
+    const { fake, batches } = await listening();
+    expect(kinds(batches[0])).toEqual(["added a"]);
+    fake.emit("create", fake.put("b", { media_id: 2 }));
+    fake.emit("update", fake.put("a", { media_id: 3 }));
+    fake.emit("leave", fake.docs.get("b"));
+    // A second leave of the same document tells nothing new.
+    fake.emit("delete", fake.docs.get("b"));
+    expect(batches.slice(1).map(kinds)).toEqual([["added b"], ["modified a"], ["removed b"]]);
+    expect(batches[2][0].data).toEqual({ media_id: 3 });
+  });
+
+  it("catches up after a reconnect with what changed while it was away", async () => {
+    const { fake, batches } = await listening();
+    fake.emit("close");
+    fake.put("c", { media_id: 4 });
+    fake.put("a", { media_id: 5 });
+    fake.docs.delete("a");
+    fake.put("d", { media_id: 6 });
+    fake.emit("open");
+    await expect.poll(() => batches.length).toBe(2);
+    expect(kinds(batches[1]).sort()).toEqual(["added c", "added d", "removed a"]);
+    // Nothing changed: a further reconnect tells nothing.
+    fake.emit("open");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(batches).toHaveLength(2);
+  });
+
+  it("tells nothing after it was stopped", async () => {
+    const { fake, batches, stop } = await listening();
+    stop();
+    fake.emit("create", fake.put("e", {}));
+    expect(batches).toHaveLength(1);
+  });
+});
+
+describe("loading the SDK", () => {
+  it("tries again after a failed load", async () => {
+    const fake = fakeSdk();
+    let loads = 0;
+    const cloud = createParseCloud({
+      settings: { serverUrl: "http://127.0.0.1:1/parse", appId: "app", javascriptKey: "js" },
+      load: async () => {
+        loads++;
+        if (loads === 1) throw new Error("offline");
+        return fake.sdk;
+      },
+    });
+    await expect(cloud.init()).rejects.toThrow("offline");
+    await expect(cloud.init()).resolves.toBeUndefined();
+    await cloud.init();
+    expect(loads).toBe(2);
+  });
+});
