@@ -34,11 +34,19 @@ export interface ConfigItemTileProps {
   writes: ConfigWrites;
 }
 
+/** A genre's icon in the text colour of the theme, or "?" when the genre has none or its file does not load. */
 function GenreIcon({ path, size }: { path: string | undefined; size: number }) {
   const [failed, setFailed] = useState(false);
   const s = ScreenMetrics.scale;
   if (!path || failed) return <span style={{ fontSize: 32 * s, fontWeight: 600, lineHeight: 1 }}>?</span>;
-  return <img src={`${import.meta.env.BASE_URL}assets/${path}`} alt="" width={size} height={size} onError={() => setFailed(true)} />;
+  const url = `${import.meta.env.BASE_URL}assets/${path}`;
+  const mask = `url("${url}") center / contain no-repeat`;
+  return (
+    <span data-genre-icon={path} aria-hidden style={{ width: size, height: size, background: "var(--q-body-text, currentColor)", mask, WebkitMask: mask }}>
+      {/* Only to learn whether the file loads: a mask that fails draws nothing. */}
+      <img src={url} alt="" onError={() => setFailed(true)} style={{ display: "none" }} />
+    </span>
+  );
 }
 
 export const ConfigItemTile = observer(function ConfigItemTile({ store, item, highlight, writes }: ConfigItemTileProps) {
