@@ -105,7 +105,8 @@ export const UserListPage = observer(function UserListPage({ pageKey, listType, 
       pageKey={pageKey}
       title={name}
       actions={
-        type === UserMediaListType.custom && (
+        type === UserMediaListType.custom &&
+        profile.lists.has(listId) && (
           <IonButton aria-label="Edit List" onClick={() => void rename()}>
             <MaterialIcon codePoint={0xe21a} size={24 * s} />
           </IonButton>
