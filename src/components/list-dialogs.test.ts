@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MediaKey } from "../model/media-key";
-import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
-import { startProfileService } from "../testing/profile-fixtures";
+import { startedProfileServices } from "../testing/profile-fixtures";
 import { createListFromDialog, listNameError, quickAddLists } from "./list-dialogs";
 
-const services: ProfilePersistenceService[] = [];
 
-beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => undefined);
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  for (const service of services.splice(0)) service.dispose();
-  vi.restoreAllMocks();
-});
+const startProfileService = startedProfileServices();
 
 describe("the list dialog's name check", () => {
   it.each([
@@ -50,7 +40,6 @@ describe("the lists the quick-add sheet offers", () => {
     ["a show", new MediaKey("tv", 1399), ["Watchlist", "Watching", "Seen It", "Noir"]],
   ])("for %s: never likes or dislikes, only kinds that take it", async (_case, key, names) => {
     const { service } = await startProfileService();
-    services.push(service);
     await service.createUserList("Noir", false);
     await vi.waitFor(() => expect(service.profileStore.customUserLists).toHaveLength(1));
     expect(quickAddLists(service, key).map((l) => l["list_name"])).toEqual(names);

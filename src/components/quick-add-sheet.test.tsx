@@ -1,27 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { MediaKey } from "../model/media-key";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
-import { startProfileService } from "../testing/profile-fixtures";
+import { startedProfileServices } from "../testing/profile-fixtures";
 import { QuickAddSheet } from "./list-dialogs";
 
-const services: ProfilePersistenceService[] = [];
 const heat = new MediaKey("movie", 949);
 const summary = { id: 949, media_type: "movie", title: "Heat" };
 
-beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => undefined);
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  for (const service of services.splice(0)) service.dispose();
-  vi.restoreAllMocks();
-});
+const startProfileService = startedProfileServices();
 
 async function sheet(createList?: () => Promise<string | undefined>) {
   const { service } = await startProfileService();
-  services.push(service);
   const close = vi.fn();
   render(<QuickAddSheet service={service} mediaKey={heat} summary={summary} close={close} createList={createList} />);
   return { service, close };

@@ -1,27 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ProfilePersistenceService } from "./profile-persistence-service";
+import { describe, expect, it, vi } from "vitest";
 import { UserStateBase } from "./user-service";
-import { makeListRecord, settleTasks, startProfileService } from "../testing/profile-fixtures";
+import { makeListRecord, settleTasks, startedProfileServices } from "../testing/profile-fixtures";
 
 // Renaming a list: the stored record changes and the store follows it.
 
-const services: ProfilePersistenceService[] = [];
 
-beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => undefined);
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
-});
 
-afterEach(() => {
-  for (const service of services.splice(0)) service.dispose();
-  vi.restoreAllMocks();
-});
-
-async function start(...args: Parameters<typeof startProfileService>) {
-  const started = await startProfileService(...args);
-  services.push(started.service);
-  return started;
-}
+const start = startedProfileServices();
 
 describe("renaming a list", () => {
   it("signed out, rewrites the box record with the new name and flag, keeping the rest", async () => {
