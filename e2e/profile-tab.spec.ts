@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { openInApp } from "./app-pages";
 
 // The profile tab as a person uses it: the first start's onboarding, the
 // hub's theme and region, the lists, and the likes page.
@@ -76,7 +77,7 @@ test("the hub's theme applies at once and after a restart; a new region warns un
   await expect(hub.locator("[data-hub-region] [aria-label=Warning]")).toBeVisible();
 });
 
-test("a list is made, filled from a tile, renamed, sorted, filtered and deleted after asking", async ({ page }) => {
+test("a list is made, filled from a title's page, renamed, sorted, filtered and deleted after asking", async ({ page }) => {
   await openHub(page);
   await page.locator("[data-settings-tile=Lists]").click();
   const lists = pageWithKey(page, "profile:ProfileMediaListsPage");
@@ -90,17 +91,20 @@ test("a list is made, filled from a tile, renamed, sorted, filtered and deleted 
   const row = lists.locator("[data-user-list='Weekend Picks']");
   await expect(row).toContainText("0 items");
 
-  // Add a title through the quick-add sheet of a tile's "Lists" button.
-  await page.goto("/__test/components?case=listButtons&source=trending");
-  const tile = page.getByTestId("media-info-tile").first();
-  await tile.getByRole("button", { name: "Lists", exact: true }).click();
+  // Add a title through the quick-add sheet of its detail page's "Lists" button.
+  await page.goto("/home/movie/1001");
+  const movie = pageWithKey(page, "home:MovieDetailPage:movie:1001");
+  await expect(movie.locator("[data-detail-title]")).not.toHaveText("Loading...", { timeout: 15_000 });
+  await movie.getByRole("button", { name: "Lists", exact: true }).first().click();
   const sheet = page.locator("[data-quick-add-sheet]");
   await sheet.locator("[data-quick-add-list='Weekend Picks']").click();
   await expect(sheet.getByRole("checkbox", { name: "Weekend Picks" })).toBeChecked();
   await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toHaveCount(0);
-  // The list used last is offered first on the next item.
-  await page.getByTestId("media-info-tile").nth(1).getByRole("button", { name: "Lists", exact: true }).click();
+  // The list used last is offered first on the next title (in the same run).
+  await openInApp(page, "/home/movie/1002");
+  const next = pageWithKey(page, "home:MovieDetailPage:movie:1002");
+  await next.getByRole("button", { name: "Lists", exact: true }).first().click();
   await expect(sheet.getByText("Quick Add: Weekend Picks")).toBeVisible();
   await sheet.getByRole("button", { name: "Done" }).click();
 
