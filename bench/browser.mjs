@@ -35,7 +35,7 @@ try {
   await waitForLine(preview, /http:\/\/127\.0\.0\.1:\d+/);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
   try {
-    // "node bench/browser.mjs list-page" runs only the benchmarks whose file name holds that word.
+    // "node bench/browser.mjs gallery" runs only the benches whose names hold the word.
     const only = process.argv[2];
     const files = readdirSync(join(root, "bench"))
       .filter((f) => /^browser-.*\.mjs$/.test(f) && (!only || f.includes(only)))

@@ -10,7 +10,8 @@ const finderKey = "home:QuorbinPage:movie:1001";
 
 test("finds the people two titles share, filters and sorts them, and shares the selection as a link", async ({ page, browser }) => {
   await startOnHome(page);
-  await openInApp(page, "/home/movie/1001/qrb");
+  await openInApp(page, "/home/movie/1001");
+  await pageWithKey(page, "home:MovieDetailPage:movie:1001").locator("[data-finder-button]").click();
   const finder = pageWithKey(page, finderKey);
   await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
 
@@ -67,7 +68,7 @@ test("finds the people two titles share, filters and sorts them, and shares the 
   }
 });
 
-test("a searched word's result opens and stands in the recent lists", async ({ page }) => {
+test("a searched word's result opens and stands in recent searches and recent views", async ({ page }) => {
   await startOnHome(page);
   await page.getByRole("button", { name: "Search", exact: true }).click();
   const search = page.locator('[data-search-screen="SearchPage"]');
@@ -80,5 +81,9 @@ test("a searched word's result opens and stands in the recent lists", async ({ p
   await page.goBack();
   await search.getByRole("button", { name: "Show Recent Activity" }).click();
   await expect(search.getByText("Recent Searches")).toBeVisible();
+  await expect(search.getByText("The Glass Orchard")).toBeVisible();
+  // The detail page it opened stands under recent views.
+  await search.getByRole("radio", { name: "Views" }).click();
+  await expect(search.getByText("Recent Views")).toBeVisible();
   await expect(search.getByText("The Glass Orchard")).toBeVisible();
 });

@@ -134,7 +134,14 @@ function image(file: string, width: number, height: number, lang: string | null 
   return { aspect_ratio: Math.round((width / height) * 1000) / 1000, height, iso_639_1: lang, file_path: file, vote_average: 5.3, vote_count: 4, width };
 }
 
+/** A title with a long image list, for the gallery. */
+export const GALLERY_TITLE_ID = 1012;
+
 export function titleImages(t: Title): Json {
+  if (t.id === GALLERY_TITLE_ID && t.posterPath && t.backdropPath) {
+    const many = (prefix: string, count: number, width: number, height: number) => Array.from({ length: count }, (_, i) => image(`/${prefix}${t.id}g${i}.png`, width, height, i % 2 ? "en" : null));
+    return { id: t.id, backdrops: [image(t.backdropPath, 1280, 720), ...many("bd", 7, 1280, 720)], logos: many("tl", 2, 500, 200), posters: [image(t.posterPath, 500, 750, "en"), ...many("po", 3, 500, 750)] };
+  }
   return {
     id: t.id,
     backdrops: t.backdropPath ? [image(t.backdropPath, 1280, 720), image(`/bd${t.id}b.png`, 1280, 720, "en")] : [],

@@ -1,6 +1,7 @@
 import { Suspense, lazy, useMemo, type ReactNode } from "react";
 import { TrailersSlotContext, type TrailersRenderer } from "../components/trailers-slot";
-import { GalleryOpenerContext, type GalleryOpener } from "../components/gallery-image-tile";
+import { GalleryOpenerContext, type GalleryOpener, type GalleryRequest } from "../components/gallery-image-tile";
+import { buildSettings } from "../platform/build-settings";
 import { CardServicesContext, defaultCardServices, type CardServices } from "../components/media-cards";
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
 import type { AppNavigation } from "../routes";
@@ -24,12 +25,21 @@ export function appCardServices(navigation: AppNavigation): CardServices {
   };
 }
 
+declare global {
+  interface Window {
+    /** Test builds: opens the gallery on a list of images (the gallery benchmark). */
+    __quorbinOpenGallery?: (request: GalleryRequest) => Promise<void>;
+  }
+}
+
 /** The gallery and its swiper load when a gallery first opens, not with the first screen. */
 export function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
-  return async (request) => {
+  const open: GalleryOpener = async (request) => {
     const gallery = await import("../gallery/open-gallery");
     await gallery.openGallery(request, gallery.appGalleryDeps(() => navigation.currentLocation));
   };
+  if (buildSettings.testHooks) window.__quorbinOpenGallery = open;
+  return open;
 }
 
 /** The list buttons read the profile service once start-up has registered it; "Lists" opens the quick-add sheet, loaded on its first use. */

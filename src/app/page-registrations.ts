@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from "react";
-import { registerPageComponent, type PageProps } from "../routes";
+import { appNavigation, registerPageComponent, type PageProps } from "../routes";
 import { registerDetailPages } from "../details/register";
 import { PageNotFoundPage } from "../routes/app-pages";
 import { locator } from "../platform/locator";
@@ -50,6 +50,18 @@ export function registerPages(): void {
     page(
       () => import("../profile/pages/region-page"),
       (m) => createElement(m.ProfileRegionPageView, { store: registry().regionStore(), model: locator.get(AppModelType) }),
+    ),
+  );
+  registerPageComponent(
+    "ExplorePage",
+    page(
+      () => import("../explore/explore-page"),
+      (m, props) =>
+        createElement(m.ExplorePage, {
+          ...props,
+          store: registry().exploreStore(),
+          openResults: (featureId: string) => void appNavigation.openFeatureResults(featureId),
+        }),
     ),
   );
 }

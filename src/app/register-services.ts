@@ -8,6 +8,7 @@ import { finderStoreFactories, linkPreparers, registerSearchDialog } from "./fin
 import { DeepLinkServiceType } from "../services/deep-link-service";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
 import { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile/pages/list-page-states";
+import { createExploreStore } from "./explore-registration";
 import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType, platformCacheStorage } from "../services/image-file-cache";
@@ -19,6 +20,7 @@ import { MovieDatabaseClient } from "../tmdb/movie-database-client";
 import { debugLog } from "../platform/debug-log";
 import type { BoxStore } from "../platform/box-store";
 import { analyticsPort } from "../platform/analytics";
+import { cloudPort } from "../platform/cloud";
 import { appEventsPort } from "../platform/app-events";
 import { HttpResponseCache, HttpResponseCacheType } from "../tmdb/http-response-cache";
 import { GenresCacheType, WatchProvidersCacheType } from "../cache/config-caches";
@@ -47,6 +49,7 @@ import {
 } from "../cache/media-caches";
 import { MediaSummaryCacheType, storeCachedSummary } from "../cache/media-summary-cache";
 import { ensureSummaryCached } from "../profile/summary-refresh";
+import { cloudProfileWriter } from "../profile/profile-cloud";
 import { MediaRepository, MediaRepositoryType } from "../cache/media-repository";
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
@@ -141,6 +144,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         boxStore,
         locator: l,
         analytics: analyticsPort(),
+        cloud: cloudProfileWriter(cloudPort()),
         onReadyTask: (items) => void startSummaryPurge(l.get(MediaRepositoryType), items),
         ensureSummaryCached: (item) => ensureSummaryCached(l.get(MediaRepositoryType), item),
         storeSummary: (type, summary) => void storeCachedSummary(l.get(MediaSummaryCacheType), type, summary),
@@ -165,6 +169,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         l.get(ProfilePersistenceServiceType).profileStore,
       ),
     ...finderStoreFactories(l, client),
+    exploreStore: () => createExploreStore(l, client),
   };
   registerSearchDialog(l);
   l.tryGet(DeepLinkServiceType)?.setPreparers(linkPreparers(l));

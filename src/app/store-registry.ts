@@ -10,6 +10,7 @@ import type { MovieDetailStateBase, PersonDetailStateBase, TvDetailStateBase } f
 import type { TvEpisodesStateBase, TvSeasonsStateBase } from "../details/tv/tv-stores";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 import type { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile/pages/list-page-states";
+import type { ExploreStateBase } from "../explore/explore-state";
 
 // Page stores are created the first time their page (or a caller such as a
 // deep link or the tab bar) asks for them, and kept for the whole process,
@@ -38,7 +39,7 @@ export interface FeatureResultsStoreContract {
  */
 export const storeKinds = {
   homeStore: kind<() => object>(),
-  exploreStore: kind<() => object>(),
+  exploreStore: kind<() => ExploreStateBase>(),
   profileTabStore: kind<() => ProfileTabStateBase>(),
   likesStore: kind<() => ProfileMediaLikesStateBase>(),
   regionStore: kind<() => ProfileRegionStateBase>(),

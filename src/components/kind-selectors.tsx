@@ -1,22 +1,13 @@
 import type { ReactNode } from "react";
 import { MediaType } from "../model/media-type";
+import { mediaTypeLabels } from "../model/media-type-labels";
 import { ScreenMetrics } from "./screen-metrics";
 import "./theme.css";
 
 // The single-choice row under a list page's header, and its media-kind form.
 
-export const mediaKindLabels: Readonly<Record<MediaType, string>> = {
-  all: "All",
-  movie: "Movies",
-  tv: "TV",
-  person: "People",
-  watchProvider: "Streaming Provider",
-  tvOrMovie: "TV/Movies",
-  network: "Network",
-  season: "Season",
-  episode: "Episode",
-  mediaList: "Media List",
-};
+/** The kinds' labels: one table for the whole app. */
+export const mediaKindLabels: Readonly<Record<MediaType, string>> = mediaTypeLabels;
 
 export function mediaKindLabel(type: MediaType): string {
   return mediaKindLabels[type];

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { ClearAllButton, ClearBoxListButton, FilterTextField, RegionOptionTile, highlightParts } from "./list-controls";
+import { ClearAllButton, ClearBoxListButton, FilterTextField, RegionOptionTile } from "./list-controls";
 
 function fakeBox(keys: string[]) {
   const kept = new Set(keys);
@@ -85,10 +85,8 @@ describe("RegionOptionTile", () => {
     expect(seen).toEqual(chosen);
   });
 
-  it("highlights the filter word in any letter case", () => {
-    expect(highlightParts("Canada", "can")).toEqual([{ text: "Can", matched: true }, { text: "ada", matched: false }]);
-    expect(highlightParts("aaa", "aa")).toEqual([{ text: "aa", matched: true }, { text: "a", matched: false }]);
-    expect(highlightParts("US", "us")).toEqual([{ text: "US", matched: true }]);
-    expect(highlightParts("Chad", undefined)).toEqual([{ text: "Chad", matched: false }]);
+  it("highlights the filter word in the name and the code in any letter case", () => {
+    const { container } = render(<RegionOptionTile disabled={false} code="CA" selectedCode="US" onChanged={() => undefined} highlight="ca" regionNames={names} />);
+    expect([...container.querySelectorAll("b")].map((b) => b.textContent)).toEqual(["Ca", "CA"]);
   });
 });

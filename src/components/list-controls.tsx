@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode, Ref } from "react";
+import type { Ref } from "react";
 import "flag-icons/css/flag-icons.min.css";
 import type { Box, BoxKey } from "../platform/box-store";
 import { showConfirmationDialog } from "./confirmation-dialog";
 import { MaterialIcon } from "./icons";
+import { MatchHighlightText } from "./match-highlight-text";
 import { ScreenMetrics } from "./screen-metrics";
 import { TextScale } from "./text-scale";
 
@@ -73,27 +74,6 @@ export function FilterTextField({ value, onChange, inputRef }: { value: string; 
   );
 }
 
-/** The text with every occurrence of the word, in any letter case, in bold. */
-export function highlightParts(text: string, word: string | undefined): { text: string; matched: boolean }[] {
-  if (!word) return [{ text, matched: false }];
-  const lower = text.toLowerCase();
-  const needle = word.toLowerCase();
-  const parts: { text: string; matched: boolean }[] = [];
-  let at = 0;
-  for (let hit = lower.indexOf(needle); hit >= 0; hit = lower.indexOf(needle, hit + needle.length)) {
-    if (hit > at) parts.push({ text: text.slice(at, hit), matched: false });
-    parts.push({ text: text.slice(hit, hit + needle.length), matched: true });
-    at = hit + needle.length;
-  }
-  if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at), matched: false });
-  return parts;
-}
-
-function Highlighted({ text, word, style }: { text: string; word?: string; style: CSSProperties }) {
-  const parts: ReactNode[] = highlightParts(text, word).map((p, i) => (p.matched ? <b key={i}>{p.text}</b> : <span key={i}>{p.text}</span>));
-  return <div style={{ ...style, whiteSpace: "nowrap", overflow: "hidden", maskImage: "linear-gradient(to right, #000 85%, transparent)" }}>{parts}</div>;
-}
-
 export interface RegionOptionTileProps {
   disabled: boolean;
   code: string;
@@ -145,9 +125,9 @@ export function RegionOptionTile({ disabled, code, selectedCode, onChanged, high
         style={{ flex: "none", width: 56 * s, height: 42 * s, borderRadius: 2 * s, backgroundSize: "cover", boxShadow: `0 ${s}px ${2 * s}px var(--q-card-shadow)` }}
       />
       <div style={{ flex: 1, minWidth: 0, padding: `0 ${8 * s}px` }}>
-        <Highlighted text={name} word={highlight} style={{ fontSize: 14 * s }} />
+        <MatchHighlightText text={name} word={highlight ?? ""} maxLines={1} style={{ fontSize: 14 * s }} />
         <div style={{ height: 2 * s }} />
-        <Highlighted text={code} word={highlight} style={{ fontSize: 12 * s }} />
+        <MatchHighlightText text={code} word={highlight ?? ""} maxLines={1} style={{ fontSize: 12 * s }} />
       </div>
       <input
         type="radio"

@@ -30,7 +30,7 @@ export function RangePickerSheet({ isOpen, title, min, max, initialRange, onDone
 function RangePickerBody({ title, min, max, initialRange, onDone, onClosed, selector }: Omit<RangePickerSheetProps, "isOpen">) {
   const [range, setRange] = useState<IntegerRange>(() => ({ start: initialRange.start, end: initialRange.end }));
   return (
-    <div data-range-sheet="" style={{ overflowY: "auto", height: "100%" }}>
+    <div data-range-sheet="" style={{ overflowY: "auto", height: "100%", display: "flex", flexDirection: "column", background: "var(--q-page-background)" }}>
       <TitleActionBar
         title={title}
         close={onClosed}
@@ -38,7 +38,8 @@ function RangePickerBody({ title, min, max, initialRange, onDone, onClosed, sele
           if (ok) onDone(range);
         }}
       />
-      <div style={{ background: "var(--q-page-background)", padding: `0 ${10 * ScreenMetrics.scale}px` }}>{selector({ min, max, range, onChange: setRange })}</div>
+      {/* The selector lays itself out for this height, which the sheet's lowest stop still shows whole. */}
+      <div style={{ background: "var(--q-page-background)", padding: `${10 * ScreenMetrics.scale}px`, height: "32vh", flex: "none" }}>{selector({ min, max, range, onChange: setRange })}</div>
     </div>
   );
 }

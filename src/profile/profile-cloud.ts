@@ -1,4 +1,5 @@
 import type { JsonMap } from "../model/media-key";
+import { isProfileTimestamp } from "./profile-records";
 
 // What the profile writes to the signed-in user's cloud documents. The cloud
 // adapter implements it; the profile only ever calls these four operations.
@@ -31,3 +32,33 @@ export const unconfiguredCloud: ProfileCloudWriter = {
   deleteDocument: () => Promise.reject(new Error("No cloud is configured")),
   queryDocumentIds: () => Promise.reject(new Error("No cloud is configured")),
 };
+
+/** What the writer needs of the cloud port. */
+export interface CloudDocumentWrites {
+  add(collection: ProfileCollection, data: JsonMap, id?: string): Promise<string>;
+  /** Writes the given fields, creating the document when missing. */
+  merge(collection: ProfileCollection, id: string, data: JsonMap): Promise<void>;
+  remove(collection: ProfileCollection, id: string): Promise<void>;
+  find(collection: ProfileCollection, filters: EqualityFilters): Promise<{ id: string }[]>;
+}
+
+// The server stamps a record without "add_date" with its own time and keeps
+// dates as dates: the marker is left out, a time stamp becomes a Date.
+function cloudFields(data: JsonMap): JsonMap {
+  const fields: JsonMap = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (isServerTimestamp(value)) continue;
+    fields[key] = isProfileTimestamp(value) ? new Date(value.seconds * 1000 + Math.floor(value.nanoseconds / 1_000_000)) : value;
+  }
+  return fields;
+}
+
+/** The profile's writes over the cloud port. A set writes every field it is given, so it is a merge. */
+export function cloudProfileWriter(cloud: CloudDocumentWrites): ProfileCloudWriter {
+  return {
+    addDocument: (collection, data) => cloud.add(collection, cloudFields(data)),
+    setDocument: (collection, id, data) => cloud.merge(collection, id, cloudFields(data)),
+    deleteDocument: (collection, id) => cloud.remove(collection, id),
+    queryDocumentIds: async (collection, where) => (await cloud.find(collection, where)).map((doc) => doc.id),
+  };
+}

@@ -21,12 +21,33 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error === "object" && error && "name" in error ? String((error as { name: unknown }).name) : "Error";
 }
 
+/** A player whose frame never answers (no network to the site) counts as failed after this long. */
+export const VIMEO_READY_TIMEOUT_MS = 15_000;
+
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("The Vimeo player did not answer")), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 export class VimeoController extends PlayerController {
   private player: VimeoPlayer | undefined;
   private language: string | undefined;
+  private readonly readyTimeoutMs: number;
 
-  constructor(key: string, options: PlayerOptions) {
+  constructor(key: string, options: PlayerOptions, readyTimeoutMs = VIMEO_READY_TIMEOUT_MS) {
     super({ site: "vimeo", key }, options);
+    this.readyTimeoutMs = readyTimeoutMs;
   }
 
   private fail(error: unknown): void {
@@ -51,7 +72,7 @@ export class VimeoController extends PlayerController {
       player.on("timeupdate", (data: { seconds: number; duration: number }) => this.update({ positionSeconds: data.seconds, durationSeconds: data.duration }, "video-progress"));
       player.on("cuechange", (data: { cues: { text: string }[] }) => this.update({ captionText: data.cues.map((c) => c.text).join("\n") }, "video-progress"));
       player.on("error", (error: unknown) => this.fail(error));
-      await player.ready();
+      await withinTime(player.ready(), this.readyTimeoutMs);
       const [duration, tracks, qualities] = await Promise.all([player.getDuration(), player.getTextTracks().catch(() => []), player.getQualities().catch(() => [])]);
       this.language = tracks[0]?.language;
       const lines = qualities.map((q) => parseInt(q.id, 10)).filter((n) => Number.isFinite(n));
