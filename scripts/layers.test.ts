@@ -9,7 +9,8 @@ async function restricted(filePath: string, source: string): Promise<boolean> {
   return result.messages.some((m) => m.ruleId === "no-restricted-imports");
 }
 
-describe("layer order", () => {
+// Linting loads the whole config and the type-aware parser once: slow on a busy machine, so a long time limit.
+describe("layer order", { timeout: 60_000 }, () => {
   it.each([
     ["src/platform/x.ts", 'import { a } from "../app/root-app";'],
     ["src/model/x.ts", 'import { a } from "../tmdb/query-records";'],

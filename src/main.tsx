@@ -24,6 +24,22 @@ import { localePort } from "./platform/locale";
 import { deviceInfoPort } from "./platform/device-info";
 import { packageInfoPort } from "./platform/package-info";
 
+/** The local-storage key through which end-to-end tests ask for the first-start onboarding. */
+const ONBOARDING_TEST_KEY = "quorbin.test.onboarding";
+
+/**
+ * End-to-end builds start on the tabs, so every test does not have to pass
+ * the onboarding first; a test that is about it sets the key to "on".
+ */
+function onboardingOffered(): boolean {
+  if (!buildSettings.endToEndBuild) return true;
+  try {
+    return localStorage.getItem(ONBOARDING_TEST_KEY) === "on";
+  } catch {
+    return false;
+  }
+}
+
 if (buildSettings.testHooks && window.location.pathname === "/__test/components") {
   // Non-release builds: the shared list parts on their own, for tests and benchmarks.
   void import("./routes/testing/component-test-page").then((m) => {
@@ -129,8 +145,7 @@ function start(): void {
       goToOnboarding: () => void appNavigation.goToOnboarding(),
       goToMissingPlayServices: () => void appNavigation.goToMissingPlayServices(),
     },
-    // The onboarding slides are not in this build yet.
-    onboardingAvailable: false,
+    onboardingAvailable: onboardingOffered(),
     files: webFiles,
     startOrientationListener() {
       if (orientationStarted) return;

@@ -49,9 +49,14 @@ export function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
   return open;
 }
 
-/** The list buttons read the profile service once start-up has registered it. */
+/** The list buttons read the profile service once start-up has registered it; "Lists" opens the quick-add sheet, loaded on its first use. */
 export const appListButtonServices: ListButtonServices = {
   profileService: () => locator.tryGet(ProfilePersistenceServiceType),
+  openQuickAdd: (key, summary) => {
+    const service = locator.tryGet(ProfilePersistenceServiceType);
+    if (!service) return;
+    void import("../components/list-dialogs").then((m) => m.showQuickAddSheet(service, key, summary));
+  },
 };
 
 const AppTrailerStrip = lazy(() => import("../video/app-trailer-strip"));

@@ -13,6 +13,7 @@ import { registerDestination } from "../routes/destinations";
 import { showConfirmationDialog } from "../components/confirmation-dialog";
 import { UserServiceType } from "../profile/user-service";
 import { offerProfileMigration } from "./profile-migration-offer";
+import { registerProfilePages } from "./profile-page-registrations";
 
 // The pages that exist so far, each in a chunk of its own; the others show
 // their placeholder until their areas land. Pages get their stores here, from
@@ -73,6 +74,7 @@ function registerAccountPages(): void {
 
 export function registerPages(): void {
   registerAccountPages();
+  registerProfilePages();
   registerPageComponent("GenerateIconPage", lazy(() => import("../routes/generate-icon-page")));
   registerDetailPages();
   registerPageComponent(

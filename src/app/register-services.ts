@@ -8,6 +8,7 @@ import { connectHomeArea, homePageStores } from "./store-factories";
 import { finderStoreFactories, linkPreparers, registerSearchDialog } from "./finder-services";
 import { DeepLinkServiceType } from "../services/deep-link-service";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
+import { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile/pages/list-page-states";
 import { createExploreStore } from "./explore-registration";
 import { SnackBarService, SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
 import { createCloudAuthSource } from "../profile/cloud-auth-source";
@@ -171,6 +172,10 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   const pageStores: Partial<StoreFactories> = {
     ...detailStoreFactories(() => detailServicesFrom(l, client)),
     regionStore: () => new ProfileRegionStateBase(l.get(AppModelType)),
+    profileTabStore: () => new ProfileTabStateBase(),
+    likesStore: () => new ProfileMediaLikesStateBase(),
+    mediaListStoreFor: () => new ProfileMediaListStateBase(),
+    mediaListGroupStoreFor: (group) => new ProfileMediaListGroupStateBase(group),
     configListStoreFor: (field) =>
       new ProfileConfigListStateBase(
         field,

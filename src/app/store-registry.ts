@@ -11,6 +11,7 @@ import type { FeatureResultsStateBase } from "../home/feature-results-state";
 import type { MovieDetailStateBase, PersonDetailStateBase, TvDetailStateBase } from "../details/detail-stores";
 import type { TvEpisodesStateBase, TvSeasonsStateBase } from "../details/tv/tv-stores";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
+import type { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile/pages/list-page-states";
 import type { ExploreStateBase } from "../explore/explore-state";
 
 // Page stores are created the first time their page (or a caller such as a
@@ -41,8 +42,8 @@ export interface FeatureResultsStoreContract {
 export const storeKinds = {
   homeStore: kind<() => HomeStateBase>(),
   exploreStore: kind<() => ExploreStateBase>(),
-  profileTabStore: kind<() => object>(),
-  likesStore: kind<() => object>(),
+  profileTabStore: kind<() => ProfileTabStateBase>(),
+  likesStore: kind<() => ProfileMediaLikesStateBase>(),
   regionStore: kind<() => ProfileRegionStateBase>(),
   featureResultsStoreFor: kind<(featureKey: string) => FeatureResultsStateBase>(),
   searchStoreFor: kind<(pageKey: string, mediaTypeFilter?: MediaType) => SearchStateBase>(),
@@ -52,8 +53,8 @@ export const storeKinds = {
   tvEpisodesStoreFor: kind<(pageKey: string, showKey: MediaKey) => TvEpisodesStateBase>(),
   personDetailStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => PersonDetailStateBase>(),
   quorbinStoreFor: kind<(pageKey: string, mediaKey: MediaKey) => QuorbinStateBase>(),
-  mediaListStoreFor: kind<(pageKey: string) => object>(),
-  mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => object>(),
+  mediaListStoreFor: kind<(listKey: string) => ProfileMediaListStateBase>(),
+  mediaListGroupStoreFor: kind<(group: BoxedUserMediaListGroupType) => ProfileMediaListGroupStateBase>(),
   configListStoreFor: kind<(field: ProfileConfigField) => ProfileConfigListStateBase>(),
 };
 

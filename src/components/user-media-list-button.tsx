@@ -80,12 +80,12 @@ export const UserMediaListButton = observer(function UserMediaListButton({ listT
 });
 
 /** The like, dislike and "Lists" buttons that tiles and cards show, labels on, in white. */
-export function mediaListButtons(key: MediaKey, _item: JsonMap): ReactNode {
+export function mediaListButtons(key: MediaKey, item: JsonMap): ReactNode {
   return (
     <>
       <UserMediaListButton listType="like" mediaKey={key} showLabel />
       <UserMediaListButton listType="dislike" mediaKey={key} showLabel />
-      <UserMediaListButton listType="other" mediaKey={key} showLabel />
+      <UserMediaListButton listType="other" mediaKey={key} showLabel summary={item} />
     </>
   );
 }

@@ -30,6 +30,8 @@ export const buildSettings = {
   isRelease: import.meta.env.PROD === true && !testHooksBuild,
   /** Non-release test hooks (set for the end-to-end build). */
   testHooks: import.meta.env.DEV === true || testHooksBuild,
+  /** The build the end-to-end tests and browser benchmarks run. */
+  endToEndBuild: testHooksBuild,
 } as const;
 
 function optional(value: string | undefined): string {

@@ -230,6 +230,19 @@ export class ProfilePersistenceService {
     }
   }
 
+  /** Renames a list (and sets its public flag); the store follows the stored record. */
+  updateUserListRecord(listId: string, name: string, isPublic: boolean): void {
+    if (this.signedIn) {
+      // A merge into an id the user has no list under would make a stray document.
+      if (!this.profileStore.lists.has(listId)) return;
+      this.write("renaming a list", this.cloud.setDocument("user_lists", listId, { list_name: name, is_public: isPublic }, { merge: true }));
+      return;
+    }
+    const stored = this.listsBox?.get(listId);
+    if (stored === undefined || stored === null || typeof stored !== "object") return;
+    this.putInBox(this.listsBox, USER_LISTS_BOX, listId, { ...(stored as JsonMap), list_name: name, is_public: isPublic });
+  }
+
   setLastUserListId(listId: string): void {
     this.profileStore.setLastUserListId(listId);
   }

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from "vitest";
 import { BoxStore } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
 import { createRecordingAnalytics } from "./recording-ports";
@@ -46,4 +47,25 @@ export async function startProfileService(options: Partial<ProfilePersistenceOpt
   await locator.isReady(ProfilePersistenceServiceType);
   await settleTasks();
   return { service, locator, userState, analytics, cloud, boxStore, store: service.profileStore };
+}
+
+/**
+ * For a test file: quiet profile logging, and a `start` whose services are
+ * disposed after each test.
+ */
+export function startedProfileServices(): typeof startProfileService {
+  const started: ProfilePersistenceService[] = [];
+  beforeEach(() => {
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    for (const service of started.splice(0)) service.dispose();
+    vi.restoreAllMocks();
+  });
+  return async (...args) => {
+    const result = await startProfileService(...args);
+    started.push(result.service);
+    return result;
+  };
 }

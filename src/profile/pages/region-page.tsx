@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from "react";
+import { useContext } from "react";
 import { observer } from "mobx-react-lite";
 import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { MaterialIcon } from "../../components/icons";
@@ -9,6 +9,7 @@ import { useScreenMetrics } from "../../components/screen-metrics";
 import { BrightnessContext } from "../../components/themes";
 import { regionFlagCode } from "../../model/region-flag";
 import { PageBackButton } from "../../routes/page-context";
+import { useFilterWordField } from "./filter-word-field";
 import { ProfileRegionStateBase, phoneRegionLabel, regionRestartWarning, type RegionSettings } from "./profile-region-state";
 
 // Follow the phone's region or pick one; the choice takes effect at the next start.
@@ -27,30 +28,12 @@ export interface ProfileRegionPageViewProps {
 export const ProfileRegionPageView = observer(function ProfileRegionPageView({ store, model }: ProfileRegionPageViewProps) {
   const { scale: s } = useScreenMetrics();
   const dark = useContext(BrightnessContext) === "dark";
-  const input = useRef<HTMLInputElement | null>(null);
-  const [text, setText] = useState(store.filterWord);
+  const { input, text, toggle: toggleFilter, onText } = useFilterWordField(store);
   const names = model.regionNames;
   const system = model._systemRegion;
   const systemKnown = system !== undefined && names.has(system);
   const selected = model.selectedRegion;
   const launch = model.startRegion;
-  const toggleFilter = () => {
-    const on = !store.filterWordMode;
-    store.setFilterWordMode(on);
-    if (on) {
-      setText(store.filterWord);
-      requestAnimationFrame(() => {
-        const field = input.current;
-        if (!field) return;
-        field.focus();
-        field.setSelectionRange(field.value.length, field.value.length);
-      });
-    }
-  };
-  const onText = (value: string) => {
-    setText(value);
-    store.setFilterWord(value.trim());
-  };
   const tapPhoneRow = () => model.setUseSystemRegion(model.useSystemRegion ? false : systemKnown);
   return (
     <IonPage data-page-name="ProfileRegionPage" data-page-key="ProfileRegionPage">

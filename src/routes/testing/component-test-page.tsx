@@ -209,7 +209,12 @@ function ListButtonsCase({ loader, tileServices }: { loader: _PagedListLoader; t
   const withButtons = useMemo(() => ({ ...tileServices, listButtons: mediaListButtons }), [tileServices]);
   if (!service) return <div>Loading profile</div>;
   return (
-    <ListButtonServicesContext.Provider value={{ profileService: () => service }}>
+    <ListButtonServicesContext.Provider
+      value={{
+        profileService: () => service,
+        openQuickAdd: (key, summary) => void import("../../components/list-dialogs").then((m) => m.showQuickAddSheet(service, key, summary)),
+      }}
+    >
       <MediaTileServicesContext.Provider value={withButtons}>
         <ListCase loader={loader} />
       </MediaTileServicesContext.Provider>

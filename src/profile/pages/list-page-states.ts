@@ -1,0 +1,205 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { MediaType } from "../../model/media-type";
+import { UserMediaListType, userMediaListTypeText } from "../../model/user-media-list-type";
+import { profileBoxDefaultSort, userListDefaultSort, type SortOption } from "../../model/sort-option";
+import { materialIcon, type IconRef } from "../../components/icons";
+import { ScrollController } from "../../components/state/scroll-controller";
+import { BoxedUserMediaListType, mediaListGroup, type BoxedUserMediaListGroupType } from "../list-boxes";
+
+// The stores of the profile's list pages, kept by the registry for the whole
+// run so a page opened again shows the tab, filter and sort it was left with,
+// and the small rules those pages share.
+
+
+/** A sort write equal to the held option keeps the held one, label and all. */
+function sameSort(a: SortOption, b: SortOption): boolean {
+  return a.equals(b);
+}
+
+/** The filter and sort of one user list page. */
+export class ProfileMediaListStateBase {
+  sort: SortOption = userListDefaultSort;
+  filterMediaType: MediaType = MediaType.all;
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        sort: observableRef,
+        filterMediaType: observable,
+        setSort: action("ProfileMediaListStateBase.setSort"),
+        setFilterMediaType: action("ProfileMediaListStateBase.setFilterMediaType"),
+      },
+      { name: "ProfileMediaListStateBase" },
+    );
+  }
+
+  setSort(option: SortOption): void {
+    if (!sameSort(this.sort, option)) this.sort = option;
+  }
+
+  setFilterMediaType(type: MediaType): void {
+    if (this.filterMediaType !== type) this.filterMediaType = type;
+  }
+
+  toString(): string {
+    return `sort: ${String(this.sort)},\nfilterMediaType: ${this.filterMediaType}`;
+  }
+}
+
+/** The registry key of a user list page's store: its list id, else the text form of its type. */
+export function mediaListStoreKey(listType: UserMediaListType | undefined, listId: string | undefined): string {
+  if (listId) return listId;
+  return userMediaListTypeText(listType ?? UserMediaListType.custom);
+}
+
+/** The tabs of the likes page: one per list kind, each with its own kind and sort. */
+export class ProfileMediaLikesStateBase {
+  readonly listTypes: readonly UserMediaListType[] = [UserMediaListType.like, UserMediaListType.dislike];
+  userListType: UserMediaListType = UserMediaListType.like;
+  readonly sortByType = observable.map<UserMediaListType, SortOption>({}, { deep: false });
+  readonly kindByType = observable.map<UserMediaListType, MediaType>({}, { deep: false });
+
+  constructor() {
+    for (const type of this.listTypes) {
+      this.sortByType.set(type, userListDefaultSort);
+      this.kindByType.set(type, MediaType.all);
+    }
+    makeObservable(
+      this,
+      {
+        userListType: observable,
+        setUserListType: action("ProfileMediaLikesStateBase.setUserListType"),
+        setSortFor: action("ProfileMediaLikesStateBase.setSortFor"),
+        setKindFor: action("ProfileMediaLikesStateBase.setKindFor"),
+      },
+      { name: "ProfileMediaLikesStateBase" },
+    );
+  }
+
+  setUserListType(type: UserMediaListType): void {
+    if (this.userListType !== type) this.userListType = type;
+  }
+
+  setSortFor(type: UserMediaListType, option: SortOption): void {
+    const held = this.sortByType.get(type);
+    if (!held || !sameSort(held, option)) this.sortByType.set(type, option);
+  }
+
+  setKindFor(type: UserMediaListType, kind: MediaType): void {
+    if (this.kindByType.get(type) !== kind) this.kindByType.set(type, kind);
+  }
+
+  toString(): string {
+    return `userListType: ${this.userListType}`;
+  }
+}
+
+/** The tabs of a list group page: one per profile box of the group. */
+export class ProfileMediaListGroupStateBase {
+  readonly group: BoxedUserMediaListGroupType;
+  readonly boxes: readonly BoxedUserMediaListType[];
+  profileListType: BoxedUserMediaListType;
+  readonly sortByBox = observable.map<BoxedUserMediaListType, SortOption>({}, { deep: false });
+  readonly kindByBox = observable.map<BoxedUserMediaListType, MediaType>({}, { deep: false });
+
+  constructor(group: BoxedUserMediaListGroupType) {
+    this.group = group;
+    this.boxes = mediaListGroup[group];
+    this.profileListType = this.boxes[0];
+    for (const box of this.boxes) {
+      this.sortByBox.set(box, profileBoxDefaultSort);
+      this.kindByBox.set(box, MediaType.all);
+    }
+    makeObservable(
+      this,
+      {
+        profileListType: observable,
+        setProfileListType: action("ProfileMediaListGroupStateBase.setProfileListType"),
+        setSortFor: action("ProfileMediaListGroupStateBase.setSortFor"),
+        setKindFor: action("ProfileMediaListGroupStateBase.setKindFor"),
+      },
+      { name: "ProfileMediaListGroupStateBase" },
+    );
+  }
+
+  setProfileListType(type: BoxedUserMediaListType): void {
+    if (this.profileListType !== type) this.profileListType = type;
+  }
+
+  setSortFor(box: BoxedUserMediaListType, option: SortOption): void {
+    const held = this.sortByBox.get(box);
+    if (!held || !sameSort(held, option)) this.sortByBox.set(box, option);
+  }
+
+  setKindFor(box: BoxedUserMediaListType, kind: MediaType): void {
+    if (this.kindByBox.get(box) !== kind) this.kindByBox.set(box, kind);
+  }
+
+  toString(): string {
+    return `profileListType: ${this.profileListType}`;
+  }
+}
+
+/** The profile hub's store: only its scroll position, so the hub reopens where it was left. */
+export class ProfileTabStateBase {
+  readonly scrollController = new ScrollController();
+}
+
+const { all, movie, tv, person } = MediaType;
+
+export const mediaKindsForBox: Readonly<Record<BoxedUserMediaListType, readonly MediaType[]>> = {
+  favorite: [all, movie, tv, person],
+  recentViews: [all, movie, tv, person],
+  recentSearches: [all, movie, tv, person],
+  watchlist: [all, movie, tv],
+  seenIt: [all, movie, tv],
+};
+
+/** A user list's tab label is its kind's standard name ("Likes", "Dislikes"). */
+export { standardListName as userListTabLabel } from "../profile-records";
+
+export const boxTabEntry: Readonly<Record<BoxedUserMediaListType, { label: string; icon: IconRef }>> = {
+  favorite: { label: "Favorites", icon: materialIcon(0xe25c) },
+  watchlist: { label: "Watchlist", icon: materialIcon(0xe0f4) },
+  seenIt: { label: "Seen It", icon: materialIcon(0xef46) },
+  recentViews: { label: "Recent Views", icon: materialIcon(0xf4a1) },
+  recentSearches: { label: "Recent Searches", icon: materialIcon(0xe567) },
+};
+
+export const listGroupTitle: Readonly<Record<BoxedUserMediaListGroupType, string>> = {
+  likes: "Favorites & Lists",
+  recents: "Searches & Views",
+};
+
+export { BoxedUserMediaListType };
+
+const decimal = new Intl.NumberFormat("en-US");
+const compact = new Intl.NumberFormat("en-US", { notation: "compact" });
+
+/** A number in the locale's grouping ("1,234"), or compact ("1.2K"); empty for none or a failure. */
+export function formatNumber(value: number | null | undefined, compactForm = false): string {
+  if (value === null || value === undefined) return "";
+  try {
+    return (compactForm ? compact : decimal).format(value);
+  } catch (error) {
+    console.log(String(error));
+    return "";
+  }
+}
+
+/** "1 item", "0 items", "1,234 items". */
+export function itemCountText(count: number): string {
+  return `${formatNumber(count)} item${count === 1 ? "" : "s"}`;
+}
+
+/** The question asked before a custom list is deleted. */
+export function deleteListQuestion(name: string, count: number): string {
+  const opening = `Are you sure you want to delete "${name}"`;
+  return count === 0 ? `${opening}?` : `${opening} containing ${count} items?`;
+}
+
+/** The empty text of a list tab: "No Movies in Likes yet". */
+export function emptyListText(kindLabel: string | undefined, listLabel: string, yet: boolean): string {
+  return `No ${kindLabel ?? "items"} in ${listLabel}${yet ? " yet" : ""}`;
+}
