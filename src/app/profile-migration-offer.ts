@@ -21,10 +21,11 @@ export async function offerMigration(): Promise<void> {
   if (!service.canOfferMigration) return;
   service.migrationStore.reset();
   const { MigrationPage, showSaveFailedDialog } = await import("../profile/pages/migration-page");
-  // Below Ionic's alerts (20000 and up), so "Failed to Save" and the delete question show over the page.
+  // Beside Ionic's alerts (which go into the app root) and below them (20000 and up),
+  // so "Failed to Save" and the delete question show over the page.
   const host = document.createElement("div");
   host.style.cssText = "position: fixed; inset: 0; z-index: 19000;";
-  document.body.appendChild(host);
+  (document.querySelector("ion-app") ?? document.body).appendChild(host);
   await openModalLayer<void>({
     host,
     dismissible: false,

@@ -9,6 +9,7 @@ import { MediaRepositoryType } from "../cache/media-repository";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { MediaListBoxesType } from "../profile/list-boxes";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import { offerProfileMigration } from "./profile-migration-offer";
 import { UserServiceType } from "../profile/user-service";
 import { StoreRegistryType, type StoreRegistry } from "./store-registry";
 
@@ -48,8 +49,7 @@ export function registerProfilePages(): void {
           store: registry().profileTabStore(),
           settings: locator.get(AppModelType),
           userState: locator.get(UserServiceType).userState,
-          // Moving device data to an account comes with the accounts.
-          needsMigration: () => false,
+          needsMigration: () => locator.get(ProfilePersistenceServiceType).needsMigration,
           actions: {
             openUserPage: () => void appNavigation.openProfileUserPage(false),
             goToSignIn: () => void appNavigation.goToSignIn(false),
@@ -63,6 +63,7 @@ export function registerProfilePages(): void {
             goToRegion: () => open("/profile/region"),
             openTutorial: () => void tutorial(),
             logEvent: (name) => void logEvent(name),
+            offerMigration: () => offerProfileMigration(),
           },
         });
       },
