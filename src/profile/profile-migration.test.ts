@@ -151,6 +151,25 @@ describe("moving device data to the account", () => {
     expect(service.profileStore.hasLocalData).toBe(true);
   });
 
+  it("can be tried again at once after a failure whose writes the listeners had already echoed", async () => {
+    const { service, cloud, migration } = await signedInWithDeviceData();
+    const listener = (collection: string) => cloud.listeners.filter((l) => l.collection === collection && !l.cancelled).at(-1)!;
+    const addDocuments = cloud.addDocuments.bind(cloud);
+    cloud.addDocuments = async (collection, docs) => {
+      await addDocuments(collection, docs);
+      listener(collection).deliver(docs.map(({ id, data }) => ({ type: "added", id, data })));
+    };
+    cloud.failWritesOf = "user_config";
+    await service.migrateLocalData();
+    expect(migration.isSuccessful).toBe(false);
+    expect(service.userHasProfileData).toBe(false);
+    expect(service.needsMigration).toBe(true);
+    cloud.failWritesOf = undefined;
+    await expect(service.migrateLocalData()).resolves.toBe(true);
+    expect(migration.isSuccessful).toBe(true);
+    expect(await boxContents(USER_MEDIA_BOX)).toEqual([]);
+  });
+
   it("counts a write that never answers as a failure", async () => {
     const { service, cloud, migration } = await signedInWithDeviceData();
     vi.useFakeTimers();

@@ -399,7 +399,7 @@ export class ProfilePersistenceService {
     const userId = this.ownerId;
     this.profileStore.setReadyForUser(false);
     migration.beginMigration();
-    const written: Record<ProfileCollection, string[]> = { user_lists: [], user_media: [], user_config: [] };
+    const written: Record<ProfileCollection, { id: string; data: JsonMap }[]> = { user_lists: [], user_media: [], user_config: [] };
     const step = async (collection: ProfileCollection, write: () => Promise<unknown>) => {
       try {
         await this.withinStepTime(write());
@@ -417,12 +417,12 @@ export class ProfilePersistenceService {
         id: list.id,
         data: this.buildUserListRecord(list.type, list.isPublic, list.name, list.time ?? timestampOf(this.clock())),
       }));
-      written.user_lists = lists.map((doc) => doc.id);
+      written.user_lists = lists;
       await step("user_lists", () => this.cloud.addDocuments("user_lists", lists));
       const media = plan.memberships.map((m) => ({ id: m.id, data: this.buildUserMediaRecord(m.listId, m.key, m.time) }));
-      written.user_media = media.map((doc) => doc.id);
+      written.user_media = media;
       await step("user_media", () => this.cloud.addDocuments("user_media", media));
-      if (plan.config.length > 0) written.user_config = [userId];
+      if (plan.config.length > 0) written.user_config = [{ id: userId, data: {} }];
       await step("user_config", () =>
         Promise.all(plan.config.map(([key, value]) => this.cloud.setDocument("user_config", userId, { [key]: value }, { merge: true }))),
       );
@@ -432,7 +432,7 @@ export class ProfilePersistenceService {
     this.profileStore.setReadyForUser(true);
     migration.endMigration();
     if (migration.isSuccessful) await this.removeMigratedLocalData(plan);
-    else await this.removeWrittenCloudData(written);
+    else await this.removeWrittenCloudData(userId, written);
     return true;
   }
 
@@ -457,15 +457,23 @@ export class ProfilePersistenceService {
   }
 
   // Deletes only the documents this run wrote, so nothing else of the account is touched.
-  private async removeWrittenCloudData(written: Record<ProfileCollection, string[]>): Promise<void> {
+  // The store drops them at once, not on the listeners' echo, so a retry right away is not taken for an account with data.
+  private async removeWrittenCloudData(userId: string, written: Record<ProfileCollection, { id: string; data: JsonMap }[]>): Promise<void> {
+    const store = this.profileStore;
+    const removed = (collection: ProfileCollection): ProfileCloudChange[] => written[collection].map(({ id, data }) => ({ type: "removed", id, data }));
     const collections: ProfileCollection[] = ["user_media", "user_lists", "user_config"];
     await Promise.all(
       collections.map(async (collection) => {
         try {
-          await this.withinStepTime(this.cloud.deleteDocuments(collection, written[collection]));
+          await this.withinStepTime(this.cloud.deleteDocuments(collection, written[collection].map((doc) => doc.id)));
         } catch (error) {
           this.fail("removing the partial upload of " + collection, error);
+          return;
         }
+        if (this.currentUserId !== userId || written[collection].length === 0) return;
+        if (collection === "user_media") store._processMediaSnapshotChanges(removed(collection), this.clock());
+        else if (collection === "user_lists") store._processListsSnapshotChanges(userId, removed(collection));
+        else store._processConfigSnapshotUpdate(null);
       }),
     );
   }
