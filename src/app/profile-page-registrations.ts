@@ -11,6 +11,9 @@ import { MediaListBoxesType } from "../profile/list-boxes";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import { UserServiceType } from "../profile/user-service";
 import { StoreRegistryType, type StoreRegistry } from "./store-registry";
+import { cloudPort } from "../platform/cloud";
+import { debugLog } from "../platform/debug-log";
+import { offerProfileMigration } from "./profile-migration-offer";
 
 // The profile tab's pages, each loaded with its module and handed its store
 // and services here, so the pages never reach up for them.
@@ -52,6 +55,9 @@ export function registerProfilePages(): void {
           needsMigration: () => false,
           actions: {
             openUserPage: () => void appNavigation.openProfileUserPage(false),
+            // The user service greets the change; a failed sign-out is only logged.
+            signOut: () => void cloudPort().signOut().catch((error: unknown) => debugLog("Sign-out failed: ", error)),
+            offerMigration: () => offerProfileMigration(),
             goToSignIn: () => void appNavigation.goToSignIn(false),
             goToRegister: () => open("/profile/register"),
             goToListGroup: (group) => open(`/profile/list_group/${group}`),
