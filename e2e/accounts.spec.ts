@@ -132,3 +132,14 @@ test("a like made on one device shows on another signed in as the same user, liv
     await Promise.all([first.close(), second.close(), stranger.close()]);
   }
 });
+
+test("the profile hub shows who is signed in and signs them out", async ({ page }) => {
+  const email = `hub-${Date.now()}@example.test`;
+  await signUp(page, email, "correct horse");
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  const hub = pageWithKey(page, "ProfileMainPage");
+  await expect(hub.locator('[data-settings-tile="User"]')).toContainText(email);
+  await hub.locator('[data-settings-tile="Sign Out"]').click();
+  await expect(page.getByText("You have signed out of Quorbin")).toBeVisible();
+  await expect(hub.locator('[data-settings-tile="Not Signed In"]')).toBeVisible();
+});

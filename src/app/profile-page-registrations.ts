@@ -12,6 +12,9 @@ import { ProfilePersistenceServiceType } from "../profile/profile-persistence-se
 import { offerProfileMigration } from "./profile-migration-offer";
 import { UserServiceType } from "../profile/user-service";
 import { StoreRegistryType, type StoreRegistry } from "./store-registry";
+import { cloudPort } from "../platform/cloud";
+import { debugLog } from "../platform/debug-log";
+import { offerProfileMigration } from "./profile-migration-offer";
 
 // The profile tab's pages, each loaded with its module and handed its store
 // and services here, so the pages never reach up for them.
@@ -52,6 +55,9 @@ export function registerProfilePages(): void {
           needsMigration: () => locator.get(ProfilePersistenceServiceType).needsMigration,
           actions: {
             openUserPage: () => void appNavigation.openProfileUserPage(false),
+            // The user service greets the change; a failed sign-out is only logged.
+            signOut: () => void cloudPort().signOut().catch((error: unknown) => debugLog("Sign-out failed: ", error)),
+            offerMigration: () => offerProfileMigration(),
             goToSignIn: () => void appNavigation.goToSignIn(false),
             goToRegister: () => open("/profile/register"),
             goToListGroup: (group) => open(`/profile/list_group/${group}`),

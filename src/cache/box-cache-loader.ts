@@ -8,10 +8,10 @@ import { Notifier } from "./notifier";
 import { readStamp, systemClock, type Clock } from "./timestamp";
 import { isRetryable, retryDelaySeconds } from "../tmdb/retry-policy";
 
-export const MAX_RETRIES = 4;
+const MAX_RETRIES = 4;
 /** Each retry waits this much longer than the one before. */
 const RETRY_STEP_SECONDS = 4;
-export const IN_FLIGHT_WAIT_MS = 5000;
+const IN_FLIGHT_WAIT_MS = 5000;
 
 export interface BoxCacheDeps {
   boxStore: BoxStore;
@@ -30,7 +30,7 @@ export interface BoxCacheDeps {
 export type CacheBox = Omit<BoxSchema<JsonMap>, "validate">;
 
 /** Runs after each load step of a key: `loaded` is whether the key's data is loaded at the end. */
-export type AfterLoad<K> = (key: K, status: _DataLoadStatus, force: boolean, loaded: boolean) => void;
+type AfterLoad<K> = (key: K, status: _DataLoadStatus, force: boolean, loaded: boolean) => void;
 
 /**
  * A keyed cache over one box: per key an observable load status, one fetch at a

@@ -31,7 +31,7 @@ import { MediaSummaryCache } from "./media-summary-cache";
 // Construction of the caches as start-up registers them: over a box store and
 // a fetch, writing the debug log, and signalling the locator when ready.
 
-export interface CacheServiceOptions {
+interface CacheServiceOptions {
   locator: ServiceLocator;
   boxStore: BoxStore;
   fetch: CacheFetch;

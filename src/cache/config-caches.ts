@@ -9,9 +9,9 @@ import { genreListParams, watchProviderListParams } from "../tmdb/fetch-sources"
 
 export { ConfigRequestKey };
 
-export const CONFIG_CACHE_EXPIRY_DAYS = 7;
+const CONFIG_CACHE_EXPIRY_DAYS = 7;
 
-export interface ConfigCacheDeps extends BoxCacheDeps {
+interface ConfigCacheDeps extends BoxCacheDeps {
   source: CacheFetchSource;
 }
 

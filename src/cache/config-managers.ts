@@ -8,11 +8,11 @@ import type { BoxCacheLoader } from "./box-cache-loader";
 import type { GenresCache, WatchProvidersCache } from "./config-caches";
 import type { JsonMap } from "./data-load-status";
 
-export const CONFIG_RELOAD_TIMEOUT_MS = 3000;
+const CONFIG_RELOAD_TIMEOUT_MS = 3000;
 
-export type ConfigKind = typeof MediaType.movie | typeof MediaType.tv;
+type ConfigKind = typeof MediaType.movie | typeof MediaType.tv;
 
-export interface ConfigManagerOptions {
+interface ConfigManagerOptions {
   /** The region the app started with. */
   region: string;
   /** Console lines ("... is loaded, nothing to refresh here"). */
@@ -80,7 +80,7 @@ export abstract class _BaseConfigManager {
   }
 }
 
-export function configOptionsQuery(manager: _BaseConfigManager, kind: ConfigKind): ConfigRequestKey {
+function configOptionsQuery(manager: _BaseConfigManager, kind: ConfigKind): ConfigRequestKey {
   return new ConfigRequestKey(kind, manager.region);
 }
 
@@ -152,9 +152,6 @@ export function providerListFor(manager: _BaseConfigManager, kind: ConfigKind): 
   return loadedList(manager, kind, "results");
 }
 
-export function mergedItems(manager: _BaseConfigManager): JsonMap[] {
-  return manager.mergedItems();
-}
 
 export function refreshManagerState(manager: _BaseConfigManager): void {
   manager.refreshManagerState();

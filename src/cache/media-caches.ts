@@ -9,13 +9,13 @@ import type { JsonMap } from "./data-load-status";
 import { stampText } from "./timestamp";
 import { detailsParams, mediaKeyParams } from "../tmdb/fetch-sources";
 
-export const MEDIA_CACHE_EXPIRY_DAYS = 1;
+const MEDIA_CACHE_EXPIRY_DAYS = 1;
 /** The client's language; tagged images keep only this one. */
-export const CLIENT_LANGUAGE = "en";
+const CLIENT_LANGUAGE = "en";
 /** Background credits loads started by the crew merge run at most this many at a time. */
 export const BACKGROUND_CREDITS_LIMIT = 2;
 
-export interface MediaCacheDeps extends BoxCacheDeps {
+interface MediaCacheDeps extends BoxCacheDeps {
   /** The endpoint of this cache. */
   source: CacheFetchSource;
 }

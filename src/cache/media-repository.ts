@@ -11,14 +11,14 @@ import type { MediaCreditsCache, MediaDetailCache } from "./media-caches";
 import { readCachedSummary, storeCachedSummary, type MediaSummaryCache } from "./media-summary-cache";
 
 /** What the repository reads of the media-list boxes: the recents' key texts. */
-export interface RecentKeysSource {
+interface RecentKeysSource {
   keysOf(kind: "recentSearches" | "recentViews"): string[];
 }
 
 /** Background reloads of profile and recents summaries in flight at once, however long the list. */
 export const SUMMARY_RELOAD_LIMIT = 5;
 
-export interface MediaRepositoryDeps {
+interface MediaRepositoryDeps {
   mediaListBoxes: RecentKeysSource;
   summaryCache: MediaSummaryCache;
   detailCache: MediaDetailCache;
@@ -64,7 +64,7 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-export function afterDetailLoad(repo: MediaRepository, key: MediaKey, status: _DataLoadStatus, force: boolean, loaded: boolean): void {
+function afterDetailLoad(repo: MediaRepository, key: MediaKey, status: _DataLoadStatus, force: boolean, loaded: boolean): void {
   const detail = status.data;
   if (!loaded || !detail) return;
   if (isDetailMediaType(key.mediaType)) updateSummaryFromDetail(repo, key, detail, force);
@@ -86,7 +86,7 @@ function isActing(department: unknown): boolean {
   return department === undefined || department === null || department === "" || department === "Acting";
 }
 
-export function updateSummaryFromDetail(repo: MediaRepository, key: MediaKey, detail: JsonMap, force: boolean): void {
+function updateSummaryFromDetail(repo: MediaRepository, key: MediaKey, detail: JsonMap, force: boolean): void {
   const cached = readCachedSummary(repo.summaryCache, key, {});
   const summary: JsonMap = cached && Object.keys(cached).length > 0 ? { ...cached } : mediaKeyToJson(key);
   mergeMapKeys(summary, summaryFieldsByType[key.mediaType] ?? [], detail, !force);
@@ -114,7 +114,7 @@ export function updateSummaryFromDetail(repo: MediaRepository, key: MediaKey, de
 }
 
 /** Region code to the distinct provider ids offered there, in order of first appearance. */
-export function providersByRegion(results: JsonMap): JsonMap {
+function providersByRegion(results: JsonMap): JsonMap {
   const providers: JsonMap = {};
   for (const [region, offers] of Object.entries(results)) {
     const ids: unknown[] = [];
@@ -132,7 +132,7 @@ export function providersByRegion(results: JsonMap): JsonMap {
   return providers;
 }
 
-export function afterCreditsLoad(repo: MediaRepository, key: MediaKey, status: _DataLoadStatus, loaded: boolean): void {
+function afterCreditsLoad(repo: MediaRepository, key: MediaKey, status: _DataLoadStatus, loaded: boolean): void {
   const credits = status.data;
   if (!loaded || !credits) return;
   if (key.mediaType === MediaType.movie || key.mediaType === MediaType.tv || key.mediaType === MediaType.person) {
@@ -140,7 +140,7 @@ export function afterCreditsLoad(repo: MediaRepository, key: MediaKey, status: _
   }
 }
 
-export function updateKnownFor(repo: MediaRepository, key: MediaKey, credits: JsonMap): void {
+function updateKnownFor(repo: MediaRepository, key: MediaKey, credits: JsonMap): void {
   if (key.mediaType !== MediaType.person) return;
   const cached = readCachedSummary(repo.summaryCache, key, {});
   const summary: JsonMap = cached && Object.keys(cached).length > 0 ? { ...cached } : mediaKeyToJson(key);
@@ -160,7 +160,7 @@ function knowsOnlyKindAndId(summary: JsonMap): boolean {
 }
 
 /** The person's best-known credits for a department. */
-export function knownForCredits(credits: JsonMap, department: unknown): unknown[] {
+function knownForCredits(credits: JsonMap, department: unknown): unknown[] {
   const kind = department === "Combined" ? "combined" : isActing(department) ? "cast" : "crew";
   return topThreeCredits(listOf(credits[kind]), department, kind === "crew");
 }

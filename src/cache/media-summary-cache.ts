@@ -12,20 +12,20 @@ import type { LogLine } from "./clean-expired-entries";
 import type { JsonMap } from "./data-load-status";
 import { stampText, systemClock, type Clock } from "./timestamp";
 
-export const SUMMARY_BOX = "media_summary_cache";
+const SUMMARY_BOX = "media_summary_cache";
 
 /**
  * Version 2: a person's crew candidates for the known-for choice are each
  * department's best three credits, no longer the whole merged crew list.
  */
-export function trimKnownForCandidates(record: unknown): unknown {
+function trimKnownForCandidates(record: unknown): unknown {
   if (!isJsonMap(record) || !Array.isArray(record["ext_known_for_crew"])) return record;
   return { ...record, ext_known_for_crew: knownForCrewCandidates(record["ext_known_for_crew"]) };
 }
 
 const summaryBoxSchema: BoxSchema<JsonMap> = { name: SUMMARY_BOX, version: 2, validate: isJsonMap, upgrades: { 1: trimKnownForCandidates } };
 
-export interface MediaSummaryCacheDeps {
+interface MediaSummaryCacheDeps {
   boxStore: BoxStore;
   log?: LogLine;
   clock?: Clock;
@@ -94,7 +94,7 @@ function optionalNumber(value: unknown): number | undefined | null {
 }
 
 /** The summary key of an item map, or undefined when its id or numbers are not integers. */
-export function summaryKeyOf(type: MediaType, item: Readonly<JsonMap>): MediaKey | undefined {
+function summaryKeyOf(type: MediaType, item: Readonly<JsonMap>): MediaKey | undefined {
   const id = typeof item["id"] === "number" && Number.isSafeInteger(item["id"]) ? item["id"] : undefined;
   if (id === undefined || !isDetailMediaType(type)) return undefined;
   const season = type === "season" || type === "episode" ? optionalNumber(item["season_number"]) : undefined;
@@ -105,7 +105,7 @@ export function summaryKeyOf(type: MediaType, item: Readonly<JsonMap>): MediaKey
   return new MediaKey(type, id, season, episode);
 }
 
-export interface StoreSummaryOptions {
+interface StoreSummaryOptions {
   /** Fill fields the new summary lacks from the one stored before (default true). */
   mergeOlder?: boolean;
 }

@@ -4,14 +4,14 @@ import type { MediaRepository } from "./media-repository";
 import { readCachedSummary, summaryKeys } from "./media-summary-cache";
 import { daysBefore, readStamp } from "./timestamp";
 
-export const PURGE_AFTER_DAYS = 14;
+const PURGE_AFTER_DAYS = 14;
 export const STALE_AFTER_DAYS = 7;
-export const RELOAD_BATCH_SIZE = 10;
-export const RELOAD_FIRST_DELAY_MS = 10_000;
-export const RELOAD_SPACING_MS = 200;
+const RELOAD_BATCH_SIZE = 10;
+const RELOAD_FIRST_DELAY_MS = 10_000;
+const RELOAD_SPACING_MS = 200;
 
 /** The timers of a queued reload; cancel stops the batches not started yet. */
-export interface ReloadHandle {
+interface ReloadHandle {
   readonly count: number;
   cancel(): void;
 }
@@ -101,7 +101,7 @@ export function queueMissingOrStaleSummaries(
   return { queued, incomplete, cancel: () => handles.forEach((h) => h.cancel()) };
 }
 
-export interface PurgeResult {
+interface PurgeResult {
   used: number;
   purged: number;
   queue: QueueResult;

@@ -11,7 +11,7 @@ import { ExpandableOptionRow } from "./lazy-sections";
 const chipWidthMemo = new Map<string, number[]>();
 const balancedMemo = new Map<string, number>();
 
-export interface ChipMeasure {
+interface ChipMeasure {
   textScale: number;
   bold: boolean;
   fontSize: number;
@@ -109,7 +109,7 @@ export function OptionChip({ label, selected, onSelected }: { label: string; sel
 
 const scrollPositions = new Map<string, number>();
 
-export type ChipScrollViewProps<T> = {
+type ChipScrollViewProps<T> = {
   name: string;
   contentWidth: number;
   options: ReadonlyMap<T, string>;
@@ -139,7 +139,7 @@ export function ChipScrollView<T>({ name, contentWidth, options, disabled, onSel
   );
 }
 
-export type ChipSectionProps<T> = {
+type ChipSectionProps<T> = {
   name: string;
   title: string;
   headerControls?: ReactNode[];

@@ -21,7 +21,7 @@ function HeaderControls({ children }: { children: ReactNode }) {
   );
 }
 
-export interface FilterSectionProps {
+interface FilterSectionProps {
   name: string;
   heading: string;
   controls?: ReactNode;
@@ -40,7 +40,7 @@ export function FilterSection({ name, heading, controls, initiallyExpanded, onEx
   );
 }
 
-export interface FilterChipSectionProps<V> extends Omit<FilterSectionProps, "body"> {
+interface FilterChipSectionProps<V> extends Omit<FilterSectionProps, "body"> {
   options: ReadonlyMap<V, string>;
   disabled: readonly V[];
   onSelected: (selected: boolean, value: V) => void;

@@ -1,7 +1,7 @@
 import { alertController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 
-export type ConfirmationOptions = {
+type ConfirmationOptions = {
   title?: string;
   confirmLabel?: string;
   onResult?: (confirmed: boolean) => void;

@@ -59,7 +59,7 @@ export function creditRoleList(entries: unknown, key: string, italic = false): s
   return texts.length === 0 ? "--" : texts.join(", ");
 }
 
-export interface TextMetricsInput {
+interface TextMetricsInput {
   shortestSide: number;
   textScale: number;
 }
@@ -172,7 +172,7 @@ function cutName(name: string, fontSize: number, widthLimit: number, measure: Te
   return `${cut}...`;
 }
 
-export interface SharedCreditLineOptions {
+interface SharedCreditLineOptions {
   measure?: TextWidthMeasure;
   textScale?: number;
 }
@@ -196,7 +196,7 @@ export function sharedCreditLine(credit: JsonMap, fontSize: number, widthLimit?:
   return line;
 }
 
-export type MarkupSegment = { readonly text: string; readonly bold: boolean; readonly italic: boolean };
+type MarkupSegment = { readonly text: string; readonly bold: boolean; readonly italic: boolean };
 
 function decodeEntities(value: string): string {
   return value.replaceAll("&quot;", '"').replaceAll("&apos;", "'").replaceAll("&amp;", "&");

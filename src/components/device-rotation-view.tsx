@@ -6,7 +6,7 @@ import { CaptureBoundary, CaptureController, captureBoundaryImage, releaseCanvas
 import { CrossFade } from "./cross-fade";
 import { RotationModel } from "./rotation-model";
 
-export type DeviceRotationViewProps = {
+type DeviceRotationViewProps = {
   child?: ReactNode;
   builder?: (orientation: DeviceOrientation) => ReactNode;
   backgroundColor: string;

@@ -21,7 +21,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Maps a font size to the size the user's text setting makes of it. */
-export type TextScaler = (fontSize: number) => number;
+type TextScaler = (fontSize: number) => number;
 
 export const linearTextScaler = (factor: number): TextScaler => (fontSize) => fontSize * factor;
 

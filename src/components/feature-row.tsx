@@ -14,10 +14,10 @@ import "./feature-row.css";
 // poster cards, then "See All >". A card rebuilds only when its own result
 // changes, so a page arriving at the end rebuilds none of the cards shown.
 
-export const MAX_ROW_CARDS = 24;
+const MAX_ROW_CARDS = 24;
 
 /** What the row reads of its feature's paged list loader. */
-export interface FeatureRowLoader {
+interface FeatureRowLoader {
   readonly name: string;
   readonly maxCount: number;
   readonly needsLoading: boolean;
@@ -26,7 +26,7 @@ export interface FeatureRowLoader {
   readonly itemListeners: IndexedListListeners<JsonMap>;
 }
 
-export interface FeatureRowSizes {
+interface FeatureRowSizes {
   columns: number;
   cardWidth: number;
   cardHeight: number;
@@ -79,7 +79,7 @@ const FeatureRowCard = memo(function FeatureRowCard({ index, loader, mediaType, 
   );
 });
 
-export interface FeatureRowProps {
+interface FeatureRowProps {
   name: string;
   mediaType: MediaType;
   loader: FeatureRowLoader;

@@ -17,7 +17,7 @@ const unwiredGallery: GalleryOpener = async () => debugLog("No gallery wired: ca
 
 export const GalleryOpenerContext = createContext<GalleryOpener>(unwiredGallery);
 
-export interface GalleryImageTileProps extends GalleryRequest {
+interface GalleryImageTileProps extends GalleryRequest {
   children: ReactNode;
 }
 

@@ -67,7 +67,7 @@ export function currentRowMetrics(): RowMetrics {
   return { scale, shortestPercent, widthPercent, tablet: deviceType === DeviceType.tablet, space8, space10 };
 }
 
-export interface RowSize {
+interface RowSize {
   rowExtent: number;
   imageSize: number;
 }

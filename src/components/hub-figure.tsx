@@ -6,7 +6,7 @@ import { useAnimationClock } from "./animation-clock";
 
 export type Point = { readonly x: number; readonly y: number };
 
-export type HubGeometry = { center: Point; radius: number; spokeWidth: number; pointRadius: number; centerRadius: number };
+type HubGeometry = { center: Point; radius: number; spokeWidth: number; pointRadius: number; centerRadius: number };
 
 export function hubGeometry(size: number): HubGeometry {
   const pointRadius = size / 7.6;
@@ -16,7 +16,7 @@ export function hubGeometry(size: number): HubGeometry {
 const step = (2 * Math.PI) / 5;
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
-export function pointAt(center: Point, radius: number, angle: number): Point {
+function pointAt(center: Point, radius: number, angle: number): Point {
   return { x: center.x + radius * Math.cos(angle), y: center.y + radius * Math.sin(angle) };
 }
 
@@ -32,7 +32,7 @@ export function selectionHubPoints(v: number, size: number): Point[] {
   return [0, 1, 2, 3, 4].map((k) => pointAt(center, radius, step * Math.min(Math.max(v - 1, 0), k) - Math.PI / 2));
 }
 
-export type HubFigureProps = {
+type HubFigureProps = {
   color: string;
   center: Point;
   points: readonly Point[];

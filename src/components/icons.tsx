@@ -234,7 +234,7 @@ export const bootstrapGlyphs: Readonly<Record<number, SvgGlyph>> = {
   0xf200: biYoutube,
 };
 
-export type IconFont = "material" | "bootstrap";
+type IconFont = "material" | "bootstrap";
 
 /** An icon as screens describe it: a font and a code point in it. */
 export type IconRef = { readonly font: IconFont; readonly codePoint: number; readonly mirrorInRtl?: boolean };
@@ -242,7 +242,7 @@ export type IconRef = { readonly font: IconFont; readonly codePoint: number; rea
 export const materialIcon = (codePoint: number, mirrorInRtl = false): IconRef => ({ font: "material", codePoint, mirrorInRtl });
 export const bootstrapIcon = (codePoint: number, mirrorInRtl = false): IconRef => ({ font: "bootstrap", codePoint, mirrorInRtl });
 
-export type IconProps = {
+type IconProps = {
   codePoint: number;
   /** Size in CSS pixels; the glyph is square. */
   size?: number;

@@ -5,7 +5,7 @@ import { debugLog } from "../platform/debug-log";
 // can come through a file cache of downloaded images: a kept file is shown
 // without the network, and a fresh download is kept once it has decoded.
 
-export type ImageLoad = Promise<HTMLImageElement>;
+type ImageLoad = Promise<HTMLImageElement>;
 
 /** One file cache of downloaded images (the image file cache's thumbnail or gallery files). */
 export interface ImageFileSource {
@@ -16,7 +16,7 @@ export interface ImageFileSource {
 /** The two file caches the progressive image reads through. */
 export type ImageFileCaches = { readonly thumbnails: ImageFileSource; readonly gallery: ImageFileSource };
 
-export type ImageDecoder = (url: string, files?: ImageFileSource) => ImageLoad;
+type ImageDecoder = (url: string, files?: ImageFileSource) => ImageLoad;
 
 function decodeAddress(url: string, shownAs: string = url): ImageLoad {
   return new Promise<HTMLImageElement>((resolve, reject) => {

@@ -13,9 +13,9 @@ import "./image-page-swiper.css";
 // double-tap to zoom threefold; while a page is zoomed, swiping is off so
 // panning the picture never turns the page.
 
-export const ZOOM_RATIO = 3;
+const ZOOM_RATIO = 3;
 
-export interface ImagePageSwiperProps {
+interface ImagePageSwiperProps {
   pageCount: number;
   renderPage: (index: number) => ReactNode;
   /** Page identity, so a page keeps its loaded state when it comes back. */
@@ -30,11 +30,11 @@ export interface ImagePageSwiperProps {
 }
 
 /** Whether drags may turn the page at a zoom scale. */
-export function swipeAllowedAt(scale: number): boolean {
+function swipeAllowedAt(scale: number): boolean {
   return scale <= 1;
 }
 
-export function SwiperArrows({ swiper, size, shown }: { swiper: SwiperInstance | undefined; size: number; shown: boolean }) {
+function SwiperArrows({ swiper, size, shown }: { swiper: SwiperInstance | undefined; size: number; shown: boolean }) {
   const landscape = ScreenMetrics.widthPercent > ScreenMetrics.heightPercent;
   const color = "rgba(255, 255, 255, 0.8)";
   const button = (label: string, onTap: () => void, turn: boolean) => (

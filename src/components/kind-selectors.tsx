@@ -7,13 +7,13 @@ import "./theme.css";
 // The single-choice row under a list page's header, and its media-kind form.
 
 /** The kinds' labels: one table for the whole app. */
-export const mediaKindLabels: Readonly<Record<MediaType, string>> = mediaTypeLabels;
+const mediaKindLabels: Readonly<Record<MediaType, string>> = mediaTypeLabels;
 
 export function mediaKindLabel(type: MediaType): string {
   return mediaKindLabels[type];
 }
 
-export interface ChoiceSelectorProps<T> {
+interface ChoiceSelectorProps<T> {
   selected: T;
   /** Value to label, in the order shown. */
   options: ReadonlyMap<T, string>;
@@ -22,7 +22,7 @@ export interface ChoiceSelectorProps<T> {
   sideInset?: number;
 }
 
-export function ChoiceSelector<T>({ selected, options, onChanged, sideInset }: ChoiceSelectorProps<T>) {
+function ChoiceSelector<T>({ selected, options, onChanged, sideInset }: ChoiceSelectorProps<T>) {
   const s = ScreenMetrics.scale;
   return (
     <div role="radiogroup" className="q-choice-selector" style={{ display: "flex", flexWrap: "wrap", gap: 6 * s, padding: `${2 * s}px ${sideInset ?? 8 * s}px` }}>
@@ -53,7 +53,7 @@ export function ChoiceSelector<T>({ selected, options, onChanged, sideInset }: C
   );
 }
 
-export function buildChoiceSelector<T>(selected: T, options: ReadonlyMap<T, string>, onChanged: (value: T) => void, sideInset?: number): ReactNode {
+function buildChoiceSelector<T>(selected: T, options: ReadonlyMap<T, string>, onChanged: (value: T) => void, sideInset?: number): ReactNode {
   return <ChoiceSelector selected={selected} options={options} onChanged={onChanged} sideInset={sideInset} />;
 }
 

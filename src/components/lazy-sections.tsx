@@ -44,7 +44,7 @@ function ExpandingBody({ expanded, linearFade, children }: { expanded: boolean; 
   );
 }
 
-export type LazyExpandableSectionProps = {
+type LazyExpandableSectionProps = {
   header: ReactNode;
   /** The body; when absent, `builder` makes it the first time the section opens. */
   child?: ReactNode;
@@ -77,7 +77,7 @@ export function CollapsibleSection({ header, body, initiallyExpanded, onToggle }
   return <ToggleSection header={header} body={() => (typeof body === "function" ? body() : body)} initiallyExpanded={initiallyExpanded} onToggle={onToggle} linearFade />;
 }
 
-export type ExpandableOptionRowProps = {
+type ExpandableOptionRowProps = {
   title: string;
   trailing?: ReactNode[];
   initiallyExpanded: boolean;

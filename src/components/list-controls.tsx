@@ -12,11 +12,11 @@ import { TextScale } from "./text-scale";
 
 export type Confirm = (message: string) => Promise<boolean>;
 
-export function clearQuestion(filtered: boolean, listName: string): string {
+function clearQuestion(filtered: boolean, listName: string): string {
   return `Are you sure you want to clear all ${filtered ? "shown " : ""}${listName}?`;
 }
 
-export interface ClearAllButtonProps {
+interface ClearAllButtonProps {
   enabled: boolean;
   filtered: boolean;
   listName: string;
@@ -43,7 +43,7 @@ export function ClearAllButton({ enabled, filtered, listName, onConfirmed, confi
 }
 
 /** Empties a box after asking: only the entries the page shows while it is filtered, else all of them. */
-export function clearBoxList(box: Pick<Box, "keys" | "deleteAll" | "clear">, filtered: boolean, isShown: (key: BoxKey) => boolean): Promise<void> {
+function clearBoxList(box: Pick<Box, "keys" | "deleteAll" | "clear">, filtered: boolean, isShown: (key: BoxKey) => boolean): Promise<void> {
   return filtered ? box.deleteAll(box.keys().filter(isShown)) : box.clear();
 }
 
@@ -74,7 +74,7 @@ export function FilterTextField({ value, onChange, inputRef }: { value: string; 
   );
 }
 
-export interface RegionOptionTileProps {
+interface RegionOptionTileProps {
   disabled: boolean;
   code: string;
   selectedCode: string;

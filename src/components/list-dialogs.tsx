@@ -26,7 +26,7 @@ export const mediaKindsForListType: Readonly<Record<UserMediaListType, readonly 
 };
 
 /** Whether a list of that kind takes an item of this media type (the quick-add sheet offers only those). */
-export function listTypeAccepts(type: UserMediaListType, kind: MediaType): boolean {
+function listTypeAccepts(type: UserMediaListType, kind: MediaType): boolean {
   return mediaKindsForListType[type].includes(kind);
 }
 
@@ -49,7 +49,7 @@ export function listNameError(name: string | null | undefined): string | undefin
   return undefined;
 }
 
-export interface UserListDialogResult {
+interface UserListDialogResult {
   list_name: string;
   is_public: boolean;
 }
@@ -109,7 +109,7 @@ function UserListDialogView({ editing, initialName, initialPublic, close }: { ed
   );
 }
 
-export interface UserListDialogOptions {
+interface UserListDialogOptions {
   editing: boolean;
   initialName?: string;
   initialPublic?: boolean;
@@ -126,7 +126,7 @@ export function showUserListDialog(options: UserListDialogOptions): Promise<User
 }
 
 /** The dialog for a new list, as the lists page and the quick-add sheet open it. */
-export const newListDialog: UserListDialogOptions = Object.freeze({ editing: false });
+const newListDialog: UserListDialogOptions = Object.freeze({ editing: false });
 
 /** Opens the new-list dialog and creates the list; the new list's id, or undefined when nothing was made. */
 export async function createListFromDialog(
@@ -139,7 +139,7 @@ export async function createListFromDialog(
   return service.createUserList(result.list_name, result.is_public ?? false);
 }
 
-export interface QuickAddSheetProps {
+interface QuickAddSheetProps {
   service: ProfilePersistenceService;
   mediaKey: MediaKey;
   summary?: Readonly<JsonMap>;

@@ -7,14 +7,14 @@ import "./theme.css";
 export { SortOption } from "../model/sort-option";
 
 /** What the sort menu reads of an option; `SortOption` is the app's record for it. */
-export interface SortChoice {
+interface SortChoice {
   readonly key: string;
   readonly label: string;
   readonly descending: boolean;
 }
 
 /** Two are the same choice when key and direction agree. */
-export function sameSortOption(a: SortChoice | undefined, b: SortChoice | undefined): boolean {
+function sameSortOption(a: SortChoice | undefined, b: SortChoice | undefined): boolean {
   if (!a || !b) return a === b;
   return a.key === b.key && a.descending === b.descending;
 }

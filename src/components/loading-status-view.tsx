@@ -16,7 +16,7 @@ export const UiLoadingStatus = {
 } as const;
 export type UiLoadingStatus = (typeof UiLoadingStatus)[keyof typeof UiLoadingStatus];
 
-export const uiLoadingStatusText = (status: UiLoadingStatus): string => enumText("UiLoadingStatus", status);
+const uiLoadingStatusText = (status: UiLoadingStatus): string => enumText("UiLoadingStatus", status);
 
 /** The status a list shows: its content once it has results, else error, loading or no results. */
 export function chooseLoadingStatus(options: { hasResults: boolean; isError: boolean; isLoading: boolean }): UiLoadingStatus {
@@ -26,7 +26,7 @@ export function chooseLoadingStatus(options: { hasResults: boolean; isError: boo
   return UiLoadingStatus.noResults;
 }
 
-export type LoadingStatusViewProps = {
+type LoadingStatusViewProps = {
   status: UiLoadingStatus;
   builder?: () => ReactNode;
   inScrollingList?: boolean;

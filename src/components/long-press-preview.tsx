@@ -9,7 +9,7 @@ import "./long-press-preview.css";
 // A long press on a list tile shows the same tile with every text in full,
 // in a dialog over the page. Each long press is counted once.
 
-export const LONG_PRESS_EVENT = "long_press_media";
+const LONG_PRESS_EVENT = "long_press_media";
 
 /** Logs the long-press event with the item's key map; never awaited, never throws. */
 export function logLongPress(item: Readonly<JsonMap>, analytics: AnalyticsPort = analyticsPort()): void {
@@ -31,7 +31,7 @@ export function previewImageSize(tileImageSize: number, isEpisode: boolean, isTa
 }
 
 /** Horizontal and vertical space between the dialog and the screen's edges. */
-export const DIALOG_INSETS = { horizontal: 40, vertical: 24 };
+const DIALOG_INSETS = { horizontal: 40, vertical: 24 };
 
 /** The width the preview panel has for its tile. */
 export function previewAvailableWidth(): number {
@@ -39,7 +39,7 @@ export function previewAvailableWidth(): number {
   return 100 * ScreenMetrics.widthPercent - 2 * DIALOG_INSETS.horizontal;
 }
 
-export interface LongPressPreviewProps {
+interface LongPressPreviewProps {
   /** The pressed tile's height in its list. */
   extent: number;
   onClose: () => void;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { highlightSegments } from "./match-highlight";
 
-export interface MatchHighlightTextProps {
+interface MatchHighlightTextProps {
   text: string;
   word: string;
   style?: CSSProperties;

@@ -1,6 +1,6 @@
 // Splitting a line into plain and highlighted runs for a search word.
 
-export interface HighlightSegment {
+interface HighlightSegment {
   readonly start: number;
   /** Exclusive. */
   readonly end: number;

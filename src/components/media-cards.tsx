@@ -1,6 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { darkenColor, withOpacity } from "./colors";
-import { observer } from "mobx-react-lite";
 import { ScreenMetrics } from "./screen-metrics";
 import { FeatureType, featureTypeIndex } from "../model/feature-type";
 import { ImageType } from "../model/media-enums";
@@ -11,7 +10,7 @@ import type { _PagedListLoader } from "../tmdb/paged-list-loader";
 import { CircularProgress } from "./circular-progress";
 import { ratingText, yearText } from "./format/display-format";
 import { Icon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from "./icons";
-import { LoadingStatusView, UiLoadingStatus } from "./loading-status-view";
+import { UiLoadingStatus } from "./loading-status-view";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
 import { unwiredNavigation } from "./detail-opener";
@@ -41,15 +40,15 @@ export const CardServicesContext = createContext<CardServices>(defaultCardServic
 // ---------------------------------------------------------------- colours
 
 /** The theme's card base colour (before the dark theme's darkening) and the row cards' shade colour. */
-export const CARD_BASE = "#78909c";
-export const CARD_SHADE = "#000000";
+const CARD_BASE = "#78909c";
+const CARD_SHADE = "#000000";
 
-export function cardColours(dark: boolean): [string, string, string, string] {
+function cardColours(dark: boolean): [string, string, string, string] {
   const base = dark ? darkenColor(CARD_BASE, 0.25) : CARD_BASE;
   return [withOpacity(darkenColor(base, 0.33), 0), withOpacity(darkenColor(base, 0.2), 0.87), darkenColor(base, 0.2), darkenColor(base, 0.03)];
 }
 
-export function rowCardColours(dark: boolean): [string, string, string, string] {
+function rowCardColours(dark: boolean): [string, string, string, string] {
   if (dark) return [withOpacity(CARD_SHADE, 0), withOpacity(CARD_SHADE, 0.87), darkenColor(CARD_BASE, 0.45), darkenColor(CARD_BASE, 0.4)];
   return [withOpacity(darkenColor(CARD_SHADE, 0.33), 0), withOpacity(darkenColor(CARD_SHADE, 0.24), 0.87), darkenColor(CARD_SHADE, 0.24), darkenColor(CARD_SHADE, 0.02)];
 }
@@ -92,7 +91,7 @@ function ShrinkingTitle({ text, from, to, lines, style }: { text: string; from: 
 
 // ---------------------------------------------------------------- row cards
 
-export interface MediaRowCardProps {
+interface MediaRowCardProps {
   mediaType: MediaType;
   inset: number;
   titleInset: number;
@@ -134,7 +133,7 @@ export function MediaRowCard({ mediaType, inset, titleInset, item, width, height
   );
 }
 
-export interface SeeAllTileProps {
+interface SeeAllTileProps {
   width: number;
   height: number;
   featureId: string;
@@ -188,7 +187,7 @@ export function featureTypeIcon(type: FeatureType): [IconRef, number] {
 }
 
 /** Where an item sits among its feature's loaded results, by "id"; -1 when it is gone. */
-export function positionInFeature(results: readonly JsonMap[], item: Readonly<JsonMap>): number {
+function positionInFeature(results: readonly JsonMap[], item: Readonly<JsonMap>): number {
   return results.findIndex((entry) => entry["id"] === item["id"]);
 }
 
@@ -315,6 +314,3 @@ export function featureResultsStatus(loader: Pick<_PagedListLoader, "resultCount
   return UiLoadingStatus.noResults;
 }
 
-export const FeatureResultsLoadState = observer(function FeatureResultsLoadState({ loader, builder }: { loader: Pick<_PagedListLoader, "resultCount" | "isError" | "maxCount">; builder: () => ReactNode }) {
-  return <LoadingStatusView status={featureResultsStatus(loader)} builder={builder} inScrollingList />;
-});

@@ -9,9 +9,9 @@ import { brokenImageIcon, mediaTypeIcons } from "./media-type-icons";
 import { ScreenMetrics } from "./screen-metrics";
 import "./theme.css";
 
-export type ImageAlignment = "center" | "top" | "bottom" | "left" | "right" | "top left" | "top right" | "bottom left" | "bottom right";
+type ImageAlignment = "center" | "top" | "bottom" | "left" | "right" | "top left" | "top right" | "bottom left" | "bottom right";
 
-export type MediaImageProps = {
+type MediaImageProps = {
   width: number;
   height: number;
   imageKind: ImageType;
@@ -45,7 +45,7 @@ export function mediaImageKey(props: MediaImageProps): string {
 }
 
 /** Fade-in length: short with `fastFade`, else spread over half a second so a screen of images doesn't appear in one step. */
-export function fadeInMs(fastFade: boolean, random: () => number = Math.random): number {
+function fadeInMs(fastFade: boolean, random: () => number = Math.random): number {
   return fastFade ? 50 : 100 + Math.floor(random() * 500);
 }
 

@@ -86,7 +86,7 @@ export const defaultTileServices: MediaTileServices = {
 
 export const MediaTileServicesContext = createContext<MediaTileServices>(defaultTileServices);
 
-export interface MediaInfoTileProps {
+interface MediaInfoTileProps {
   mediaKey: MediaKey;
   item: JsonMap;
   /** What the list's items are; default "media". */
@@ -453,7 +453,7 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
 }
 
 /** The list buttons need the side-by-side layout and at least 370 px; never for episodes or previews. */
-export function showsListButtons(isEpisode: boolean, isPreview: boolean, vertical: boolean): boolean {
+function showsListButtons(isEpisode: boolean, isPreview: boolean, vertical: boolean): boolean {
   return !vertical && !isEpisode && !isPreview && ScreenMetrics.shortestSide >= 370;
 }
 

@@ -5,7 +5,7 @@ import type { MediaType } from "../model/media-type";
 import "./modal-layer.css";
 import { slot } from "../platform/slot";
 
-export type ModalLayerOptions<T> = {
+type ModalLayerOptions<T> = {
   /** Builds the layer's page; `close` ends it with an optional result. */
   content: (close: (result?: T) => void) => ReactNode;
   /** Whether a tap outside the page closes the layer. */
@@ -72,10 +72,10 @@ export function openModalLayer<T>(options: ModalLayerOptions<T>): Promise<T | un
   });
 }
 
-export type RotatableSheetProps = { option: unknown; builder: () => ReactNode; close: () => void };
+type RotatableSheetProps = { option: unknown; builder: () => ReactNode; close: () => void };
 
 /** The video settings sheet's component, set by the video area. */
-export const rotatableSheetComponent = slot<ComponentType<RotatableSheetProps> | undefined>(() => undefined);
+const rotatableSheetComponent = slot<ComponentType<RotatableSheetProps> | undefined>(() => undefined);
 
 /** Opens the rotatable settings sheet on the page; a tap outside closes it. */
 export async function showRotatableBottomSheet(option: unknown, builder: () => ReactNode, pageElement?: HTMLElement): Promise<void> {

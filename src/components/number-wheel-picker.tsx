@@ -4,7 +4,7 @@ import { cubicCurve } from "./state/scroll-controller";
 
 // A vertical wheel of whole numbers whose centre row is the chosen value.
 
-export const WHEEL_WIDTH = 100;
+const WHEEL_WIDTH = 100;
 const easeOutCubic = cubicCurve(0.215, 0.61, 0.355, 1.0);
 
 /** Rows that fit the height, odd so one sits in the middle, and never fewer than one. */
@@ -14,7 +14,7 @@ export function visibleRowCount(height: number, rowExtent: number): number {
   return Math.max(1, odd);
 }
 
-export interface WheelLayout {
+interface WheelLayout {
   readonly range: number;
   readonly pad: number;
   readonly length: number;
@@ -40,13 +40,13 @@ export function rowFontSize(d: number, itemCount: number, size: number, selected
   return size + (selectedSize - size) * ((f - d) / f) * 0.5;
 }
 
-export interface WheelTextStyle {
+interface WheelTextStyle {
   readonly fontSize: number;
   readonly color?: string;
   readonly fontWeight?: number;
 }
 
-export interface NumberWheelPickerProps {
+interface NumberWheelPickerProps {
   minValue: number;
   maxValue: number;
   value: number;
@@ -63,7 +63,7 @@ export interface NumberWheelPickerProps {
 }
 
 /** The band behind the centre row; touches pass through to the wheel. */
-export function WheelSelectionBand({ itemHeight, decoration }: { itemHeight: number; decoration?: CSSProperties }) {
+function WheelSelectionBand({ itemHeight, decoration }: { itemHeight: number; decoration?: CSSProperties }) {
   return (
     <div
       data-wheel-band=""

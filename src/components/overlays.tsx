@@ -17,9 +17,9 @@ export function SpinningWrapper({ children }: { children: ReactNode }) {
 }
 
 /** The longest the blocking overlay stays up by default, whatever its operation does. */
-export const progressOverlayTimeoutMs = 30_000;
+const progressOverlayTimeoutMs = 30_000;
 
-export type ModalProgressOverlayProps = {
+type ModalProgressOverlayProps = {
   /** The work the overlay waits for; it lifts when this settles. */
   operation: Promise<unknown> | undefined;
   /** It lifts after this long even if the work never settles, so nobody is trapped behind it. */

@@ -19,9 +19,9 @@ export const ProgressiveImageProgress = {
 } as const;
 export type ProgressiveImageProgress = (typeof ProgressiveImageProgress)[keyof typeof ProgressiveImageProgress];
 
-export const progressText = (progress: ProgressiveImageProgress): string => enumText("ProgressiveImageProgress", progress);
+const progressText = (progress: ProgressiveImageProgress): string => enumText("ProgressiveImageProgress", progress);
 
-export type ProgressiveImageProps = {
+type ProgressiveImageProps = {
   thumbnailUrl: string;
   fullUrl: string;
   width: number;
@@ -42,7 +42,7 @@ function registeredFileCaches(): ImageFileCaches | undefined {
 }
 
 /** What the view shows in each state. */
-export function shownPart(progress: ProgressiveImageProgress, sameAddress: boolean): "placeholder" | "thumbnail" | "full" | "error" {
+function shownPart(progress: ProgressiveImageProgress, sameAddress: boolean): "placeholder" | "thumbnail" | "full" | "error" {
   switch (progress) {
     case "loading":
       return "placeholder";
@@ -126,7 +126,7 @@ function ProgressiveImageView({ thumbnailUrl, fullUrl, width, height, fit = "con
   );
 }
 
-export type ProgressiveMediaImageProps = {
+type ProgressiveMediaImageProps = {
   width: number;
   height: number;
   mediaType: MediaType;
@@ -135,7 +135,7 @@ export type ProgressiveMediaImageProps = {
 };
 
 /** The thumbnail's width: an eighth of the shown width, at most the screen's width in device pixels' worth. */
-export function thumbnailWidth(width: number, screenWidth: number, pixelRatio: number): number {
+function thumbnailWidth(width: number, screenWidth: number, pixelRatio: number): number {
   return Math.min(width / 8, screenWidth / pixelRatio);
 }
 

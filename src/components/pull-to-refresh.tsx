@@ -29,10 +29,10 @@ export function refreshStatusText(state: RefreshState): string {
 }
 
 /** Height the header keeps open while a refresh runs. */
-export const refreshHoldHeight = 60;
+const refreshHoldHeight = 60;
 const doneShowMs = 400;
 
-export type PullToRefreshProps = {
+type PullToRefreshProps = {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
 };
@@ -121,7 +121,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 }
 
 /** The row the header shows: the logo, animating while armed or refreshing, and the status text. */
-export function PullToRefreshContent({ state }: { state: RefreshState }) {
+function PullToRefreshContent({ state }: { state: RefreshState }) {
   const s = ScreenMetrics.scale;
   return (
     <div style={{ display: "flex", alignItems: "center", height: "100%" }}>

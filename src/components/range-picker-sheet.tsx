@@ -5,7 +5,7 @@ import { TitleActionBar } from "./small-controls";
 
 export type IntegerRange = { readonly start: number; readonly end: number };
 
-export type RangePickerSheetProps = {
+type RangePickerSheetProps = {
   isOpen: boolean;
   title: string;
   min: number;

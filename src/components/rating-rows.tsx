@@ -83,7 +83,7 @@ export function SectionHeaderRow({ expanded, icon, title, isEmpty }: { expanded:
   );
 }
 
-export type ReviewsListFrameProps<Review> = {
+type ReviewsListFrameProps<Review> = {
   reviews: readonly Review[];
   hasMoreToLoad: boolean;
   isError: boolean;

@@ -5,7 +5,7 @@ import { DeviceOrientation, quarterTurnsOf } from "../platform/orientation";
 // it doesn't jump. Pictures are always released: when replaced (a little
 // after, so the fade can finish) or when the view goes.
 
-export type RotationState<Picture> = {
+type RotationState<Picture> = {
   quarterTurns: number;
   /** Turns in progress; the cover and the picture layer show while above 0. */
   pending: number;
@@ -14,7 +14,7 @@ export type RotationState<Picture> = {
   snapshot: Picture | undefined;
 };
 
-export type RotationModelOptions<Picture> = {
+type RotationModelOptions<Picture> = {
   fast: boolean;
   isTablet: () => boolean;
   /** A still picture of the content as it is drawn now. */
@@ -24,7 +24,7 @@ export type RotationModelOptions<Picture> = {
   onError?: (error: unknown) => void;
 };
 
-export const pictureDelayMs = 20;
+const pictureDelayMs = 20;
 
 export class RotationModel<Picture> {
   readonly durationMs: number;

@@ -50,7 +50,7 @@ export const ScreenMetrics: ScreenMetricsValues = {
   deviceType: DeviceType.mobile,
 };
 
-export interface RootConstraints {
+interface RootConstraints {
   maxWidth: number;
   maxHeight: number;
 }

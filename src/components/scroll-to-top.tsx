@@ -11,7 +11,7 @@ import "./scroll-to-top.css";
 // has scrolled down and jumps to the top, or after a long press towards the
 // end; it turns back to "up" once the end is reached and nothing more loads.
 
-export interface Listenable {
+interface Listenable {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -43,7 +43,7 @@ export function throttleByKey(key: string, delayMs: number, callback: () => void
 }
 
 /** A button's scroll element: what its controller scrolls. */
-export interface ScrollExtent {
+interface ScrollExtent {
   maxScrollExtent(): number | undefined;
 }
 
@@ -55,7 +55,7 @@ function nextIconCount(): number {
   return iconCounter;
 }
 
-export interface ScrollJumpButtonProps {
+interface ScrollJumpButtonProps {
   name: string;
   controller: ScrollController;
   extent: ScrollExtent;
@@ -70,7 +70,7 @@ export function jumpDurationMs(distance: number): number {
   return Math.min(Math.ceil(Math.abs(distance) / 25), 1200);
 }
 
-export function ScrollJumpButton({ name, controller, extent, isLoading, hasMoreToLoad, hasError }: ScrollJumpButtonProps) {
+function ScrollJumpButton({ name, controller, extent, isLoading, hasMoreToLoad, hasError }: ScrollJumpButtonProps) {
   const s = ScreenMetrics.scale;
   const [visible, setVisible] = useState(false);
   const [upMode, setUpMode] = useState(true);
@@ -207,7 +207,7 @@ export function ScrollJumpButton({ name, controller, extent, isLoading, hasMoreT
   );
 }
 
-export interface ScrollToTopProps {
+interface ScrollToTopProps {
   name: string;
   builder: (controller: ScrollController) => ReactNode;
   controller?: ScrollController;

@@ -7,16 +7,16 @@ import { measureTextWidth, type TextWidthMeasure } from "./credit-lines";
 // chosen label. Tap a label or drag along the bar; the page hears the choice
 // a short moment after each change.
 
-export const segmentDurationMs = 100;
-export const reportDelayMs = 110;
+const segmentDurationMs = 100;
+const reportDelayMs = 110;
 
-export interface SegmentSizes {
+interface SegmentSizes {
   segmentWidth: number;
   segmentHeight: number;
   barWidth: number;
 }
 
-export interface LabelInsets {
+interface LabelInsets {
   left: number;
   top: number;
   right: number;
@@ -42,7 +42,7 @@ export function segmentAt(from: number, x: number, segmentWidth: number, count: 
   return index >= 0 && index < count ? index : undefined;
 }
 
-export type SegmentedChoiceProps<T> = {
+type SegmentedChoiceProps<T> = {
   initialValue: T;
   /** Value to label, in display order; at least two. */
   labels: ReadonlyMap<T, string>;

@@ -8,7 +8,7 @@ import { HubFigure, hubGeometry, selectionHubPoints, type Point } from "./hub-fi
 
 export type HubSlot = Readonly<Record<string, unknown>> | null;
 
-export type SelectionHubProps = {
+type SelectionHubProps = {
   size: number;
   /** The title the finder started from; its summary is read from the summary cache and followed there. */
   centerKey: MediaKey;

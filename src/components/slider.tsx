@@ -5,7 +5,7 @@ import "./slider.css";
 // A horizontal slider of whole numbers with one thumb or two, labelled major
 // marks, minor marks between them, and a value tooltip while a thumb moves.
 
-export interface SliderProps {
+interface SliderProps {
   min: number;
   max: number;
   step: number;

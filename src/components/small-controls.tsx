@@ -11,7 +11,7 @@ import "./theme.css";
 import { slot } from "../platform/slot";
 
 /** Shrinks a one-line text from `max` to `min` in whole steps until it fits, then cuts it with an ellipsis. */
-export function FittedText({ text, max, min, style }: { text: string; max: number; min: number; style?: CSSProperties }) {
+function FittedText({ text, max, min, style }: { text: string; max: number; min: number; style?: CSSProperties }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(Math.round(max));
   useLayoutEffect(() => {
@@ -110,7 +110,7 @@ export function ShadowedIcon({ icon, size, offset }: { icon: IconRef; size: numb
   );
 }
 
-export type ShareButtonData = {
+type ShareButtonData = {
   itemId: string;
   contentType: string;
   canonicalIdentifier: string;
@@ -120,7 +120,7 @@ export type ShareButtonData = {
   imagePath?: string | null;
 };
 
-export type ShareLinkHandler = (data: ShareButtonData, origin: HTMLElement) => Promise<void>;
+type ShareLinkHandler = (data: ShareButtonData, origin: HTMLElement) => Promise<void>;
 
 /**
  * How the share button shares; the share-link service sets it once at start-up.
@@ -169,7 +169,7 @@ export function TitleActionBar({ title, onResult, okLabel = "OK", close }: { tit
   );
 }
 
-export type IconToggleButtonProps = {
+type IconToggleButtonProps = {
   onIcon: IconRef;
   offIcon?: IconRef;
   label: string;

@@ -4,16 +4,16 @@ import { ServiceType } from "../platform/locator";
 // seconds with a "Dismiss" action; later ones wait in a queue. Any code can
 // show one through the app-wide messenger key, without a page of its own.
 
-export const snackBarDurationMs = 8000;
+const snackBarDurationMs = 8000;
 
-export type SnackBarTheme = {
+type SnackBarTheme = {
   /** The snack bar's background: the theme's emphasis colour. */
   readonly background: string;
   /** Its text and action colour. */
   readonly text: string;
 };
 
-export type SnackBarRequest = {
+type SnackBarRequest = {
   readonly id: number;
   readonly message: string;
   readonly theme: SnackBarTheme;

@@ -2,7 +2,7 @@ import { useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { ScreenMetrics } from "./screen-metrics";
 import { MaterialIcon } from "./icons";
 
-export type SwipeToRemoveProps = {
+type SwipeToRemoveProps = {
   itemKey: string;
   /** Decides whether the row may go; it goes when this is absent. */
   confirm?: () => boolean | Promise<boolean>;
@@ -11,7 +11,7 @@ export type SwipeToRemoveProps = {
 };
 
 /** Share of the row's width a swipe has to pass to remove it. */
-export const removeThreshold = 0.5;
+const removeThreshold = 0.5;
 
 type Phase = "idle" | "dragging" | "settling" | "leaving" | "closing" | "gone";
 

@@ -9,7 +9,7 @@ export interface SwiperPager {
   previous(): Promise<void>;
 }
 
-export interface SwiperControlBarProps {
+interface SwiperControlBarProps {
   index: number;
   count: number;
   loop?: boolean;

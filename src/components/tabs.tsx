@@ -33,7 +33,7 @@ export function useTabIndex(controller: TabController): number {
   return useSyncExternalStore(controller.subscribe, () => controller.index);
 }
 
-export type TabEntry = { label: string; icon?: IconRef };
+type TabEntry = { label: string; icon?: IconRef };
 
 /** The tab row of a tabbed page: fills the width, indicator in the emphasis colour. */
 export function TabHeader({ controller, entries }: { controller: TabController; entries: readonly TabEntry[] }) {

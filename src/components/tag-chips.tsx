@@ -8,8 +8,8 @@ import "./tag-chips.css";
 // is known is a link to the titles carrying that tag; without ids the names
 // read as a list separated by a small dot.
 
-export type TagChipKind = "genre" | "keyword";
-export type TagChipMediaType = typeof MediaType.movie | typeof MediaType.tv;
+type TagChipKind = "genre" | "keyword";
+type TagChipMediaType = typeof MediaType.movie | typeof MediaType.tv;
 
 /** What a linked chip does; the app fills it in (it opens the tag's results). */
 export interface TagChipServices {
@@ -18,7 +18,7 @@ export interface TagChipServices {
 
 export const TagChipServicesContext = createContext<TagChipServices>({});
 
-export interface TagChipRowProps {
+interface TagChipRowProps {
   tagKind: TagChipKind;
   mediaType: TagChipMediaType;
   tagIds?: readonly number[];

@@ -9,7 +9,7 @@ export type { ThemeMode };
 
 export type Brightness = "light" | "dark";
 
-export interface SchemeColours {
+interface SchemeColours {
   primary: string;
   primaryContainer: string;
   secondary: string;
@@ -43,7 +43,7 @@ function toHex(rgb: Rgb): string {
 }
 
 /** `amount` of `over` blended onto `base`. */
-export function blend(base: string, over: string, amount: number): string {
+function blend(base: string, over: string, amount: number): string {
   const a = parseHex(base);
   const b = parseHex(over);
   return toHex([0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * amount) as Rgb);
@@ -58,7 +58,7 @@ function luminance(hex: string): number {
 }
 
 /** Black or white, whichever reads better on the colour. */
-export function contrastOn(hex: string): string {
+function contrastOn(hex: string): string {
   return luminance(hex) > 0.4 ? "#000000" : "#FFFFFF";
 }
 

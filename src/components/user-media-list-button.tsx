@@ -17,7 +17,7 @@ interface ListButtonLook {
   togglesAtOnce: boolean;
 }
 
-export const listButtonLooks: Readonly<Record<UserMediaListType, ListButtonLook>> = {
+const listButtonLooks: Readonly<Record<UserMediaListType, ListButtonLook>> = {
   like: { label: "Like", on: materialIcon(0xe65b), off: materialIcon(0xf440), togglesAtOnce: true },
   dislike: { label: "Dislike", on: materialIcon(0xe658), off: materialIcon(0xf43d), togglesAtOnce: true },
   watchlist: { label: "Watchlist", on: materialIcon(0xe0f1), off: materialIcon(0xe0f4), togglesAtOnce: false },
@@ -35,13 +35,13 @@ export interface ListButtonServices {
 }
 
 /** Without a profile (before the app provides one) the buttons show off and do nothing. */
-export const defaultListButtonServices: ListButtonServices = {
+const defaultListButtonServices: ListButtonServices = {
   profileService: () => undefined,
 };
 
 export const ListButtonServicesContext = createContext<ListButtonServices>(defaultListButtonServices);
 
-export interface UserMediaListButtonProps {
+interface UserMediaListButtonProps {
   listType: UserMediaListType;
   mediaKey: MediaKey;
   showLabel: boolean;

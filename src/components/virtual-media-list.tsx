@@ -84,7 +84,7 @@ export function autoScrollDuration(distance: number): number {
   return Math.min(Math.floor(0.2 * Math.abs(distance)), 1100);
 }
 
-export const easeInOutCurve = cubicCurve(0.42, 0, 0.58, 1);
+const easeInOutCurve = cubicCurve(0.42, 0, 0.58, 1);
 
 /** An automatic scroll the page asks of the grid: to item `to` while `pending`. */
 export interface AutoScrollRequest {

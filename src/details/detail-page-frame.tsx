@@ -55,7 +55,7 @@ export { mediaArgs };
 type PageMediaType = typeof MediaType.movie | typeof MediaType.tv | typeof MediaType.person;
 
 /** Opens a page of the current tab for a title or person (reviews, the finder, the seasons). */
-export function openMediaPage(type: PageMediaType, kind: MediaPageType, id: number): void {
+function openMediaPage(type: PageMediaType, kind: MediaPageType, id: number): void {
   const tab = appNavigation.currentTabName();
   const destination = mediaPageRegistry.destinations[tab]?.[type]?.[kind];
   if (!destination) return;

@@ -34,7 +34,7 @@ export function titleScale(title: string): number {
   return n < 19 ? 1.55 : n < 37 ? 1.4 : n < 57 ? 1.2 : 1;
 }
 
-export function headerImageKind(type: MediaType): ImageType {
+function headerImageKind(type: MediaType): ImageType {
   if (type === MediaType.person) return ImageType.profile;
   if (type === MediaType.season) return ImageType.poster;
   if (type === MediaType.episode) return ImageType.still;
@@ -236,7 +236,7 @@ export function NetworkWrap({ networks, height, onTap }: { networks: readonly Js
 }
 
 /** The title's keywords: linked chips that open the keyword's titles when every keyword has its id, else plain names. */
-export function TagChips({ tags, mediaType }: { tags: readonly JsonMap[]; mediaType: MediaType }) {
+function TagChips({ tags, mediaType }: { tags: readonly JsonMap[]; mediaType: MediaType }) {
   const s = ScreenMetrics.scale;
   const names = tags.map((tag) => String(tag["name"] ?? ""));
   const ids = tags.map((tag) => readStrictInt(tag["id"]));

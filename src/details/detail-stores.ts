@@ -16,8 +16,8 @@ import type { DetailServices } from "./detail-services";
 // images from the media caches, its summary, the header image sizes, the
 // gallery lists by type and the credits choices.
 
-export const sectionNames = ["statsExpanded", "creditsExpanded", "whereToWatchExpanded", "videosExpanded", "relatedExpanded", "episodesExpanded"] as const;
-export type SectionName = (typeof sectionNames)[number];
+const sectionNames = ["statsExpanded", "creditsExpanded", "whereToWatchExpanded", "videosExpanded", "relatedExpanded", "episodesExpanded"] as const;
+type SectionName = (typeof sectionNames)[number];
 
 export class ExpandableSectionsBase {
   statsExpanded = false;
@@ -53,13 +53,13 @@ export class ExpandableSectionsBase {
 }
 
 /** Always empty: the second image source and creators of stores that have none. */
-export const emptyListStatus = new _DataLoadStatus();
+const emptyListStatus = new _DataLoadStatus();
 emptyListStatus.setData({ results: [] });
 
 const pluralLabels: readonly string[] = ["All", "Movies", "TV Shows", "People", "Streaming Providers", "TV Shows/Movies", "TV Networks", "Seasons", "Episodes", "Media Lists"];
 const typeOrder: readonly MediaType[] = Object.values(MediaType);
 
-export function pluralLabel(type: MediaType): string {
+function pluralLabel(type: MediaType): string {
   return pluralLabels[typeOrder.indexOf(type)] ?? "All";
 }
 
@@ -71,7 +71,7 @@ function maps(value: unknown): JsonMap[] {
   return Array.isArray(value) ? (value.filter((v) => typeof v === "object" && v !== null) as JsonMap[]) : [];
 }
 
-export function defaultSortFor(type: MediaType): CreditSortOption {
+function defaultSortFor(type: MediaType): CreditSortOption {
   const pick = (key: string, descending: boolean) =>
     creditSortOptions(type).find((o) => o.key === key && o.descending === descending) ?? defaultCreditSortOption;
   switch (type) {
@@ -88,7 +88,7 @@ export function defaultSortFor(type: MediaType): CreditSortOption {
   }
 }
 
-export function departmentCreditType(department: unknown): CreditType {
+function departmentCreditType(department: unknown): CreditType {
   const value = typeof department === "string" ? department : "Acting";
   if (value === "Combined") return CreditType.combined;
   return value === "Acting" ? CreditType.cast : CreditType.crew;

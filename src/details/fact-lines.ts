@@ -21,7 +21,7 @@ import { movieSiteId, movieSitePersonAddress, movieSiteTitleAddress, safeWebAddr
 
 // The lines of the three "Facts & Figures" sections, as data the section draws.
 
-export interface FactLineOptions {
+interface FactLineOptions {
   link?: string;
   small?: boolean;
   showEmpty?: boolean;

@@ -1,8 +1,7 @@
 // The mark-up of fact lines: a fixed set of tags, parsed into a tree that the
 // page renders as elements. Nothing here is ever handed to the browser as HTML.
 
-export const markupTags = ["stats", "small", "normal", "b", "i", "a"] as const;
-export type MarkupTag = (typeof markupTags)[number];
+type MarkupTag = "stats" | "small" | "normal" | "b" | "i" | "a";
 
 export type MarkupNode =
   | { readonly kind: "text"; readonly text: string }

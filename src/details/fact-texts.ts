@@ -80,7 +80,7 @@ function languageRank(release: JsonMap): number {
   return 4;
 }
 
-export function releaseDateOrder(a: JsonMap, b: JsonMap): number {
+function releaseDateOrder(a: JsonMap, b: JsonMap): number {
   const byType = typeRank(a) - typeRank(b);
   if (byType !== 0) return byType;
   const byLanguage = languageRank(a) - languageRank(b);
@@ -162,7 +162,7 @@ export function regionCertificationList(region: string, data: JsonMap | undefine
   return result;
 }
 
-export type ReleasesByType = ReadonlyMap<number, JsonMap>;
+type ReleasesByType = ReadonlyMap<number, JsonMap>;
 
 /** The region's earliest dated release of each type 1 to 6 (no fallback region). */
 export function regionReleaseDatesByType(region: string, data: JsonMap | undefined): ReleasesByType {
@@ -189,7 +189,7 @@ export function digitalNote(byType: ReleasesByType): string {
 
 // Release status line.
 
-export interface StatusLine {
+interface StatusLine {
   readonly prefix: string;
   readonly value: string;
   readonly suffix: string;
@@ -219,7 +219,7 @@ export function releaseStatusLine(release: JsonMap | undefined, label: string, w
   return undefined;
 }
 
-export interface ReleaseStatus {
+interface ReleaseStatus {
   readonly line: StatusLine | undefined;
   readonly theatrical: boolean;
   /** The theatrical release the showtimes link is for. */
@@ -261,7 +261,7 @@ export function remoteFlagOn(value: unknown): boolean {
 
 // People.
 
-export function monthsBetween(birth: Date, end: Date): number {
+function monthsBetween(birth: Date, end: Date): number {
   let months = (end.getFullYear() - birth.getFullYear()) * 12 + end.getMonth() - birth.getMonth();
   if (end.getDate() < birth.getDate()) months -= 1;
   return months;
@@ -319,7 +319,7 @@ export function regionContentRating(region: string, data: JsonMap | undefined): 
 const decimal = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 
 /** "1 Season", "10 Episodes"; empty when there is no number. */
-export function countNounText(n: unknown, noun: string): string {
+function countNounText(n: unknown, noun: string): string {
   if (typeof n !== "number" || !Number.isFinite(n)) return "";
   return `${decimal.format(n)} ${noun}${n === 1 ? "" : "s"}`;
 }

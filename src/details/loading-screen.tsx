@@ -8,7 +8,7 @@ import "./details.css";
 export const loadingLines: readonly string[] = ["Titles", "People", "Credits", "Where to Watch"];
 
 /** The next step's duration: the current one in whole milliseconds, plus 1.5 s. */
-export function nextStepMs(durationMs: number): number {
+function nextStepMs(durationMs: number): number {
   return Math.floor(durationMs) + 1500;
 }
 

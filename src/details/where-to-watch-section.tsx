@@ -61,7 +61,7 @@ export function openNetwork(services: DetailServices, network: JsonMap): void {
   );
 }
 
-export function BroadcastBlock({ info, services }: { info: BroadcastInfo; services: DetailServices }) {
+function BroadcastBlock({ info, services }: { info: BroadcastInfo; services: DetailServices }) {
   const s = ScreenMetrics.scale;
   const row = airDateRow(info);
   return (
@@ -89,7 +89,7 @@ export function BroadcastBlock({ info, services }: { info: BroadcastInfo; servic
   );
 }
 
-export interface WhereToWatchProps {
+interface WhereToWatchProps {
   providers: JsonMap;
   region: string;
   statusBlock?: ReactNode;

@@ -22,7 +22,7 @@ function orderOf(key: string): number {
   return monetizationOrder.get(key) ?? 100;
 }
 
-export interface RegionOffers {
+interface RegionOffers {
   readonly offers: Readonly<Record<string, readonly JsonMap[]>>;
   /** Monetization keys present, in display order. */
   readonly keys: readonly string[];
@@ -48,7 +48,7 @@ export function regionOffers(providers: JsonMap | undefined, region: string): Re
   return { offers, keys };
 }
 
-export interface RowCorners {
+interface RowCorners {
   readonly top: boolean;
   readonly bottom: boolean;
 }
@@ -64,7 +64,7 @@ export interface BroadcastInfo {
   readonly networks: readonly JsonMap[];
 }
 
-export interface TvBroadcast {
+interface TvBroadcast {
   readonly info: BroadcastInfo | undefined;
   readonly header: string | undefined;
   readonly showBroadcast: boolean;
@@ -86,7 +86,7 @@ export function tvBroadcast(detail: JsonMap | undefined, now: Date = new Date())
   return { info: { lastEpisode, nextEpisode, networks }, header: "Broadcast TV", showBroadcast: current && networks.length > 0 };
 }
 
-export interface AirDateRow {
+interface AirDateRow {
   readonly label: string;
   readonly dateText: string;
   readonly episodeTitle: string;

@@ -2,7 +2,7 @@
 // with the order the certification ranks at. Most regions number their rows
 // consecutively from 0 (an unrated first row) or 1; CA, ES and IE share ranks.
 
-export interface CertificationRow {
+interface CertificationRow {
   readonly certification: string;
   readonly meaning: string;
   readonly order: number;

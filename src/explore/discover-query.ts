@@ -219,7 +219,7 @@ export class DiscoverQueryBase {
 }
 
 /** The filter parameters of a query, every key set (empty texts drop out when the request is made). */
-export function buildDiscoverParams(query: DiscoverQueryBase): ParamMap {
+function buildDiscoverParams(query: DiscoverQueryBase): ParamMap {
   const params: ParamMap = {};
   const isMovie = query.mediaType === MediaType.movie;
   const years = query.yearRange;

@@ -27,10 +27,10 @@ import {
 
 const standardEase = cubicCurve(0.25, 0.1, 0.25, 1.0);
 /** The section's opening animation, and a little more, before scrolling to the end. */
-export const OPEN_THEN_SCROLL_MS = 300 + 10;
+const OPEN_THEN_SCROLL_MS = 300 + 10;
 
 /** A section, the flag its open state is kept under, its default, and when a filter forces it open. */
-export interface SectionSpec {
+interface SectionSpec {
   readonly flag: string;
   readonly defaultOpen: boolean;
   readonly forcedOpen: (query: DiscoverQueryBase) => boolean;
@@ -40,7 +40,7 @@ export interface SectionSpec {
 
 const both = [MediaType.movie, MediaType.tv] as const;
 
-export const sectionSpecs: readonly SectionSpec[] = [
+const sectionSpecs: readonly SectionSpec[] = [
   { flag: "Era", defaultOpen: true, kinds: both, forcedOpen: (q) => q.yearRange.isNotEmpty, render: (p) => <EraFilterEditor {...p} /> },
   {
     flag: "Genres", defaultOpen: true, kinds: both, forcedOpen: (q) => q.genres.length > 0,
@@ -73,11 +73,11 @@ export const sectionSpecs: readonly SectionSpec[] = [
 ];
 
 /** Whether a section starts open: forced by an active filter, else its stored flag, else its default. */
-export function sectionStartsOpen(spec: SectionSpec, query: DiscoverQueryBase, stored: boolean | undefined): boolean {
+function sectionStartsOpen(spec: SectionSpec, query: DiscoverQueryBase, stored: boolean | undefined): boolean {
   return spec.forcedOpen(query) || (stored ?? spec.defaultOpen);
 }
 
-export interface ExplorePageProps extends PageProps {
+interface ExplorePageProps extends PageProps {
   store: ExploreStateBase;
   openResults: (featureId: string) => void;
 }
@@ -125,7 +125,7 @@ export const ExplorePage = observer(function ExplorePage({ descriptor, store, op
 export default ExplorePage;
 
 /** A view pinned to the bottom over a gradient that fades the content out beneath it. */
-export function FadedFooterLayers({ height, children }: { height: number; children: ReactNode }) {
+function FadedFooterLayers({ height, children }: { height: number; children: ReactNode }) {
   const margin = ScreenMetrics.space8;
   return (
     <>

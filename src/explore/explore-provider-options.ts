@@ -5,10 +5,10 @@ import { MediaType } from "../model/media-type";
 import { ProfileConfigField } from "../profile/profile-records";
 import type { ExploreKind, ExploreStoreContract, ProviderOption, ProviderOptionGroups } from "./explore-store-contract";
 
-export const POPULAR_PROVIDER_COUNT = 20;
+const POPULAR_PROVIDER_COUNT = 20;
 
 /** The user's chosen provider ids; a profile without the entry has chosen none. */
-export function selectedProviderIds(userConfigLists: ReadonlyMap<string, readonly string[]> | undefined): ReadonlySet<string> {
+function selectedProviderIds(userConfigLists: ReadonlyMap<string, readonly string[]> | undefined): ReadonlySet<string> {
   return new Set(userConfigLists?.get(ProfileConfigField.watchProviders) ?? []);
 }
 

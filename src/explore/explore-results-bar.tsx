@@ -6,7 +6,7 @@ import { resultsEnabled, resultsLabel } from "./filter-texts";
 // The button under the explore filters: what the current query finds, and
 // the way to its full list.
 
-export interface ResultsBarLoader {
+interface ResultsBarLoader {
   readonly name: string;
   readonly isLoading: boolean;
   readonly isError: boolean;

@@ -14,7 +14,7 @@ import { refreshCurrentList } from "./explore-list-refresh";
 import { emptyProviderOptions, loadWatchProviderOptions } from "./explore-provider-options";
 import type { ExploreKind, ExploreStoreContract, ProviderOptionGroups } from "./explore-store-contract";
 
-export type ExploreFeatureId = "explore_movie" | "explore_tv";
+type ExploreFeatureId = "explore_movie" | "explore_tv";
 
 export interface ExploreStateOptions {
   featureRegistry: FeatureItemStore;

@@ -20,7 +20,7 @@ export interface ExploreListLoader {
   refresh(): Promise<unknown>;
 }
 
-export interface ExploreDiscoverQuery {
+interface ExploreDiscoverQuery {
   /** True when no filter is set. */
   readonly isEmpty: boolean;
 }

@@ -39,9 +39,9 @@ const tvTypeLabels: Readonly<Record<TvSeriesType, string>> = {
 const tvStatusLabels: Readonly<Record<TvSeriesStatus, string>> = {
   returningSeries: "Returning Series", planned: "Planned", inProduction: "In Production", ended: "Ended", canceled: "Canceled", pilot: "Pilot",
 };
-export const tvTypeOptions: ReadonlyMap<number, string> = ordinalOptions(Object.values(TvSeriesType).map((t) => tvTypeLabels[t]));
-export const tvStatusOptions: ReadonlyMap<number, string> = ordinalOptions(Object.values(TvSeriesStatus).map((t) => tvStatusLabels[t]));
-export const watchTypeOptions: ReadonlyMap<string, string> = new Map([
+const tvTypeOptions: ReadonlyMap<number, string> = ordinalOptions(Object.values(TvSeriesType).map((t) => tvTypeLabels[t]));
+const tvStatusOptions: ReadonlyMap<number, string> = ordinalOptions(Object.values(TvSeriesStatus).map((t) => tvStatusLabels[t]));
+const watchTypeOptions: ReadonlyMap<string, string> = new Map([
   [MonetizationType.free, "Free"],
   [MonetizationType.ads, "Free/Ads"],
   [MonetizationType.flatrate, "Subscribe"],
@@ -50,7 +50,7 @@ export const watchTypeOptions: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** "Clear" over one of the query's lists: disabled while it is empty. */
-export const ClearSelectionButton = observer(function ClearSelectionButton({ query, list }: { query: DiscoverQueryBase; list: DiscoverListName }) {
+const ClearSelectionButton = observer(function ClearSelectionButton({ query, list }: { query: DiscoverQueryBase; list: DiscoverListName }) {
   return <SectionTextButton label="Clear" onPressed={query.list(list).length > 0 ? () => query.clearList(list) : undefined} />;
 });
 

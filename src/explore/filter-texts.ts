@@ -7,10 +7,10 @@ import { voteCountSteps } from "./discover-query";
 const decimal = new Intl.NumberFormat(displayLocale);
 const compact = new Intl.NumberFormat(displayLocale, { notation: "compact" });
 
-export const formatDecimal = (n: number): string => decimal.format(n);
-export const formatCompact = (n: number): string => compact.format(n);
+const formatDecimal = (n: number): string => decimal.format(n);
+const formatCompact = (n: number): string => compact.format(n);
 
-export interface RangeValues {
+interface RangeValues {
   readonly start: number;
   readonly end: number;
   readonly lowerBound: number;
@@ -56,7 +56,7 @@ export function voteCountText(position: number): string {
 
 export const voteCountMark = (position: number): string => formatCompact(voteCountSteps()[position] ?? 0);
 
-export interface LoaderState {
+interface LoaderState {
   readonly isLoading: boolean;
   readonly isError: boolean;
   readonly maxCount: number;

@@ -6,9 +6,9 @@ import type { IntegerRange } from "../components/range-picker-sheet";
 // Two year wheels, start on the left and end on the right, each limited by
 // the other so the start can never pass the end.
 
-export const WHEEL_ROW_EXTENT = 29;
+const WHEEL_ROW_EXTENT = 29;
 
-export interface RangeWheelProps {
+interface RangeWheelProps {
   isStart: boolean;
   minimum: number;
   maximum: number;
@@ -17,7 +17,7 @@ export interface RangeWheelProps {
   availableHeight: number;
 }
 
-export function wheelRowLabel(isStart: boolean, minimum: number, maximum: number, year: number): string | undefined {
+function wheelRowLabel(isStart: boolean, minimum: number, maximum: number, year: number): string | undefined {
   if (isStart && year === minimum) return "Min";
   if (!isStart && year === maximum) return "Max";
   return undefined;
@@ -50,7 +50,7 @@ export function rangeAfterWheel(isStart: boolean, year: number, lowerBound: numb
   return isStart ? { start: clamp(year, lowerBound, current.end), end: current.end } : { start: current.start, end: clamp(year, current.start, upperBound) };
 }
 
-export interface YearRangeSelectorProps {
+interface YearRangeSelectorProps {
   lowerBound: number;
   upperBound: number;
   range: IntegerRange;

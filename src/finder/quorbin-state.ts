@@ -14,12 +14,12 @@ export const slotCount = 5;
 export type SlotItem = Readonly<JsonMap> | null;
 
 /** What the store needs of a keyed cache (credits, details): statuses and loads that never reject. */
-export interface KeyedLoads {
+interface KeyedLoads {
   loadStatusFor(key: MediaKey): _DataLoadStatus;
   loadData(key: MediaKey, force?: boolean): Promise<boolean>;
 }
 
-export interface QuorbinStoreDeps {
+interface QuorbinStoreDeps {
   credits: KeyedLoads;
   details: Pick<KeyedLoads, "loadData">;
   summaries: MediaSummaryCache;
@@ -27,11 +27,11 @@ export interface QuorbinStoreDeps {
 }
 
 /** The finder's mode: whom the slots hold. */
-export function finderModeOf(key: MediaKey): MediaType {
+function finderModeOf(key: MediaKey): MediaType {
   return key.mediaType === MediaType.person ? MediaType.person : MediaType.tvOrMovie;
 }
 
-export function defaultFinderSort(mode: MediaType): CreditSortOption {
+function defaultFinderSort(mode: MediaType): CreditSortOption {
   if (mode !== MediaType.person) return defaultCreditSortOption;
   return creditSortOptions(MediaType.person).find((o) => o.key === "year" && o.descending) ?? defaultCreditSortOption;
 }

@@ -3,9 +3,9 @@ import { readCachedSummary, type MediaSummaryCache } from "../cache/media-summar
 import type { QuorbinStateBase, SlotItem } from "./quorbin-state";
 
 /** The finder store of a page key, made on first use and kept. */
-export type QuorbinStoreFor = (pageKey: string, primaryKey: MediaKey) => QuorbinStateBase;
+type QuorbinStoreFor = (pageKey: string, primaryKey: MediaKey) => QuorbinStateBase;
 
-export function quorbinPageKey(tabName: string, key: MediaKey): string {
+function quorbinPageKey(tabName: string, key: MediaKey): string {
   return buildPageKey(tabName, "QuorbinPage", key);
 }
 

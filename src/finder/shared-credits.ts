@@ -17,7 +17,7 @@ export interface FinderItemCredits {
   readonly credits: Readonly<JsonMap> | undefined;
 }
 
-export interface SharedCreditsInput {
+interface SharedCreditsInput {
   readonly primaryKey: MediaKey;
   readonly primary: FinderItemCredits;
   /** The filled slots only, in slot order. */
@@ -32,7 +32,7 @@ export function creditTypesFor(filter: CreditType): CreditListName[] {
   return filter === CreditType.combined ? [CreditType.cast, CreditType.crew] : [filter];
 }
 
-export function episodeCountKey(type: CreditListName): string {
+function episodeCountKey(type: CreditListName): string {
   return `${type}_episode_count`;
 }
 

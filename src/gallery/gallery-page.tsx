@@ -30,13 +30,13 @@ function sizeOf(entry: Readonly<JsonMap>): { width: number; height: number } {
   return width > 0 && height > 0 ? { width, height } : { width: 1, height: 1 };
 }
 
-export interface GalleryImageAddresses {
+interface GalleryImageAddresses {
   thumbnail: string;
   full: string;
 }
 
 /** The low-resolution and the full address of an entry, undefined when it has no usable file path. */
-export function galleryAddresses(entry: Readonly<JsonMap>, screenWidth: number, screenHeight: number): GalleryImageAddresses | undefined {
+function galleryAddresses(entry: Readonly<JsonMap>, screenWidth: number, screenHeight: number): GalleryImageAddresses | undefined {
   const path = entry["file_path"];
   if (typeof path !== "string" || !isImagePath(path)) return undefined;
   const { width, height } = sizeOf(entry);
@@ -48,7 +48,7 @@ export function galleryAddresses(entry: Readonly<JsonMap>, screenWidth: number, 
   };
 }
 
-export interface GalleryPageProps {
+interface GalleryPageProps {
   request: GalleryRequest;
   controller: GalleryController;
   close: () => void;

@@ -40,8 +40,8 @@ export async function openGallery(request: GalleryRequest, deps: GalleryDeps): P
   }
 }
 
-export const SHARE_DOWNLOAD_TIMEOUT_MS = 20_000;
-export const SHARE_MAX_BYTES = 25 * 1024 * 1024;
+const SHARE_DOWNLOAD_TIMEOUT_MS = 20_000;
+const SHARE_MAX_BYTES = 25 * 1024 * 1024;
 
 /** Downloads an image to share: bounded in time and size, and only an image. */
 export async function downloadImage(url: string, fetcher: typeof fetch = fetch, timeoutMs = SHARE_DOWNLOAD_TIMEOUT_MS, maxBytes = SHARE_MAX_BYTES): Promise<Blob> {
@@ -62,7 +62,7 @@ export async function downloadImage(url: string, fetcher: typeof fetch = fetch, 
   }
 }
 
-export interface ShareImageDeps {
+interface ShareImageDeps {
   download(url: string): Promise<Blob>;
   shareFile(file: File): Promise<void>;
   showMessage(message: string): void;

@@ -29,9 +29,9 @@ export interface CatalogueContext {
   readonly profileStore?: UserListsSource;
 }
 
-export const mediaLabels: Readonly<Record<string, string>> = { movie: "Movies", tv: "TV Shows", person: "People" };
+const mediaLabels: Readonly<Record<string, string>> = { movie: "Movies", tv: "TV Shows", person: "People" };
 
-export function mediaLabel(type: MediaType): string {
+function mediaLabel(type: MediaType): string {
   return mediaLabels[type] ?? "";
 }
 
@@ -40,14 +40,14 @@ function two(n: number): string {
 }
 
 /** "yyyy-MM-dd" of the local calendar day that lies `days` from today. */
-export function dayText(now: Date, days: number): string {
+function dayText(now: Date, days: number): string {
   const day = addDays(localMidnight(now), days);
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
 // ---------------------------------------------------------------- parameters
 
-export function inTheatersParams(ctx: CatalogueContext): ParamMap {
+function inTheatersParams(ctx: CatalogueContext): ParamMap {
   const now = ctx.now();
   return {
     media_type: MediaType.movie,
@@ -63,7 +63,7 @@ export function inTheatersParams(ctx: CatalogueContext): ParamMap {
   };
 }
 
-export function airingTodayParams(ctx: CatalogueContext): ParamMap {
+function airingTodayParams(ctx: CatalogueContext): ParamMap {
   const today = dayText(ctx.now(), 0);
   return {
     media_type: MediaType.tv,
@@ -77,7 +77,7 @@ export function airingTodayParams(ctx: CatalogueContext): ParamMap {
   };
 }
 
-export function anticipatedParams(ctx: CatalogueContext, type: HomeMediaType): ParamMap {
+function anticipatedParams(ctx: CatalogueContext, type: HomeMediaType): ParamMap {
   const tomorrow = dayText(ctx.now(), 1);
   const base: ParamMap = { media_type: type, include_adult: false, language: "en", region: ctx.region, sort_by: "popularity.desc" };
   if (type === MediaType.movie) {
@@ -86,7 +86,7 @@ export function anticipatedParams(ctx: CatalogueContext, type: HomeMediaType): P
   return { ...base, "first_air_date.gte": tomorrow };
 }
 
-export function newParams(ctx: CatalogueContext, type: HomeMediaType): ParamMap {
+function newParams(ctx: CatalogueContext, type: HomeMediaType): ParamMap {
   const now = ctx.now();
   const [from, to] = [dayText(now, -14), dayText(now, 14)];
   const base: ParamMap = { media_type: type, include_adult: false, language: "en", region: ctx.region, sort_by: "popularity.desc" };
@@ -97,12 +97,12 @@ export function newParams(ctx: CatalogueContext, type: HomeMediaType): ParamMap 
 }
 
 /** Popular and trending rows share these. */
-export function listParams(ctx: CatalogueContext, type: MediaType): ParamMap {
+function listParams(ctx: CatalogueContext, type: MediaType): ParamMap {
   return { media_type: type, region: ctx.region, language: ctx.language };
 }
 
 
-export function providerParams(ctx: CatalogueContext, type: HomeMediaType, providerId: unknown, genreId: unknown, popular: boolean): ParamMap {
+function providerParams(ctx: CatalogueContext, type: HomeMediaType, providerId: unknown, genreId: unknown, popular: boolean): ParamMap {
   return {
     media_type: type,
     language: ctx.language,
@@ -116,7 +116,7 @@ export function providerParams(ctx: CatalogueContext, type: HomeMediaType, provi
   };
 }
 
-export function personParams(ctx: CatalogueContext, personId: unknown, providerIds: readonly unknown[]): ParamMap {
+function personParams(ctx: CatalogueContext, personId: unknown, providerIds: readonly unknown[]): ParamMap {
   return {
     media_type: MediaType.movie,
     language: ctx.language,
@@ -259,7 +259,7 @@ export function providerFeature(ctx: CatalogueContext, provider: Readonly<JsonMa
 }
 
 /** The movie and tv rows of one provider and genre (or none), with one fresh coin for the pair. */
-export function providerGenreFeatures(ctx: CatalogueContext, provider: Readonly<JsonMap>, genre?: Readonly<JsonMap>): FeatureItem[] {
+function providerGenreFeatures(ctx: CatalogueContext, provider: Readonly<JsonMap>, genre?: Readonly<JsonMap>): FeatureItem[] {
   const popular = Math.floor(ctx.random() * 2) === 0;
   const rows: FeatureItem[] = [];
   if (has(provider, "movie_display_priority") && (!genre || genre["movie"] === true)) rows.push(providerFeature(ctx, provider, MediaType.movie, genre, popular));
@@ -276,7 +276,7 @@ export function providerFeatures(ctx: CatalogueContext, providers: readonly Json
 
 // ---------------------------------------------------------------- people
 
-export function personFeatureKey(personId: unknown): string {
+function personFeatureKey(personId: unknown): string {
   return `home_fp_${text(personId)}_movies`;
 }
 

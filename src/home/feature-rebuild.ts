@@ -18,7 +18,7 @@ import { parseTagFeatureId, tagFeature } from "./tag-features";
 // Rebuilds a home or tag feature from its key, for an address opened before
 // the feature was made in this run (a reload on the web build, a stale link).
 
-export interface RebuildLookups {
+interface RebuildLookups {
   providers(): readonly JsonMap[];
   genres(): readonly JsonMap[];
   chosenProviderIds(): readonly string[];

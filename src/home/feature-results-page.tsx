@@ -60,7 +60,7 @@ function LeadingImage({ item, size, scale }: { item: FeatureItem; size: number; 
   return <Icon icon={icon} size={size * factor} color="#ffffff" />;
 }
 
-export function loadMoreThrottleKey(featureId: string): string {
+function loadMoreThrottleKey(featureId: string): string {
   return `feature_results_${featureId}_checkLoadMore`;
 }
 

@@ -28,7 +28,7 @@ export function homeGridEnd(state: HomeGridState): number | undefined {
   return state.hasError ? state.tileCount + 4 : state.tileCount;
 }
 
-export type HomeSlotKind = "tile" | "error" | "placeholder";
+type HomeSlotKind = "tile" | "error" | "placeholder";
 
 export function homeSlotKind(index: number, state: HomeGridState): HomeSlotKind {
   if (index < state.tileCount) return "tile";
@@ -62,7 +62,7 @@ export function nextFadeOpacity(current: number, fraction: number): number {
   return Math.min(1, Math.max(0, raised > current ? raised : current));
 }
 
-export interface PlacedSlot {
+interface PlacedSlot {
   readonly index: number;
   readonly column: number;
   readonly top: number;

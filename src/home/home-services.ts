@@ -39,7 +39,7 @@ export function homeCatalogueContext(locator: ServiceLocator, client: PageFetche
   };
 }
 
-export function homeStateDeps(locator: ServiceLocator, catalogue: CatalogueContext): HomeStateDeps {
+function homeStateDeps(locator: ServiceLocator, catalogue: CatalogueContext): HomeStateDeps {
   const providers = () => locator.tryGet(WatchProviderConfigManagerType);
   const genres = () => locator.tryGet(GenreConfigManagerType);
   const summaries = () => locator.tryGet(MediaSummaryCacheType);

@@ -135,7 +135,7 @@ export class FeatureTrackerBase {
 }
 
 /** What the home reads of the profile store. */
-export interface HomeProfileSource extends UserListsSource {
+interface HomeProfileSource extends UserListsSource {
   readonly isReadyForUser: boolean;
   readonly userConfigLists: ReadonlyMap<string, readonly string[]>;
 }

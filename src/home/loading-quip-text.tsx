@@ -22,7 +22,7 @@ export const loadingQuips: readonly string[] = [
   "Herding the minions", "Swapping the briefcases", "Blowing up the death star", "Looking for the last unicorn",
 ];
 
-export type RandomInt = (maxExclusive: number) => number;
+type RandomInt = (maxExclusive: number) => number;
 
 const randomInt: RandomInt = (max) => Math.floor(Math.random() * max);
 

@@ -19,7 +19,7 @@ export function tagFeatureId(kind: TagKind, mediaType: HomeMediaType, tagId: num
 
 const tagIdPattern = /^(genre|keyword)_(movie|tv)_(\d{1,15})_([\s\S]+)$/;
 
-export interface TagFeatureRef {
+interface TagFeatureRef {
   readonly kind: TagKind;
   readonly mediaType: HomeMediaType;
   readonly tagId: number;
@@ -34,7 +34,7 @@ export function parseTagFeatureId(key: string): TagFeatureRef | undefined {
   return { kind: match[1] as TagKind, mediaType: match[2] as HomeMediaType, tagId, name: match[4] };
 }
 
-export function tagDiscoverParams(ctx: CatalogueContext, ref: Omit<TagFeatureRef, "name">): ParamMap {
+function tagDiscoverParams(ctx: CatalogueContext, ref: Omit<TagFeatureRef, "name">): ParamMap {
   return {
     media_type: ref.mediaType,
     language: ctx.language,
@@ -55,7 +55,7 @@ export function tagFeature(ctx: CatalogueContext, ref: TagFeatureRef): FeatureIt
   });
 }
 
-export const tagLoadDelayMs = 500;
+const tagLoadDelayMs = 500;
 
 /** Opens the tag's results at once and starts its first page half a second later, unless it has pages already. */
 export function openTagResults(

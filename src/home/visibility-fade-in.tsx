@@ -5,7 +5,7 @@ import { fadeStartOpacity, nextFadeOpacity, visibleFraction } from "./home-layou
 // opacity reached is kept by key, so a tile that leaves the page and comes
 // back does not fade in again.
 
-export interface FadeProps {
+interface FadeProps {
   fadeKey: string;
   opacities: Map<string, number>;
   root: HTMLElement | null;

@@ -14,7 +14,7 @@ export interface CreditSortOption {
 }
 
 /** The position of an entry in its list as loaded (and merged), from 1. */
-export const billingKey = "ext_billing";
+const billingKey = "ext_billing";
 
 interface OptionRow {
   key: string;
@@ -72,7 +72,7 @@ export function sameCreditSortOption(a: CreditSortOption, b: CreditSortOption): 
 }
 
 /** Names compare without case or accents, so "émile" sits beside "Emile". */
-export function normalizedName(credit: Readonly<JsonMap>): string {
+function normalizedName(credit: Readonly<JsonMap>): string {
   const name = credit["name"] ?? credit["title"];
   if (typeof name !== "string") return "";
   return name.normalize("NFKD").replace(/\p{M}/gu, "").toLowerCase();

@@ -4,7 +4,7 @@ import { observe, type IArrayDidChange, type IObservableArray } from "mobx";
 // when its own position changes. The list is observed only while some index
 // has a listener.
 
-export type Listener = () => void;
+type Listener = () => void;
 
 export class IndexedListListeners<T = unknown> {
   readonly list: IObservableArray<T>;

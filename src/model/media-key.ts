@@ -68,7 +68,7 @@ export function buildPageKey(prefix: string, pageName: string, key: MediaKey): s
   return `${prefix}:${pageName}:${showKeyText(key)}`;
 }
 
-export class MediaKeyFormatError extends Error {
+class MediaKeyFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "MediaKeyFormatError";

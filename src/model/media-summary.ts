@@ -24,7 +24,7 @@ export const summaryDefaults: Readonly<Record<string, unknown>> = Object.freeze(
 });
 
 /** Fresh defaults each call, so no caller shares a list. */
-export function summaryDefault(field: string): unknown {
+function summaryDefault(field: string): unknown {
   switch (field) {
     case "title":
     case "name":

@@ -32,7 +32,7 @@ const detailTypes: ReadonlySet<MediaType> = new Set([
 
 const primaryTypes: ReadonlySet<MediaType> = new Set([MediaType.movie, MediaType.tv, MediaType.person]);
 
-export class NoSuchMediaTypeError extends Error {
+class NoSuchMediaTypeError extends Error {
   constructor(text: string) {
     super(`No media type has the key ${JSON.stringify(text)}`);
     this.name = "NoSuchMediaTypeError";

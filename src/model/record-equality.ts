@@ -6,7 +6,7 @@ export interface ValueRecord {
   readonly props: readonly unknown[];
 }
 
-export function isValueRecord(value: unknown): value is ValueRecord {
+function isValueRecord(value: unknown): value is ValueRecord {
   return value !== null && typeof value === "object" && Array.isArray((value as { props?: unknown }).props);
 }
 

@@ -31,7 +31,7 @@ export function stampResponse(key: MediaKey, response: JsonMap, stamp: string): 
   return mergeMapKeys(stored, Object.keys(response), response);
 }
 
-export interface ConfigListRequest {
+interface ConfigListRequest {
   mediaType: string;
   language: string;
   region: string;

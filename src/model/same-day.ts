@@ -16,7 +16,7 @@ function validDate(year: number, month: number, day: number): boolean {
 }
 
 /** The calendar day of a date text in its own basis; undefined when it does not parse. */
-export function calendarDayOf(text: string): CalendarDay | undefined {
+function calendarDayOf(text: string): CalendarDay | undefined {
   const trimmed = text.trim();
   const dateOnly = DATE_ONLY.exec(trimmed);
   if (dateOnly) {

@@ -58,14 +58,14 @@ function discoverPair(field: string, label: string, numeric: boolean): SortOptio
   return [new SortOption(`${field}.asc`, label, false, numeric), new SortOption(`${field}.desc`, label, true, numeric)];
 }
 
-export const titleNameSortOptions: readonly SortOption[] = both("name", "Title/Name", false);
+const titleNameSortOptions: readonly SortOption[] = both("name", "Title/Name", false);
 
 /** The user list page and the likes page. */
 export const userListSortOptions: readonly SortOption[] = [...both("add_date", "Add Date", true), ...titleNameSortOptions];
 export const userListDefaultSort: SortOption = userListSortOptions[1];
 
 /** The label of the add-date options of a profile box page. */
-export function boxDateLabel(boxName: string): string {
+function boxDateLabel(boxName: string): string {
   if (boxName === "recent_views") return "View Date";
   if (boxName === "recent_searches") return "Search Date";
   return "Add Date";

@@ -62,7 +62,7 @@ export const webAnalytics = createMemoryAnalytics(webLog());
 export const analyticsPort = slot<AnalyticsPort>(() => webAnalytics);
 
 /** What the cloud adapter needs of the cloud core. */
-export type AnalyticsCloud = Pick<CloudPort, "configured" | "init" | "track">;
+type AnalyticsCloud = Pick<CloudPort, "configured" | "init" | "track">;
 
 /** The server takes texts only. */
 function textParams(params: AnalyticsParams | undefined): Record<string, string> {

@@ -3,7 +3,7 @@ import { slot } from "./slot";
 
 // App attestation proves to the cloud that requests come from our app.
 
-export type AttestationProvider = "playIntegrity";
+type AttestationProvider = "playIntegrity";
 
 export interface AppAttestationPort {
   activate(androidProvider: AttestationProvider): Promise<void>;
@@ -11,7 +11,7 @@ export interface AppAttestationPort {
 }
 
 /** The web build has no attestation provider. */
-export const webAppAttestation: AppAttestationPort = {
+const webAppAttestation: AppAttestationPort = {
   activate: () => Promise.reject(new NotAvailableError("App attestation")),
   getToken: () => Promise.reject(new NotAvailableError("App attestation")),
 };

@@ -13,7 +13,7 @@ export type AppEventsCall =
   | { kind: "autoLog"; enabled: boolean }
   | { kind: "advertiserTracking"; enabled: boolean; collectId: boolean };
 
-export function createWebAppEvents(): AppEventsPort & { readonly calls: readonly AppEventsCall[] } {
+function createWebAppEvents(): AppEventsPort & { readonly calls: readonly AppEventsCall[] } {
   const calls: AppEventsCall[] = [];
   return {
     calls,
@@ -28,6 +28,6 @@ export function createWebAppEvents(): AppEventsPort & { readonly calls: readonly
   };
 }
 
-export const webAppEvents = createWebAppEvents();
+const webAppEvents = createWebAppEvents();
 
 export const appEventsPort = slot<AppEventsPort>(() => webAppEvents);

@@ -13,7 +13,7 @@ const STORE = "entries";
 
 export type BoxKey = string;
 
-export type BoxChange<T> =
+type BoxChange<T> =
   | { kind: "put"; key: BoxKey; value: T }
   | { kind: "delete"; key: BoxKey }
   | { kind: "clear" };
@@ -21,12 +21,12 @@ export type BoxChange<T> =
 export type BoxListener<T> = (change: BoxChange<T>) => void;
 
 /** Tells whether a stored value has the shape the box expects. */
-export type BoxValidator<T> = (value: unknown) => value is T;
+type BoxValidator<T> = (value: unknown) => value is T;
 
-export type BoxLog = (line: string) => void;
+type BoxLog = (line: string) => void;
 
 /** Turns one record of version v into its version v + 1 shape. */
-export type BoxUpgradeStep = (value: unknown, key: BoxKey) => unknown;
+type BoxUpgradeStep = (value: unknown, key: BoxKey) => unknown;
 
 /** What a box holds: its name, the version of its records' shape, and how older records are upgraded. */
 export interface BoxSchema<T = unknown> {
@@ -199,7 +199,7 @@ export class Box<T = unknown> {
   }
 }
 
-export interface BoxStoreOptions {
+interface BoxStoreOptions {
   /** Prefix of the IndexedDB database names; tests use their own. */
   prefix?: string;
   log?: BoxLog;
@@ -330,7 +330,7 @@ async function upgradeAll(store: IDBPObjectStore<unknown, string[], typeof STORE
 /**
  * Cloud time stamps are kept in boxes as one integer: microseconds since the epoch.
  */
-export interface CloudTimestamp {
+interface CloudTimestamp {
   seconds: number;
   nanoseconds: number;
 }

@@ -9,7 +9,7 @@ export interface CapturePort {
   toCanvas(element: HTMLElement, pixelRatio: number): Promise<HTMLCanvasElement>;
 }
 
-export const domCapture: CapturePort = {
+const domCapture: CapturePort = {
   async toCanvas(element, pixelRatio) {
     const { toCanvas } = await import("html-to-image");
     const rect = element.getBoundingClientRect();

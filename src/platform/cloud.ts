@@ -9,24 +9,24 @@ export type ParseSdk = (typeof import("parse"))["default"];
 type ParseObject = InstanceType<ParseSdk["Object"]>;
 type ParseUser = InstanceType<ParseSdk["User"]>;
 
-export type CloudCollection = "user_lists" | "user_media" | "user_config";
-export type CloudData = Record<string, unknown>;
+type CloudCollection = "user_lists" | "user_media" | "user_config";
+type CloudData = Record<string, unknown>;
 
-export interface CloudDocument {
+interface CloudDocument {
   id: string;
   data: CloudData;
 }
 
-export type CloudChangeType = "added" | "modified" | "removed";
+type CloudChangeType = "added" | "modified" | "removed";
 
 export interface CloudChange extends CloudDocument {
   type: CloudChangeType;
 }
 
 /** Where-equals filters on fields, all of which must match. */
-export type CloudFilters = Readonly<Record<string, string | number | boolean>>;
+type CloudFilters = Readonly<Record<string, string | number | boolean>>;
 
-export type CloudTarget = { collection: CloudCollection; filters: CloudFilters } | { collection: CloudCollection; id: string };
+type CloudTarget = { collection: CloudCollection; filters: CloudFilters } | { collection: CloudCollection; id: string };
 
 export interface CloudUser {
   id: string;
@@ -35,7 +35,7 @@ export interface CloudUser {
   displayName: string | undefined;
 }
 
-export interface DeleteAccountReport {
+interface DeleteAccountReport {
   user_lists: number;
   user_media: number;
   user_config: number;
@@ -56,7 +56,7 @@ export class CloudError extends Error {
 export const CLOUD_OBJECT_NOT_FOUND = 101;
 /** The message of deleteAccount's refusal when the sign-in is not recent: sign in again, then retry. */
 export const CLOUD_REQUIRES_RECENT_LOGIN = "requires-recent-login";
-export const CLOUD_DUPLICATE_VALUE = 137;
+const CLOUD_DUPLICATE_VALUE = 137;
 
 export interface CloudPort {
   /** False when the build names no server: every call then fails with "not configured". */
@@ -105,7 +105,7 @@ export interface CloudSettings {
   javascriptKey: string;
 }
 
-export function cloudSettingsFromBuild(): CloudSettings {
+function cloudSettingsFromBuild(): CloudSettings {
   return { serverUrl: buildSettings.parseServerUrl, appId: buildSettings.parseAppId, javascriptKey: buildSettings.parseJsKey };
 }
 
@@ -116,7 +116,7 @@ const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456
  * A new document id in the server's own form (10 letters and digits). With
  * client-made ids allowed, the SDK sends an id with every new document.
  */
-export function newDocumentId(): string {
+function newDocumentId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(10));
   // 62 letters: bytes of 248 and above would skew the spread, so they are drawn again.
   let id = "";
@@ -160,7 +160,7 @@ function userOf(user: ParseUser | null | undefined): CloudUser | undefined {
   return { id: user.id, email: text("email"), username: text("username"), displayName: text("name") };
 }
 
-export interface CloudOptions {
+interface CloudOptions {
   settings?: CloudSettings;
   /** The SDK loader; a dynamic import, so the SDK sits in a chunk of its own. */
   load?: () => Promise<ParseSdk>;

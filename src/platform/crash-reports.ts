@@ -5,7 +5,7 @@ import { slot } from "./slot";
 
 // Crash reporting: uncaught errors are fatal, failures caught during start-up are not.
 
-export interface CrashReportOptions {
+interface CrashReportOptions {
   fatal: boolean;
   reason?: string;
   /** A stack trace given apart from the error (else the error's own). */
@@ -44,7 +44,7 @@ export const webCrashReports = createWebCrashReports();
 export const crashReportsPort = slot<CrashReportsPort>(() => webCrashReports);
 
 /** One entry of the local crash log. */
-export interface CrashLogEntry {
+interface CrashLogEntry {
   at: number;
   fatal: boolean;
   reason: string | undefined;

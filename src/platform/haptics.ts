@@ -17,7 +17,7 @@ export interface HapticsPort {
 }
 
 /** Capacitor's haptics plugin (vibration on the web, where supported). Never fails. */
-export const capacitorHaptics: HapticsPort = {
+const capacitorHaptics: HapticsPort = {
   async play(kind) {
     try {
       const { Haptics, ImpactStyle, NotificationType } = await import("@capacitor/haptics");

@@ -41,7 +41,7 @@ type BrowserNotification = {
 };
 
 /** Browsers show a notification only where the user has allowed them; the app never asks here. */
-export function createWebLocalNotifications(api: BrowserNotification | undefined = (globalThis as { Notification?: BrowserNotification }).Notification): LocalNotificationsPort {
+function createWebLocalNotifications(api: BrowserNotification | undefined = (globalThis as { Notification?: BrowserNotification }).Notification): LocalNotificationsPort {
   return {
     android: false,
     channelExists: async () => false,

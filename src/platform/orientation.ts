@@ -53,7 +53,7 @@ export function quarterTurnsOf(orientation: DeviceOrientation): number {
 }
 
 /** Capacitor's motion plugin (the browser's devicemotion on the web). */
-export function createMotionOrientation(): OrientationPort {
+function createMotionOrientation(): OrientationPort {
   let latest: DeviceOrientation = DeviceOrientation.portraitUp;
   const listeners = new Set<(orientation: DeviceOrientation) => void>();
   let stop: (() => void) | undefined;

@@ -25,7 +25,7 @@ const ANSWERS: readonly PlayServicesAnswer[] = [
   "unknown",
 ];
 
-export function isPlayServicesAnswer(value: unknown): value is PlayServicesAnswer {
+function isPlayServicesAnswer(value: unknown): value is PlayServicesAnswer {
   return typeof value === "string" && (ANSWERS as readonly string[]).includes(value);
 }
 
@@ -38,7 +38,7 @@ export interface PlayServicesPort {
 /** The local-storage key through which end-to-end tests force an answer. */
 export const PLAY_SERVICES_TEST_KEY = "quorbin.test.playServices";
 
-export interface WebPlayServicesOptions {
+interface WebPlayServicesOptions {
   testHooks?: boolean;
   storage?: Pick<Storage, "getItem"> | undefined;
 }
@@ -67,6 +67,6 @@ export function createWebPlayServices(options: WebPlayServicesOptions = {}): Pla
   };
 }
 
-export const webPlayServices = createWebPlayServices();
+const webPlayServices = createWebPlayServices();
 
 export const playServicesPort = slot<PlayServicesPort>(() => webPlayServices);

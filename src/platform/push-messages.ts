@@ -16,7 +16,7 @@ export interface PushMessage {
   };
 }
 
-export interface PushPermissionRequest {
+interface PushPermissionRequest {
   alert: boolean;
   badge: boolean;
   sound: boolean;

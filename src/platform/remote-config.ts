@@ -15,7 +15,7 @@ export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, RemoteConfigValue>>
   tutorial_url: "",
 };
 
-export interface RemoteConfigSettings {
+interface RemoteConfigSettings {
   fetchTimeoutMs: number;
   minimumFetchIntervalMs: number;
 }
@@ -30,9 +30,9 @@ export interface RemoteConfigPort {
   getBoolean(key: string): boolean;
 }
 
-export type RemoteFetch = () => Promise<Readonly<Record<string, RemoteConfigValue>>>;
+type RemoteFetch = () => Promise<Readonly<Record<string, RemoteConfigValue>>>;
 
-export interface ConfigStoreOptions {
+interface ConfigStoreOptions {
   /** The source of fetched values; none without a cloud server. */
   fetch?: RemoteFetch;
   now?: () => number;
@@ -40,10 +40,10 @@ export interface ConfigStoreOptions {
   storage?: Pick<Storage, "getItem" | "setItem">;
 }
 
-export const REMOTE_CONFIG_STORAGE_KEY = "quorbin.remoteConfig";
+const REMOTE_CONFIG_STORAGE_KEY = "quorbin.remoteConfig";
 
 /** Keys whose values are web addresses. */
-export const REMOTE_CONFIG_ADDRESS_KEYS: readonly string[] = ["default_share_image", "qrb_share_image", "tutorial_url"];
+const REMOTE_CONFIG_ADDRESS_KEYS: readonly string[] = ["default_share_image", "qrb_share_image", "tutorial_url"];
 
 /** Only http and https addresses count; anything else reads as empty. */
 export function webAddressOrEmpty(value: unknown): string {
@@ -57,7 +57,7 @@ export function webAddressOrEmpty(value: unknown): string {
 }
 
 /** The values of a fetch that the app can use: plain values, and safe addresses. */
-export function usableConfigValues(fetched: Readonly<Record<string, unknown>>): Record<string, RemoteConfigValue> {
+function usableConfigValues(fetched: Readonly<Record<string, unknown>>): Record<string, RemoteConfigValue> {
   const values: Record<string, RemoteConfigValue> = {};
   for (const [key, value] of Object.entries(fetched)) {
     if (REMOTE_CONFIG_ADDRESS_KEYS.includes(key)) values[key] = webAddressOrEmpty(value);
@@ -138,7 +138,7 @@ export function createRemoteConfig(options: ConfigStoreOptions = {}): RemoteConf
 }
 
 /** Without a cloud server the defaults stay in force. */
-export const webRemoteConfig = createRemoteConfig();
+const webRemoteConfig = createRemoteConfig();
 
 /** Remote configuration from the cloud server's configuration. */
 export function createCloudRemoteConfig(

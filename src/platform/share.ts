@@ -23,7 +23,7 @@ function isAbort(error: unknown): boolean {
 }
 
 /** Capacitor's share plugin (the Web Share API in browsers). */
-export const capacitorShare: SharePort = {
+const capacitorShare: SharePort = {
   async canShare() {
     try {
       const { Share } = await import("@capacitor/share");

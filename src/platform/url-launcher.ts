@@ -21,7 +21,7 @@ export function safeExternalUrl(text: string | undefined, schemes: readonly stri
   return schemes.includes(url.protocol) ? url.href : undefined;
 }
 
-export const webUrlLauncher: UrlLauncherPort = {
+const webUrlLauncher: UrlLauncherPort = {
   async openExternal(url) {
     if (Capacitor.isNativePlatform() && /^https?:/.test(url)) {
       const { Browser } = await import("@capacitor/browser");

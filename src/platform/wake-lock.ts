@@ -4,7 +4,7 @@ import { slot } from "./slot";
 // Keeping the screen on while a video plays: the Screen Wake Lock API in
 // browsers, the keep-awake plugin on phones. A refusal is logged, never fatal.
 
-export interface WakeLockPort {
+interface WakeLockPort {
   keepAwake(): Promise<void>;
   allowSleep(): Promise<void>;
 }
@@ -28,7 +28,7 @@ export function createWebWakeLock(nav: { wakeLock?: { request(type: "screen"): P
   };
 }
 
-export const capacitorWakeLock: WakeLockPort = {
+const capacitorWakeLock: WakeLockPort = {
   async keepAwake() {
     const { KeepAwake } = await import("@capacitor-community/keep-awake");
     await KeepAwake.keepAwake();

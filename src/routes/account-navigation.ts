@@ -3,7 +3,7 @@ import type { AppNavigation } from "./app-navigation";
 
 // The navigation hooks the sign-in screens and the account page are given.
 
-export interface AccountNavigationDeps {
+interface AccountNavigationDeps {
   navigation: Pick<AppNavigation, "openProfileUserPage" | "goToSignIn" | "goToDestination">;
   logEvent(name: string, params?: Readonly<Record<string, string>>): Promise<void> | void;
   /** Moves the device's profile data to the new account when there is any. */

@@ -52,7 +52,7 @@ export interface NavigationFlags {
   replace?: boolean;
 }
 
-export interface AppNavigationHooks {
+interface AppNavigationHooks {
   /** Records a screen view; failures are ignored. */
   onScreenView?: (location: string) => Promise<void> | void;
   /** Makes a feature results page scroll to its index again. */
@@ -65,7 +65,7 @@ const snapshotKey = "quorbinNav";
 const positionKey = "quorbinAt";
 const maxParents = 16;
 /** Resolving a destination for longer than this covers the screen with a waiting overlay. */
-export const resolvingOverlayDelayMs = 500;
+const resolvingOverlayDelayMs = 500;
 
 export class AppNavigation {
   state: NavState = initialNavState();

@@ -79,9 +79,9 @@ export function LoadingPage() {
   );
 }
 
-export type AdaptiveButtonStyle = "filled" | "outlined" | "text";
+type AdaptiveButtonStyle = "filled" | "outlined" | "text";
 
-export interface AdaptiveActionButtonProps {
+interface AdaptiveActionButtonProps {
   label: string;
   busy?: boolean;
   materialIcon?: IconRef;

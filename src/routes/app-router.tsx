@@ -21,7 +21,7 @@ const routerFuture = {
 } as const;
 
 /** The navigation's router, made once; every location renders the navigation view. */
-export function appRouter(navigation: AppNavigation, kind: RouterKind = "browser"): AppDataRouter {
+function appRouter(navigation: AppNavigation, kind: RouterKind = "browser"): AppDataRouter {
   let router = routers.get(navigation);
   if (!router) {
     const routes = [{ path: "*", element: <NavigationView navigation={navigation} /> }];

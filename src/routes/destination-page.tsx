@@ -7,7 +7,7 @@ import { stackPageKeys } from "./stack-keys";
 import { PagePlaceContext, type PagePlace } from "./page-context";
 
 /** Every destination page, built by its factory inside the shared page storage. */
-export const DestinationPage = memo(function DestinationPage({ destination }: { destination: Destination }) {
+const DestinationPage = memo(function DestinationPage({ destination }: { destination: Destination }) {
   const descriptor = destination.page?.(destination.params);
   if (!descriptor) return <PageNotFoundPage />;
   const Page = pageComponentFor(descriptor.pageName);

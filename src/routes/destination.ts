@@ -6,10 +6,10 @@ import type { PageDescriptor } from "./page-descriptor";
 
 export type NavigatorName = "Root" | "Main" | "Home" | "Search" | "Explore" | "Profile";
 
-export type TransitionMethod = "push" | "replace";
-export type Transition = "material" | "none";
+type TransitionMethod = "push" | "replace";
+type Transition = "material" | "none";
 
-export interface DestinationSettings {
+interface DestinationSettings {
   readonly method: TransitionMethod;
   readonly transition: Transition;
   readonly reset: boolean;
@@ -57,7 +57,7 @@ export interface Destination {
   readonly queryParams?: readonly string[];
 }
 
-export type DestinationInit = Omit<Destination, "params" | "homeFlag" | "settings"> &
+type DestinationInit = Omit<Destination, "params" | "homeFlag" | "settings"> &
   Partial<Pick<Destination, "params" | "homeFlag" | "settings">>;
 
 export function makeDestination(init: DestinationInit): Destination {

@@ -35,7 +35,7 @@ const simplePage =
   (): PageDescriptor => ({ pageName, pageKey, args: noArgs });
 
 // Root navigator.
-export const loadingDestination = makeDestination({ path: "/loading", navigator: "Root", homeFlag: true, page: simplePage("LoadingPage") });
+const loadingDestination = makeDestination({ path: "/loading", navigator: "Root", homeFlag: true, page: simplePage("LoadingPage") });
 export const onboardingDestination = makeDestination({ path: "/onboarding", navigator: "Root", settings: replaceSettings, page: simplePage("OnboardingPage") });
 export const mainDestination = makeDestination({ path: "/", navigator: "Root", settings: replaceSettings, nested: "Main" });
 export const missingPlayServicesDestination = makeDestination({
@@ -46,7 +46,7 @@ export const missingPlayServicesDestination = makeDestination({
 });
 export const notFoundDestination = makeDestination({ path: "/404", navigator: "Root", page: simplePage("PageNotFoundPage") });
 
-export const rootDestinations: readonly Destination[] = [
+const rootDestinations: readonly Destination[] = [
   loadingDestination,
   onboardingDestination,
   mainDestination,
@@ -107,7 +107,7 @@ export const signInDestination = profilePage("/profile/sign_in", simplePage("Sig
 export const registerDestination = profilePage("/profile/register", simplePage("RegisterPage"));
 export const forgotPasswordDestination = profilePage("/profile/forgot_password", simplePage("ForgotPasswordPage"));
 
-export const profileDestinations: readonly Destination[] = [
+const profileDestinations: readonly Destination[] = [
   profileUserDestination,
   signInDestination,
   registerDestination,
@@ -144,7 +144,7 @@ function parseIndex(text: string | undefined): number | undefined {
   return negative ? -value : value;
 }
 
-export const featureResultsDestinations: readonly Destination[] = tabNames.map((tab, index) =>
+const featureResultsDestinations: readonly Destination[] = tabNames.map((tab, index) =>
   makeDestination({
     path: `/${tab}/feature_results/{id}#{autoScrollTo}`,
     navigator: tabNavigatorNames[index],
@@ -165,10 +165,10 @@ export function featureResultsDestinationFor(tab: TabName): Destination {
   return featureResultsDestinations[tabNames.indexOf(tab)];
 }
 
-export type MediaDestinationType = typeof MediaType.movie | typeof MediaType.tv | typeof MediaType.person;
-export const mediaDestinationTypes: readonly MediaDestinationType[] = [MediaType.movie, MediaType.tv, MediaType.person];
+type MediaDestinationType = typeof MediaType.movie | typeof MediaType.tv | typeof MediaType.person;
+const mediaDestinationTypes: readonly MediaDestinationType[] = [MediaType.movie, MediaType.tv, MediaType.person];
 
-export type MediaPageFactory = (tabName: TabName, key: MediaKey) => PageDescriptor;
+type MediaPageFactory = (tabName: TabName, key: MediaKey) => PageDescriptor;
 
 const mediaPage =
   (pageName: string): MediaPageFactory =>

@@ -17,13 +17,13 @@ import type { PageProps } from "./page-components";
 
 const glyphs = [0xe491, 0xe39b, 0xf16f, 0xf051d] as const;
 
-export type IconArtworkProps = {
+type IconArtworkProps = {
   /** Cell colours in order: top left, top right, bottom left (falls back to top right), bottom right. */
   colours: readonly [string, string, string | undefined, string];
   monochrome?: boolean;
 };
 
-export function IconArtwork({ colours, monochrome = false }: IconArtworkProps) {
+function IconArtwork({ colours, monochrome = false }: IconArtworkProps) {
   const cells = glyphs.map((glyph, i) => {
     const background = monochrome ? "#FFFFFF" : (i === 2 ? (colours[2] ?? colours[1]) : colours[i]) as string;
     const left = i % 2 === 0;
@@ -65,15 +65,15 @@ export function IconArtwork({ colours, monochrome = false }: IconArtworkProps) {
 let lastMicros = 0;
 
 /** Microseconds since the epoch, never the same twice in a row. */
-export function microsecondsNow(): number {
+function microsecondsNow(): number {
   const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
   lastMicros = now > lastMicros ? now : lastMicros + 1;
   return lastMicros;
 }
 
-export type AssignmentAnswer = "treasury" | "state" | undefined;
+type AssignmentAnswer = "treasury" | "state" | undefined;
 
-export async function askAssignment(): Promise<AssignmentAnswer> {
+async function askAssignment(): Promise<AssignmentAnswer> {
   defineAlert();
   const alert = await alertController.create({
     header: "Select assignment",
@@ -89,7 +89,7 @@ export async function askAssignment(): Promise<AssignmentAnswer> {
   return role === "treasury" || role === "state" ? role : undefined;
 }
 
-export async function saveIcon(controller: CaptureController, files: FilesPort, writer: ImageFileWriter): Promise<string | undefined> {
+async function saveIcon(controller: CaptureController, files: FilesPort, writer: ImageFileWriter): Promise<string | undefined> {
   const directory = await files.documentsPath();
   const name = `${microsecondsNow()}.png`;
   printLine("Saving to ", directory, "/", name);

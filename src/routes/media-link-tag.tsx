@@ -10,13 +10,13 @@ import { openMediaDetail } from "./open-detail-actions";
 // The "media" tag of the app's mark-up texts: a title's or person's name in
 // the running text that opens its detail page when tapped.
 
-export interface MediaLinkAttributes {
+interface MediaLinkAttributes {
   readonly type: MediaType;
   readonly id: number;
   readonly placeholder: string;
 }
 
-export const defaultMediaLinkPlaceholder = "[Loading]";
+const defaultMediaLinkPlaceholder = "[Loading]";
 
 /** The tag's attributes, or undefined when "type" or "id" is missing or malformed. */
 export function parseMediaLinkAttributes(attributes: Readonly<Record<string, string | undefined>>): MediaLinkAttributes | undefined {
@@ -27,7 +27,7 @@ export function parseMediaLinkAttributes(attributes: Readonly<Record<string, str
 }
 
 /** The label once the item is loaded: its "name", else its "title", else the placeholder. */
-export function mediaLinkLabel(data: Readonly<JsonMap> | undefined, placeholder: string): string | undefined {
+function mediaLinkLabel(data: Readonly<JsonMap> | undefined, placeholder: string): string | undefined {
   if (!data) return undefined;
   for (const field of ["name", "title"]) {
     const value = data[field];

@@ -21,7 +21,7 @@ import {
   tabNavigatorNames,
 } from "./destinations";
 
-export interface MainState {
+interface MainState {
   readonly current: TabIndex;
   /** One stack per tab, bottom first; empty for a tab not visited yet. */
   readonly stacks: readonly (readonly Destination[])[];
@@ -140,7 +140,7 @@ export function back(state: NavState): NavState {
 }
 
 /** A history entry's form of a state: locations only. */
-export interface NavSnapshot {
+interface NavSnapshot {
   readonly root: readonly string[];
   readonly main?: { readonly current: number; readonly stacks: readonly (readonly string[])[]; readonly kept: readonly number[] };
 }

@@ -13,13 +13,13 @@ import { slot } from "../platform/slot";
 // (so lists can show it later without a request) and pushes its detail page
 // onto the stack of the tab the user is in.
 
-export interface DetailNavigation {
+interface DetailNavigation {
   currentTabName(): TabName;
   goToDestination(destination: Destination): Promise<void>;
 }
 
 /** Tells the TV episode page store of a tab which episode to show. */
-export type EpisodeSelector = (tabName: TabName, showId: number, seasonNumber: number, episodeNumber: number) => void;
+type EpisodeSelector = (tabName: TabName, showId: number, seasonNumber: number, episodeNumber: number) => void;
 
 export interface OpenDetailDeps {
   navigation: DetailNavigation;
@@ -36,7 +36,7 @@ function registeredSummaryCache(): MediaSummaryCache | undefined {
   return locator.tryGet(MediaRepositoryType)?.summaryCache ?? locator.tryGet(MediaSummaryCacheType);
 }
 
-export function appOpenDetailDeps(): OpenDetailDeps {
+function appOpenDetailDeps(): OpenDetailDeps {
   return { navigation: appNavigation, summaryCache: registeredSummaryCache(), pages: mediaPageRegistry, selectEpisodeForPage: episodeSelector() };
 }
 
@@ -72,7 +72,7 @@ function detailDestination(pages: MediaPageRegistry, tab: TabName, type: MediaTy
 }
 
 /** Opens the detail page of a media kind for an id in the current tab; undefined when there is none. */
-export function openDetailPage(type: MediaType, id: number, deps: OpenDetailDeps = appOpenDetailDeps()): Promise<void> | undefined {
+function openDetailPage(type: MediaType, id: number, deps: OpenDetailDeps = appOpenDetailDeps()): Promise<void> | undefined {
   const tab = deps.navigation.currentTabName();
   const page = detailDestination(deps.pages, tab, type);
   if (!page) return undefined;

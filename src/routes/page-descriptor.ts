@@ -9,7 +9,7 @@ import type { UserMediaListType } from "../model/user-media-list-type";
 export type TabName = "home" | "search" | "explore" | "profile";
 export const tabNames: readonly TabName[] = ["home", "search", "explore", "profile"];
 
-export type PageArgs =
+type PageArgs =
   | { readonly kind: "none" }
   | { readonly kind: "media"; readonly tabName: TabName; readonly mediaKey: MediaKey; readonly seasonNumber?: number; readonly episodeNumber?: number }
   | { readonly kind: "search"; readonly mediaTypes: readonly MediaType[]; readonly storeKey: string }

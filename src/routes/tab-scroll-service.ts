@@ -7,12 +7,12 @@ import { printLine } from "../platform/debug-log";
 // The page's list may not be attached yet right after the tab returned to
 // it, so the scroll is retried briefly, and only while the page is current.
 
-export const tabScrollRetryMs = 10;
+const tabScrollRetryMs = 10;
 /** About half a second of retries; a list that never attaches must not keep a timer alive. */
 export const tabScrollMaxTries = 50;
-export const tabScrollDurationMs = 200;
+const tabScrollDurationMs = 200;
 
-export interface TabScrollDeps {
+interface TabScrollDeps {
   /** The scroll controller of a root page, when the page has one. */
   controllerFor(page: RootPage): ScrollController | undefined;
   /** The path of the current destination of the root scheme. */
@@ -83,7 +83,7 @@ export class TabScrollService {
  * Root pages register the scroll controller of their list here while they
  * are shown; the tab scroll service finds it by page.
  */
-export class RootScrollControllers {
+class RootScrollControllers {
   private readonly byPage = new Map<RootPage, ScrollController>();
 
   register(page: RootPage, controller: ScrollController): () => void {

@@ -11,7 +11,7 @@ import { SnackBarServiceType } from "../components/snack-bar";
 // The main tabs: every visited tab stays mounted with its own page stack,
 // only the current one is shown, and the bottom bar switches between them.
 
-export interface BottomTabBarItem {
+interface BottomTabBarItem {
   readonly label: string;
   readonly codePoint: number;
 }
@@ -47,7 +47,7 @@ export const TabShell = observer(function TabShell({ navigation }: { navigation:
   );
 });
 
-export interface BottomTabBarProps {
+interface BottomTabBarProps {
   currentIndex: number;
   items: readonly BottomTabBarItem[];
   onTap: (index: TabIndex) => void;

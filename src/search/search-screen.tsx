@@ -20,7 +20,7 @@ import "./search-screen.css";
 
 export type Item = Readonly<JsonMap>;
 
-export interface SearchScreenProps {
+interface SearchScreenProps {
   /** The store kept under the page key (or the dialog's key). */
   store: SearchStateBase;
   pageKey: string;

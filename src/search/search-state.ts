@@ -21,11 +21,11 @@ export function recentBoxKind(mode: RecentMode): RecentListKind {
 }
 
 /** What the store uses of the recents boxes. */
-export interface RecentLists {
+interface RecentLists {
   record(kind: RecentListKind, keyText: string): unknown;
 }
 
-export interface SearchStoreDeps {
+interface SearchStoreDeps {
   client: PageFetcher;
   /** Whose disliked items the results leave out. */
   profileStore: UserListsSource | undefined;
@@ -149,6 +149,6 @@ export class SearchStateBase {
 /** Kinds that have a page of their own; others (a collection, say) are dropped from the results. */
 const pageKinds = new Set<string>([MediaType.movie, MediaType.tv, MediaType.person]);
 
-export function hasPage(item: JsonMap): boolean {
+function hasPage(item: JsonMap): boolean {
   return typeof item["media_type"] === "string" && pageKinds.has(item["media_type"]);
 }

@@ -6,7 +6,7 @@ import { ServiceType, type ServiceLocator } from "../platform/locator";
 /** What the service needs of the settings store. */
 export type AppEventsSettings = Pick<AppModelImplBase, "facebookTimeAllotted" | "setFacebookTimeAllotted">;
 
-export interface AppEventsServiceOptions {
+interface AppEventsServiceOptions {
   settings: AppEventsSettings;
   client: AppEventsPort;
   locator: ServiceLocator;

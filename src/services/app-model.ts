@@ -30,12 +30,12 @@ export interface AppModelOptions {
 
 const REGION_CODE = /^[A-Z]{2}$/;
 
-export function buildRegionNames(table: readonly RegionEntry[]): Map<string, string> {
+function buildRegionNames(table: readonly RegionEntry[]): Map<string, string> {
   return new Map(table.map((entry) => [entry.iso_3166_1 ?? "", entry.english_name ?? ""]));
 }
 
 /** Codes a user can pick: named, with a flag image, ordered by English name. */
-export function buildRegionCodes(table: readonly RegionEntry[]): string[] {
+function buildRegionCodes(table: readonly RegionEntry[]): string[] {
   return table
     .filter((entry) => !!entry.iso_3166_1 && !!entry.english_name && !REGIONS_WITHOUT_FLAG.has(entry.iso_3166_1))
     .sort((a, b) => (a.english_name < b.english_name ? -1 : a.english_name > b.english_name ? 1 : 0))

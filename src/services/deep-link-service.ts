@@ -11,7 +11,7 @@ export function rebaseOnHomeTab(location: string): string {
 }
 
 /** What the service needs of the router: match a location, and go there. */
-export interface DeepLinkRouter {
+interface DeepLinkRouter {
   /** The location when it names an app destination (parameters valid), else undefined. */
   match(location: string): string | undefined;
   /** Opens a location with the locations of its parents beneath it (outermost first). */
@@ -31,7 +31,7 @@ export interface LinkPreparers {
   loadTvEpisodeForPage?(tab: string, showId: number, season: number, episode: number): void;
 }
 
-export interface LinkPlan {
+interface LinkPlan {
   location: string;
   /** Locations to place beneath it, outermost first. */
   parents: string[];
@@ -99,7 +99,7 @@ export function planLinkOpening(location: string, preparers: LinkPreparers = {})
   }
 }
 
-export interface DeepLinkServiceOptions {
+interface DeepLinkServiceOptions {
   port: DeepLinkPort;
   router: DeepLinkRouter;
   trackingDisabled: boolean;

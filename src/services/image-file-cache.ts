@@ -4,14 +4,14 @@ import { debugLog } from "../platform/debug-log";
 // Downloaded images kept as files: thumbnails for days, gallery images only
 // for the current run. On the web the browser's Cache Storage holds them.
 
-export interface FileCacheConfig {
+interface FileCacheConfig {
   key: string;
   staleMs: number;
   maxFiles: number;
 }
 
-export const thumbnailCacheConfig: FileCacheConfig = { key: "libThumbsImageData", staleMs: 5 * 24 * 3600 * 1000, maxFiles: 100 };
-export const galleryCacheConfig: FileCacheConfig = { key: "libGalleryImageData", staleMs: 300 * 1000, maxFiles: 40 };
+const thumbnailCacheConfig: FileCacheConfig = { key: "libThumbsImageData", staleMs: 5 * 24 * 3600 * 1000, maxFiles: 100 };
+const galleryCacheConfig: FileCacheConfig = { key: "libGalleryImageData", staleMs: 300 * 1000, maxFiles: 40 };
 
 const STORED_AT = "x-stored-at";
 
@@ -27,7 +27,7 @@ export interface CacheLike {
   keys(): Promise<readonly Request[]>;
 }
 
-export class ImageFileStore {
+class ImageFileStore {
   readonly config: FileCacheConfig;
   private readonly storage: CacheStorageLike | undefined;
   private readonly now: () => number;
@@ -71,7 +71,7 @@ export class ImageFileStore {
   }
 }
 
-export interface ImageFileCacheOptions {
+interface ImageFileCacheOptions {
   /** None where the platform has no cache storage: nothing is kept. */
   storage: CacheStorageLike | undefined;
   now?: () => number;

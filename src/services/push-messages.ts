@@ -17,7 +17,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
   enableLights: false,
 };
 
-export const NOTIFICATION_ICON = "ic_notification_icon";
+const NOTIFICATION_ICON = "ic_notification_icon";
 
 /** A 32-bit hash of a text, the same on every platform. */
 export function int32Hash(text: string): number {
@@ -26,7 +26,7 @@ export function int32Hash(text: string): number {
   return hash;
 }
 
-export interface PushMessagesDeps {
+interface PushMessagesDeps {
   push: PushMessagingPort;
   notifications: LocalNotificationsPort;
   playServices: PlayServicesPort;

@@ -14,7 +14,7 @@ export interface ShareLinkData {
   imagePath?: string | null;
 }
 
-export interface LinkObject {
+interface LinkObject {
   canonicalIdentifier: string;
   title?: string;
   contentDescription?: string;
@@ -24,9 +24,9 @@ export interface LinkObject {
   publiclyIndex: false;
 }
 
-export const linkProperties = Object.freeze({ feature: "share", channel: "in-app", campaign: "organic" });
+const linkProperties = Object.freeze({ feature: "share", channel: "in-app", campaign: "organic" });
 
-export type ShortLinkResult = { ok: true; url: string } | { ok: false; message: string };
+type ShortLinkResult = { ok: true; url: string } | { ok: false; message: string };
 
 export interface ShortLinkPort {
   createShortLink(link: LinkObject, properties: typeof linkProperties): Promise<ShortLinkResult>;
@@ -42,7 +42,7 @@ export function webShortLinks(origin: () => string): ShortLinkPort {
 /** How long the link may take before the share gives up. */
 export const shortLinkTimeoutMs = 10_000;
 
-export interface ShareLinkDeps {
+interface ShareLinkDeps {
   links: ShortLinkPort;
   share: SharePort;
   remoteText: (key: string) => string;
@@ -64,7 +64,7 @@ export function previewImage(data: ShareLinkData, deps: Pick<ShareLinkDeps, "rem
   return deps.remoteText("default_share_image");
 }
 
-export function linkObjectOf(data: ShareLinkData, imageUrl: string, now: number): LinkObject {
+function linkObjectOf(data: ShareLinkData, imageUrl: string, now: number): LinkObject {
   const link: LinkObject = { canonicalIdentifier: data.canonicalIdentifier, creationDate: now, locallyIndex: true, publiclyIndex: false };
   if (data.title) link.title = data.title;
   if (data.description) link.contentDescription = data.description;

@@ -57,7 +57,7 @@ export interface FeatureItemStore {
   set(key: string, item: FeatureItem): unknown;
 }
 
-export interface FeatureItemOptions<S extends SortOptionLike> {
+interface FeatureItemOptions<S extends SortOptionLike> {
   subtitle?: string;
   sortOption?: S;
   filterResults?: boolean;

@@ -3,7 +3,7 @@ import { debugLog } from "../platform/debug-log";
 import type { FeatureItem } from "./feature-item";
 
 /** Makes the item a key names when the key can be parsed; undefined otherwise. */
-export type FeatureRebuilder<Item> = (key: string) => Item | undefined;
+type FeatureRebuilder<Item> = (key: string) => Item | undefined;
 
 /** The feature item of every home, explore and detail row, by its key. */
 export class FeatureRegistry<Item = FeatureItem> {

@@ -38,7 +38,7 @@ function intParam(params: Readonly<ParamMap>, name: string): number {
 }
 
 /** "/tv/1/season/2/episode/3", "/tv/1/season/2", or "/<type>/<id>". */
-export function itemPath(mediaType: string, params: Readonly<ParamMap>): string {
+function itemPath(mediaType: string, params: Readonly<ParamMap>): string {
   const type = typeSegment(mediaType);
   const id = intParam(params, "id");
   if (type === MediaType.episode) {
@@ -48,7 +48,7 @@ export function itemPath(mediaType: string, params: Readonly<ParamMap>): string 
   return `/${type}/${id}`;
 }
 
-export function creditsName(mediaType: string): string {
+function creditsName(mediaType: string): string {
   if (mediaType === "person") return "combined_credits";
   if (mediaType === "tv" || mediaType === "season") return "aggregate_credits";
   return "credits";

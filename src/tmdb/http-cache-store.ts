@@ -40,7 +40,7 @@ function looksLikeJsonObject(text: string): boolean {
  * parsed: enough to refuse an empty, cut-off or list body without parsing every
  * stored answer at start-up; one such entry would otherwise answer for days.
  */
-export function isCachedResponse(value: unknown): value is CachedResponse {
+function isCachedResponse(value: unknown): value is CachedResponse {
   if (value === null || typeof value !== "object") return false;
   const v = value as Record<string, unknown>;
   return (
@@ -58,7 +58,7 @@ export function isCachedResponse(value: unknown): value is CachedResponse {
   );
 }
 
-export const httpCacheBoxName = "http_response_cache";
+const httpCacheBoxName = "http_response_cache";
 
 /** The box of answers under a name; answers have kept their first shape, so no upgrade steps yet. */
 function httpCacheBoxSchema(name: string): BoxSchema<CachedResponse> {

@@ -13,7 +13,7 @@ import { HttpFailure, parseJsonObject, serializeParams, type HttpAdapter, type H
 // answer is served, except for 401 and 403. Only 2xx JSON objects are stored,
 // so an error answer is never served later as data.
 
-export interface HttpCacheOptions {
+interface HttpCacheOptions {
   maxMemoryBytes: number;
   maxMemoryEntryBytes: number;
   maxStaleMs: number;
@@ -23,7 +23,7 @@ export interface HttpCacheOptions {
   hitCacheOnErrorExcept: readonly number[];
 }
 
-export const defaultCacheOptions: Readonly<HttpCacheOptions> = Object.freeze({
+const defaultCacheOptions: Readonly<HttpCacheOptions> = Object.freeze({
   maxMemoryBytes: 7_340_032,
   maxMemoryEntryBytes: 1_024,
   maxStaleMs: 432_000 * 1000,
@@ -41,7 +41,7 @@ function entrySize(entry: CachedResponse): number {
 }
 
 /** Method, address and sorted query: the key of one answer. */
-export function cacheKeyFor(request: Pick<HttpRequest, "method" | "baseURL" | "path" | "query">): string {
+function cacheKeyFor(request: Pick<HttpRequest, "method" | "baseURL" | "path" | "query">): string {
   const sorted: ParamMap = {};
   for (const name of Object.keys(request.query).sort()) sorted[name] = request.query[name];
   const query = serializeParams(sorted);

@@ -21,7 +21,7 @@ import { debugLog } from "../platform/debug-log";
 
 export { serializeParams, type JsonObject } from "./http-transport";
 
-export interface MovieDatabaseClientOptions {
+interface MovieDatabaseClientOptions {
   /** API base without "/3"; defaults to the build setting. */
   apiBase?: string;
   /** Read-access token; defaults to the build setting. */

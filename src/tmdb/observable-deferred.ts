@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 
 // A promise whose status screens can observe: pending, fulfilled or rejected.
 
-export type DeferredState = "pending" | "fulfilled" | "rejected";
+type DeferredState = "pending" | "fulfilled" | "rejected";
 
 export class ObservableDeferred<T> {
   state: DeferredState = "pending";

@@ -17,9 +17,9 @@ import { isRetryable, retryDelaySeconds } from "./retry-policy";
 // filtered pages, and bounded retries of a failed page, all as observable state.
 
 /** The movie database refuses pages past this one. */
-export const maxApiPage = 500;
-export const maxRetries = 4;
-export const retryStepSeconds = 4;
+const maxApiPage = 500;
+const maxRetries = 4;
+const retryStepSeconds = 4;
 
 export interface PageFetcher {
   fetch(source: PagedFetchSource, params: Readonly<ParamMap>, forceRefresh?: boolean): Promise<JsonObject>;

@@ -275,31 +275,7 @@ export class ConfigRequestKey {
   }
 }
 
-export class IntRangeValue {
-  readonly lower: number;
-  readonly upper: number;
-  constructor(lower: number, upper: number) {
-    this.lower = lower;
-    this.upper = upper;
-  }
-  equals(other: unknown): boolean {
-    return other instanceof IntRangeValue && other.lower === this.lower && other.upper === this.upper;
-  }
-}
 
-export class TextMatchSpan {
-  readonly start: number;
-  readonly end: number;
-  readonly matched: boolean;
-  constructor(start: number, end: number, matched: boolean) {
-    this.start = start;
-    this.end = end;
-    this.matched = matched;
-  }
-  equals(other: unknown): boolean {
-    return other instanceof TextMatchSpan && other.start === this.start && other.end === this.end && other.matched === this.matched;
-  }
-}
 
 /** A list of media keys as key texts. */
 export function keyTexts(keys: Iterable<MediaKey>): string[] {

@@ -37,7 +37,7 @@ export function isAdultContent(items: readonly Readonly<JsonMap>[]): boolean {
   return sexInOverview >= 2;
 }
 
-export function hasEnoughKnownForVotes(knownFor: readonly Readonly<JsonMap>[]): boolean {
+function hasEnoughKnownForVotes(knownFor: readonly Readonly<JsonMap>[]): boolean {
   if (knownFor.length === 0) return true;
   let sum = 0;
   let anyLow = false;
@@ -49,7 +49,7 @@ export function hasEnoughKnownForVotes(knownFor: readonly Readonly<JsonMap>[]): 
   return !(anyLow && sum / knownFor.length < 50);
 }
 
-export function hasPlausibleVotes(listType: MediaType, item: Readonly<JsonMap>, now: Date = new Date()): boolean {
+function hasPlausibleVotes(listType: MediaType, item: Readonly<JsonMap>, now: Date = new Date()): boolean {
   const english = item["original_language"] === clientLanguage;
   const dateText = item[listType === MediaType.tv ? "first_air_date" : "release_date"];
   let future = false;

@@ -16,7 +16,7 @@ export const videoErrorText = (type: VideoErrorType) => `VideoErrorType.${type}`
 export type RebuildChannel = "podVideoState" | "overlay" | "video-progress" | "full-screen" | "double-tap" | "captions" | "volume" | "update-all";
 
 /** Named rebuild channels: each control listens only to what it shows. */
-export class RebuildChannels {
+class RebuildChannels {
   private readonly lists = new Map<string, (() => void)[]>();
 
   listen(id: RebuildChannel, callback: () => void): () => void {
@@ -36,7 +36,7 @@ export class RebuildChannels {
 
 export type VideoSite = "youtube" | "vimeo";
 
-export interface PlayerSource {
+interface PlayerSource {
   readonly site: VideoSite;
   readonly key: string;
 }
@@ -66,7 +66,7 @@ export interface PlayerState {
   captionText: string;
 }
 
-export function initialPlayerState(options: PlayerOptions): PlayerState {
+function initialPlayerState(options: PlayerOptions): PlayerState {
   return {
     initialised: false,
     loading: true,

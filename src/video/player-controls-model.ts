@@ -3,7 +3,7 @@ import type { PlayerController } from "./player-controller";
 // The controls' own state over one player: the overlay with its single
 // pending timer, and double-tap seeking with its running count.
 
-export interface Timers {
+interface Timers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
@@ -14,9 +14,9 @@ const realTimers: Timers = {
 };
 
 export const DOUBLE_TAP_RESET_MS = 1500;
-export const DEFAULT_SEEK_STEP_S = 10;
+const DEFAULT_SEEK_STEP_S = 10;
 
-export type SeekDirection = "forward" | "rewind";
+type SeekDirection = "forward" | "rewind";
 
 export class PlayerControlsModel {
   overlayVisible = true;

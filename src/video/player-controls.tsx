@@ -38,7 +38,7 @@ function ChoiceList({ entries, current, onChoose }: { entries: readonly string[]
 const later = (action: () => void) => setTimeout(action, 100);
 
 /** The "More" sheet: quality (when offered), looping and speed. */
-export function openSettingsSheet(controller: PlayerController): void {
+function openSettingsSheet(controller: PlayerController): void {
   const state = controller.state;
   void showRotatableBottomSheet("video-settings", () => (
     <SettingsSheet controller={controller} qualities={state.qualities} />
@@ -105,7 +105,7 @@ function BarButton({ label, icon, onTap }: { label: string; icon: number; onTap:
   );
 }
 
-export interface PlayerControlsProps {
+interface PlayerControlsProps {
   controller: PlayerController;
   model: PlayerControlsModel;
   /** The element that goes full screen. */

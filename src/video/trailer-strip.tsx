@@ -19,10 +19,10 @@ import "./trailer-strip.css";
 // The "Trailers & Clips" row: a sideways strip of tiles, each with its own
 // inline player, of which only one plays at a time.
 
-export const siteControllerFactory: ControllerFactory = (video, options) =>
+const siteControllerFactory: ControllerFactory = (video, options) =>
   videoSite(video) === "youtube" ? new YouTubeController(video.key, options) : new VimeoController(video.key, options);
 
-export const RETRY_DELAY_MS = { platformError: 1000, other: 10 } as const;
+const RETRY_DELAY_MS = { platformError: 1000, other: 10 } as const;
 
 function ErrorTile({ type, onRetry }: { type: VideoErrorType; onRetry: () => void }) {
   const s = ScreenMetrics.scale;
@@ -42,7 +42,7 @@ function ErrorTile({ type, onRetry }: { type: VideoErrorType; onRetry: () => voi
   );
 }
 
-export interface TrailerPlayerViewProps {
+interface TrailerPlayerViewProps {
   video: VideoRecord;
   section: TrailersSectionState;
   width: number;
@@ -53,7 +53,7 @@ export interface TrailerPlayerViewProps {
 const appLogPlay = (videoId: string) => void analyticsPort().logEvent("play_video", { video_id: videoId }).catch(() => undefined);
 
 /** One tile's player: made on first need, watched for its first play, retried after an error. */
-export function TrailerPlayerView({ video, section, width, height, logPlay = appLogPlay }: TrailerPlayerViewProps) {
+function TrailerPlayerView({ video, section, width, height, logPlay = appLogPlay }: TrailerPlayerViewProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const frame = useRef<HTMLDivElement | null>(null);
   const [controller, setController] = useState<PlayerController | undefined>(undefined);
@@ -110,7 +110,7 @@ export function TrailerPlayerView({ video, section, width, height, logPlay = app
   );
 }
 
-export interface TrailerStripProps {
+interface TrailerStripProps {
   videos: unknown;
   settings: VideoSettings;
   factory?: ControllerFactory;

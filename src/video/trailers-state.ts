@@ -45,7 +45,7 @@ export function playableVideos(list: unknown): VideoRecord[] {
     .sort(compareVideos);
 }
 
-export interface StripGeometry {
+interface StripGeometry {
   itemWidth: number;
   playerWidth: number;
   playerHeight: number;

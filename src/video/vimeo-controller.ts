@@ -22,7 +22,7 @@ function errorName(error: unknown): string {
 }
 
 /** A player whose frame never answers (no network to the site) counts as failed after this long. */
-export const VIMEO_READY_TIMEOUT_MS = 15_000;
+const VIMEO_READY_TIMEOUT_MS = 15_000;
 
 function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {

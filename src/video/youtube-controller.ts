@@ -37,7 +37,7 @@ declare global {
   }
 }
 
-export const youtubeApiAddress = "https://www.youtube.com/iframe_api";
+const youtubeApiAddress = "https://www.youtube.com/iframe_api";
 export const invalidYouTubeKey = "Invalid YouTube video ID or URL";
 const youtubeKey = /^[A-Za-z0-9_-]{11}$/;
 

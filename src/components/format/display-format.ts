@@ -10,7 +10,7 @@ export const displayLocale = "en-US";
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-export type ParsedDate = {
+type ParsedDate = {
   /** The instant: local midnight for a plain date. */
   readonly date: Date;
   /** The calendar date as written in the text. */
@@ -20,7 +20,7 @@ export type ParsedDate = {
 };
 
 /** Reads an ISO 8601 date or date-time; undefined when the text is no valid date. */
-export function parseIsoDate(text: string | null | undefined): ParsedDate | undefined {
+function parseIsoDate(text: string | null | undefined): ParsedDate | undefined {
   if (typeof text !== "string") return undefined;
   const match = isoPattern.exec(text.trim());
   if (!match) return undefined;

@@ -4,7 +4,7 @@ import { createContext, useContext, type ReactNode } from "react";
 // here (scroll offsets and the like) survive when the page is rebuilt,
 // also after a tab switch.
 
-export class PageStorage {
+class PageStorage {
   private readonly values = new Map<string, unknown>();
 
   read<T>(key: string): T | undefined {
@@ -16,7 +16,7 @@ export class PageStorage {
   }
 }
 
-export const pageStorage = new PageStorage();
+const pageStorage = new PageStorage();
 
 const PageStorageContext = createContext<PageStorage>(pageStorage);
 

@@ -37,7 +37,7 @@ export interface DeferredWork {
   cancelAll(): void;
 }
 
-export function createDeferredWork(): DeferredWork & { release(): void } {
+function createDeferredWork(): DeferredWork & { release(): void } {
   let shown = true;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   return {

@@ -9,7 +9,7 @@ export interface ScrollTarget {
   onScroll(listener: () => void): () => void;
 }
 
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
 /** Cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
 export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curve {

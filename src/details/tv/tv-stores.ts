@@ -29,7 +29,7 @@ function text(value: unknown): string {
 }
 
 /** The summary of a season or episode entry of its show, stored under its key unless one is there. */
-export function storeChildSummary(cache: MediaSummaryCache, type: typeof MediaType.season | typeof MediaType.episode, showId: number, entry: JsonMap): void {
+function storeChildSummary(cache: MediaSummaryCache, type: typeof MediaType.season | typeof MediaType.episode, showId: number, entry: JsonMap): void {
   const season = readStrictInt(entry["season_number"]);
   const episode = readStrictInt(entry["episode_number"]);
   if (season === undefined || (type === MediaType.episode && episode === undefined)) return;
@@ -42,7 +42,7 @@ export function storeChildSummary(cache: MediaSummaryCache, type: typeof MediaTy
 }
 
 /** The first listed season numbered 1 or more, else 0 (specials only), else 1 when none is listed. */
-export function defaultSeasonNumber(seasons: readonly JsonMap[]): number {
+function defaultSeasonNumber(seasons: readonly JsonMap[]): number {
   const numbers = seasons.map((s) => readStrictInt(s["season_number"])).filter((n): n is number => n !== undefined);
   if (numbers.length === 0) return 1;
   return numbers.find((n) => n >= 1) ?? 0;

@@ -1,4 +1,4 @@
-import { CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
+import { CLOUD_OBJECT_NOT_FOUND, CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
 
 // What the sign-in and account pages do, apart from how they look.
 
@@ -20,7 +20,7 @@ export function requiresRecentLogin(error: unknown): boolean {
 /** A failure in words a person can act on; the server's own text when it is a cloud answer. */
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof CloudError) {
-    if (error.code === 101) return "Wrong e-mail address or password.";
+    if (error.code === CLOUD_OBJECT_NOT_FOUND) return "Wrong e-mail address or password.";
     if (error.code === 202 || error.code === 203) return "An account with this e-mail address already exists.";
     if (error.code === 100) return "The cloud cannot be reached. Please check your network connection and try again.";
     return error.message || fallback;
