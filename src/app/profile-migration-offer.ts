@@ -16,7 +16,7 @@ import { MediaType } from "../model/media-type";
 // After an account is created, the device's own profile data is offered for
 // moving to it, in a dialog over the whole app.
 
-export async function offerMigration(): Promise<void> {
+async function offerMigration(): Promise<void> {
   const service = locator.get(ProfilePersistenceServiceType);
   if (!service.canOfferMigration) return;
   service.migrationStore.reset();

@@ -9,7 +9,6 @@ import { MediaRepositoryType } from "../cache/media-repository";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { MediaListBoxesType } from "../profile/list-boxes";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
-import { offerProfileMigration } from "./profile-migration-offer";
 import { UserServiceType } from "../profile/user-service";
 import { StoreRegistryType, type StoreRegistry } from "./store-registry";
 import { cloudPort } from "../platform/cloud";
@@ -69,7 +68,6 @@ export function registerProfilePages(): void {
             goToRegion: () => open("/profile/region"),
             openTutorial: () => void tutorial(),
             logEvent: (name) => void logEvent(name),
-            offerMigration: () => offerProfileMigration(),
           },
         });
       },

@@ -8,7 +8,7 @@ import { isValidListRecord, isValidMediaRecord, listTypeOf, profileConfigKey } f
 /** The name of the list that takes memberships whose own list is gone from the device. */
 export const RECOVERED_LIST_NAME = "Recovered";
 
-export interface MigratedList {
+interface MigratedList {
   /** The box key it came from; none for the recovered list. */
   readonly boxKey: string | undefined;
   readonly id: string;
@@ -19,7 +19,7 @@ export interface MigratedList {
   readonly time: unknown;
 }
 
-export interface MigratedMembership {
+interface MigratedMembership {
   readonly boxKey: string;
   readonly id: string;
   readonly listId: string;
@@ -34,7 +34,7 @@ export interface MigrationPlan {
   readonly config: readonly (readonly [string, unknown])[];
 }
 
-export interface LocalProfileEntries {
+interface LocalProfileEntries {
   readonly lists: Iterable<readonly [string, unknown]>;
   readonly media: Iterable<readonly [string, unknown]>;
   readonly config: Iterable<readonly [string, unknown]>;
