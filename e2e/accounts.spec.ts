@@ -25,15 +25,8 @@ async function fillCredentials(page: Page, root: ReturnType<typeof pageWithKey>,
 test("sign up, sign out, sign in again, and delete the account so the server keeps nothing of it", async ({ page }) => {
   const email = `e2e-${Date.now()}@example.test`;
   const password = "correct horse";
-  await openApp(page, "/profile/register");
-  const register = pageWithKey(page, "RegisterPage");
-  await expect(register).toBeVisible({ timeout: 15_000 });
-  await fillCredentials(page, register, email, password);
-  await register.getByLabel("Confirm password").fill(password);
-  await register.getByRole("button", { name: "Create Account" }).click();
-
+  await signUp(page, email, password);
   const user = pageWithKey(page, "ProfileUserPage");
-  await expect(user.getByText(`Signed in as ${email}`)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("Successfully signed in as " + email)).toBeVisible();
   expect(await usersNamed(email)).toBe(1);
 

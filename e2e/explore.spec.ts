@@ -53,7 +53,10 @@ test("a genre and a rating set the count, and the count opens exactly that reque
 
   await resultsButton(page).click();
   await expect(page).toHaveURL(/\/explore\/feature_results\?id=explore_movie&autoScrollTo=-1$/);
-  await expect(page.locator('[data-page-key="explore:FeatureResultsPage:explore_movie"]')).toBeVisible();
+  const results = page.locator('[data-page-key="explore:FeatureResultsPage:explore_movie"]');
+  await expect(results).toBeVisible();
+  // The results page lists exactly the three titles the count promised.
+  await expect(results.getByTestId("media-info-tile")).toHaveCount(3);
 
   // Back on explore, TV has its own empty query and movies keep theirs.
   await page.goBack();
