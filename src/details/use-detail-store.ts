@@ -1,14 +1,16 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { MediaKey } from "../model/media-key";
 import { detailStoreAccess, type DetailStoreAccess } from "./detail-access";
 
-/** The page's store from the registry, with a recent view recorded when the page's state is made. */
+/**
+ * The page's store from the registry; the recent view is recorded once the
+ * page is on screen. Recording it while rendering would change what the
+ * recents lists show in the middle of a render React may throw away and
+ * start again (a page still waiting for its code does), over and over.
+ */
 export function useDetailStore<S>(pick: (access: DetailStoreAccess) => S, key: MediaKey): S {
-  const [store] = useState(() => {
-    const access = detailStoreAccess();
-    const found = pick(access);
-    access.services().addRecentView(key);
-    return found;
-  });
+  const [store] = useState(() => pick(detailStoreAccess()));
+  const [viewed] = useState(key);
+  useEffect(() => detailStoreAccess().services().addRecentView(viewed), [viewed]);
   return store;
 }

@@ -67,6 +67,17 @@ describe("HomePage", () => {
     store.dispose();
   });
 
+  it("a feed at its end asks once, not again on every render the ask causes", async () => {
+    const store = settledStore(4);
+    // The store's answer re-renders the grid without adding a tile, as a batch that finds nothing new does.
+    const load = vi.spyOn(store, "loadFeatureTrackers").mockImplementation(() => runInAction(() => (store._isDirty = !store._isDirty)));
+    renderHome(store);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    for (let i = 0; i < 10; i++) await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(load).toHaveBeenCalledTimes(1);
+    store.dispose();
+  });
+
   it("an empty grid asks the store for rows once the frame is drawn", async () => {
     const store = settledStore(0, { hasMoreToLoad: true });
     const load = vi.spyOn(store, "loadFeatureTrackers");

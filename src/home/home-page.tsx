@@ -128,12 +128,18 @@ const HomeGrid = observer(function HomeGrid({ store, scroller, controller }: Gri
   const to = view.top - gridTop + 2 * view.height;
   const shown = slots.filter((slot) => slot.top + slot.height >= from && slot.top <= to);
   // Building a slot within 20 of the end asks for more rows once the frame is done.
-  const wantsMore = shown.length > 0 ? wantsMoreRows(Math.max(...shown.map((x) => x.index)), tiles.length) : tiles.length === 0;
+  const lastShown = shown.length > 0 ? Math.max(...shown.map((x) => x.index)) : -1;
+  const wantsMore = lastShown >= 0 ? wantsMoreRows(lastShown, tiles.length) : tiles.length === 0;
+  const lastShownTile = Math.min(lastShown, tiles.length - 1);
+  const loading = store.isLoading;
+  // Asked again only when the shown tiles, the feed or the loading change. The
+  // placeholders the ask itself brings (the dirty flag) must not start another,
+  // or a feed at its end would ask every frame and starve the other tabs' renders.
   useEffect(() => {
     if (!wantsMore) return;
     const frame = requestAnimationFrame(() => store.loadFeatureTrackers(false));
     return () => cancelAnimationFrame(frame);
-  });
+  }, [store, wantsMore, lastShownTile, tiles.length, loading]);
 
   // Measured heights replace the estimates.
   const observed = useRef(new Map<Element, number>());
