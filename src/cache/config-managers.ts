@@ -1,3 +1,4 @@
+import { withinTime } from "../platform/time-limit";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { debugLog, printLine } from "../platform/debug-log";
 import { ServiceType } from "../platform/locator";
@@ -171,25 +172,6 @@ export function isConfigLoadedFor(manager: _BaseConfigManager, kind: ConfigKind 
   return manager.cache.loadStatusFor(configOptionsQuery(manager, kind)).isLoaded;
 }
 
-function withTimeout(work: Promise<boolean>, ms: number, onTimeout: () => void): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onTimeout();
-      resolve(false);
-    }, ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /**
  * Makes sure a manager is loaded (at most 3 s) before a caller builds its
  * options from it. Never fails: a time-out or error is only printed.
@@ -211,7 +193,10 @@ export async function ensureOptionsLoaded(
       return;
     }
     manager.print(title + " Manager is not loaded, trying load");
-    const loaded = await withTimeout(refreshConfigOptions(manager), CONFIG_RELOAD_TIMEOUT_MS, () => manager.print("Timed out loading " + title));
+    const loaded = await withinTime(refreshConfigOptions(manager), CONFIG_RELOAD_TIMEOUT_MS, () => {
+      manager.print("Timed out loading " + title);
+      return false;
+    });
     if (loaded) optionsLoader();
   } catch (error) {
     manager.print("ERROR loading " + title);

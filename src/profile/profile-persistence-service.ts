@@ -1,3 +1,4 @@
+import { withinTime } from "../platform/time-limit";
 import { reaction, type IReactionDisposer } from "mobx";
 import { debugLog, printLine } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
@@ -485,18 +486,11 @@ export class ProfilePersistenceService {
   }
 
   private withinStepTime<T>(work: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error("The cloud did not answer in time")), MIGRATION_STEP_TIMEOUT_MS);
-      work.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
+    const late = (): T => {
+      throw new Error("The cloud did not answer in time");
+    };
+    return withinTime(work, MIGRATION_STEP_TIMEOUT_MS, late).catch((error: unknown) => {
+      throw error instanceof Error ? error : new Error(String(error));
     });
   }
 

@@ -1,3 +1,4 @@
+import { withinTime } from "../platform/time-limit";
 import { debugLog } from "../platform/debug-log";
 import type { SharePort } from "../platform/share";
 
@@ -72,23 +73,15 @@ function linkObjectOf(data: ShareLinkData, imageUrl: string, now: number): LinkO
   return link;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, setTimer: (fn: () => void, ms: number) => unknown, fallback: T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    setTimer(() => resolve(fallback), ms);
-    promise.then(resolve, reject);
-  });
-}
-
 /** Shares a page as a link: progress overlay, short link (given up after 10 s), then the system share sheet. */
 export async function shareLink(data: ShareLinkData, deps: ShareLinkDeps): Promise<void> {
   deps.showProgress();
   try {
     debugLog("uri: qrbapp://", data.canonicalIdentifier);
     const link = linkObjectOf(data, previewImage(data, deps), (deps.now ?? Date.now)());
-    const answer = await withTimeout(deps.links.createShortLink(link, linkProperties), shortLinkTimeoutMs, deps.setTimer ?? setTimeout, {
-      ok: false,
-      message: "timed out",
-    } as ShortLinkResult);
+    const timers = deps.setTimer ? { set: deps.setTimer, clear: () => undefined } : undefined;
+    const timedOut: ShortLinkResult = { ok: false, message: "timed out" };
+    const answer = await withinTime(deps.links.createShortLink(link, linkProperties), shortLinkTimeoutMs, () => timedOut, timers);
     if (!answer.ok) {
       deps.showMessage("Failed to generate share link");
       return;

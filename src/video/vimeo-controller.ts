@@ -1,3 +1,4 @@
+import { withinTime } from "../platform/time-limit";
 import { PlayerController, VideoErrorType, type PlayerOptions } from "./player-controller";
 
 // Vimeo's own embedded player, through its official player library.
@@ -24,20 +25,8 @@ function errorName(error: unknown): string {
 /** A player whose frame never answers (no network to the site) counts as failed after this long. */
 const VIMEO_READY_TIMEOUT_MS = 15_000;
 
-function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("The Vimeo player did not answer")), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+function notAnswered(): never {
+  throw new Error("The Vimeo player did not answer");
 }
 
 export class VimeoController extends PlayerController {
@@ -72,7 +61,7 @@ export class VimeoController extends PlayerController {
       player.on("timeupdate", (data: { seconds: number; duration: number }) => this.update({ positionSeconds: data.seconds, durationSeconds: data.duration }, "video-progress"));
       player.on("cuechange", (data: { cues: { text: string }[] }) => this.update({ captionText: data.cues.map((c) => c.text).join("\n") }, "video-progress"));
       player.on("error", (error: unknown) => this.fail(error));
-      await withinTime(player.ready(), this.readyTimeoutMs);
+      await withinTime(player.ready(), this.readyTimeoutMs, notAnswered);
       const [duration, tracks, qualities] = await Promise.all([player.getDuration(), player.getTextTracks().catch(() => []), player.getQualities().catch(() => [])]);
       this.language = tracks[0]?.language;
       const lines = qualities.map((q) => parseInt(q.id, 10)).filter((n) => Number.isFinite(n));
