@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page, type WebSocketRoute } from "@playwright/test";
 import { pageWithKey } from "./app-pages";
 import { openApp } from "./launch";
 
@@ -135,4 +135,52 @@ test("the profile hub shows who is signed in and signs them out", async ({ page 
   await hub.locator('[data-settings-tile="Sign Out"]').click();
   await expect(page.getByText("You have signed out of Quorbin")).toBeVisible();
   await expect(hub.locator('[data-settings-tile="Not Signed In"]')).toBeVisible();
+});
+
+test("with the cloud out of reach a signed-in device keeps its lists, and catches up once the cloud is back", async ({ browser }) => {
+  const email = `outage-${Date.now()}@example.test`;
+  const password = "correct horse";
+  const first = await browser.newContext();
+  const second = await browser.newContext();
+  // The first device reaches the cloud through these routes, so the test can take the server away and bring it back.
+  const cloudOrigin = new URL(cloud.url).origin;
+  let down = false;
+  const sockets: WebSocketRoute[] = [];
+  await first.route(`${cloudOrigin}/**`, (route) => (down ? route.abort("connectionrefused") : route.continue()));
+  await first.routeWebSocket(new RegExp(`^ws://${new URL(cloud.url).host}/`), (socket) => {
+    if (down) return void socket.close();
+    socket.connectToServer();
+    sockets.push(socket);
+  });
+  try {
+    const a = await first.newPage();
+    const b = await second.newPage();
+    await signUp(a, email, password);
+    await openTitle(a, 1001);
+    await likeOf(a, 1001).click();
+    await expect(likeOf(a, 1001)).toHaveAttribute("aria-pressed", "true");
+    await signIn(b, email, password);
+
+    down = true;
+    await Promise.all(sockets.splice(0).map((socket) => socket.close()));
+    // Out of reach, the device still shows what it had.
+    await openTitle(a, 1002);
+    await openTitle(a, 1001);
+    await expect(likeOf(a, 1001)).toHaveAttribute("aria-pressed", "true");
+    // Meanwhile the other device likes a title.
+    await openTitle(b, 1002);
+    await likeOf(b, 1002).click();
+    await expect(likeOf(b, 1002)).toHaveAttribute("aria-pressed", "true");
+
+    down = false;
+    await openTitle(a, 1002);
+    // The live connection retries on the page's clock; moved on, it reconnects and catches up.
+    for (let moved = 0; moved < 60_000 && (await likeOf(a, 1002).getAttribute("aria-pressed")) !== "true"; moved += 1000) {
+      await a.clock.fastForward(1000);
+      await expect(likeOf(a, 1002)).toHaveAttribute("aria-pressed", "true", { timeout: 250 }).catch(() => undefined);
+    }
+    await expect(likeOf(a, 1002)).toHaveAttribute("aria-pressed", "true");
+  } finally {
+    await Promise.all([first.close(), second.close()]);
+  }
 });
