@@ -10,7 +10,7 @@ export const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const bin = join(root, "node_modules", ".bin");
 
 /** Environment whose PATH puts the project's tools (and node 22) first. */
-export function toolEnv(extra = {}) {
+function toolEnv(extra = {}) {
   return { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH ?? ""}`, ...extra };
 }
 
@@ -90,7 +90,7 @@ export function waitForLine(child, pattern, timeoutMs = 60_000) {
   });
 }
 
-export function stopChildren() {
+function stopChildren() {
   for (const child of children) {
     if (child.pid && child.exitCode === null) {
       try {

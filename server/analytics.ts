@@ -15,7 +15,7 @@ interface EventRequest {
 }
 
 /** The event's parameters as stored; undefined when they are not a small flat map of texts. */
-export function eventParams(body: unknown): Record<string, string> | undefined {
+function eventParams(body: unknown): Record<string, string> | undefined {
   const dimensions = (body as { dimensions?: unknown } | null)?.dimensions ?? {};
   if (typeof dimensions !== "object" || dimensions === null || Array.isArray(dimensions)) return undefined;
   const entries = Object.entries(dimensions);

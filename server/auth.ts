@@ -26,7 +26,7 @@ function decode(part: string): Record<string, unknown> {
 }
 
 /** The token's claims when it is signed by the key, issued for one of the client ids, unexpired and for this user; else why not. */
-export function checkIdToken(
+function checkIdToken(
   token: unknown,
   expected: { provider: Provider; clientIds: readonly string[]; key: KeyObject; userId: unknown; now?: number },
 ): IdTokenClaims | string {

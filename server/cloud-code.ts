@@ -39,7 +39,7 @@ function isConfigList(value: unknown): boolean {
 }
 
 /** The first problem with a document's fields, or undefined when it may be stored. */
-export function fieldProblem(className: OwnedClass, get: (key: string) => unknown, keys: readonly string[]): string | undefined {
+function fieldProblem(className: OwnedClass, get: (key: string) => unknown, keys: readonly string[]): string | undefined {
   const unknown = keys.find((k) => !SYSTEM_KEYS.has(k) && !ALLOWED_KEYS[className].includes(k));
   if (unknown !== undefined) return `${unknown} is not a field of ${className}`;
   switch (className) {
@@ -79,7 +79,7 @@ async function destroyWhere(Parse: ParseApi, className: string, key: string, val
 }
 
 /** The answer of deleteAccount to a session older than the recent-login window. */
-export const REQUIRES_RECENT_LOGIN = "requires-recent-login";
+const REQUIRES_RECENT_LOGIN = "requires-recent-login";
 
 export interface CloudCodeOptions {
   /** How recent the caller's sign-in must be for deleteAccount. */

@@ -135,7 +135,7 @@ function image(file: string, width: number, height: number, lang: string | null 
 }
 
 /** A title with a long image list, for the gallery. */
-export const GALLERY_TITLE_ID = 1012;
+const GALLERY_TITLE_ID = 1012;
 
 export function titleImages(t: Title): Json {
   if (t.id === GALLERY_TITLE_ID && t.posterPath && t.backdropPath) {
@@ -242,7 +242,7 @@ function episodeJson(t: Title, s: Season, e: Episode, ix: CatalogueIndex): Json 
   };
 }
 
-export function seasonSummary(t: Title, s: Season): Json {
+function seasonSummary(t: Title, s: Season): Json {
   return { air_date: s.airDate, episode_count: s.episodes.length, id: t.id * 100 + s.number, name: s.name, overview: s.overview, poster_path: s.posterPath, season_number: s.number, vote_average: 7.1 };
 }
 

@@ -15,11 +15,11 @@ import { ProfilePersistenceServiceType } from "../profile/profile-persistence-se
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
-export function appTileServices(): MediaTileServices {
+function appTileServices(): MediaTileServices {
   return { ...defaultTileServices, ...detailOpener(), listButtons: mediaListButtons, genreChips: tileGenreChips(locator) };
 }
 
-export function appCardServices(navigation: AppNavigation): CardServices {
+function appCardServices(navigation: AppNavigation): CardServices {
   return {
     ...defaultCardServices,
     ...detailOpener(),
@@ -28,7 +28,7 @@ export function appCardServices(navigation: AppNavigation): CardServices {
   };
 }
 
-export function appTagChipServices(navigation: AppNavigation): TagChipServices {
+function appTagChipServices(navigation: AppNavigation): TagChipServices {
   return { openTag: tagOpener((featureId) => void navigation.openFeatureResults(featureId)) };
 }
 
@@ -40,7 +40,7 @@ declare global {
 }
 
 /** The gallery and its swiper load when a gallery first opens, not with the first screen. */
-export function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
+function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
   const open: GalleryOpener = async (request) => {
     const gallery = await import("../gallery/open-gallery");
     await gallery.openGallery(request, gallery.appGalleryDeps(() => navigation.currentLocation));
@@ -50,7 +50,7 @@ export function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
 }
 
 /** The list buttons read the profile service once start-up has registered it; "Lists" opens the quick-add sheet, loaded on its first use. */
-export const appListButtonServices: ListButtonServices = {
+const appListButtonServices: ListButtonServices = {
   profileService: () => locator.tryGet(ProfilePersistenceServiceType),
   openQuickAdd: (key, summary) => {
     const service = locator.tryGet(ProfilePersistenceServiceType);

@@ -10,7 +10,7 @@ export type LicenceProducer = () => Promise<LicenceEntry[]>;
 
 const producers: LicenceProducer[] = [];
 
-export function addLicence(producer: LicenceProducer): void {
+function addLicence(producer: LicenceProducer): void {
   producers.push(producer);
 }
 

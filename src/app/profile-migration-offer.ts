@@ -46,7 +46,7 @@ async function offerMigration(): Promise<void> {
   setTimeout(() => host.remove(), 0);
 }
 
-export const profileMigrationOffer = slot<() => void>(() => () => {
+const profileMigrationOffer = slot<() => void>(() => () => {
   void offerMigration().catch((error: unknown) => debugLog("Offering the profile migration failed: " + String(error)));
 });
 

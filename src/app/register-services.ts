@@ -60,7 +60,7 @@ import { appNavigation } from "../routes";
 import { detailStoreFactories } from "../details/register";
 import { detailServicesFrom, wireDetailPages } from "./detail-wiring";
 
-export const TabScrollServiceType = new ServiceType<TabScrollService>("TabScrollService");
+const TabScrollServiceType = new ServiceType<TabScrollService>("TabScrollService");
 
 export interface RegisterOptions {
   locator?: ServiceLocator;

@@ -53,7 +53,7 @@ function subscribeWindowSize(onChange: () => void): () => void {
 const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /** Computes the screen metrics at every root layout, then builds what is below. */
-export function ScreenMetricsBuilder({
+function ScreenMetricsBuilder({
   deviceInfo,
   builder,
 }: {

@@ -5,12 +5,12 @@ import { debugLog, printLine } from "../platform/debug-log";
 // The start-up sequence: core model first, then every service in order, then
 // routing once at least three seconds have passed since the process began.
 
-export const CURRENT_INTERNAL_VERSION = 2;
-export const MIN_LAUNCH_MS = 3000;
-export const TRACKING_GRACE_MS = 300_000;
-export const WATCHDOG_MS = 30_000;
+const CURRENT_INTERNAL_VERSION = 2;
+const MIN_LAUNCH_MS = 3000;
+const TRACKING_GRACE_MS = 300_000;
+const WATCHDOG_MS = 30_000;
 /** The database the earlier response cache used; removed once on upgrade. */
-export const LEGACY_HTTP_CACHE_FILE = "quorbin_http_cache.sqlite";
+const LEGACY_HTTP_CACHE_FILE = "quorbin_http_cache.sqlite";
 
 
 /** What start-up needs of the settings store. */

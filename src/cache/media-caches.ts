@@ -21,7 +21,7 @@ interface MediaCacheDeps extends BoxCacheDeps {
 }
 
 /** A cache keyed by media key, stored under the key text. */
-export abstract class MediaKeyCache extends BoxCacheLoader<MediaKey> {
+abstract class MediaKeyCache extends BoxCacheLoader<MediaKey> {
   private readonly fetchSource: CacheFetchSource;
 
   constructor(box: CacheBox, deps: MediaCacheDeps) {

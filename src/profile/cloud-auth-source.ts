@@ -5,7 +5,7 @@ import type { AccountListener, AuthSource, UserAccount } from "./auth-source";
 // subscription feeds both, account changes first, so a sign-in message built
 // from the user store already sees the new account.
 
-export function accountOf(user: CloudUser | undefined): UserAccount | null {
+function accountOf(user: CloudUser | undefined): UserAccount | null {
   if (!user) return null;
   return { uid: user.id, displayName: user.displayName ?? null, email: user.email ?? user.username ?? null };
 }

@@ -41,7 +41,7 @@ export const mediaListBoxName: Readonly<Record<BoxedUserMediaListType, string>> 
   recentSearches: "recent_searches",
 };
 
-export const configListBoxName: Readonly<Record<BoxedUserConfigListType, string>> = {
+const configListBoxName: Readonly<Record<BoxedUserConfigListType, string>> = {
   genres: "profile_genres",
   watchProviders: "profile_watch_providers",
 };
@@ -51,7 +51,7 @@ export const mediaListGroup: Readonly<Record<BoxedUserMediaListGroupType, readon
   recents: ["recentSearches", "recentViews"],
 };
 
-export const RECENTS_MAX_AGE_DAYS = 30;
+const RECENTS_MAX_AGE_DAYS = 30;
 
 /** A list box by name: key texts to the time each was added; no older shape, so no upgrade steps yet. */
 function listBoxSchema(name: string): BoxSchema<unknown> {

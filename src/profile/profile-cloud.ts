@@ -9,7 +9,7 @@ export type ProfileCollection = "user_lists" | "user_media" | "user_config";
 /** Stands for the server's time in a written record; the cloud puts its own time there. */
 export const serverTimestamp: Readonly<{ readonly _serverTimestamp: true }> = Object.freeze({ _serverTimestamp: true });
 
-export function isServerTimestamp(value: unknown): boolean {
+function isServerTimestamp(value: unknown): boolean {
   return value === serverTimestamp;
 }
 

@@ -58,10 +58,10 @@ export const MIGRATION_STEP_TIMEOUT_MS = 30_000;
 
 /** A cloud listener that failed starts again after 1 s, then 2, 4, … up to 30 s. */
 export const CLOUD_RETRY_FIRST_MS = 1000;
-export const CLOUD_RETRY_MAX_MS = 30_000;
+const CLOUD_RETRY_MAX_MS = 30_000;
 
 /** The delay before a summary passed with an add is cached. */
-export const ADD_SUMMARY_DELAY_MS = 1000;
+const ADD_SUMMARY_DELAY_MS = 1000;
 
 /**
  * Connects the profile store to where the profile lives: the three device

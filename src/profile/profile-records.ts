@@ -42,7 +42,7 @@ const MIN_SECONDS = -62135596800;
 const MAX_SECONDS = 253402300800;
 
 /** Checks the ranges; throws the argument error for a value outside them. */
-export function profileTimestamp(seconds: number, nanoseconds: number): ProfileTimestamp {
+function profileTimestamp(seconds: number, nanoseconds: number): ProfileTimestamp {
   if (!Number.isInteger(seconds) || seconds < MIN_SECONDS || seconds >= MAX_SECONDS) {
     throw new RangeError("Timestamp seconds out of range: " + seconds);
   }

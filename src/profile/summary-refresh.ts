@@ -20,7 +20,7 @@ export interface ReloadOptions {
 }
 
 /** Reloads one item's detail (and credits); the result of the last load started. */
-export async function reloadMediaData(repo: MediaRepository, key: MediaKey, options: ReloadOptions = {}): Promise<boolean> {
+async function reloadMediaData(repo: MediaRepository, key: MediaKey, options: ReloadOptions = {}): Promise<boolean> {
   const { force = false, credits = true, waitIfLoading = true } = options;
   const loads = [repo.detailCache.loadData(key, force, waitIfLoading)];
   if (credits) loads.push(repo.creditsCache.loadData(key, force, waitIfLoading));

@@ -39,7 +39,7 @@ export function routedFetch(answer: (source: string, params: JsonMap) => JsonMap
 }
 
 /** A paged client that answers every page with nothing. */
-export const emptyPages: PageFetcher = { fetch: async () => ({ page: 1, results: [], total_pages: 1, total_results: 0 }) };
+const emptyPages: PageFetcher = { fetch: async () => ({ page: 1, results: [], total_pages: 1, total_results: 0 }) };
 
 export interface TestDetailServices extends DetailServices {
   recentViews: string[];

@@ -21,7 +21,7 @@ export function countingDiscover(total = 1234): PageFetcher & { sent: ParamMap[]
 }
 
 /** An observable stand-in for the profile store's configuration lists. */
-export function fakeProfileLists(initial: Record<string, string[]> = {}) {
+function fakeProfileLists(initial: Record<string, string[]> = {}) {
   const lists = observable.map<string, string[]>(Object.entries(initial), { deep: false });
   return {
     store: { get userConfigLists(): ReadonlyMap<string, readonly string[]> { return new Map(lists); } },

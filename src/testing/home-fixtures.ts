@@ -10,7 +10,7 @@ import type { RandomSource } from "../tmdb/results-filter";
 // and genre maps as the configuration managers merge them.
 
 /** 2025-06-15, mid-morning local time. */
-export const fixedDay = new Date(2025, 5, 15, 10, 30);
+const fixedDay = new Date(2025, 5, 15, 10, 30);
 
 export const noPages: PageFetcher = {
   fetch: () => Promise.reject(new Error("no network in this test")),

@@ -9,7 +9,7 @@ import { createFakeProfileCloud } from "./fake-profile-cloud";
 
 // Builders for profile records and a profile service over fresh boxes.
 
-export const profileTestDate = "2024-01-02T00:00:00.000Z";
+const profileTestDate = "2024-01-02T00:00:00.000Z";
 
 export function makeListRecord(overrides: JsonMap = {}): JsonMap {
   return { is_public: false, list_name: "Mine", list_type: "custom", user_id: "<local>", add_date: profileTestDate, ...overrides };

@@ -11,9 +11,9 @@ export interface AccountActions {
 }
 
 export const passwordResetAnswer = "If an account exists for that address, we have sent it a link to reset the password.";
-export const deleteQuestion = "Are you sure you want to permanently delete your account and all associated data?";
+const deleteQuestion = "Are you sure you want to permanently delete your account and all associated data?";
 
-export function requiresRecentLogin(error: unknown): boolean {
+function requiresRecentLogin(error: unknown): boolean {
   return error instanceof Error && (error.message === CLOUD_REQUIRES_RECENT_LOGIN || (error as { code?: unknown }).code === CLOUD_REQUIRES_RECENT_LOGIN);
 }
 

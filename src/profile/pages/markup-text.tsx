@@ -19,7 +19,7 @@ export interface TagStyle {
 export type MarkupStyles = Readonly<Record<string, TagStyle>>;
 
 /** Icon names of "vexel-icon", as glyphs of the Bootstrap set. */
-export const markupIcons: Readonly<Record<string, number>> = {
+const markupIcons: Readonly<Record<string, number>> = {
   globe: 0xee5e,
   twitter_x: 0xf195,
   reddit: 0xf037,
@@ -58,12 +58,12 @@ export function buildMarkupStyles(scale: number, colour?: string): MarkupStyles 
 // Built-in pictures only: a relative asset path, no scheme, no way up.
 const assetPath = /^assets\/[\w-]+(\/[\w-]+)*\.(svg|png|jpg|webp)$/;
 
-export function assetAddress(src: string | undefined): string | undefined {
+function assetAddress(src: string | undefined): string | undefined {
   return src && assetPath.test(src) ? `${import.meta.env.BASE_URL}${src}` : undefined;
 }
 
 /** A link's address when it is one the about texts may open (web pages and mail). */
-export function markupLinkAddress(href: string | undefined): string | undefined {
+function markupLinkAddress(href: string | undefined): string | undefined {
   return safeExternalUrl(href, ["https:", "mailto:"]);
 }
 

@@ -7,7 +7,7 @@ import { SnackBarServiceType, showSnackBarMessage } from "../../components/snack
 // The signature feature's demo clip, looping with a pause, and the link to
 // the longer walkthrough on the web.
 
-export const tutorialVideoAsset = "assets/videos/qrb_demo.mp4";
+const tutorialVideoAsset = "assets/videos/qrb_demo.mp4";
 export const TUTORIAL_RESTART_DELAY_MS = 3000;
 
 export interface TutorialLinkDeps {

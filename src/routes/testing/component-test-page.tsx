@@ -31,7 +31,7 @@ import { analyticsPort } from "../../platform/analytics";
 // configured movie database (the fixture server in end-to-end runs), for
 // end-to-end tests and the browser benchmark. Cases are chosen by "?case=".
 
-export const COMPONENT_TEST_PATH = "/__test/components";
+const COMPONENT_TEST_PATH = "/__test/components";
 
 export function isComponentTestLocation(pathname: string): boolean {
   return buildSettings.testHooks && pathname === COMPONENT_TEST_PATH;
@@ -234,7 +234,7 @@ function loaderFor(name: string): _PagedListLoader {
   });
 }
 
-export function ComponentTestPage({ search }: { search: string }) {
+function ComponentTestPage({ search }: { search: string }) {
   const query = new URLSearchParams(search);
   const testCase = query.get("case") ?? "list";
   const { status, tileServices, cardServices } = useTestNavigation(query.get("tab") ?? "home");
