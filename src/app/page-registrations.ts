@@ -33,8 +33,13 @@ function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) =
 function accountDeps() {
   const hooks = { navigation: appNavigation, logEvent: (name: string, params?: Readonly<Record<string, string>>) => analyticsPort().logEvent(name, params) };
   const providers = signInProvidersPort().configured.filter((id): id is "google" | "apple" => id === "google" || id === "apple");
+  const signInWithProvider = async (provider: "google" | "apple") => {
+    const token = await signInProvidersPort().signIn(provider);
+    return cloudPort().signInWithIdToken(provider, token.subject, token.idToken);
+  };
   return {
     actions: cloudPort(),
+    signInWithProvider,
     signIn: signInHooks({ ...hooks, startProfileMigrationIfNeeded: () => offerProfileMigration() }),
     account: accountPageHooks(hooks),
     providers,
@@ -47,14 +52,14 @@ function registerAccountPages(): void {
     "SignInPage",
     page(load, (m) => {
       const d = accountDeps();
-      return createElement(m.SignInPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, goToOther: () => void appNavigation.goToDestination(registerDestination, { replace: true }) });
+      return createElement(m.SignInPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, signInWithProvider: d.signInWithProvider, goToOther: () => void appNavigation.goToDestination(registerDestination, { replace: true }) });
     }),
   );
   registerPageComponent(
     "RegisterPage",
     page(load, (m) => {
       const d = accountDeps();
-      return createElement(m.RegisterPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, goToOther: () => void appNavigation.goToSignIn(true) });
+      return createElement(m.RegisterPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, signInWithProvider: d.signInWithProvider, goToOther: () => void appNavigation.goToSignIn(true) });
     }),
   );
   registerPageComponent("ForgotPasswordPage", page(load, (m) => createElement(m.ForgotPasswordPage, { actions: cloudPort() })));

@@ -26,6 +26,8 @@ export const buildSettings = {
   movieSiteBase: stripSlash(text(import.meta.env.VITE_MOVIE_SITE_BASE, "https://www.imdb.com")),
   /** "XXX" means not configured. */
   googleClientId: text(import.meta.env.VITE_GOOGLE_CLIENT_ID, "XXX"),
+  /** The iOS app's own Google client id; without it iOS offers no Google sign-in. */
+  googleIosClientId: text(import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID, ""),
   /** Release builds write no debug log and carry no test hooks. */
   isRelease: import.meta.env.PROD === true && !testHooksBuild,
   /** Non-release test hooks (set for the end-to-end build). */

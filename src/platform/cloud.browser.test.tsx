@@ -96,6 +96,7 @@ describe("the cloud port in the browser", () => {
     await cloud.signOut();
     const again = await cloud.signInWithIdToken("google", subject, await commands.signTestIdToken("google", subject));
     expect(again.id).toBe(first.id);
+    expect([first.created, again.created]).toEqual([true, false]);
     expect((await cloud.currentUser())?.id).toBe(first.id);
     await expect(cloud.signInWithIdToken("apple", subject, await commands.signTestIdToken("apple", "someone else"))).rejects.toMatchObject({
       name: "CloudError",

@@ -72,7 +72,8 @@ export interface CloudPort {
    * Signs in (creating the account on first use) with an id token from the
    * provider's native sign-in; `subject` is the token's user id ("sub").
    */
-  signInWithIdToken(provider: "google" | "apple", subject: string, idToken: string): Promise<CloudUser>;
+  /** `created` tells a new account (the server answers 201) from a returning one. */
+  signInWithIdToken(provider: "google" | "apple", subject: string, idToken: string): Promise<CloudUser & { created: boolean }>;
   signOut(): Promise<void>;
   requestPasswordReset(email: string): Promise<void>;
   /**
@@ -275,7 +276,7 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
         }
         const user = userOf(await Parse.User.become(body.sessionToken));
         tell(user);
-        return user as CloudUser;
+        return { ...(user as CloudUser), created: response.status === 201 };
       }),
     signOut: () =>
       guarded(async () => {

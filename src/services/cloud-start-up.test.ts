@@ -46,6 +46,7 @@ function harness(overrides: Partial<CloudStartUpDeps> = {}) {
     signInProviders: {
       configured: [],
       configure: async (providers) => void (order.push("providers"), configured.push([...providers])),
+      signIn: () => Promise.reject(new Error("not used")),
     },
     hasOnboarded: () => true,
     setUpPushMessages: async () => void order.push("push"),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
-import { credentialProblem, deleteAccountFlow, failureText, type AccountActions, type DeleteAccountDeps } from "./account-flows";
+import { SignInCancelledError } from "../../platform/sign-in-providers";
+import { credentialProblem, deleteAccountFlow, failureText, providerSignInFlow, type AccountActions, type DeleteAccountDeps } from "./account-flows";
 
 function deps(answers: { confirm: boolean[]; deletions: (Error | undefined)[]; reauth?: boolean[] }) {
   const log: string[] = [];
@@ -26,6 +27,21 @@ function deps(answers: { confirm: boolean[]; deletions: (Error | undefined)[]; r
   };
   return { d, log };
 }
+
+describe("providerSignInFlow", () => {
+  it.each([
+    ["a new account is a sign-up with the provider", async () => ({ created: true }), ["created google"], undefined],
+    ["a returning account is a sign-in", async () => ({ created: false }), ["signed in"], undefined],
+    ["a closed sheet says nothing", () => Promise.reject(new SignInCancelledError()), [], undefined],
+    ["a refused token shows the server's words", () => Promise.reject(new CloudError(101, "The id token is for another user")), [], "The id token is for another user"],
+    ["a failure without words shows the fallback", () => Promise.reject(new Error("")), [], "Signing in failed. Please try again."],
+  ] as const)("%s", async (_name, signIn, told, shown) => {
+    const log: string[] = [];
+    const hooks = { onSignedIn: () => log.push("signed in"), onAccountCreated: (info: { credentialProviderId?: string }) => log.push(`created ${info.credentialProviderId}`) };
+    expect(await providerSignInFlow("google", signIn, hooks)).toBe(shown);
+    expect(log).toEqual(told);
+  });
+});
 
 describe("deleteAccountFlow", () => {
   it("deletes, logs, signs out and leaves for the sign-in page once confirmed", async () => {

@@ -1,4 +1,5 @@
 import { CLOUD_OBJECT_NOT_FOUND, CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
+import { SignInCancelledError, type FederatedProvider } from "../../platform/sign-in-providers";
 
 // What the sign-in and account pages do, apart from how they look.
 
@@ -72,5 +73,30 @@ export async function deleteAccountFlow(deps: DeleteAccountDeps): Promise<Delete
     return "deleted";
   } finally {
     deps.setBusy(false);
+  }
+}
+
+/** Signs in through a provider's sheet and the cloud; a new account counts as a sign-up with that provider. */
+export type ProviderSignIn = (provider: FederatedProvider) => Promise<{ created: boolean }>;
+
+/**
+ * Runs a provider sign-in and tells the hooks how it ended; answers the text
+ * to show when it failed (none when it worked or the sheet was closed).
+ */
+export async function providerSignInFlow(
+  provider: FederatedProvider,
+  signIn: ProviderSignIn,
+  hooks: { onSignedIn(): unknown; onAccountCreated(info: { credentialProviderId?: string }): unknown },
+): Promise<string | undefined> {
+  try {
+    const { created } = await signIn(provider);
+    if (created) hooks.onAccountCreated({ credentialProviderId: provider });
+    else hooks.onSignedIn();
+    return undefined;
+  } catch (error) {
+    if (error instanceof SignInCancelledError) return undefined;
+    // A refused token comes back as "not found"; no e-mail or password was involved, so the server's words stand.
+    if (error instanceof CloudError && error.code === CLOUD_OBJECT_NOT_FOUND && error.message) return error.message;
+    return failureText(error, "Signing in failed. Please try again.");
   }
 }

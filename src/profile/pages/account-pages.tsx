@@ -6,7 +6,7 @@ import { useScreenMetrics } from "../../components/screen-metrics";
 import { BrightnessContext } from "../../components/themes";
 import { PageBackButton } from "../../routes/page-context";
 import type { UserStateBase } from "../user-service";
-import { credentialProblem, deleteAccountFlow, failureText, passwordResetAnswer, type AccountActions } from "./account-flows";
+import { credentialProblem, deleteAccountFlow, failureText, passwordResetAnswer, providerSignInFlow, type AccountActions, type ProviderSignIn } from "./account-flows";
 import "./account-pages.css";
 
 // Our own sign-in, registration, password-reset and account screens.
@@ -112,11 +112,12 @@ export interface CredentialPageProps {
   hooks: SignInHooks;
   /** Sign-in providers other than e-mail that this device can offer. */
   providers: readonly ("google" | "apple")[];
+  signInWithProvider: ProviderSignIn;
   goToOther(): void;
 }
 
 /** Sign-in or registration: the same form, a different action. */
-function CredentialForm({ mode, actions, hooks, providers, goToOther }: CredentialPageProps & { mode: "signIn" | "register" }) {
+function CredentialForm({ mode, actions, hooks, providers, signInWithProvider, goToOther }: CredentialPageProps & { mode: "signIn" | "register" }) {
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [confirm, setConfirm] = useState("");
@@ -148,6 +149,15 @@ function CredentialForm({ mode, actions, hooks, providers, goToOther }: Credenti
       if (shown.current) setBusy(false);
     }
   };
+  const withProvider = async (provider: "google" | "apple") => {
+    if (busy) return;
+    setBusy(true);
+    setError(undefined);
+    const problem = await providerSignInFlow(provider, signInWithProvider, hooks);
+    if (!shown.current) return;
+    setError(problem);
+    setBusy(false);
+  };
   return (
     <form onSubmit={(e) => void submit(e)} noValidate>
       <h2>{mode === "signIn" ? "Sign in" : "Register"}</h2>
@@ -168,7 +178,14 @@ function CredentialForm({ mode, actions, hooks, providers, goToOther }: Credenti
       </IonButton>
       <div className="q-account-providers">
         {(["google", "apple"] as const).map((provider) => (
-          <IonButton key={provider} fill="outline" expand="block" disabled={!providers.includes(provider)} title={providers.includes(provider) ? undefined : "Not available on this device"}>
+          <IonButton
+            key={provider}
+            fill="outline"
+            expand="block"
+            disabled={busy || !providers.includes(provider)}
+            title={providers.includes(provider) ? undefined : "Not available on this device"}
+            onClick={() => void withProvider(provider)}
+          >
             {provider === "google" ? "Sign in with Google" : "Sign in with Apple"}
             {!providers.includes(provider) && " (not available)"}
           </IonButton>
