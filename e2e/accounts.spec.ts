@@ -1,13 +1,8 @@
 import { expect, test, type Page, type WebSocketRoute } from "@playwright/test";
-import { pageWithKey } from "./app-pages";
+import { cloud, likeOf, likeTitle, openInApp, pageWithKey } from "./app-pages";
 import { openApp } from "./launch";
 
 // Signing up, out, in and deleting the account against the run's local cloud server.
-
-const cloud = {
-  url: process.env.CLOUD_URL ?? "",
-  headers: { "X-Parse-Application-Id": process.env.CLOUD_APP_ID ?? "", "X-Parse-Master-Key": process.env.CLOUD_MASTER_KEY ?? "" },
-};
 
 test.skip(!cloud.url, "needs the cloud server that scripts/e2e.mjs starts");
 
@@ -76,13 +71,8 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await expect(pageWithKey(page, "ProfileUserPage").getByText(`Signed in as ${email}`)).toBeVisible({ timeout: 15_000 });
 }
 
-const likeOf = (page: Page, id: number) => pageWithKey(page, `home:MovieDetailPage:movie:${id}`).getByRole("button", { name: "Like", exact: true }).first();
-
 async function openTitle(page: Page, id: number) {
-  await page.evaluate((loc) => {
-    history.pushState(null, "", loc);
-    dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  }, `/home/movie/${id}`);
+  await openInApp(page, `/home/movie/${id}`);
   await expect(likeOf(page, id)).toBeVisible({ timeout: 15_000 });
 }
 
@@ -97,8 +87,7 @@ test("a like made on one device shows on another signed in as the same user, liv
     const b = await second.newPage();
     await signUp(a, email, password);
     await openTitle(a, 1001);
-    await likeOf(a, 1001).click();
-    await expect(likeOf(a, 1001)).toHaveAttribute("aria-pressed", "true");
+    await likeTitle(a, 1001);
 
     await signIn(b, email, password);
     await openTitle(b, 1001);
@@ -157,8 +146,7 @@ test("with the cloud out of reach a signed-in device keeps its lists, and catche
     const b = await second.newPage();
     await signUp(a, email, password);
     await openTitle(a, 1001);
-    await likeOf(a, 1001).click();
-    await expect(likeOf(a, 1001)).toHaveAttribute("aria-pressed", "true");
+    await likeTitle(a, 1001);
     await signIn(b, email, password);
 
     down = true;
@@ -169,8 +157,7 @@ test("with the cloud out of reach a signed-in device keeps its lists, and catche
     await expect(likeOf(a, 1001)).toHaveAttribute("aria-pressed", "true");
     // Meanwhile the other device likes a title.
     await openTitle(b, 1002);
-    await likeOf(b, 1002).click();
-    await expect(likeOf(b, 1002)).toHaveAttribute("aria-pressed", "true");
+    await likeTitle(b, 1002);
 
     down = false;
     await openTitle(a, 1002);

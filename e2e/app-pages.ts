@@ -12,6 +12,21 @@ export async function openInApp(page: Page, location: string): Promise<void> {
 
 export const pageWithKey = (page: Page, key: string) => page.locator(`[data-page-key="${key}"]`);
 
+/** The home tab's Like button on a movie's page. */
+export const likeOf = (page: Page, id: number) => pageWithKey(page, `home:MovieDetailPage:movie:${id}`).getByRole("button", { name: "Like", exact: true }).first();
+
+/** Likes the movie on its page, which must be open. */
+export async function likeTitle(page: Page, id: number): Promise<void> {
+  await likeOf(page, id).click();
+  await expect(likeOf(page, id)).toHaveAttribute("aria-pressed", "true");
+}
+
+/** The run's local cloud server, read with its master key (set by scripts/e2e.mjs). */
+export const cloud = {
+  url: process.env.CLOUD_URL ?? "",
+  headers: { "X-Parse-Application-Id": process.env.CLOUD_APP_ID ?? "", "X-Parse-Master-Key": process.env.CLOUD_MASTER_KEY ?? "" },
+};
+
 /** Opens the app and waits for the home tab. */
 export async function startOnHome(page: Page): Promise<void> {
   await openApp(page, "/");

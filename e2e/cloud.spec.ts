@@ -1,12 +1,8 @@
 import { expect, test } from "@playwright/test";
+import { cloud } from "./app-pages";
 import { openApp } from "./launch";
 
 // The built app against the run's local cloud server.
-
-const cloud = {
-  url: process.env.CLOUD_URL ?? "",
-  headers: { "X-Parse-Application-Id": process.env.CLOUD_APP_ID ?? "", "X-Parse-Master-Key": process.env.CLOUD_MASTER_KEY ?? "" },
-};
 
 test.skip(!cloud.url, "needs the cloud server that scripts/e2e.mjs starts");
 

@@ -1,18 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openInApp, pageWithKey } from "./app-pages";
 import { openApp } from "./launch";
 
 // Title, person, season and episode pages against the fixture server.
 
 const fixtureURL = process.env["FIXTURE_URL"] ?? "";
 
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((loc) => {
-    history.pushState(null, "", loc);
-    dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  }, location);
-}
-
-const pageWithKey = (page: Page, key: string) => page.locator(`[data-page-key="${key}"]`);
 
 /** Requests this page sends to the movie database stand-in. */
 function apiRequests(page: Page): string[] {

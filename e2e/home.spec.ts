@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openInApp } from "./app-pages";
 
 // The home feed and the results pages it opens, as a person uses them:
 // open the app, scroll the feed, open a row, sort it, follow a genre chip.
@@ -127,11 +128,7 @@ test("failed rows end the feed with error tiles, and a tap on one recovers", asy
 
 test("a results page opened at a position scrolls there once; opened again it stays at the top", async ({ page }) => {
   await startOnHome(page);
-  const open = (location: string) =>
-    page.evaluate((loc) => {
-      history.pushState(null, "", loc);
-      dispatchEvent(new PopStateEvent("popstate", { state: null }));
-    }, location);
+  const open = (location: string) => openInApp(page, location);
   const scrollTop = () =>
     page.evaluate(() => {
       const pages = document.querySelectorAll('[data-page-name="FeatureResultsPage"] [data-refresh-state]');
@@ -163,10 +160,7 @@ test("a detail page's genre chip opens the titles of that genre", async ({ page 
     const url = new URL(request.url());
     if (url.pathname === "/3/discover/movie") discover.push(url);
   });
-  await page.evaluate(() => {
-    history.pushState(null, "", "/home/movie/1005");
-    dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  });
+  await openInApp(page, "/home/movie/1005");
   const chip = page.locator('[data-page-key="home:MovieDetailPage:movie:1005"] [data-testid="tag-chip"]').first();
   await expect(chip).toBeVisible({ timeout: 15_000 });
   const genre = (await chip.textContent()) ?? "";

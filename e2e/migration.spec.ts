@@ -1,13 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { pageWithKey } from "./app-pages";
+import { cloud, likeOf, likeTitle, openInApp, pageWithKey } from "./app-pages";
 import { openApp } from "./launch";
 
 // Device data made signed out, then an account: moved to it, or kept when the upload fails.
-
-const cloud = {
-  url: process.env.CLOUD_URL ?? "",
-  headers: { "X-Parse-Application-Id": process.env.CLOUD_APP_ID ?? "", "X-Parse-Master-Key": process.env.CLOUD_MASTER_KEY ?? "" },
-};
 
 test.skip(!cloud.url, "needs the cloud server that scripts/e2e.mjs starts");
 
@@ -23,15 +18,6 @@ async function userIdOf(email: string): Promise<string> {
   return ((await response.json()) as { results: Row[] }).results[0].objectId;
 }
 
-const likeOf = (page: Page, id: number) => pageWithKey(page, `home:MovieDetailPage:movie:${id}`).getByRole("button", { name: "Like", exact: true }).first();
-
-async function go(page: Page, location: string) {
-  await page.evaluate((loc) => {
-    history.pushState(null, "", loc);
-    dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  }, location);
-}
-
 const localCounts = (page: Page) => page.evaluate(() => window.__quorbinProfile!.localCounts());
 
 /** Two likes and a custom list of three, signed out; then an account, which opens the offer. */
@@ -39,15 +25,14 @@ async function deviceDataThenSignUp(page: Page, email: string): Promise<string> 
   await openApp(page, "/");
   await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
   for (const id of [1001, 1002]) {
-    await go(page, `/home/movie/${id}`);
+    await openInApp(page, `/home/movie/${id}`);
     await expect(likeOf(page, id)).toBeVisible({ timeout: 15_000 });
-    await likeOf(page, id).click();
-    await expect(likeOf(page, id)).toHaveAttribute("aria-pressed", "true");
+    await likeTitle(page, id);
   }
   const listId = await page.evaluate(() => window.__quorbinProfile!.createListWith("Weekend", [1001, 1002, 1003]));
   await expect.poll(() => localCounts(page)).toEqual({ likes_and_dislikes: 2, lists: 1, items_in_lists: 3, genres: 0, watch_providers: 0 });
 
-  await go(page, "/profile/register");
+  await openInApp(page, "/profile/register");
   const register = pageWithKey(page, "RegisterPage");
   await expect(register).toBeVisible({ timeout: 15_000 });
   await register.getByLabel("E-mail").fill(email);

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { pageWithKey } from "./app-pages";
 import { openApp } from "./launch";
 
 // The about, privacy and region pages, opened by their addresses as a reload would.
 
-const pageWithKey = (page: Page, key: string) => page.locator(`[data-page-key="${key}"]`);
 
 async function open(page: Page, location: string, key: string): Promise<void> {
   await openApp(page, location);

@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { openInApp } from "./app-pages";
+import { openInApp, pageWithKey } from "./app-pages";
 
 // The profile tab as a person uses it: the first start's onboarding, the
 // hub's theme and region, the lists, and the likes page.
 
-const pageWithKey = (page: Page, key: string) => page.locator(`[data-page-key="${key}"]`);
 const events = (page: Page) => page.evaluate(() => (window.__quorbinAnalytics ?? []).flatMap((c) => (c.kind === "event" ? [{ name: c.name, params: c.params }] : [])));
 
 async function openHub(page: Page): Promise<Locator> {
