@@ -76,6 +76,14 @@ async function openTitle(page: Page, id: number) {
   await expect(likeOf(page, id)).toBeVisible({ timeout: 15_000 });
 }
 
+/** One account on two devices: made on the first, which likes movie 1001, then signed in on the second. */
+async function likedOnFirstDeviceThenSecondSignedIn(first: Page, second: Page, email: string, password: string) {
+  await signUp(first, email, password);
+  await openTitle(first, 1001);
+  await likeTitle(first, 1001);
+  await signIn(second, email, password);
+}
+
 test("a like made on one device shows on another signed in as the same user, live; other users and the signed-out device see none of it", async ({ browser }) => {
   const email = `sync-${Date.now()}@example.test`;
   const password = "correct horse";
@@ -85,11 +93,7 @@ test("a like made on one device shows on another signed in as the same user, liv
   try {
     const a = await first.newPage();
     const b = await second.newPage();
-    await signUp(a, email, password);
-    await openTitle(a, 1001);
-    await likeTitle(a, 1001);
-
-    await signIn(b, email, password);
+    await likedOnFirstDeviceThenSecondSignedIn(a, b, email, password);
     await openTitle(b, 1001);
     await expect(likeOf(b, 1001)).toHaveAttribute("aria-pressed", "true");
     await openTitle(b, 1002);
@@ -144,10 +148,7 @@ test("with the cloud out of reach a signed-in device keeps its lists, and catche
   try {
     const a = await first.newPage();
     const b = await second.newPage();
-    await signUp(a, email, password);
-    await openTitle(a, 1001);
-    await likeTitle(a, 1001);
-    await signIn(b, email, password);
+    await likedOnFirstDeviceThenSecondSignedIn(a, b, email, password);
 
     down = true;
     await Promise.all(sockets.splice(0).map((socket) => socket.close()));
