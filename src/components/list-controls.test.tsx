@@ -50,7 +50,7 @@ describe("ClearAllButton and ClearBoxListButton", () => {
   });
 
   it.each([
-    ["the box refuses the delete", async () => true, "Could not clear the list."],
+    ["the clearing fails", async () => true, "Could not clear the list."],
     ["the question can't be asked", () => Promise.reject(new Error("no dialog")), "Could not clear the list."],
   ])("says so when %s, keeping the entries", async (_case, confirm, message) => {
     const snackBars = captureSnackBars();

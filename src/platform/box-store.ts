@@ -63,6 +63,11 @@ function accepts(validate: BoxValidator<unknown>, value: unknown): boolean {
   }
 }
 
+/**
+ * Writes change the in-memory copy at once and reach storage in order; their
+ * promises never reject (a failed write is logged and kept in `lastWriteError`),
+ * so callers that don't wait may mark them with `void`.
+ */
 export class Box<T = unknown> {
   readonly name: string;
   private readonly mirror = new Map<BoxKey, T>();
