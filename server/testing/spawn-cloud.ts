@@ -15,7 +15,10 @@ export async function spawnCloud(env: Record<string, string> = {}): Promise<Spaw
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "ignore"],
   });
-  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) => {
+    child.once("exit", (code) => resolve(code));
+    child.once("error", () => resolve(null));
+  });
   const stop = (signal: NodeJS.Signals = "SIGTERM") => {
     if (child.exitCode === null) child.kill(signal);
     return exited;
@@ -29,6 +32,7 @@ export async function spawnCloud(env: Record<string, string> = {}): Promise<Spaw
         if (match) resolve(match);
       });
       child.once("exit", () => reject(new Error("the cloud server ended before it was ready")));
+      child.once("error", (error) => reject(new Error(`the cloud server could not start: ${error.message}`)));
     });
     return { child, url, appId, javascriptKey, stop };
   } catch (error) {
