@@ -8,7 +8,7 @@ const listFields = { is_public: false, list_name: "Watchlist", list_type: "watch
 const membershipFields = { media_id: 550, media_type: "movie", user_list_id: randomUUID() };
 
 function list(id: string) {
-  const doc = new Parse.Object("user_lists", listFields);
+  const doc: Parse.Object = new Parse.Object("user_lists", { ...listFields });
   doc.id = id;
   return doc;
 }
