@@ -47,6 +47,8 @@ describe("values the database can't hold", () => {
     const answer = await restAt(target, "POST", path, body(), user.as.sessionToken);
     expect(answer.status).toBe(400);
     expect(Object.keys(answer.json).sort()).toEqual(["code", "error"]);
+    // Readable by the app on its own origin.
+    expect(answer.headers.get("access-control-allow-origin")).toBe("*");
     expect(answer.json.error).toMatch(reason);
     expect(String(answer.json.error).length).toBeLessThan(80);
     expect(await new Parse.Query("user_lists").equalTo("user_id", user.id).find({ useMasterKey: true })).toHaveLength(before.length);

@@ -133,7 +133,7 @@ export function registerCloudCode(Parse: ParseApi, options: CloudCodeOptions): v
     for (const key of ["email", "username"]) {
       const value: unknown = user.get(key);
       if (typeof value === "string" && value.length > EMAIL_MAX) {
-        throw new Parse.Error(Parse.Error.INVALID_EMAIL_ADDRESS, `The e-mail address can be at most ${EMAIL_MAX} characters`);
+        throw new Parse.Error(Parse.Error.INVALID_EMAIL_ADDRESS, `The e-mail address can be at most ${EMAIL_MAX} characters.`);
       }
     }
   });

@@ -84,6 +84,9 @@ function batchProblem(body: unknown): string | undefined {
 }
 
 function answer(res: Response, status: number, code: number, error: string): void {
+  // The app runs on another origin; Parse's own answers carry the same header.
+  res.setHeader("Access-Control-Allow-Origin", "*");
+  res.setHeader("Access-Control-Expose-Headers", "Retry-After");
   res.status(status).json({ code, error });
 }
 

@@ -52,7 +52,7 @@ describe("e-mail addresses", () => {
     if (accepted) {
       expect(answer.status).toBe(201);
     } else {
-      expect(answer.json).toEqual({ code: Parse.Error.INVALID_EMAIL_ADDRESS, error: "The e-mail address can be at most 254 characters" });
+      expect(answer.json).toEqual({ code: Parse.Error.INVALID_EMAIL_ADDRESS, error: "The e-mail address can be at most 254 characters." });
     }
     expect(await usersNamed(email)).toHaveLength(accepted ? 1 : 0);
   });
