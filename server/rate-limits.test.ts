@@ -66,6 +66,14 @@ describe("sign-in throttling", () => {
     // Case and spaces make no other account of it.
     expect((await signIn(cloud, ` ${user.username.toUpperCase()} `, "wrong")).status).toBe(429);
     expect((await signIn(cloud, user.username, user.password)).status).toBe(429);
+    // No spelling of the route gets a password checked past the limit.
+    for (const path of ["LOGIN", "login/", "/login", "./login", "%6Cogin", "classes/../login"]) {
+      const answer = await restAt(cloud, "POST", path, { username: user.username, password: user.password });
+      expect(answer.status, path).not.toBe(200);
+      expect(answer.json.code, path).not.toBe(Parse.Error.OBJECT_NOT_FOUND);
+    }
+    const byQuery = await restAt(cloud, "GET", `login?username=${encodeURIComponent(user.username)}&password=${encodeURIComponent(user.password)}`);
+    expect(byQuery.status).toBe(429);
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + WINDOW_SECONDS * 1000 + 200 - Date.now())));
     const again = await signIn(cloud, user.username, user.password);
     expect(again.status).toBe(200);
