@@ -83,7 +83,8 @@ export const SCHEMA: readonly ClassDefinition[] = [
     className: "_User",
     classLevelPermissions: classLevelPermissions("_User"),
   },
-  // Push goes through the device plugins, not through installations here; roles,
-  // sessions and the rest serve nothing of the app.
+  // Push goes through the device plugins, not through installations here, and
+  // roles serve nothing of the app. Sessions and the other built-in classes are
+  // closed by the route allow-list alone (Parse keeps their schemas itself).
   ...["_Installation", "_Role"].map((className) => ({ className, classLevelPermissions: classLevelPermissions(className) })),
 ];
