@@ -66,7 +66,8 @@ async function tabBarTop(page: Page): Promise<number> {
 async function expectInsideAndUncovered(target: Locator): Promise<Box> {
   const found = await target.evaluate((element) => {
     const r = element.getBoundingClientRect();
-    const inset = 2;
+    // Far enough in to clear rounded corners.
+    const inset = Math.min(14, r.width / 4, r.height / 4);
     const points = [
       [r.left + inset, r.top + inset],
       [r.right - inset, r.top + inset],
@@ -170,6 +171,29 @@ test.describe("menus and sheets", () => {
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(400);
     await expectInsideAndUncovered(sheet);
+    // The dialog that names a new list, opened from the sheet.
+    await sheet.getByRole("button", { name: "Create New List" }).click();
+    const dialog = page.locator("[data-list-dialog]");
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(300);
+    await expectInsideAndUncovered(dialog);
+  });
+
+  test("a long press on a row opens its preview wholly in view", async ({ page }) => {
+    await openApp(page, "/home/feature_results?id=popular_movie_worldwide&autoScrollTo=-1");
+    const results = page.locator("[data-page-key]:visible").last();
+    const tile = results.locator("[data-testid=media-info-tile]").nth(3);
+    await expect(tile).toBeVisible({ timeout: 15_000 });
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    const preview = page.getByTestId("long-press-preview").getByRole("dialog");
+    await expect(preview).toBeVisible();
+    await page.waitForTimeout(300);
+    await expectInsideAndUncovered(preview.locator(".q-preview-panel"));
+    await expectInsideAndUncovered(preview.getByRole("button", { name: "Close" }));
   });
 });
 
@@ -216,4 +240,40 @@ test("the onboarding's genre list draws an icon for every genre", async ({ page 
   const drawn = await rows.evaluateAll((all) => all.map((row) => ({ name: row.getAttribute("data-config-item"), icon: row.querySelector("[data-genre-icon] svg path, [data-genre-icon] svg circle") !== null, text: row.textContent ?? "" })));
   expect(drawn.length).toBeGreaterThan(10);
   expect(drawn.filter((row) => !row.icon || row.text.includes("?"))).toEqual([]);
+});
+
+test.describe("leaving the onboarding on its last slide without Done", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("quorbin.test.onboarding", "on"));
+  });
+
+  const cases: [string, boolean][] = [
+    ["with a provider and a genre chosen, the next start opens the main tabs", true],
+    ["with nothing chosen, the next start shows the onboarding again", false],
+  ];
+  for (const [name, choose] of cases) {
+    test(name, async ({ page }) => {
+      await page.goto("/");
+      const onboarding = pageWithKey(page, "OnboardingPage");
+      await expect(onboarding).toBeVisible({ timeout: 15_000 });
+      for (const step of ["watchProviders", "genres"]) {
+        await onboarding.getByRole("button", { name: "Next" }).click();
+        const rows = onboarding.locator(`[data-onboarding-step=${step}] [data-config-item]`);
+        await expect(rows.first()).toBeVisible();
+        if (choose) await rows.first().click();
+        await expect(onboarding.locator(`[data-onboarding-step=${step}] [data-selected-count]`)).toHaveText(choose ? "1 of 3 selected" : "0 of 3 selected");
+      }
+      // Fewer than three never stops Next.
+      await onboarding.getByRole("button", { name: "Next" }).click();
+      await expect(onboarding.getByText("Thank you!")).toBeVisible();
+      await page.reload();
+      if (choose) {
+        await expect(pageWithKey(page, "HomePage")).toBeVisible({ timeout: 15_000 });
+        await expect(onboarding).toHaveCount(0);
+      } else {
+        await expect(onboarding).toBeVisible({ timeout: 15_000 });
+        await expect(onboarding.getByText("Welcome to")).toBeVisible();
+      }
+    });
+  }
 });
