@@ -34,30 +34,35 @@ export function scrollToTopKey(name: string): string {
 export function SortOrderButton<S extends SortChoice>({ current, options, onChanged }: { current: S; options: readonly S[]; onChanged: (option: S) => void }) {
   const s = ScreenMetrics.scale;
   const [open, setOpen] = useState(false);
+  // The page the menu is drawn in: over its sections, so none of them clips it.
+  const [host, setHost] = useState<HTMLElement | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const [placement, setPlacement] = useState<CSSProperties>({});
   const listId = useId();
-  // Drawn over the page (no section clips it) and placed before it paints:
-  // below the button where it fits above the tab bar, else above it, and
-  // inside the window's width.
+  // Placed before it paints: below the button where it fits above the tab
+  // bar, else above it, and inside the page's width.
   useLayoutEffect(() => {
     const list = menu.current;
     const anchor = root.current;
-    if (!open || !list || !anchor) return;
+    if (!open || !list || !anchor || !host) return;
     const button = anchor.getBoundingClientRect();
-    const { below, maxHeight } = placeMenu(button, list.scrollHeight, openArea());
+    const page = host === document.body ? new DOMRect(0, 0, window.innerWidth, window.innerHeight) : host.getBoundingClientRect();
+    const bars = openArea();
+    const area = { top: Math.max(bars.top, page.top), bottom: Math.min(bars.bottom, page.bottom) };
+    const { below, maxHeight } = placeMenu(button, list.scrollHeight, area);
     const width = Math.max(list.offsetWidth, button.width);
-    const left = Math.max(0, Math.min(button.left, window.innerWidth - width));
-    setPlacement({ ...(below ? { top: button.bottom } : { bottom: window.innerHeight - button.top }), left, minWidth: button.width, maxHeight, overflowY: "auto", visibility: "visible" });
-  }, [open]);
+    const left = Math.max(page.left, Math.min(button.left, page.right - width)) - page.left;
+    const vertical = below ? { top: button.bottom - page.top } : { bottom: page.bottom - button.top };
+    setPlacement({ ...vertical, left, minWidth: button.width, maxHeight, overflowY: "auto", visibility: "visible" });
+  }, [open, host]);
   useEffect(() => {
     if (!open) return;
     const inside = (target: EventTarget | null) => target instanceof Node && (root.current?.contains(target) === true || menu.current?.contains(target) === true);
     const close = (event: PointerEvent) => {
       if (!inside(event.target)) setOpen(false);
     };
-    // A fixed menu would stay behind while the page scrolls away under it.
+    // The menu would stay behind while the page scrolls away under it.
     const scrolled = (event: Event) => {
       if (!inside(event.target)) setOpen(false);
     };
@@ -88,7 +93,10 @@ export function SortOrderButton<S extends SortChoice>({ current, options, onChan
         aria-expanded={open}
         aria-controls={listId}
         onClick={() => {
-          if (!open) setPlacement({});
+          if (!open) {
+            setPlacement({});
+            setHost(root.current?.closest<HTMLElement>(".ion-page") ?? document.body);
+          }
           setOpen((was) => !was);
         }}
         style={{ display: "inline-flex", alignItems: "center", background: "transparent", border: "none", borderBottom: `${s}px solid var(--q-divider)`, font: "inherit", fontSize: 14 * s, cursor: "pointer", padding: 0 }}
@@ -97,8 +105,9 @@ export function SortOrderButton<S extends SortChoice>({ current, options, onChan
         <MaterialIcon codePoint={open ? 0xe09a : 0xe098} size={ScreenMetrics.iconSize} color="var(--q-emphasis)" />
       </button>
       {open &&
+        host &&
         createPortal(
-          <div ref={menu} id={listId} role="listbox" aria-label="Sort order" data-sort-menu="" style={{ position: "fixed", zIndex: 26000, visibility: "hidden", ...placement, background: "var(--q-page-background)", color: "var(--q-body-text)", boxShadow: "0 4px 12px rgba(0, 0, 0, 0.3)", borderRadius: 4 }}>
+          <div ref={menu} id={listId} role="listbox" aria-label="Sort order" data-sort-menu="" style={{ position: "absolute", zIndex: 26000, visibility: "hidden", ...placement, background: "var(--q-page-background)", color: "var(--q-body-text)", boxShadow: "0 4px 12px rgba(0, 0, 0, 0.3)", borderRadius: 4 }}>
             {options.map((option) => (
               <div
                 key={`${option.key}:${option.descending}`}
@@ -122,7 +131,7 @@ export function SortOrderButton<S extends SortChoice>({ current, options, onChan
               </div>
             ))}
           </div>,
-        document.body,
+        host,
       )}
     </div>
   );
