@@ -244,3 +244,17 @@ test("when one list repeats one page of titles and every other list is empty, th
   expect(requests.length).toBeLessThan(120);
   console.log(`first tiles after ${firstTiles} ms, ${requests.length} list pages asked`);
 });
+
+test("when every list is empty the feed says there is nothing to show instead of spinning", async ({ page }) => {
+  const requests = listRequests(page);
+  const cors = { "Access-Control-Allow-Origin": "*" };
+  await page.route(
+    (url) => /^\/3\/(discover|trending|movie\/popular|tv\/popular|person\/popular)/.test(url.pathname),
+    (route) => route.fulfill({ headers: cors, json: { page: 1, results: [], total_pages: 500, total_results: 10_000 } }),
+  );
+  await page.goto("/");
+  await expect(homePage(page)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("home-feed-empty")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-page-key="HomePage"] [data-slot="placeholder"]')).toHaveCount(0);
+  expect(requests.length).toBeLessThan(80);
+});
