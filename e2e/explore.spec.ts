@@ -95,3 +95,22 @@ test("the year wheels snap onto a row and never let the start pass the end", asy
   const sent = await discoverRequests("/3/discover/movie", { "primary_release_date.gte": "2000-01-01", "primary_release_date.lte": "2000-12-31" });
   expect(sent.length).toBeGreaterThan(0);
 });
+
+test("explore results opened again from their address after a reload say they are gone and lead back to explore", async ({ page }) => {
+  await openExplore(page);
+  await section(page, "Genres").getByRole("checkbox", { name: "Family" }).click();
+  await expect(resultsButton(page)).toHaveText("See 9 Results");
+  await resultsButton(page).click();
+  const results = page.locator('[data-page-key="explore:FeatureResultsPage:explore_movie"]');
+  await expect(results.getByTestId("media-info-tile").first()).toBeVisible();
+
+  await page.reload();
+  await expect(results.getByTestId("feature-results-gone")).toBeVisible({ timeout: 20_000 });
+  await results.getByRole("button", { name: "Explore again" }).click();
+  await expect(explorePage(page)).toBeVisible();
+  await expect(resultsButton(page)).toHaveText("Waiting for Input");
+
+  // A stored link to the TV results says the same.
+  await page.goto("/explore/feature_results?id=explore_tv&autoScrollTo=-1");
+  await expect(page.locator('[data-page-key="explore:FeatureResultsPage:explore_tv"]').getByTestId("feature-results-gone")).toBeVisible({ timeout: 20_000 });
+});
