@@ -12,7 +12,7 @@ import { appNavigation } from "./routes/app-navigation-instance";
 import { MAX_QUERY_LENGTH } from "./routes/destination";
 import { DeepLinkService, DeepLinkServiceType } from "./services/deep-link-service";
 import { AppEventsServiceType } from "./services/app-events-service";
-import { createWebDeepLinks } from "./platform/deep-links";
+import { SHARED_LINK_MARKER, createDeepLinks } from "./platform/deep-links";
 import { analyticsPort } from "./platform/analytics";
 import { crashReportsPort } from "./platform/crash-reports";
 import { playServicesPort } from "./platform/play-services";
@@ -63,6 +63,8 @@ function start(): void {
   const opened = window.location.pathname + search;
   // An address of a start-up screen (often "/" with a campaign query) opens the app as usual.
   const initialLink = appNavigation.namesStartScreen(opened) ? undefined : opened;
+  // A shared link's address carries a marker: opening it is following a share, not typing an address.
+  const openedShared = window.location.hash === SHARED_LINK_MARKER;
   window.history.replaceState(null, "", "/loading");
 
   registerFontLicence();
@@ -118,7 +120,8 @@ function start(): void {
     },
     async loadDeepLinks() {
       const service = new DeepLinkService({
-        port: createWebDeepLinks(initialLink),
+        // Settings never written before this start: the first session on this device.
+        port: createDeepLinks({ location: initialLink, shared: openedShared }, locator.get(AppModelType).internalVersion < 2),
         router: {
           match: (location) => appNavigation.match(location),
           open: (location, parents) => void appNavigation.openLocation(location, parents),

@@ -26,6 +26,9 @@ import type { FactItem } from "./fact-lines";
 import { MarkupView } from "./markup-view";
 import "./details.css";
 import type { BaseMediaDetailStateBase, ExpandableSectionsBase } from "./detail-stores";
+import { usePagePlace } from "../routes/page-context";
+import { locationOf } from "../routes/destination";
+import { rebaseOnHomeTab } from "../services/deep-link-service";
 
 // The header, overview and body rows the detail pages share.
 
@@ -89,7 +92,24 @@ function useCollapse(header: RefObject<HTMLDivElement | null>, layer: RefObject<
   }, [header, layer, background, height]);
 }
 
-export const DetailHeader = observer(function DetailHeader({ store, prefix = "", showTitle = true }: { store: BaseMediaDetailStateBase; prefix?: string; showTitle?: boolean }) {
+/** The location a page shares: its own, moved onto the home tab. */
+function usePageShareLocation(): string {
+  const place = usePagePlace();
+  return place ? rebaseOnHomeTab(locationOf(place.destination)) : "";
+}
+
+export const DetailHeader = observer(function DetailHeader({
+  store,
+  prefix = "",
+  showTitle = true,
+  shareLocation,
+}: {
+  store: BaseMediaDetailStateBase;
+  prefix?: string;
+  showTitle?: boolean;
+  /** Season and episode pages share a location of their own; other pages share where they stand. */
+  shareLocation?: string;
+}) {
   const s = ScreenMetrics.scale;
   const title = !showTitle ? "" : store.title !== "" || !store.isLoading ? prefix + store.title : "Loading...";
   const type = store.mediaKey.mediaType;
@@ -99,6 +119,7 @@ export const DetailHeader = observer(function DetailHeader({ store, prefix = "",
   const height = ScreenMetrics.expandedHeaderHeight;
   const showShare = !store.isLoading && store.title !== "";
   const openGallery = useGallery(store);
+  const pageLocation = usePageShareLocation();
   const header = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLDivElement>(null);
@@ -118,11 +139,12 @@ export const DetailHeader = observer(function DetailHeader({ store, prefix = "",
           <ShareButton
             color="#fff"
             data={{
-              itemId: String(store.mediaKey.id),
-              contentType: mediaKeyString(store.mediaKey),
-              canonicalIdentifier: mediaKeyString(store.mediaKey),
+              itemId: mediaKeyString(store.mediaKey),
+              contentType: store.mediaKey.mediaType,
+              canonicalIdentifier: shareLocation ?? pageLocation,
               title: prefix + store.shareTitle,
               description: store.overview,
+              imageKind: store.hasPortrait ? store.portraitType : headerImageKind(type),
               imagePath: (store.hasPortrait ? store.portraitImageName : store.backdropImageName) ?? "",
             }}
           />

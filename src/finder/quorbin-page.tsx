@@ -19,7 +19,9 @@ import { useAttachScroll } from "../components/state/part-state";
 import { locationOf, type PageProps } from "../routes";
 import { PageBackButton, usePagePlace } from "../routes/page-context";
 import { QuorbinResults, BusyOverlay } from "./quorbin-results";
-import { quorbinDeepLink, quorbinShareTexts } from "./quorbin-share";
+import { quorbinDeepLink, quorbinShareTexts, quorbinSlotQuery } from "./quorbin-share";
+import { reaction } from "mobx";
+import { appNavigation } from "../routes";
 import type { QuorbinStateBase } from "./quorbin-state";
 import "./quorbin-page.css";
 
@@ -139,6 +141,19 @@ export function QuorbinPageView({ descriptor, store }: PageProps & { store: Quor
   const height = typeof window === "undefined" ? 640 : window.innerHeight;
   const hubSize = Math.min(Math.min(width, height) - 2 * margin, Math.max(width, height) / 2);
   const emptyHeight = Math.max(30 * s, 0.7 * (height - 56 - 56 * s - hubSize - 2 * margin));
+  // The slots stand in the page's address, so a reload of the browser keeps them.
+  useEffect(() => {
+    if (!location) return;
+    const end = appNavigation.setAddressQuery(location, () => quorbinSlotQuery(store.selectedMediaKeys));
+    const stop = reaction(
+      () => quorbinSlotQuery(store.selectedMediaKeys),
+      () => appNavigation.refreshAddress(location),
+    );
+    return () => {
+      stop();
+      end();
+    };
+  }, [location, store]);
   return (
     <IonPage data-page-name={descriptor.pageName} data-page-key={pageKey}>
       <IonHeader>
