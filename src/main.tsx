@@ -87,6 +87,11 @@ function start(): void {
 
   let orientationStarted = false;
 
+  // A link opening is reported while the app starts, before the cloud's analytics
+  // adapter is in place: its event waits for the adapter, so it reaches the server.
+  let analyticsInstalled: () => void = () => undefined;
+  const cloudAnalytics = new Promise<void>((resolve) => (analyticsInstalled = resolve));
+
   // The failure page has a root of its own: start-up can fail before the app is attached.
   let failureShown = false;
   function showFailureOverlay(): void {
@@ -128,14 +133,14 @@ function start(): void {
           showNotFound: () => void appNavigation.showNotFound(),
         },
         trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
-        logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
+        logEvent: (name) => void cloudAnalytics.then(() => analyticsPort().logEvent(name)).catch(() => undefined),
         locator,
       });
       locator.registerSingleton(DeepLinkServiceType, service);
       await locator.isReady(DeepLinkServiceType);
       return service;
     },
-    startCloudServices: () => afterFirstFrame.then((loaded) => loaded.startCloud(() => locator.get(AppModelType).hasOnboarded)),
+    startCloudServices: () => afterFirstFrame.then((loaded) => loaded.startCloud(() => locator.get(AppModelType).hasOnboarded, analyticsInstalled)),
     registerServices: () => afterFirstFrame.then((loaded) => loaded.registerServices()),
     checkPlayServices: () => playServicesPort().checkAvailability(),
     // Asked once the services are registered, so after the chunk has arrived.

@@ -8,6 +8,7 @@ import { _DataLoadStatus } from "../cache/data-load-status";
 import { listenToCache, readCachedSummary } from "../cache/media-summary-cache";
 import { featureItemFor, RelatedFeatureGroup, type FeatureItem } from "../tmdb/feature-item";
 import { _PagedListLoader } from "../tmdb/paged-list-loader";
+import { FeatureInfoLoadStateBase } from "../tmdb/feature-info-load-state";
 import { MediaKeyParams } from "../tmdb/query-records";
 import { RecommendationsFetchSource, ReviewsFetchSource, SimilarFetchSource } from "../tmdb/fetch-sources";
 import type { DetailServices } from "./detail-services";
@@ -347,6 +348,8 @@ export abstract class TitleDetailStateBase extends BaseMediaDetailStateBase {
   readonly videosStatus: _DataLoadStatus;
   readonly reviewsLoader: _PagedListLoader;
   readonly related: RelatedFeatureGroup;
+  /** Keeps the related rows loading until each holds the 24 results a row shows. */
+  readonly relatedLoadState: FeatureInfoLoadStateBase;
   readonly expandedReviews = observable.map<string, boolean>({}, { name: "TitleDetailStateBase.expandedReviews" });
 
   constructor(mediaKey: MediaKey, services: DetailServices) {
@@ -360,6 +363,7 @@ export abstract class TitleDetailStateBase extends BaseMediaDetailStateBase {
       ...services.sources,
     });
     this.related = relatedGroup(mediaKey, services);
+    this.relatedLoadState = new FeatureInfoLoadStateBase(this.related, true);
     makeObservable(this, { expandedReviewIds: computed, toggleReview: action("TitleDetailStateBase.toggleReview") });
     void this.reviewsLoader.loadNext();
   }
@@ -386,6 +390,11 @@ export abstract class TitleDetailStateBase extends BaseMediaDetailStateBase {
       ...relatedRefresh,
       this.reviewsLoader.refresh(),
     ];
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.relatedLoadState.dispose();
   }
 
   override toString(): string {
