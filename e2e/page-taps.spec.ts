@@ -37,3 +37,15 @@ test("the picture tile and its image count open the gallery at the first image",
     await expect(gallery).toHaveCount(0);
   }
 });
+
+test("a title's related rows show under their subtitles once they are ready", async ({ page }) => {
+  await openApp(page, "/home/movie/1001");
+  const movie = pageWithKey(page, "home:MovieDetailPage:movie:1001");
+  await expect(movie).toBeVisible({ timeout: 20_000 });
+  const related = movie.locator('[data-section-name="related"]');
+  await related.getByText("You Might Also Like...").click();
+  const rows = related.getByTestId("feature-set-content");
+  await expect(rows).toBeVisible({ timeout: 15_000 });
+  await expect(rows.getByText(/^(User Recommendations|Similar Elements)$/).first()).toBeVisible();
+  await expect(related.getByTestId("feature-set-spinner")).toHaveCount(0);
+});

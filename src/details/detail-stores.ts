@@ -77,11 +77,13 @@ function defaultSortFor(type: MediaType): CreditSortOption {
     creditSortOptions(type).find((o) => o.key === key && o.descending === descending) ?? defaultCreditSortOption;
   switch (type) {
     case MediaType.tv:
-    case MediaType.season:
       return pick("episode_count", true);
     case MediaType.movie:
-    case MediaType.episode:
       return pick("ext_billing", false);
+    // Season and episode credits open sorted by popularity, as their pages show them.
+    case MediaType.season:
+    case MediaType.episode:
+      return pick("popularity", true);
     case MediaType.person:
       return pick("year", true);
     default:

@@ -146,6 +146,7 @@ export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: 
   const region = store.services.region();
   const detail = store.detail;
   let statusBlock = null;
+  let theatrical = false;
   if (store.detailStatus.isLoaded && store.releasesStatus.isLoaded) {
     const byType = regionReleaseDatesByType(region, store.releasesStatus.data);
     const status = chooseReleaseStatus(byType);
@@ -157,6 +158,7 @@ export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: 
       status.theatrical && detailStoreAccess().showtimesEnabled() && siteId !== ""
         ? movieSiteShowtimesAddress(siteId, soon ? formatIsoDate(releaseDate) : undefined)
         : undefined;
+    theatrical = status.theatrical;
     if (status.line) {
       statusBlock = (
         <div data-release-status="" style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "center", columnGap: 8 * s, rowGap: 6 * s }}>
@@ -176,6 +178,7 @@ export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: 
       providers={(detail["watch/providers"] as Record<string, unknown> | undefined) ?? {}}
       region={region}
       statusBlock={statusBlock ?? undefined}
+      theatricalLine={theatrical}
       isLoading={store.detailStatus.isLoading || store.releasesStatus.isLoading}
       sections={store.sections}
       mediaType={MediaType.movie}

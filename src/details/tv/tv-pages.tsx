@@ -12,6 +12,7 @@ import { MediaInfoTile } from "../../components/media-info-tile";
 import type { PageProps } from "../../routes";
 import { detailStoreAccess } from "../detail-access";
 import { DetailPageFrame, mediaArgs } from "../detail-page-frame";
+import { useRecentView } from "../use-detail-store";
 import { DetailHeader, DetailSection, OverviewRow, TrailersSection } from "../detail-sections";
 import { CreditsSection } from "../credits-section";
 import { formatRuntime } from "../fact-texts";
@@ -147,6 +148,7 @@ export const TvEpisodePage = observer(function TvEpisodePage(props: PageProps) {
     }
     return episodes;
   });
+  useRecentView(mediaKey);
   const episode = store.episode;
   return (
     <DetailPageFrame {...props} title={episode?.title ?? ""} onRefresh={() => store.refresh()}>
@@ -233,6 +235,7 @@ export const TvSeasonPage = observer(function TvSeasonPage(props: PageProps) {
     else if (seasons.showKey.id === mediaKey.id) void seasons._loadSeasonOnceAvailable(seasonNumber);
     return seasons;
   });
+  useRecentView(mediaKey);
   const season = store.season;
   return (
     <DetailPageFrame {...props} title={season?.title ?? ""} onRefresh={() => store.refresh()}>
