@@ -9,7 +9,7 @@ import { ImageType } from "../model/media-enums";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { MaterialIcon } from "../components/icons";
 import { MediaImage } from "../components/media-image";
-import { SelectionHub, type HubSlot } from "../components/selection-hub";
+import { SelectionHub } from "../components/selection-hub";
 import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScrollToTop } from "../components/scroll-to-top";
 import { ShareButton } from "../components/small-controls";
@@ -72,11 +72,12 @@ const SelectionArea = observer(function SelectionArea({ store, size }: { store: 
     if (key) services.openMedia(key.mediaType, item);
   };
   const primary = store.primaryKey;
-  const pickFor = async (pick: (item: HubSlot) => void) => {
+  const pickFor = async (index: number) => {
     const kinds = primary.mediaType === MediaType.person ? [MediaType.person] : [MediaType.movie, MediaType.tv];
     const chosen = [primary, ...store.selectedMediaKeys.filter((k): k is MediaKey => k !== undefined)].map(mediaKeyToJson);
     const picked = await openSearchDialog(kinds, chosen, primary.mediaType, `${showKeyText(primary)}_SearchDlg`);
-    if (picked) pick(picked);
+    // Into the slots as they are now: others may have taken newer summaries while the dialog was open.
+    if (picked) store.setSlot(index, picked);
   };
   return (
     <SelectionHub
@@ -89,15 +90,15 @@ const SelectionArea = observer(function SelectionArea({ store, size }: { store: 
         const item = { ...mediaKeyToJson(primary), ...summary };
         return <SlotPicture item={item} radius={radius} accent={accent} onOpen={() => open(item)} />;
       }}
-      renderSlot={(index, item, radius, pick, accent): ReactNode =>
+      renderSlot={(index, item, radius, _pick, accent): ReactNode =>
         item ? (
           <div data-slot-index={index} style={{ position: "relative", width: 2 * radius, height: 2 * radius }}>
             <SlotPicture item={item} radius={radius} accent={accent} onOpen={() => open(item)} />
-            <SlotButton radius={radius} label="Remove" codePoint={0xe1b9} danger onPress={() => pick(null)} />
+            <SlotButton radius={radius} label="Remove" codePoint={0xe1b9} danger onPress={() => store.setSlot(index, null)} />
           </div>
         ) : (
           <div data-slot-index={index} style={{ position: "relative", width: 2 * radius, height: 2 * radius }}>
-            <SlotButton radius={radius} label="Add" codePoint={0xe047} onPress={() => void pickFor(pick)} />
+            <SlotButton radius={radius} label="Add" codePoint={0xe047} onPress={() => void pickFor(index)} />
           </div>
         )
       }
