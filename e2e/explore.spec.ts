@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
-// The explore tab against the fixture catalogue (13 movie genres from id 100;
-// "Family" is 107 with 9 movies, 3 of them rated 7 or more).
+// The explore tab against the fixture catalogue (13 movie genres under the
+// movie database's ids; "Family" is 10751 with 9 movies, 3 of them rated 7 or more).
 
 const fixtureURL = process.env["FIXTURE_URL"] ?? "";
 
@@ -48,8 +48,8 @@ test("a genre and a rating set the count, and the count opens exactly that reque
   await expect(section(page, "User Rating").locator("[data-slider-value]")).toHaveText("7 and up");
   await expect(resultsButton(page)).toHaveText("See 3 Results");
 
-  const sent = await discoverRequests("/3/discover/movie", { with_genres: "107", "vote_average.gte": "7" });
-  expect(sent.at(-1)).toEqual({ with_genres: "107", "vote_average.gte": "7", language: "en", sort_by: "popularity.desc", page: "1" });
+  const sent = await discoverRequests("/3/discover/movie", { with_genres: "10751", "vote_average.gte": "7" });
+  expect(sent.at(-1)).toEqual({ with_genres: "10751", "vote_average.gte": "7", language: "en", sort_by: "popularity.desc", page: "1" });
 
   await resultsButton(page).click();
   await expect(page).toHaveURL(/\/explore\/feature_results\?id=explore_movie&autoScrollTo=-1$/);
