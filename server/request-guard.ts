@@ -135,7 +135,7 @@ export function requestGuard(options: RequestGuardOptions): express.Router {
     answer(res, 429, REQUEST_LIMIT_EXCEEDED, message);
   };
 
-  router.use(async (req: Request, res: Response, next: NextFunction) => {
+  const guard = async (req: Request, res: Response, next: NextFunction) => {
     const problem = valueProblem(req.body) ?? queryProblem(req.query);
     if (problem) return answer(res, 400, INVALID_JSON, problem);
     const route = routeOf(req.path);
@@ -168,6 +168,9 @@ export function requestGuard(options: RequestGuardOptions): express.Router {
       options.onStoreError(error);
     }
     next();
+  };
+  router.use((req: Request, res: Response, next: NextFunction) => {
+    guard(req, res, next).catch(next);
   });
   return router;
 }

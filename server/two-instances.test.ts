@@ -41,7 +41,7 @@ describe.skipIf(!redisBinary)("two instances on one PostgreSQL and one Redis", (
     client.on("error", () => undefined);
     client.open();
     try {
-      const subscription = await client.subscribe(new Parse.Query("user_media").equalTo("user_id", user.id));
+      const subscription = client.subscribe(new Parse.Query("user_media").equalTo("user_id", user.id));
       if (!subscription) throw new Error("No subscription");
       await new Promise<void>((resolve) => subscription.on("open", () => resolve()));
       const arrived = new Promise<{ id: string; at: number }>((resolve) =>
