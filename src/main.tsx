@@ -12,7 +12,7 @@ import { appNavigation } from "./routes/app-navigation-instance";
 import { MAX_QUERY_LENGTH } from "./routes/destination";
 import { DeepLinkService, DeepLinkServiceType } from "./services/deep-link-service";
 import { AppEventsServiceType } from "./services/app-events-service";
-import { createWebDeepLinks } from "./platform/deep-links";
+import { SHARED_LINK_MARKER, createDeepLinks } from "./platform/deep-links";
 import { analyticsPort } from "./platform/analytics";
 import { crashReportsPort } from "./platform/crash-reports";
 import { playServicesPort } from "./platform/play-services";
@@ -63,6 +63,8 @@ function start(): void {
   const opened = window.location.pathname + search;
   // An address of a start-up screen (often "/" with a campaign query) opens the app as usual.
   const initialLink = appNavigation.namesStartScreen(opened) ? undefined : opened;
+  // A shared link's address carries a marker: opening it is following a share, not typing an address.
+  const openedShared = window.location.hash === SHARED_LINK_MARKER;
   window.history.replaceState(null, "", "/loading");
 
   registerFontLicence();
@@ -84,6 +86,11 @@ function start(): void {
   });
 
   let orientationStarted = false;
+
+  // A link opening is reported while the app starts, before the cloud's analytics
+  // adapter is in place: its event waits for the adapter, so it reaches the server.
+  let analyticsInstalled: () => void = () => undefined;
+  const cloudAnalytics = new Promise<void>((resolve) => (analyticsInstalled = resolve));
 
   // The failure page has a root of its own: start-up can fail before the app is attached.
   let failureShown = false;
@@ -118,21 +125,22 @@ function start(): void {
     },
     async loadDeepLinks() {
       const service = new DeepLinkService({
-        port: createWebDeepLinks(initialLink),
+        // Settings never written before this start: the first session on this device.
+        port: createDeepLinks({ location: initialLink, shared: openedShared }, locator.get(AppModelType).internalVersion < 2),
         router: {
           match: (location) => appNavigation.match(location),
           open: (location, parents) => void appNavigation.openLocation(location, parents),
           showNotFound: () => void appNavigation.showNotFound(),
         },
         trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
-        logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
+        logEvent: (name) => void cloudAnalytics.then(() => analyticsPort().logEvent(name)).catch(() => undefined),
         locator,
       });
       locator.registerSingleton(DeepLinkServiceType, service);
       await locator.isReady(DeepLinkServiceType);
       return service;
     },
-    startCloudServices: () => afterFirstFrame.then((loaded) => loaded.startCloud(() => locator.get(AppModelType).hasOnboarded)),
+    startCloudServices: () => afterFirstFrame.then((loaded) => loaded.startCloud(() => locator.get(AppModelType).hasOnboarded, analyticsInstalled)),
     registerServices: () => afterFirstFrame.then((loaded) => loaded.registerServices()),
     checkPlayServices: () => playServicesPort().checkAvailability(),
     // Asked once the services are registered, so after the chunk has arrived.

@@ -16,8 +16,12 @@ export { firstFrameRelease } from "../routes/app-pages";
 export { reportUiError } from "../platform/ui-error-hook";
 
 /** The cloud services' adapters, then their start-up in its order. */
-export async function startCloud(hasOnboarded: () => boolean): Promise<void> {
-  await installCloudAdapters();
+export async function startCloud(hasOnboarded: () => boolean, onAdapters?: () => void): Promise<void> {
+  try {
+    await installCloudAdapters();
+  } finally {
+    onAdapters?.();
+  }
   await startCloudServices(cloudStartUpDeps(hasOnboarded));
 }
 

@@ -1,3 +1,4 @@
+import { certificationOrderFor } from "../explore/certification-table";
 import type { ServiceLocator } from "../platform/locator";
 import { buildSettings } from "../platform/build-settings";
 import { remoteConfigPort } from "../platform/remote-config";
@@ -81,6 +82,7 @@ export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
     seasons: (pageKey, key) => registry().tvSeasonsStoreFor(pageKey, key),
     episodes: (pageKey, key) => registry().tvEpisodesStoreFor(pageKey, key),
     services: () => detailServicesFrom(l, client),
+    certificationOrder: (region) => certificationOrderFor(region),
     showtimesEnabled: () => remoteFlagOn(remoteConfigPort().getString("enable_imdb_movie_times")),
     genreNames: (type, ids) => defaultTileServices.genreNames(type as MediaType, ids),
   });

@@ -82,7 +82,7 @@ export function registerShareLinks(): void {
       links: webShortLinks(() => window.location.origin),
       share: sharePort(),
       remoteText: (key) => remoteConfigPort().getString(key),
-      imageAddress: (path) => imageBaseUrl(ImageType.poster, 200, 200) + path,
+      imageAddress: (path, kind) => imageBaseUrl(kind ?? ImageType.poster, 200, 200) + path,
       showProgress: showShareProgress,
       hideProgress: hideShareProgress,
       showMessage: (text) => {

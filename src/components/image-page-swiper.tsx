@@ -29,6 +29,20 @@ interface ImagePageSwiperProps {
   onSwiper?: (swiper: SwiperInstance) => void;
 }
 
+/** How far a drag past the first or last page must go to wrap round. */
+const WRAP_DRAG_PX = 40;
+
+/**
+ * Where a drag that ended past an end leads: the pages loop, so past the last
+ * comes the first and before the first the last; undefined for any other drag.
+ */
+export function wrapTarget(atStart: boolean, atEnd: boolean, dragged: number, pageCount: number): number | undefined {
+  if (pageCount < 2) return undefined;
+  if (atEnd && dragged <= -WRAP_DRAG_PX) return 0;
+  if (atStart && dragged >= WRAP_DRAG_PX) return pageCount - 1;
+  return undefined;
+}
+
 /** Whether drags may turn the page at a zoom scale. */
 function swipeAllowedAt(scale: number): boolean {
   return scale <= 1;
@@ -54,6 +68,8 @@ export function ImagePageSwiper({ pageCount, renderPage, pageKey, initialIndex, 
   const [swiper, setSwiper] = useState<SwiperInstance>();
   // A double tap zooms; a single tap waits to be sure it is not the first half of one.
   const [tapTimer] = useState(() => ({ id: undefined as ReturnType<typeof setTimeout> | undefined }));
+  // Where a drag began: a drag that begins on the last page and pulls on wraps to the first, and back.
+  const [drag] = useState(() => ({ atStart: false, atEnd: false, index: -1 }));
   return (
     <div className="q-image-page-swiper" style={{ background: backgroundColor }}>
       <Swiper
@@ -71,6 +87,21 @@ export function ImagePageSwiper({ pageCount, renderPage, pageKey, initialIndex, 
         onSlideChange={(instance) => {
           instance.allowTouchMove = true;
           onIndexChange(instance.activeIndex);
+        }}
+        onTouchStart={(instance) => {
+          drag.atStart = instance.isBeginning;
+          drag.atEnd = instance.isEnd;
+          drag.index = instance.activeIndex;
+        }}
+        onTouchEnd={(instance) => {
+          if (!instance.allowTouchMove) return;
+          const dragged = instance.touches.diff;
+          // The swiper wraps quick flicks itself; a slow pull against the end's resistance it lets spring back.
+          setTimeout(() => {
+            if (instance.destroyed || instance.activeIndex !== drag.index) return;
+            const target = wrapTarget(drag.atStart && instance.isBeginning, drag.atEnd && instance.isEnd, dragged, pageCount);
+            if (target !== undefined) instance.slideTo(target, 300);
+          }, 0);
         }}
         onZoomChange={(instance, scale) => {
           instance.allowTouchMove = swipeAllowedAt(scale);

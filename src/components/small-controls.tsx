@@ -9,6 +9,7 @@ import { SectionHeaderRow } from "./rating-rows";
 import "./small-controls.css";
 import "./theme.css";
 import { slot } from "../platform/slot";
+import type { ImageType } from "../model/media-enums";
 
 /** Shrinks a one-line text from `max` to `min` in whole steps until it fits, then cuts it with an ellipsis. */
 function FittedText({ text, max, min, style }: { text: string; max: number; min: number; style?: CSSProperties }) {
@@ -116,7 +117,7 @@ type ShareButtonData = {
   canonicalIdentifier: string;
   title: string;
   description: string;
-  imageSize?: { width: number; height: number };
+  imageKind?: ImageType;
   imagePath?: string | null;
 };
 

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { ScreenMetrics } from "./screen-metrics";
+import { CrossFade } from "./cross-fade";
 import "./swiper-control-bar.css";
 
 // "Skip", "Back" and "Next"/"Done" over a pager of slides (the onboarding).
@@ -32,13 +33,13 @@ function TextButton({ label, bold, onTap }: { label: string; bold: boolean; onTa
   );
 }
 
-/** A slot whose content cross-fades when it changes; keyed content fades one label into the next. */
+/** A slot whose content cross-fades in 300 ms when it changes: the old label fades out as the new one fades in. */
 function FadeSlot({ contentKey, align, children }: { contentKey: string; align: "start" | "end"; children: ReactNode }) {
   return (
     <div className={`q-swiper-bar-slot q-swiper-bar-slot-${align}`}>
-      <div key={contentKey} className="q-swiper-bar-fade">
+      <CrossFade contentKey={contentKey} durationMs={300} style={{ placeItems: `center ${align}` }}>
         {children}
-      </div>
+      </CrossFade>
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { RatingBadge } from "../components/rating-rows";
 import { CircularProgress } from "../components/circular-progress";
 import { countText } from "../components/format/display-format";
 import { NetworkLogoCard } from "../components/network-logo-card";
-import { FeatureRow } from "../components/feature-row";
+import { FeatureSetRowsView } from "../components/feature-set-rows";
 import { MediaTileServicesContext } from "../components/media-info-tile";
 import { TagChipRow } from "../components/tag-chips";
 import { readStrictInt } from "../model/strict-int";
@@ -26,6 +26,9 @@ import type { FactItem } from "./fact-lines";
 import { MarkupView } from "./markup-view";
 import "./details.css";
 import type { BaseMediaDetailStateBase, ExpandableSectionsBase } from "./detail-stores";
+import { usePagePlace } from "../routes/page-context";
+import { locationOf } from "../routes/destination";
+import { rebaseOnHomeTab } from "../services/deep-link-service";
 
 // The header, overview and body rows the detail pages share.
 
@@ -89,7 +92,24 @@ function useCollapse(header: RefObject<HTMLDivElement | null>, layer: RefObject<
   }, [header, layer, background, height]);
 }
 
-export const DetailHeader = observer(function DetailHeader({ store, prefix = "", showTitle = true }: { store: BaseMediaDetailStateBase; prefix?: string; showTitle?: boolean }) {
+/** The location a page shares: its own, moved onto the home tab. */
+function usePageShareLocation(): string {
+  const place = usePagePlace();
+  return place ? rebaseOnHomeTab(locationOf(place.destination)) : "";
+}
+
+export const DetailHeader = observer(function DetailHeader({
+  store,
+  prefix = "",
+  showTitle = true,
+  shareLocation,
+}: {
+  store: BaseMediaDetailStateBase;
+  prefix?: string;
+  showTitle?: boolean;
+  /** Season and episode pages share a location of their own; other pages share where they stand. */
+  shareLocation?: string;
+}) {
   const s = ScreenMetrics.scale;
   const title = !showTitle ? "" : store.title !== "" || !store.isLoading ? prefix + store.title : "Loading...";
   const type = store.mediaKey.mediaType;
@@ -99,6 +119,7 @@ export const DetailHeader = observer(function DetailHeader({ store, prefix = "",
   const height = ScreenMetrics.expandedHeaderHeight;
   const showShare = !store.isLoading && store.title !== "";
   const openGallery = useGallery(store);
+  const pageLocation = usePageShareLocation();
   const header = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLDivElement>(null);
@@ -118,11 +139,12 @@ export const DetailHeader = observer(function DetailHeader({ store, prefix = "",
           <ShareButton
             color="#fff"
             data={{
-              itemId: String(store.mediaKey.id),
-              contentType: mediaKeyString(store.mediaKey),
-              canonicalIdentifier: mediaKeyString(store.mediaKey),
+              itemId: mediaKeyString(store.mediaKey),
+              contentType: store.mediaKey.mediaType,
+              canonicalIdentifier: shareLocation ?? pageLocation,
               title: prefix + store.shareTitle,
               description: store.overview,
+              imageKind: store.hasPortrait ? store.portraitType : headerImageKind(type),
               imagePath: (store.hasPortrait ? store.portraitImageName : store.backdropImageName) ?? "",
             }}
           />
@@ -146,8 +168,9 @@ export const OverviewRow = observer(function OverviewRow({ store }: { store: Bas
   const openGallery = useGallery(store);
   return (
     <div data-overview-row="" style={{ display: "flex", gap: 10 * s, padding: 10 * s }}>
-      <div style={{ flex: "none", width: tileWidth }}>
-        <div onClick={() => openGallery(0)} style={{ width: tileWidth, height: tileHeight, borderRadius: 4 * s, overflow: "hidden" }}>
+      {/* The picture and its image count are one tile: either opens the gallery. */}
+      <div data-image-tile="" onClick={() => openGallery(0)} style={{ flex: "none", width: tileWidth, cursor: "pointer" }}>
+        <div style={{ width: tileWidth, height: tileHeight, borderRadius: 4 * s, overflow: "hidden" }}>
           <MediaImage width={tileWidth} height={tileHeight} mediaType={store.mediaKey.mediaType} imageKind={episode ? ImageType.still : store.portraitType} path={path} />
         </div>
         <div data-image-count="" style={{ textAlign: "center", fontSize: 12 * s, marginTop: 4 * s }}>
@@ -196,7 +219,7 @@ export function DetailSection({
   );
 }
 
-export function FactItems({ items, mediaType }: { items: readonly FactItem[]; mediaType: MediaType }) {
+export function FactItems({ items, mediaType, onNetwork }: { items: readonly FactItem[]; mediaType: MediaType; onNetwork?: (network: JsonMap) => void }) {
   const s = ScreenMetrics.scale;
   const width = 100 * ScreenMetrics.widthPercent - 2 * ScreenMetrics.space10;
   return (
@@ -213,7 +236,7 @@ export function FactItems({ items, mediaType }: { items: readonly FactItem[]; me
           case "gap":
             return <div key={i} style={{ width: "100%", height: item.height * s }} />;
           case "networks":
-            return <NetworkWrap key={i} networks={item.networks} height={28 * s} />;
+            return <NetworkWrap key={i} networks={item.networks} height={28 * s} onTap={onNetwork} />;
           case "keywords":
             return <TagChips key={i} tags={item.keywords} mediaType={mediaType} />;
         }
@@ -342,26 +365,10 @@ export const RelatedSection = observer(function RelatedSection({ group, sections
   const empty = group.items.every((item) => !item.loader.needsLoading && item.loader.maxCount === 0 && !item.loader.isLoading);
   return (
     <DetailSection sections={sections} flag="relatedExpanded" title="You Might Also Like..." icon={materialIcon(0xf4a9)} isEmpty={empty} testId="related">
-      {() => <RelatedRows group={group} />}
+      {() => <FeatureSetRowsView featureSet={group} />}
     </DetailSection>
   );
 });
-
-function RelatedRows({ group }: { group: RelatedFeatureGroup }) {
-  useEffect(() => {
-    for (const item of group.items) if (item.loader.needsLoading) void item.loader.loadNext();
-  }, [group]);
-  return (
-    <div>
-      {group.items.map((item) => (
-        <div key={item.key}>
-          <h3 style={{ margin: "8px 0 4px" }}>{item.title}</h3>
-          <FeatureRow name={item.key} mediaType={item.mediaType} loader={item.loader} />
-        </div>
-      ))}
-    </div>
-  );
-}
 
 /** "Trailers & Clips": the trailer strip of the videos' results, a progress area while they load. */
 export const TrailersSection = observer(function TrailersSection({ videos, sections }: { videos: _DataLoadStatus; sections: ExpandableSectionsBase }) {

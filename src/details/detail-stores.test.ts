@@ -87,3 +87,25 @@ describe("detail stores", () => {
     expect(store.shareTitle).toBe("Show: S2:E5 Pilot");
   });
 });
+
+describe("related rows of a title", () => {
+  it("load on their own until each row holds the 24 results it shows, and no further", async () => {
+    const pages: string[] = [];
+    const client = {
+      fetch: async (source: { name: string }, params: Readonly<Record<string, unknown>>) => {
+        const page = Number(params["page"] ?? 1);
+        pages.push(`${source.name} ${page}`);
+        const results = Array.from({ length: 10 }, (_, i) => ({ id: page * 100 + i, title: `T${page}.${i}`, overview: "Plot", poster_path: `/t${i}.jpg`, vote_count: 100, original_language: "en", media_type: "movie" }));
+        return { page, results, total_pages: 5, total_results: 50 };
+      },
+    };
+    const { fetch } = servicesWith({});
+    const store = new MovieDetailStateBase(new MediaKey(MediaType.movie, 1), testDetailServices(fetch, { client: client as never }));
+    const loaders = store.related.items.map((item) => item.loader);
+    await when(() => loaders.every((loader) => loader.resultCount >= 24 && !loader.isLoading), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loaders.map((loader) => loader.resultCount)).toEqual([30, 30]);
+    expect(pages.filter((p) => !p.startsWith("Reviews")).sort()).toEqual(["RecommendationsFetchSource 1", "RecommendationsFetchSource 2", "RecommendationsFetchSource 3", "SimilarFetchSource 1", "SimilarFetchSource 2", "SimilarFetchSource 3"]);
+    store.dispose();
+  });
+});

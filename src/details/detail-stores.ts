@@ -8,6 +8,7 @@ import { _DataLoadStatus } from "../cache/data-load-status";
 import { listenToCache, readCachedSummary } from "../cache/media-summary-cache";
 import { featureItemFor, RelatedFeatureGroup, type FeatureItem } from "../tmdb/feature-item";
 import { _PagedListLoader } from "../tmdb/paged-list-loader";
+import { FeatureInfoLoadStateBase } from "../tmdb/feature-info-load-state";
 import { MediaKeyParams } from "../tmdb/query-records";
 import { RecommendationsFetchSource, ReviewsFetchSource, SimilarFetchSource } from "../tmdb/fetch-sources";
 import type { DetailServices } from "./detail-services";
@@ -76,11 +77,13 @@ function defaultSortFor(type: MediaType): CreditSortOption {
     creditSortOptions(type).find((o) => o.key === key && o.descending === descending) ?? defaultCreditSortOption;
   switch (type) {
     case MediaType.tv:
-    case MediaType.season:
       return pick("episode_count", true);
     case MediaType.movie:
-    case MediaType.episode:
       return pick("ext_billing", false);
+    // Season and episode credits open sorted by popularity, as their pages show them.
+    case MediaType.season:
+    case MediaType.episode:
+      return pick("popularity", true);
     case MediaType.person:
       return pick("year", true);
     default:
@@ -347,6 +350,8 @@ export abstract class TitleDetailStateBase extends BaseMediaDetailStateBase {
   readonly videosStatus: _DataLoadStatus;
   readonly reviewsLoader: _PagedListLoader;
   readonly related: RelatedFeatureGroup;
+  /** Keeps the related rows loading until each holds the 24 results a row shows. */
+  readonly relatedLoadState: FeatureInfoLoadStateBase;
   readonly expandedReviews = observable.map<string, boolean>({}, { name: "TitleDetailStateBase.expandedReviews" });
 
   constructor(mediaKey: MediaKey, services: DetailServices) {
@@ -360,6 +365,7 @@ export abstract class TitleDetailStateBase extends BaseMediaDetailStateBase {
       ...services.sources,
     });
     this.related = relatedGroup(mediaKey, services);
+    this.relatedLoadState = new FeatureInfoLoadStateBase(this.related, true);
     makeObservable(this, { expandedReviewIds: computed, toggleReview: action("TitleDetailStateBase.toggleReview") });
     void this.reviewsLoader.loadNext();
   }
@@ -386,6 +392,11 @@ export abstract class TitleDetailStateBase extends BaseMediaDetailStateBase {
       ...relatedRefresh,
       this.reviewsLoader.refresh(),
     ];
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.relatedLoadState.dispose();
   }
 
   override toString(): string {

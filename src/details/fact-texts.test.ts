@@ -59,6 +59,10 @@ describe("runtime and text helpers", () => {
     ["", "--"],
     [undefined, "--"],
     ["zz", "--"],
+    // The database's own codes, which no browser names.
+    ["cn", "Cantonese"],
+    ["sh", "Serbo-Croatian"],
+    ["zh", "Mandarin"],
   ])("language %j is %j", (code, name) => expect(languageEnglishName(code)).toBe(name));
 
   it.each([

@@ -1,3 +1,4 @@
+import { builtInLanguageName } from "../model/built-in-languages";
 import type { JsonMap } from "../model/media-key";
 import { parseLocalDate } from "../model/date-window";
 import { formatApiDate, formatIsoDate, isUpcomingWithinDays, isWithinLastDays, parseDateAfter1800, yearText } from "../components/format/display-format";
@@ -51,18 +52,10 @@ export function stripEnclosingBrackets(value: string): string {
   return result;
 }
 
-const languageNames = new Intl.DisplayNames(["en"], { type: "language", fallback: "none" });
-
-/** English name of an ISO 639-1 code; "--" when empty or unknown. */
+/** English name of a language code from the movie database's table; "--" when empty or unknown. */
 export function languageEnglishName(code: unknown): string {
   if (typeof code !== "string" || code === "") return "--";
-  if (code === "xx") return "No Language";
-  if (!/^[a-z]{2}$/.test(code)) return "--";
-  try {
-    return languageNames.of(code) ?? "--";
-  } catch {
-    return "--";
-  }
+  return builtInLanguageName(code) ?? "--";
 }
 
 // Release dates and certifications.

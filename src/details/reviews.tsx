@@ -8,6 +8,8 @@ import { ErrorTile, TilePlaceholder } from "../components/grid-rows";
 import { throttleByKey } from "../components/scroll-to-top";
 import { LoadingStatusView, UiLoadingStatus } from "../components/loading-status-view";
 import { countText, formatApiDate } from "../components/format/display-format";
+import { MaterialIcon } from "../components/icons";
+import { RatingBadge } from "../components/rating-rows";
 import type { TitleDetailStateBase } from "./detail-stores";
 
 // The reviews page's list: paged, one expandable entry per review.
@@ -44,6 +46,10 @@ const Review = observer(function Review({ review, store }: { review: JsonMap; st
   );
 });
 
+function voteAverage(value: unknown): number | null {
+  return typeof value === "number" && Number.isFinite(value) ? value : null;
+}
+
 export const ReviewsList = observer(function ReviewsList({ store, pageKey }: { store: TitleDetailStateBase; pageKey: string }) {
   const s = ScreenMetrics.scale;
   const loader = store.reviewsLoader;
@@ -65,9 +71,15 @@ export const ReviewsList = observer(function ReviewsList({ store, pageKey }: { s
   const status = loader.results.length > 0 ? UiLoadingStatus.userBuilder : loader.isLoading ? UiLoadingStatus.loading : loader.isError ? UiLoadingStatus.error : UiLoadingStatus.noResults;
   return (
     <div data-reviews="">
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 6 * s, padding: `${6 * s}px ${10 * s}px`, fontSize: 12 * s }}>
-        <span data-review-count="">{reviewCount}</span>
+      <div data-votes-row="" style={{ display: "flex", alignItems: "center", padding: `${6 * s}px ${10 * s}px`, fontSize: 12 * s }}>
+        <span data-review-count="" style={{ flex: 1 }}>
+          {reviewCount}
+        </span>
         <span data-vote-count="">{voteCount}</span>
+        <span style={{ width: 5 * s }} />
+        <MaterialIcon codePoint={0xe163} size={9 * s} color="var(--q-secondary-text, rgba(127,127,127,0.8))" label="Separator" />
+        <span style={{ width: 5 * s }} />
+        <RatingBadge value={voteAverage(store.summary["vote_average"] ?? store.detail["vote_average"])} spinning={store.isLoading} compact />
       </div>
       <LoadingStatusView
         status={status}

@@ -1,3 +1,4 @@
+import type { JsonMap } from "../model/media-key";
 import { observer } from "mobx-react-lite";
 import { MediaType } from "../model/media-type";
 import { CreditType } from "../model/media-enums";
@@ -24,7 +25,7 @@ import {
 import { Chip, DetailSection, FactItems, HeaderFacts } from "./detail-sections";
 import { MarkupView } from "./markup-view";
 import { movieSiteId, movieSiteShowtimesAddress, openOutsideAddress } from "./outside-links";
-import { WhereToWatchSection } from "./where-to-watch-section";
+import { WhereToWatchSection, openNetwork } from "./where-to-watch-section";
 import { tvBroadcast } from "./where-to-watch";
 import { openReviews } from "./detail-page-frame";
 import type { PersonDetailStateBase } from "./detail-stores";
@@ -118,10 +119,10 @@ export const PersonHeader = observer(function PersonHeader({ store }: { store: P
 
 const factsIcon = materialIcon(0xe347);
 
-const FactsSection = observer(function FactsSection({ store, items }: { store: BaseMediaDetailStateBase; items: () => FactItem[] }) {
+const FactsSection = observer(function FactsSection({ store, items, onNetwork }: { store: BaseMediaDetailStateBase; items: () => FactItem[]; onNetwork?: (network: JsonMap) => void }) {
   return (
     <DetailSection sections={store.sections} flag="statsExpanded" title="Facts & Figures" icon={factsIcon} isEmpty={Object.keys(store.detail).length === 0} testId="facts">
-      {() => <FactItems items={items()} mediaType={store.mediaKey.mediaType} />}
+      {() => <FactItems items={items()} mediaType={store.mediaKey.mediaType} onNetwork={onNetwork} />}
     </DetailSection>
   );
 });
@@ -132,7 +133,8 @@ export const MovieFacts = observer(function MovieFacts({ store }: { store: Movie
 });
 
 export const TvFacts = observer(function TvFacts({ store }: { store: TvDetailStateBase }) {
-  return <FactsSection store={store} items={() => tvFactLines(store.detail)} />;
+  // A broadcast network's tile opens that network's shows, as in where to watch.
+  return <FactsSection store={store} items={() => tvFactLines(store.detail)} onNetwork={(network) => openNetwork(store.services, network)} />;
 });
 
 export const PersonFacts = observer(function PersonFacts({ store }: { store: PersonDetailStateBase }) {
@@ -144,6 +146,7 @@ export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: 
   const region = store.services.region();
   const detail = store.detail;
   let statusBlock = null;
+  let theatrical = false;
   if (store.detailStatus.isLoaded && store.releasesStatus.isLoaded) {
     const byType = regionReleaseDatesByType(region, store.releasesStatus.data);
     const status = chooseReleaseStatus(byType);
@@ -155,6 +158,7 @@ export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: 
       status.theatrical && detailStoreAccess().showtimesEnabled() && siteId !== ""
         ? movieSiteShowtimesAddress(siteId, soon ? formatIsoDate(releaseDate) : undefined)
         : undefined;
+    theatrical = status.theatrical;
     if (status.line) {
       statusBlock = (
         <div data-release-status="" style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "center", columnGap: 8 * s, rowGap: 6 * s }}>
@@ -174,6 +178,7 @@ export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: 
       providers={(detail["watch/providers"] as Record<string, unknown> | undefined) ?? {}}
       region={region}
       statusBlock={statusBlock ?? undefined}
+      theatricalLine={theatrical}
       isLoading={store.detailStatus.isLoading || store.releasesStatus.isLoading}
       sections={store.sections}
       mediaType={MediaType.movie}

@@ -112,7 +112,7 @@ export const ReviewsPage = observer(function ReviewsPage(props: PageProps) {
     mediaKey,
   );
   return (
-    <DetailPageFrame {...props} title={`Reviews: ${store.title}`} onRefresh={() => store.reviewsLoader.refresh()}>
+    <DetailPageFrame {...props} title={`Reviews: ${store.title}`} onRefresh={() => store.refresh()}>
       <DetailHeader store={store} prefix="Reviews: " />
       <ReviewsList store={store} pageKey={pageKey} />
     </DetailPageFrame>

@@ -10,7 +10,14 @@ import { detailStoreAccess, type DetailStoreAccess } from "./detail-access";
  */
 export function useDetailStore<S>(pick: (access: DetailStoreAccess) => S, key: MediaKey): S {
   const [store] = useState(() => pick(detailStoreAccess()));
-  const [viewed] = useState(key);
-  useEffect(() => detailStoreAccess().services().addRecentView(viewed), [viewed]);
+  useRecentView(key);
   return store;
+}
+
+/** Records the page's media key as a recent view once the page is on screen (the first key it was shown with). */
+export function useRecentView(key: MediaKey): void {
+  const [viewed] = useState(key);
+  useEffect(() => {
+    detailStoreAccess().services().addRecentView(viewed);
+  }, [viewed]);
 }

@@ -96,6 +96,8 @@ interface WhereToWatchProps {
   providers: JsonMap;
   region: string;
   statusBlock?: ReactNode;
+  /** Movie pages: the status line is a theatrical one, which stands above the offers and keeps the section open. */
+  theatricalLine?: boolean;
   broadcast?: { info: BroadcastInfo | undefined; header: string | undefined; showBroadcast: boolean };
   isLoading: boolean;
   sections: ExpandableSectionsBase;
@@ -103,13 +105,13 @@ interface WhereToWatchProps {
   services: DetailServices;
 }
 
-export function WhereToWatchSection({ providers, region, statusBlock, broadcast, isLoading, sections, mediaType, services }: WhereToWatchProps) {
+export function WhereToWatchSection({ providers, region, statusBlock, theatricalLine = false, broadcast, isLoading, sections, mediaType, services }: WhereToWatchProps) {
   const s = ScreenMetrics.scale;
   const { offers, keys } = regionOffers(providers, region);
-  const showBroadcast = broadcast?.showBroadcast ?? false;
+  const showBroadcast = broadcast ? broadcast.showBroadcast : theatricalLine && !!statusBlock;
   const block = broadcast?.info ? <BroadcastBlock info={broadcast.info} services={services} /> : statusBlock;
   const header = broadcast?.header;
-  const empty = keys.length === 0 && !showBroadcast && !statusBlock;
+  const empty = keys.length === 0 && !showBroadcast;
   let content: ReactNode;
   if (keys.length === 0) {
     content = block ? (
@@ -123,7 +125,7 @@ export function WhereToWatchSection({ providers, region, statusBlock, broadcast,
   } else {
     content = (
       <div data-offers="">
-        {block && (showBroadcast || statusBlock) && (
+        {block && showBroadcast && (
           <>
             {header && <h4 style={{ margin: `${4 * s}px 0` }}>{header}</h4>}
             {block}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { certificationTable, certificationsFor } from "./certification-table";
+import { certificationTable, certificationsFor, certificationOrderFor } from "./certification-table";
 
 describe("certification table", () => {
   it("holds 45 regions, each ranked from 0 or 1", () => {
@@ -16,4 +16,13 @@ describe("certification table", () => {
   ])("%s offers %j", (region, expected) => {
     expect(certificationsFor(region)).toEqual(expected);
   });
+});
+
+describe("certification order of a region", () => {
+  it.each([
+    ["US", ["NR", "G", "PG", "PG-13", "R", "NC-17"]],
+    // Rows that share a rank keep their table order.
+    ["CA", ["NR", "E", "G", "G", "13+", "PG", "16+", "14A", "18+", "18A", "R", "A"].filter((c, i, all) => all.indexOf(c) === i)],
+    ["XX", []],
+  ])("%s", (region, order) => expect(certificationOrderFor(region)).toEqual(order));
 });

@@ -94,3 +94,14 @@ export function certificationsFor(region: string, table = certificationTable): s
   for (const row of [...rows].sort((a, b) => a.order - b.order)) byOrder.set(row.order, row.certification);
   return [...new Set(byOrder.values())];
 }
+
+/**
+ * Every certification of a region, ranked by the table's order (rows of one
+ * rank in table order); empty for an unknown region. The detail pages list a
+ * title's further ratings in this order.
+ */
+export function certificationOrderFor(region: string, table = certificationTable): string[] {
+  const rows = table.get(region);
+  if (!rows) return [];
+  return [...new Set([...rows].sort((a, b) => a.order - b.order).map((row) => row.certification))];
+}

@@ -9,7 +9,7 @@ import { ImageType } from "../model/media-enums";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { MaterialIcon } from "../components/icons";
 import { MediaImage } from "../components/media-image";
-import { SelectionHub, type HubSlot } from "../components/selection-hub";
+import { SelectionHub } from "../components/selection-hub";
 import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScrollToTop } from "../components/scroll-to-top";
 import { ShareButton } from "../components/small-controls";
@@ -19,7 +19,9 @@ import { useAttachScroll } from "../components/state/part-state";
 import { locationOf, type PageProps } from "../routes";
 import { PageBackButton, usePagePlace } from "../routes/page-context";
 import { QuorbinResults, BusyOverlay } from "./quorbin-results";
-import { quorbinDeepLink, quorbinShareTexts } from "./quorbin-share";
+import { quorbinDeepLink, quorbinShareTexts, quorbinSlotQuery } from "./quorbin-share";
+import { reaction } from "mobx";
+import { appNavigation } from "../routes";
 import type { QuorbinStateBase } from "./quorbin-state";
 import "./quorbin-page.css";
 
@@ -79,11 +81,12 @@ const SelectionArea = observer(function SelectionArea({ store, size }: { store: 
     if (key) services.openMedia(key.mediaType, item);
   };
   const primary = store.primaryKey;
-  const pickFor = async (pick: (item: HubSlot) => void) => {
+  const pickFor = async (index: number) => {
     const kinds = primary.mediaType === MediaType.person ? [MediaType.person] : [MediaType.movie, MediaType.tv];
     const chosen = [primary, ...store.selectedMediaKeys.filter((k): k is MediaKey => k !== undefined)].map(mediaKeyToJson);
     const picked = await openSearchDialog(kinds, chosen, primary.mediaType, `${showKeyText(primary)}_SearchDlg`);
-    if (picked) pick(picked);
+    // Into the slots as they are now: others may have taken newer summaries while the dialog was open.
+    if (picked) store.setSlot(index, picked);
   };
   return (
     <SelectionHub
@@ -96,17 +99,17 @@ const SelectionArea = observer(function SelectionArea({ store, size }: { store: 
         const item = { ...mediaKeyToJson(primary), ...summary };
         return <SlotPicture item={item} radius={radius} accent={accent} onOpen={() => open(item)} />;
       }}
-      renderSlot={(index, item, radius, pick, accent): ReactNode =>
+      renderSlot={(index, item, radius, _pick, accent): ReactNode =>
         item ? (
           <div data-slot-index={index} style={{ position: "relative", width: 2 * radius, height: 2 * radius }}>
             <SlotPicture item={item} radius={radius} accent={accent} onOpen={() => open(item)} />
-            <SlotButton radius={radius} label="Remove" codePoint={0xe1b9} danger onPress={() => pick(null)} />
+            <SlotButton radius={radius} label="Remove" codePoint={0xe1b9} danger onPress={() => store.setSlot(index, null)} />
           </div>
         ) : (
           <div data-slot-index={index} style={{ position: "relative", width: 2 * radius, height: 2 * radius }}>
             {/* The whole circle adds, as its badge does. */}
-            <button type="button" className="q-slot-empty" aria-label="Add" title="Add" onClick={() => void pickFor(pick)} />
-            <SlotButton radius={radius} label="Add" codePoint={0xe047} decorative onPress={() => void pickFor(pick)} />
+            <button type="button" className="q-slot-empty" aria-label="Add" title="Add" onClick={() => void pickFor(index)} />
+            <SlotButton radius={radius} label="Add" codePoint={0xe047} decorative onPress={() => void pickFor(index)} />
           </div>
         )
       }
@@ -150,6 +153,19 @@ export function QuorbinPageView({ descriptor, store }: PageProps & { store: Quor
   const height = typeof window === "undefined" ? 640 : window.innerHeight;
   const hubSize = Math.min(Math.min(width, height) - 2 * margin, Math.max(width, height) / 2);
   const emptyHeight = Math.max(30 * s, 0.7 * (height - 56 - 56 * s - hubSize - 2 * margin));
+  // The slots stand in the page's address, so a reload of the browser keeps them.
+  useEffect(() => {
+    if (!location) return;
+    const end = appNavigation.setAddressQuery(location, () => quorbinSlotQuery(store.selectedMediaKeys));
+    const stop = reaction(
+      () => quorbinSlotQuery(store.selectedMediaKeys),
+      () => appNavigation.refreshAddress(location),
+    );
+    return () => {
+      stop();
+      end();
+    };
+  }, [location, store]);
   return (
     <IonPage data-page-name={descriptor.pageName} data-page-key={pageKey}>
       <IonHeader>

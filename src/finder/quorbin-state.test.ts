@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MediaSummaryCache } from "../cache/media-summary-cache";
+import { MediaSummaryCache, storeCachedSummary } from "../cache/media-summary-cache";
 import { MediaKey, type JsonMap } from "../model/media-key";
 import { castOf, creditsRecord, crewOf, FakeKeyedLoads } from "../testing/finder-fixtures";
 import { testBoxStore } from "../testing/cache-fixtures";
@@ -172,5 +172,29 @@ describe("QuorbinStateBase", () => {
   it("sorts person results by year by default", async () => {
     const { store } = await setUp(new MediaKey("person", 5));
     expect(store.currentSort).toMatchObject({ key: "year", descending: true });
+  });
+});
+
+describe("picking into a slot", () => {
+  it("keeps a newer summary another slot took while the search dialog was open", async () => {
+    const { store, summaries } = await setUp();
+    store.setMedia([item(second, "Two (old name)")]);
+    // The slots as they were when the dialog opened.
+    const whenOpened = [...store._selectedMedia];
+    storeCachedSummary(summaries, "movie", { id: 2, title: "Two", poster_path: "/two.jpg" });
+    await flush();
+    expect(store._selectedMedia[0]?.["title"]).toBe("Two");
+    store.setSlot(2, item(third, "Three"));
+    expect(store._selectedMedia.map((slot) => slot?.["title"] ?? null)).toEqual(["Two", null, "Three", null, null]);
+    // A whole copy made when the dialog opened would have put the old name back.
+    expect(whenOpened[0]?.["title"]).toBe("Two (old name)");
+    store.setSlot(0, null);
+    expect(store.selectionCount).toBe(1);
+  });
+
+  it.each([-1, 5, 1.5])("ignores slot index %d", async (index) => {
+    const { store } = await setUp();
+    store.setSlot(index, item(third, "Three"));
+    expect(store.selectionCount).toBe(0);
   });
 });

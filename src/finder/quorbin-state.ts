@@ -105,6 +105,7 @@ export class QuorbinStateBase {
         _updateResults: action("QuorbinStateBase._updateResults"),
         _updateLoadingStatus: action("QuorbinStateBase._updateLoadingStatus"),
         onAnimationComplete: action("QuorbinStateBase.onAnimationComplete"),
+        setSlot: action("QuorbinStateBase.setSlot"),
         _onCacheChange: action("QuorbinStateBase._onCacheChange"),
         setFilterCreditType: action("QuorbinStateBase.setFilterCreditType"),
         setFilterMediaType: action("QuorbinStateBase.setFilterMediaType"),
@@ -191,6 +192,18 @@ export class QuorbinStateBase {
 
   setMedia(items: readonly (SlotItem | undefined)[]): void {
     this._selectedMedia = Array.from({ length: slotCount }, (_, i) => items[i] ?? null);
+  }
+
+  /**
+   * Fills or empties one slot over the slots as they stand now: a pick made
+   * from the search dialog lands after other slots may have taken newer
+   * summaries, which a copy made when the dialog opened would undo.
+   */
+  setSlot(index: number, item: SlotItem): void {
+    if (!Number.isInteger(index) || index < 0 || index >= slotCount) return;
+    const next = [...this._selectedMedia];
+    next[index] = item;
+    this._selectedMedia = next;
   }
 
   _onMediaChange({ refresh = false }: { refresh?: boolean } = {}): void {

@@ -79,3 +79,36 @@ describe("ImagePageSwiper", () => {
     await waitFor(() => expect(swiper!.allowTouchMove).toBe(true));
   });
 });
+
+/** A mouse drag across the swiper, as pointer events the way a browser sends them. */
+async function dragAcross(target: Element, fromX: number, toX: number, stepMs = 0): Promise<void> {
+  const box = target.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const at = (type: string, x: number, on: EventTarget) =>
+    on.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, pointerType: "mouse", isPrimary: true, button: 0, buttons: type === "pointerup" ? 0 : 1, clientX: x, clientY: y }));
+  at("pointerdown", box.left + fromX, target);
+  for (let step = 1; step <= 8; step++) {
+    await new Promise((resolve) => (stepMs ? setTimeout(resolve, stepMs) : requestAnimationFrame(resolve)));
+    at("pointermove", box.left + fromX + ((toX - fromX) * step) / 8, document);
+  }
+  at("pointerup", box.left + toX, document);
+}
+
+describe("gallery swipes", () => {
+  it.each([
+    ["a flick past the last picture comes to the first", 11, 320, 60, 0, "1 of 12"],
+    ["a flick before the first picture comes to the last", 0, 60, 320, 0, "12 of 12"],
+    ["a slow pull past the last picture comes to the first", 11, 320, 60, 60, "1 of 12"],
+    ["a slow pull before the first picture comes to the last", 0, 60, 320, 60, "12 of 12"],
+    ["a swipe within the pictures turns one page", 4, 320, 60, 0, "6 of 12"],
+    ["a short pull at the last picture springs back", 11, 320, 300, 60, "12 of 12"],
+  ])("%s", async (_, index, fromX, toX, stepMs, shown) => {
+    mountGallery(index);
+    const swiperElement = () => document.querySelector(".q-image-page-swiper .swiper-slide-active")!;
+    await waitFor(() => expect(counter()).toBe(`${index + 1} of 12`));
+    await dragAcross(swiperElement(), fromX, toX, stepMs);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await waitFor(() => expect(counter()).toBe(shown));
+  });
+});
+

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
-import { GALLERY_EVICT_DELAY_MS, downloadImage, openGallery, shareFailedMessage, shareGalleryImage, type GalleryDeps } from "./open-gallery";
+import { GALLERY_EVICT_DELAY_MS, downloadImage, openGallery, shareFailedMessage, shareGalleryImage, type FileShareOutcome, type GalleryDeps } from "./open-gallery";
 
 const images = [1, 2, 3].map((i) => ({ width: 500, height: 750, image_type: "poster", file_path: `/p${i}.jpg` }));
 
@@ -50,18 +50,43 @@ describe("openGallery", () => {
 });
 
 describe("shareGalleryImage", () => {
-  const shareDeps = (download: (url: string) => Promise<Blob>) => {
+  const key = new MediaKey(MediaType.movie, 603);
+  const shareDeps = (download: (url: string) => Promise<Blob>, sheet: () => Promise<FileShareOutcome> = async () => "shared") => {
     const shared: File[] = [];
     const messages: string[] = [];
-    return { shared, messages, deps: { download: vi.fn(download), shareFile: async (file: File) => void shared.push(file), showMessage: (m: string) => messages.push(m) } };
+    const events: string[] = [];
+    return {
+      shared,
+      messages,
+      events,
+      deps: {
+        download: vi.fn(download),
+        shareFile: async (file: File) => {
+          shared.push(file);
+          return sheet();
+        },
+        showMessage: (m: string) => void messages.push(m),
+        logEvent: (name: string, params: Record<string, string>) => void events.push(`${name} ${JSON.stringify(params)}`),
+      },
+    };
   };
 
   it("downloads the original and shares it typed by its ending", async () => {
-    const { deps, shared, messages } = shareDeps(async () => new Blob(["png"]));
-    await shareGalleryImage({ file_path: "/still.png" }, deps);
+    const { deps, shared, messages, events } = shareDeps(async () => new Blob(["png"]));
+    await shareGalleryImage({ file_path: "/still.png" }, key, deps);
     expect(deps.download.mock.calls[0][0]).toMatch(/\/original\/still\.png$/);
     expect(shared.map((f) => [f.name, f.type])).toEqual([["still.png", "image/png"]]);
     expect(messages).toEqual([]);
+    expect(events).toEqual(['share {"content_type":"image","item_id":"movie:603","method":"share"}']);
+  });
+
+  it.each([
+    ["a closed sheet", async () => "cancelled" as const],
+    ["no sheet at all", async () => "unavailable" as const],
+  ])("says nothing and logs nothing after %s", async (_, sheet) => {
+    const { deps, messages, events } = shareDeps(async () => new Blob(["jpg"]), sheet);
+    await shareGalleryImage({ file_path: "/a.jpg" }, key, deps);
+    expect([messages, events]).toEqual([[], []]);
   });
 
   it.each([
@@ -69,9 +94,15 @@ describe("shareGalleryImage", () => {
     ["an entry without a file", { file_path: "../etc" }, () => Promise.resolve(new Blob([]))],
   ])("reports %s with one message", async (_name, entry, download) => {
     const { deps, shared, messages } = shareDeps(download);
-    await shareGalleryImage(entry, deps);
+    await shareGalleryImage(entry, key, deps);
     expect(shared).toEqual([]);
     expect(messages).toEqual([shareFailedMessage]);
+  });
+
+  it("reports a share sheet that fails with one message and logs no share", async () => {
+    const { deps, messages, events } = shareDeps(async () => new Blob(["jpg"]), () => Promise.reject(new Error("no target")));
+    await shareGalleryImage({ file_path: "/a.jpg" }, key, deps);
+    expect([messages, events]).toEqual([[shareFailedMessage], []]);
   });
 });
 

@@ -3,7 +3,7 @@ import { imageBaseUrl, isImagePath } from "../components/image-address";
 import { evictCachedImage } from "../components/image-memory-cache";
 import { openModalLayer } from "../components/modal-layer";
 import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
-import type { JsonMap } from "../model/media-key";
+import { mediaKeyString, type JsonMap, type MediaKey } from "../model/media-key";
 import { analyticsPort } from "../platform/analytics";
 import { debugLog } from "../platform/debug-log";
 import { locator } from "../platform/locator";
@@ -62,24 +62,34 @@ export async function downloadImage(url: string, fetcher: typeof fetch = fetch, 
   }
 }
 
-interface ShareImageDeps {
+/** How the share sheet ended: a dismissed or missing sheet is no failure. */
+export type FileShareOutcome = "shared" | "cancelled" | "unavailable";
+
+export interface ShareImageDeps {
   download(url: string): Promise<Blob>;
-  shareFile(file: File): Promise<void>;
+  /** Rejects when the sheet itself fails. */
+  shareFile(file: File): Promise<FileShareOutcome>;
   showMessage(message: string): void;
+  logEvent(name: string, params: Record<string, string>): void;
 }
 
-/** Shares the original of an image; any failure ends in one message. */
-export async function shareGalleryImage(entry: Readonly<JsonMap>, deps: ShareImageDeps): Promise<void> {
+/** Shares the original of an image; a completed share is logged, any failure ends in one message. */
+export async function shareGalleryImage(entry: Readonly<JsonMap>, mediaKey: MediaKey, deps: ShareImageDeps): Promise<void> {
   try {
     const path = entry["file_path"];
-    if (typeof path !== "string" || !isImagePath(path)) throw new Error("no image file");
+    if (typeof path !== "string" || !isImagePath(path)) throw new Error("Failed to download the image");
     const blob = await deps.download(imageBaseUrl("original", 0, 0) + path);
     const type = imageMimeType(path);
-    await deps.shareFile(new File([blob], path.slice(1), { type }));
+    const outcome = await deps.shareFile(new File([blob], path.slice(1), { type }));
+    if (outcome === "shared") deps.logEvent("share", { content_type: "image", item_id: mediaKeyString(mediaKey), method: "share" });
   } catch (error) {
-    debugLog("Sharing an image failed: ", error);
+    debugLog(shareFailedMessage, " ", error instanceof Error ? (error.stack ?? error.message) : String(error));
     deps.showMessage(shareFailedMessage);
   }
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === "AbortError";
 }
 
 const appShareImageDeps: ShareImageDeps = {
@@ -87,16 +97,23 @@ const appShareImageDeps: ShareImageDeps = {
   async shareFile(file) {
     // Browsers share the file itself where they can; otherwise the share sheet gets its address.
     if (typeof navigator !== "undefined" && navigator.canShare?.({ files: [file] })) {
-      await navigator.share({ files: [file] });
-      return;
+      try {
+        await navigator.share({ files: [file] });
+        return "shared";
+      } catch (error) {
+        if (isAbort(error)) return "cancelled";
+        throw error;
+      }
     }
     const outcome = await sharePort().share({ title: file.name, url: imageBaseUrl("original", 0, 0) + "/" + file.name });
-    if (outcome.kind === "failed" || outcome.kind === "unavailable") throw new Error(outcome.kind);
+    if (outcome.kind === "failed") throw new Error(outcome.message);
+    return outcome.kind;
   },
   showMessage(message) {
     const service = locator.tryGet(SnackBarServiceType);
     if (service) showSnackBarMessage(service, message);
   },
+  logEvent: (name, params) => void analyticsPort().logEvent(name, params).catch(() => undefined),
 };
 
 /** The gallery as the app opens it: a full-screen layer over everything. */
@@ -110,7 +127,7 @@ export function appGalleryDeps(currentLocation: () => string): GalleryDeps {
         barrierColor: "#000",
         barrierLabel: "Gallery",
         fadeMs: 300,
-        content: (close) => <GalleryPage request={request} controller={controller} close={() => close()} share={(entry) => shareGalleryImage(entry, appShareImageDeps)} record={record} />,
+        content: (close) => <GalleryPage request={request} controller={controller} close={() => close()} share={(entry) => shareGalleryImage(entry, request.mediaKey, appShareImageDeps)} record={record} />,
       });
     },
     evict: (url) => void evictCachedImage(url),

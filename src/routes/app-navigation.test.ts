@@ -184,6 +184,30 @@ describe("AppNavigation", () => {
     expect(JSON.stringify(history.entries.map((e) => e.state))).not.toMatch(/utm_source|junk|ref/);
   });
 
+  it("keeps a page's own query in its address while it is on top, and in every entry written for it later", async () => {
+    const { nav, history } = env;
+    await nav.goToMainTabs();
+    await nav.openLocation("/home/movie/550/qrb", ["/home/movie/550"]);
+    let slots = "n0=movie:1010";
+    const end = nav.setAddressQuery("/home/movie/550/qrb", () => slots);
+    expect(history.location).toBe("/home/movie/550/qrb?n0=movie:1010");
+    slots = "n0=movie:1010&n2=tv:7";
+    nav.refreshAddress("/home/movie/550/qrb");
+    expect(history.location).toBe("/home/movie/550/qrb?n0=movie:1010&n2=tv:7");
+    // Another page on top keeps its own address; coming back writes the query again.
+    await nav.goToDestination(at("/home/person/287"));
+    nav.refreshAddress("/home/movie/550/qrb");
+    expect(history.location).toBe("/home/person/287");
+    expect(nav.back()).toBe(true);
+    expect(history.location).toBe("/home/movie/550/qrb?n0=movie:1010&n2=tv:7");
+    // The page's state still restores from the entry's snapshot.
+    expect(nav.currentLocation).toBe("/home/movie/550/qrb");
+    // Once the page has gone, its query is no longer added.
+    end();
+    nav.refreshAddress("/home/movie/550/qrb");
+    expect(history.location).toBe("/home/movie/550/qrb");
+  });
+
   it("restores the state of a history entry on back and forward", async () => {
     const { nav, history } = env;
     await nav.goToMainTabs();

@@ -83,6 +83,8 @@ export class AppNavigation {
   /** The snapshots (as text) of the history entries written this session, by position. */
   private entries: string[] = [];
   private position = 0;
+  /** Queries that pages add to their address (the finder's slots), by the page's location. */
+  private readonly addressQueries = new Map<string, () => string>();
 
   /** The page stores live above navigation, so the registrations tell it how to reach them. */
   setFeatureAutoScrollReset(reset: AppNavigationHooks["resetFeatureAutoScroll"]): void {
@@ -295,7 +297,34 @@ export class AppNavigation {
       this.entries.length = Math.min(this.entries.length, this.position);
     }
     this.entries[this.position] = JSON.stringify(snapshot);
-    this.history[method](this.currentLocation, { [snapshotKey]: snapshot, [positionKey]: this.position });
+    this.history[method](this.addressOf(this.currentLocation), { [snapshotKey]: snapshot, [positionKey]: this.position });
+  }
+
+  /** A page's address with the query the page adds of its own state. */
+  private addressOf(location: string): string {
+    const query = this.addressQueries.get(location)?.();
+    if (!query) return location;
+    return location + (location.includes("?") ? "&" : "?") + query;
+  }
+
+  /**
+   * A page whose state belongs in its address (so that a reload keeps it)
+   * gives the query here; the address is rewritten now and whenever the page
+   * is on top again. The returned function ends it.
+   */
+  setAddressQuery(location: string, query: () => string): () => void {
+    this.addressQueries.set(location, query);
+    this.refreshAddress(location);
+    return () => {
+      if (this.addressQueries.get(location) === query) this.addressQueries.delete(location);
+    };
+  }
+
+  /** Rewrites the current entry's address when the page at that location is on top. */
+  refreshAddress(location: string): void {
+    if (!this.history || this.currentLocation !== location) return;
+    const address = this.addressOf(location);
+    if (address !== this.history.location) this.history.replace(address, this.history.entryState);
   }
 
   private setState(next: NavState): void {

@@ -89,4 +89,28 @@ describe("GenerateIconPage", () => {
     (document.querySelector("ion-alert button.alert-button") as HTMLElement).click();
     await waitFor(() => expect(printed()).toContain("treasure"));
   });
+
+  it("draws each glyph with a dark shadow around it on its cell", async () => {
+    const { writer } = setUp();
+    fireEvent.click(await screen.findByRole("button", { name: /Save\s+Icon/ }));
+    await waitFor(() => expect(writer.files.size).toBe(1), { timeout: 10_000 });
+    const bytes = [...writer.files.values()][0];
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: "image/png" }));
+    const canvas = document.createElement("canvas");
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(bitmap, 0, 0);
+    const side = Math.floor(bitmap.width / 2);
+    const { data } = context.getImageData(0, 0, side, side);
+    // The cell's background is its commonest colour; white glyph edges only ever lighten it, a shadow darkens it.
+    const counts = new Map<string, number>();
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 255) counts.set(`${data[i]},${data[i + 1]},${data[i + 2]}`, (counts.get(`${data[i]},${data[i + 1]},${data[i + 2]}`) ?? 0) + 1);
+    const background = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0].split(",").map(Number);
+    let darker = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 255 && [0, 1, 2].every((c) => data[i + c] <= background[c] - 20)) darker += 1;
+    }
+    expect(darker).toBeGreaterThan(50);
+  });
 });

@@ -50,7 +50,8 @@ function IconArtwork({ colours, monochrome = false }: IconArtworkProps) {
           codePoint={glyph}
           size={monochrome && i === 3 ? 119 : 140}
           color={monochrome ? "#000000" : "#FFFFFF"}
-          style={monochrome ? { overflow: "visible" } : { overflow: "visible", textShadow: "0 0 6px rgba(0, 0, 0, 0.541)" }}
+          // A glyph is drawn as SVG, where a text shadow paints nothing: its shadow is a drop-shadow filter.
+          style={monochrome ? { overflow: "visible" } : { overflow: "visible", filter: "drop-shadow(0 0 6px rgba(0, 0, 0, 0.541))" }}
         />
       </div>
     );

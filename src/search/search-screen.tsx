@@ -116,6 +116,17 @@ const RecentList = observer(function RecentList({ store, mode, pageKey, shown, o
   );
 });
 
+/** "Recent Searches" or "Recent Views" while that list has entries; it follows the list's box. */
+function RecentTitle({ mode, word, count, fontSize }: { mode: RecentMode; word: string; count: (mode: RecentMode) => number; fontSize: number }) {
+  useBoxVersion(recentBoxKind(mode));
+  if (count(mode) === 0) return null;
+  return (
+    <div className="q-search-section-title" style={{ fontSize }}>
+      {`Recent ${word}`}
+    </div>
+  );
+}
+
 const ResultList = observer(function ResultList({ store, pageKey, shown, onTap, onScrollStart }: { store: SearchStateBase; pageKey: string; shown: (item: Item) => boolean; onTap: (item: Item) => boolean; onScrollStart: () => void }) {
   const loader = store.loader;
   const items = loader.results.filter(shown);
@@ -285,7 +296,7 @@ export const SearchScreen = observer(function SearchScreen({ store, pageKey, isD
             onChanged={(mode) => store.setRecentMode(mode)}
           />
         </div>
-        {recentCount(store.recentMode) > 0 && <div className="q-search-section-title" style={{ fontSize: 16 * s }}>{`Recent ${modeWord}`}</div>}
+        <RecentTitle mode={store.recentMode} word={modeWord} count={recentCount} fontSize={16 * s} />
       </div>
       <div className="q-search-body">
         <div className="q-search-pane" style={{ display: store.isSearchMode ? undefined : "none" }}>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ShareOutcome } from "../platform/share";
 import { createRecordingShare } from "../testing/recording-ports";
+import { ImageType } from "../model/media-enums";
 import { previewImage, shareLink, shortLinkTimeoutMs, webShortLinks, type ShareLinkData, type ShortLinkPort } from "./share-links";
 
 const finder: ShareLinkData = { itemId: "movie:550", contentType: "qrb", canonicalIdentifier: "/home/movie/550/qrb?n0=tv:1", title: "See Quorbin: Dune", description: "Connections", imagePath: "" };
@@ -16,7 +17,7 @@ function deps(links: ShortLinkPort = webShortLinks(() => "https://app.test"), an
       links,
       share,
       remoteText: (key: string) => `remote:${key}`,
-      imageAddress: (path: string) => `https://img.test/w185${path}`,
+      imageAddress: (path: string, kind?: string) => `https://img.test/${kind ?? "poster"}/w185${path}`,
       showProgress: () => seen.push("progress on"),
       hideProgress: () => seen.push("progress off"),
       showMessage: (text: string) => seen.push(`message ${text}`),
@@ -32,7 +33,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe("previewImage", () => {
   it.each([
     ["the finder always uses its product image", finder, "remote:qrb_share_image"],
-    ["a title with a poster uses it", { ...finder, contentType: "movie", imagePath: "/p.jpg" }, "https://img.test/w185/p.jpg"],
+    ["a title with a poster uses it", { ...finder, contentType: "movie", imagePath: "/p.jpg", imageKind: ImageType.poster }, "https://img.test/poster/w185/p.jpg"],
+    ["a person's picture is sized as a profile", { ...finder, contentType: "person", imagePath: "/p.jpg", imageKind: ImageType.profile }, "https://img.test/profile/w185/p.jpg"],
     ["a title without one uses the default image", { ...finder, contentType: "movie", imagePath: null }, "remote:default_share_image"],
   ])("%s", (_, data, expected) => {
     expect(previewImage(data, deps().deps)).toBe(expected);
@@ -44,13 +46,14 @@ describe("shareLink", () => {
     const { deps: d, share, seen } = deps();
     await shareLink(finder, d);
     await settle();
-    expect(share.requests).toEqual([{ title: "See Quorbin: Dune on Quorbin", text: "https://app.test/home/movie/550/qrb?n0=tv:1", dialogTitle: "See Quorbin: Dune on Quorbin" }]);
+    expect(share.requests).toEqual([{ title: "See Quorbin: Dune on Quorbin", text: "https://app.test/home/movie/550/qrb?n0=tv:1#shared", dialogTitle: "See Quorbin: Dune on Quorbin" }]);
     expect(seen).toEqual(["progress on", "progress off", 'share {"content_type":"qrb","item_id":"movie:550","method":"share"}']);
   });
 
   it.each([
     ["a dismissed sheet sends nothing", { kind: "cancelled" } as ShareOutcome, []],
-    ["without a share sheet the link is shown", { kind: "unavailable" } as ShareOutcome, ["link https://app.test/home/movie/550/qrb?n0=tv:1"]],
+    ["a sheet that fails says so", { kind: "failed", message: "no target" } as ShareOutcome, ["message Failed to share link"]],
+    ["without a share sheet the link is shown", { kind: "unavailable" } as ShareOutcome, ["link https://app.test/home/movie/550/qrb?n0=tv:1#shared"]],
   ])("%s", async (_, answer, expected) => {
     const { deps: d, seen } = deps(undefined, answer);
     await shareLink(finder, d);

@@ -1,6 +1,8 @@
 import { withinTime } from "../platform/time-limit";
 import { debugLog } from "../platform/debug-log";
 import type { SharePort } from "../platform/share";
+import { SHARED_LINK_MARKER } from "../platform/deep-links";
+import type { ImageType } from "../model/media-enums";
 
 // Pages are shared as links whose canonical identifier is the page's location
 // in the home tab; the deep-link service opens that location when the link is
@@ -12,6 +14,8 @@ export interface ShareLinkData {
   canonicalIdentifier: string;
   title: string;
   description: string;
+  /** The kind of the preview image (poster for titles, profile for people). */
+  imageKind?: ImageType;
   imagePath?: string | null;
 }
 
@@ -33,10 +37,10 @@ export interface ShortLinkPort {
   createShortLink(link: LinkObject, properties: typeof linkProperties): Promise<ShortLinkResult>;
 }
 
-/** On the web the short link is the app's own address of the location. */
+/** On the web the short link is the app's own address of the location, marked as shared. */
 export function webShortLinks(origin: () => string): ShortLinkPort {
   return {
-    createShortLink: (link) => Promise.resolve({ ok: true, url: origin() + link.canonicalIdentifier }),
+    createShortLink: (link) => Promise.resolve({ ok: true, url: origin() + link.canonicalIdentifier + SHARED_LINK_MARKER }),
   };
 }
 
@@ -48,7 +52,7 @@ interface ShareLinkDeps {
   share: SharePort;
   remoteText: (key: string) => string;
   /** The preview address of an image path (sized for a 200 × 200 box). */
-  imageAddress: (path: string) => string;
+  imageAddress: (path: string, kind: ImageType | undefined) => string;
   showProgress: () => void;
   hideProgress: () => void;
   showMessage: (text: string) => void;
@@ -61,7 +65,7 @@ interface ShareLinkDeps {
 
 export function previewImage(data: ShareLinkData, deps: Pick<ShareLinkDeps, "remoteText" | "imageAddress">): string {
   if (data.contentType === "qrb") return deps.remoteText("qrb_share_image");
-  if (data.imagePath) return deps.imageAddress(data.imagePath);
+  if (data.imagePath) return deps.imageAddress(data.imagePath, data.imageKind);
   return deps.remoteText("default_share_image");
 }
 
@@ -92,6 +96,10 @@ export async function shareLink(data: ShareLinkData, deps: ShareLinkDeps): Promi
       (outcome) => {
         if (outcome.kind === "shared") deps.logEvent("share", { content_type: data.contentType, item_id: data.itemId, method: "share" });
         else if (outcome.kind === "unavailable") deps.showLink(answer.url, subject, data.description);
+        else if (outcome.kind === "failed") {
+          debugLog("Share failed: ", outcome.message);
+          deps.showMessage("Failed to share link");
+        }
       },
       () => deps.showMessage("Failed to share link"),
     );

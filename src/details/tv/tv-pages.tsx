@@ -12,6 +12,7 @@ import { MediaInfoTile } from "../../components/media-info-tile";
 import type { PageProps } from "../../routes";
 import { detailStoreAccess } from "../detail-access";
 import { DetailPageFrame, mediaArgs } from "../detail-page-frame";
+import { useRecentView } from "../use-detail-store";
 import { DetailHeader, DetailSection, OverviewRow, TrailersSection } from "../detail-sections";
 import { CreditsSection } from "../credits-section";
 import { formatRuntime } from "../fact-texts";
@@ -56,6 +57,15 @@ export function seasonSharePath(showId: number, season: number): string {
 
 export function episodeSharePath(showId: number, season: number, episode: number): string {
   return `/home/tv/${showId}/episode?s=${season}&e=${episode}`;
+}
+
+/** A season's or episode's share location; without its numbers the page shares where it stands. */
+export function seasonShareLocation(key: MediaKey): string | undefined {
+  return key.seasonNumber === undefined ? undefined : seasonSharePath(key.id, key.seasonNumber);
+}
+
+export function episodeShareLocation(key: MediaKey): string | undefined {
+  return key.seasonNumber === undefined || key.episodeNumber === undefined ? undefined : episodeSharePath(key.id, key.seasonNumber, key.episodeNumber);
 }
 
 const selectStyle = { color: "var(--ion-text-color, inherit)", background: "var(--ion-background-color, transparent)", border: "1px solid rgba(127,127,127,0.5)", borderRadius: 4, padding: "2px 4px" } as const;
@@ -138,10 +148,11 @@ export const TvEpisodePage = observer(function TvEpisodePage(props: PageProps) {
     }
     return episodes;
   });
+  useRecentView(mediaKey);
   const episode = store.episode;
   return (
     <DetailPageFrame {...props} title={episode?.title ?? ""} onRefresh={() => store.refresh()}>
-      {episode ? <DetailHeader store={episode} showTitle={false} /> : <div style={{ height: ScreenMetrics.expandedHeaderHeight }} />}
+      {episode ? <DetailHeader store={episode} showTitle={false} shareLocation={episodeShareLocation(episode.mediaKey)} /> : <div style={{ height: ScreenMetrics.expandedHeaderHeight }} />}
       <EpisodeNavigator store={store} />
       {episode ? <EpisodeBody episode={episode} sections={store.sections} /> : <CircularProgress />}
     </DetailPageFrame>
@@ -224,10 +235,11 @@ export const TvSeasonPage = observer(function TvSeasonPage(props: PageProps) {
     else if (seasons.showKey.id === mediaKey.id) void seasons._loadSeasonOnceAvailable(seasonNumber);
     return seasons;
   });
+  useRecentView(mediaKey);
   const season = store.season;
   return (
     <DetailPageFrame {...props} title={season?.title ?? ""} onRefresh={() => store.refresh()}>
-      {season ? <DetailHeader store={season} showTitle={false} /> : <div style={{ height: ScreenMetrics.expandedHeaderHeight }} />}
+      {season ? <DetailHeader store={season} showTitle={false} shareLocation={seasonShareLocation(season.mediaKey)} /> : <div style={{ height: ScreenMetrics.expandedHeaderHeight }} />}
       <SeasonNavigator store={store} />
       {season ? <SeasonBody season={season} sections={store.sections} /> : <CircularProgress />}
     </DetailPageFrame>

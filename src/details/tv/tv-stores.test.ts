@@ -177,3 +177,59 @@ describe("TvSeasonsStateBase", () => {
     expect(season.shareTitle).toBe("Show: Season 2");
   });
 });
+
+describe("season and episode loading flags", () => {
+  /** A world whose show details can be held back while the rest answers. */
+  function heldWorld() {
+    const fixture = showFixture(7, [1, 2]);
+    let hold: Promise<void> | undefined;
+    const { fetch } = routedFetch((source, params) => {
+      if (source === "images") return { id: 7, posters: [], backdrops: [], stills: [], profiles: [] };
+      if (source !== "details") return { id: 7, cast: [], crew: [], results: [] };
+      if (params["media_type"] === "tv") return fixture.show;
+      if (params["media_type"] === "season") return fixture.season(params["season_number"] as number);
+      return { id: 7, name: "Episode" };
+    });
+    const held: typeof fetch = async (source, params, force) => {
+      if ((source as { name: string }).name === "details" && params["media_type"] === "tv" && hold) await hold;
+      return fetch(source, params, force);
+    };
+    const services = testDetailServices(held);
+    let release = () => undefined as void;
+    const holdShow = () => {
+      hold = new Promise<void>((done) => (release = done));
+    };
+    return { services, holdShow, release: () => release() };
+  }
+
+  it.each([
+    [
+      "a season",
+      async (services: ReturnType<typeof heldWorld>["services"]) => {
+        const store = new TvSeasonsStateBase(showKey, services);
+        await store._loadSeasonOnceAvailable(1);
+        await when(() => store.season?.isLoading === false);
+        return store.season!;
+      },
+    ],
+    [
+      "an episode",
+      async (services: ReturnType<typeof heldWorld>["services"]) => {
+        const store = new TvEpisodesStateBase(showKey, services);
+        await store._loadSeason(1, EpisodeLocation.custom, 2);
+        await when(() => store.episode?.isLoading === false);
+        return store.episode!;
+      },
+    ],
+  ])("%s reads as loading while the store that holds it reloads the show", async (_, open) => {
+    const { services, holdShow, release } = heldWorld();
+    const item = await open(services);
+    holdShow();
+    const reload = services.detailCache.loadData(showKey, true);
+    expect(item.detailStatus.isLoading).toBe(false);
+    expect(item.isLoading).toBe(true);
+    release();
+    await reload;
+    expect(item.isLoading).toBe(false);
+  });
+});

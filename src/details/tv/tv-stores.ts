@@ -57,9 +57,13 @@ export class TvSeasonStateBase extends BaseMediaDetailStateBase {
   readonly guestStars = new _DataLoadStatus();
   readonly showDetail: _DataLoadStatus;
 
-  constructor(seasonKey: MediaKey, services: DetailServices, showDetail: _DataLoadStatus) {
+  /** The seasons store that holds this season is loading (the show or its season list). */
+  private readonly parentLoading: () => boolean;
+
+  constructor(seasonKey: MediaKey, services: DetailServices, showDetail: _DataLoadStatus, parentLoading: () => boolean = () => false) {
     super(seasonKey, services);
     this.showDetail = showDetail;
+    this.parentLoading = parentLoading;
     this.videosStatus = services.videosCache.ensureLoaded(seasonKey);
     this.additionalCast = this.guestStars;
     makeObservable(this, { shareTitle: override, isLoading: override });
@@ -77,7 +81,7 @@ export class TvSeasonStateBase extends BaseMediaDetailStateBase {
   }
 
   override get isLoading(): boolean {
-    return super.isLoading || this.videosStatus.isLoading;
+    return this.parentLoading() || super.isLoading || this.videosStatus.isLoading;
   }
 
   private updateGuestStars(): void {
@@ -105,9 +109,13 @@ export class TvEpisodeStateBase extends BaseMediaDetailStateBase {
   readonly videosStatus: _DataLoadStatus;
   readonly showDetail: _DataLoadStatus;
 
-  constructor(episodeKey: MediaKey, services: DetailServices, showDetail: _DataLoadStatus) {
+  /** The episodes store that holds this episode is loading (the show or its season's episodes). */
+  private readonly parentLoading: () => boolean;
+
+  constructor(episodeKey: MediaKey, services: DetailServices, showDetail: _DataLoadStatus, parentLoading: () => boolean = () => false) {
     super(episodeKey, services);
     this.showDetail = showDetail;
+    this.parentLoading = parentLoading;
     this.videosStatus = services.videosCache.ensureLoaded(episodeKey);
     makeObservable(this, { shareTitle: override, isLoading: override });
   }
@@ -119,7 +127,7 @@ export class TvEpisodeStateBase extends BaseMediaDetailStateBase {
   }
 
   override get isLoading(): boolean {
-    return super.isLoading || this.videosStatus.isLoading;
+    return this.parentLoading() || super.isLoading || this.videosStatus.isLoading;
   }
 
   protected override refreshLoads(): Promise<boolean>[] {
@@ -306,7 +314,7 @@ export class TvEpisodesStateBase {
     const keyText = mediaKeyString(key);
     let store = this.episodeStores.get(keyText);
     if (!store) {
-      store = new TvEpisodeStateBase(key, this.services, this.showDetailStatus);
+      store = new TvEpisodeStateBase(key, this.services, this.showDetailStatus, () => this.isLoading);
       this.episodeStores.set(keyText, store);
     }
     this._episode = store;
@@ -492,7 +500,7 @@ export class TvSeasonsStateBase {
     const keyText = mediaKeyString(key);
     let store = this.seasonStores.get(keyText);
     if (!store) {
-      store = new TvSeasonStateBase(key, this.services, this.showDetailStatus);
+      store = new TvSeasonStateBase(key, this.services, this.showDetailStatus, () => this.isLoading);
       this.seasonStores.set(keyText, store);
     }
     this._season = store;
