@@ -94,7 +94,9 @@ export interface CloudPort {
    * A snapshot listener: the first call lists every matching document as added
    * (an empty list when none), later calls the changes. Re-queries after a reconnect.
    */
-  listen(target: CloudTarget, onChanges: (changes: CloudChange[]) => void, onError?: (error: unknown) => void): () => void;
+  listen(target: CloudTarget, onChanges: (changes: CloudChange[]) => void, onError?: (error: unknown) => void, onReconnect?: () => void): () => void;
+  /** Asks the server about the session; fails with code 209 when it no longer holds. */
+  verifySession(): Promise<void>;
   /** The remote configuration's values. */
   fetchConfig(): Promise<Record<string, unknown>>;
   track(name: string, params: Readonly<Record<string, string>>): Promise<void>;
@@ -327,9 +329,15 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
         const Parse = await sdk();
         await Parse.Object.fromJSON({ className: collection, objectId: id }).destroy(await session());
       }),
-    listen(target, onChanges, onError = () => undefined) {
-      return listenTo(sdk, session, target, onChanges, onError);
+    listen(target, onChanges, onError = () => undefined, onReconnect = () => undefined) {
+      return listenTo(sdk, session, target, onChanges, onError, onReconnect);
     },
+    verifySession: () =>
+      guarded(async () => {
+        const Parse = await sdk();
+        const { sessionToken } = await session();
+        if (sessionToken) await Parse.User.me(sessionToken);
+      }),
     fetchConfig: () =>
       guarded(async () => {
         const config = await (await sdk()).Config.get();
@@ -353,6 +361,7 @@ function listenTo(
   target: CloudTarget,
   onChanges: (changes: CloudChange[]) => void,
   onError: (error: unknown) => void,
+  onReconnect: () => void,
 ): () => void {
   let closed = false;
   let subscription: Subscription | undefined;
@@ -437,7 +446,10 @@ function listenTo(
         live.on("open", () => {
           opens++;
           // The live connection dropped and came back: catch up on what was missed.
-          if (opens > 1 && initialDone) void snapshot(false).catch(onError);
+          if (opens > 1 && initialDone) {
+            onReconnect();
+            void snapshot(false).catch(onError);
+          }
           resolve();
         });
         // Offline: the query still answers (or fails) on its own.
