@@ -57,6 +57,7 @@ export const CLOUD_OBJECT_NOT_FOUND = 101;
 /** The message of deleteAccount's refusal when the sign-in is not recent: sign in again, then retry. */
 export const CLOUD_REQUIRES_RECENT_LOGIN = "requires-recent-login";
 const CLOUD_DUPLICATE_VALUE = 137;
+const INVALID_SESSION = 209;
 
 export interface CloudPort {
   /** False when the build names no server: every call then fails with "not configured". */
@@ -282,8 +283,15 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
       }),
     signOut: () =>
       guarded(async () => {
-        await (await sdk()).User.logOut();
-        tell(undefined);
+        const Parse = await sdk();
+        try {
+          await Parse.User.logOut();
+        } catch (error) {
+          // The device has forgotten the session already; one the server no longer knows is signed out all the same.
+          if ((error as { code?: unknown } | null)?.code !== INVALID_SESSION) throw error;
+        } finally {
+          tell(undefined);
+        }
       }),
     requestPasswordReset: (email) => guarded(async () => void (await (await sdk()).User.requestPasswordReset(email))),
     deleteAccount: () =>
