@@ -439,7 +439,11 @@ function listenTo(
     try {
       Parse = await sdk();
       const { sessionToken } = await session();
-      const live = (await makeQuery(Parse).subscribe(sessionToken)) as unknown as Subscription;
+      // Not query.subscribe(): it waits for the server's acknowledgement, which never comes
+      // while the cloud is out of reach, and the listener would never answer or fail.
+      const client = await Parse.CoreManager.getLiveQueryController().getDefaultLiveQueryClient();
+      if (client.shouldOpen()) void client.open();
+      const live = client.subscribe(makeQuery(Parse), sessionToken) as unknown as Subscription;
       if (closed) return void live.unsubscribe();
       subscription = live;
       live.on("create", on("added"));
@@ -449,23 +453,32 @@ function listenTo(
       live.on("delete", on("removed"));
       live.on("error", (error: never) => onError(toError(error)));
       live.subscribePromise?.catch((error: unknown) => onError(toError(error)));
-      let opens = 0;
+      // A live connection that is coming back from a drop may take long (its own back-off):
+      // the query then goes first, and the connection's opening is caught up on like a reconnect.
+      const state = (client as unknown as { state?: unknown }).state;
+      const waitForLive = state === undefined || state === "initialized" || state === "connecting" || state === "connected";
+      let waited = false;
+      let missed = false;
       const firstOpen = new Promise<void>((resolve) => {
         live.on("open", () => {
-          opens++;
-          // The live connection dropped and came back: catch up on what was missed.
-          if (opens > 1 && initialDone) {
+          // An opening the first query did not wait for, or the connection dropped and came back: catch up.
+          const catchUp = waited || !waitForLive;
+          waited = true;
+          if (catchUp && initialDone) {
             onReconnect();
             void snapshot(false).catch(onError);
-          }
+          } else if (catchUp) missed = true;
           resolve();
         });
         // Offline: the query still answers (or fails) on its own.
-        setTimeout(resolve, 10_000);
+        setTimeout(resolve, waitForLive ? 10_000 : 0);
       });
       await firstOpen;
+      // Whatever opens from now on is caught up on.
+      waited = true;
       await snapshot(true);
       initialDone = true;
+      if (missed) void snapshot(false).catch(onError);
       for (const apply of pending.splice(0)) apply();
     } catch (error) {
       if (!closed) onError(toError(error));

@@ -33,6 +33,8 @@ export interface OutboxOptions {
   onSessionInvalid(userId: string, error: unknown): void;
   /** A write could not be kept on the device. */
   onNotKept(error: unknown): void;
+  /** The cloud acknowledged a write: it answers again. */
+  onAnswered?(): void;
   /** A write that failed for now; it stays and is sent again. */
   onRetry?(write: PendingWrite, error: unknown): void;
   timers?: OutboxTimers;
@@ -178,6 +180,7 @@ export class Outbox {
         return true;
       }
       this.failures = 0;
+      this.options.onAnswered?.();
       // A write folded in while this one was on its way is still to be sent.
       if (this.writes.get(key)?.rev === sent.rev) await this.forget(key);
       return true;

@@ -120,6 +120,10 @@ export class ProfilePersistenceService {
   private outbox: Outbox | undefined;
   private readonly overlay = new CloudOverlay((collection, id) => this.outbox?.get(this.currentUserId, collection, id));
   private sessionCheck: ReturnType<typeof setTimeout> | undefined;
+  /** Listeners waiting out their pause after a failure: started at once when the cloud answers a write. */
+  private readonly listenerRestarts = new Set<() => void>();
+  /** Every listener of the user, started anew when the device is back online (the live connection may not know yet). */
+  private readonly listenerRequeries = new Set<() => void>();
   private signingOut = false;
 
   constructor(options: ProfilePersistenceOptions) {
@@ -629,10 +633,18 @@ export class ProfilePersistenceService {
         this.fail("keeping a write", error);
         this.showMessage(NOT_KEPT_MESSAGE);
       },
+      onAnswered: () => {
+        for (const restart of [...this.listenerRestarts]) restart();
+      },
       onRetry: (write, error) => this.fail(`sending ${write.collection} ${write.id} (kept, sent again later)`, error),
       timers: this.timers,
     });
-    this.subscriptions.push(this.onOnline(() => this.outbox?.kick()));
+    this.subscriptions.push(
+      this.onOnline(() => {
+        for (const requery of [...this.listenerRequeries]) requery();
+        this.outbox?.kick();
+      }),
+    );
     // The first run loads the boxes and schedules the ready step, which signals readiness after the purge start.
     this.userReaction = reaction(
       () => this.userState.userId,
@@ -692,7 +704,15 @@ export class ProfilePersistenceService {
       let retry: ReturnType<typeof setTimeout> | undefined;
       let failures = 0;
       let stopped = false;
+      const restartNow = () => {
+        this.listenerRestarts.delete(restartNow);
+        clearTimeout(retry);
+        cancel?.();
+        if (!stopped) start();
+      };
+      this.listenerRequeries.add(restartNow);
       const start = () => {
+        this.listenerRestarts.delete(restartNow);
         // A listener's first answer is the whole current set: what it no longer holds leaves the store.
         let full = true;
         cancel = this.cloud.listenDocuments(
@@ -721,6 +741,7 @@ export class ProfilePersistenceService {
               return;
             }
             retry = setTimeout(start, Math.min(CLOUD_RETRY_MAX_MS, CLOUD_RETRY_FIRST_MS * 2 ** failures++));
+            this.listenerRestarts.add(restartNow);
           },
           () => this.outbox?.kick(),
         );
@@ -728,6 +749,8 @@ export class ProfilePersistenceService {
       start();
       this.userSubscriptions.push(() => {
         stopped = true;
+        this.listenerRestarts.delete(restartNow);
+        this.listenerRequeries.delete(restartNow);
         clearTimeout(retry);
         cancel?.();
       });
