@@ -15,6 +15,10 @@ function recordingPort() {
     merge: async (...args) => void calls.push(["merge", ...args]),
     remove: async (...args) => void calls.push(["remove", ...args]),
     verifySession: async () => void calls.push(["verifySession"]),
+    get: async (...args) => {
+      calls.push(["get", ...args]);
+      return undefined;
+    },
     find: async (...args) => {
       calls.push(["find", ...args]);
       return [{ id: "a" }, { id: "b" }];

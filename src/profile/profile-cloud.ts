@@ -47,6 +47,8 @@ export interface ProfileCloudWriter {
    * sent twice, it leaves the same document.
    */
   putDocument(collection: ProfileCollection, id: string, data: JsonMap): Promise<void>;
+  /** One document by id; undefined when the cloud holds none. */
+  readDocument(collection: ProfileCollection, id: string): Promise<JsonMap | undefined>;
   /** Asks the server whether the session still holds; fails with the invalid-session code when not. */
   verifySession(): Promise<void>;
   /** One read of the ids of the documents whose fields equal every filter. */
@@ -71,6 +73,7 @@ export const unconfiguredCloud: ProfileCloudWriter = {
   deleteDocument: () => Promise.reject(new Error("No cloud is configured")),
   putDocument: () => Promise.reject(new Error("No cloud is configured")),
   verifySession: () => Promise.reject(new Error("No cloud is configured")),
+  readDocument: () => Promise.reject(new Error("No cloud is configured")),
   queryDocumentIds: () => Promise.reject(new Error("No cloud is configured")),
   addDocuments: () => Promise.reject(new Error("No cloud is configured")),
   deleteDocuments: () => Promise.reject(new Error("No cloud is configured")),
@@ -84,6 +87,7 @@ export interface CloudDocumentWrites {
   merge(collection: ProfileCollection, id: string, data: JsonMap): Promise<void>;
   remove(collection: ProfileCollection, id: string): Promise<void>;
   verifySession(): Promise<void>;
+  get(collection: ProfileCollection, id: string): Promise<{ id: string; data: JsonMap } | undefined>;
   find(collection: ProfileCollection, filters: EqualityFilters): Promise<{ id: string }[]>;
   listen(
     target: { collection: ProfileCollection; filters: EqualityFilters } | { collection: ProfileCollection; id: string },
@@ -128,6 +132,7 @@ export function cloudProfileWriter(cloud: CloudDocumentWrites): ProfileCloudWrit
       }
     },
     verifySession: () => cloud.verifySession(),
+    readDocument: async (collection, id) => (await cloud.get(collection, id))?.data,
     queryDocumentIds: async (collection, where) => (await cloud.find(collection, where)).map((doc) => doc.id),
     addDocuments: async (collection, docs) => {
       if (docs.length > 0) await cloud.addAll(collection, docs.map(({ id, data }) => ({ id, data: cloudFields(data) })));

@@ -22,6 +22,7 @@ import {
   localUserId,
   newRandomUuid,
   profileBoxSchema,
+  isNullOrEmptyValue,
   profileConfigKey,
   timestampOf,
   USER_CONFIG_BOX,
@@ -532,7 +533,7 @@ export class ProfilePersistenceService {
       const media = plan.memberships.map((m) => ({ id: m.id, data: this.buildUserMediaRecord(m.listId, m.key, m.time) }));
       written.user_media = media;
       await step("user_media", () => this.cloud.addDocuments("user_media", media));
-      if (plan.config.length > 0) written.user_config = [{ id: userId, data: {} }];
+      if (plan.config.length > 0) written.user_config = [{ id: userId, data: Object.fromEntries(plan.config) }];
       await step("user_config", () =>
         Promise.all(plan.config.map(([key, value]) => this.cloud.setDocument("user_config", userId, { [key]: value }, { merge: true }))),
       );
@@ -574,8 +575,10 @@ export class ProfilePersistenceService {
     const collections: ProfileCollection[] = ["user_media", "user_lists", "user_config"];
     await Promise.all(
       collections.map(async (collection) => {
+        let cleared: string[] = [];
         try {
-          await this.withinStepTime(this.cloud.deleteDocuments(collection, written[collection].map((doc) => doc.id)));
+          if (collection === "user_config") cleared = await this.withinStepTime(this.removeWrittenConfig(userId, written.user_config[0]?.data));
+          else await this.withinStepTime(this.cloud.deleteDocuments(collection, written[collection].map((doc) => doc.id)));
         } catch (error) {
           this.fail("removing the partial upload of " + collection, error);
           return;
@@ -583,9 +586,26 @@ export class ProfilePersistenceService {
         if (this.currentUserId !== userId || written[collection].length === 0) return;
         if (collection === "user_media") store._processMediaSnapshotChanges(removed(collection), this.clock());
         else if (collection === "user_lists") store._processListsSnapshotChanges(userId, removed(collection));
-        else store._processConfigSnapshotUpdate(null);
+        else for (const key of cleared) store._addOrUpdateConfig(key, null);
       }),
     );
+  }
+
+  /**
+   * The configuration document is merged, so another device may have written
+   * to it meanwhile: only the fields still holding what this move wrote are
+   * cleared, and the document goes only when nothing else is left in it.
+   * Completes with the keys cleared.
+   */
+  private async removeWrittenConfig(userId: string, fields: JsonMap | undefined): Promise<string[]> {
+    if (!fields) return [];
+    const current = await this.cloud.readDocument("user_config", userId);
+    if (!current) return [];
+    const ours = Object.keys(fields).filter((key) => JSON.stringify(current[key]) === JSON.stringify(fields[key]));
+    const others = Object.values(profileConfigKey).filter((key) => !ours.includes(key) && !isNullOrEmptyValue(current[key]));
+    if (others.length === 0) await this.cloud.deleteDocuments("user_config", [userId]);
+    else if (ours.length > 0) await this.cloud.setDocument("user_config", userId, Object.fromEntries(ours.map((key) => [key, null])), { merge: true });
+    return ours;
   }
 
   private noteMigrationError(error: unknown): void {

@@ -15,6 +15,7 @@ export type CloudCall =
   | { op: "set"; collection: ProfileCollection; id: string; data: JsonMap; merge: boolean }
   | { op: "put"; collection: ProfileCollection; id: string; data: JsonMap }
   | { op: "delete"; collection: ProfileCollection; id: string }
+  | { op: "read"; collection: ProfileCollection; id: string }
   | { op: "query"; collection: ProfileCollection; where: EqualityFilters }
   | { op: "addMany"; collection: ProfileCollection; ids: string[] }
   | { op: "deleteMany"; collection: ProfileCollection; ids: string[] };
@@ -108,6 +109,12 @@ export function createFakeProfileCloud(): FakeProfileCloud {
       if (fake.failWith) throw fake.failWith;
       documents[collection].delete(id);
       lost();
+    },
+    async readDocument(collection, id) {
+      fake.calls.push({ op: "read", collection, id });
+      if (fake.failWith) throw fake.failWith;
+      const doc = documents[collection].get(id);
+      return doc ? { ...doc } : undefined;
     },
     async verifySession() {
       if (!fake.sessionValid) throw cloudFailure(209, "Invalid session token");
