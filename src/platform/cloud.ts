@@ -33,6 +33,8 @@ export interface CloudUser {
   email: string | undefined;
   username: string | undefined;
   displayName: string | undefined;
+  /** The provider the account signs in with, when it is not a password. */
+  provider?: "google" | "apple";
 }
 
 interface DeleteAccountReport {
@@ -161,7 +163,11 @@ function userOf(user: ParseUser | null | undefined): CloudUser | undefined {
     const value = user.get(key);
     return typeof value === "string" ? value : undefined;
   };
-  return { id: user.id, email: text("email"), username: text("username"), displayName: text("name") };
+  // An account made through Google or Apple has no password: it confirms who it is with that provider's sheet.
+  const authData = user.get("authData") as unknown;
+  const linked = authData !== null && typeof authData === "object" ? Object.keys(authData) : [];
+  const provider = linked.find((key): key is "google" | "apple" => key === "google" || key === "apple");
+  return { id: user.id, email: text("email"), username: text("username"), displayName: text("name"), ...(provider ? { provider } : {}) };
 }
 
 interface CloudOptions {

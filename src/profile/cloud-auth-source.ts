@@ -7,7 +7,7 @@ import type { AccountListener, AuthSource, UserAccount } from "./auth-source";
 
 function accountOf(user: CloudUser | undefined): UserAccount | null {
   if (!user) return null;
-  return { uid: user.id, displayName: user.displayName ?? null, email: user.email ?? user.username ?? null };
+  return { uid: user.id, displayName: user.displayName ?? null, email: user.email ?? user.username ?? null, ...(user.provider ? { provider: user.provider } : {}) };
 }
 
 export function createCloudAuthSource(cloud: Pick<CloudPort, "onUserChange">): AuthSource {
