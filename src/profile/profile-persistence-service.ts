@@ -199,7 +199,7 @@ export class ProfilePersistenceService {
     this.ensureUserListRecord(target);
     printLine("Adding " + mediaKeyString(key) + " to " + target);
     const record = this.buildUserMediaRecord(target, key);
-    if (this.signedIn) this.queue("user_media", newRandomUuid(), { op: "set", data: record }, true);
+    if (this.signedIn) void this.queue("user_media", newRandomUuid(), { op: "set", data: record }, true);
     else this.putInBox(this.mediaBox, USER_MEDIA_BOX, newRandomUuid(), record);
   }
 
@@ -209,7 +209,7 @@ export class ProfilePersistenceService {
     if (!entry || entry["_missing"] !== true) return;
     const record = this.buildUserListRecord(listTypeOf(entry["_user_list_type"]), entry["is_public"] === true, String(entry["list_name"] ?? ""));
     // Set, not add: the list keeps its id, so a second writer rewrites the same record.
-    if (this.signedIn) this.queue("user_lists", listId, { op: "set", data: record });
+    if (this.signedIn) void this.queue("user_lists", listId, { op: "set", data: record });
     else this.putInBox(this.listsBox, USER_LISTS_BOX, listId, record);
   }
 
@@ -262,7 +262,7 @@ export class ProfilePersistenceService {
     if (!store.lists.has(listId)) return;
     for (const id of ids) {
       this.deleteUserListMedia(id);
-      this.queue("user_lists", id, { op: "delete" });
+      void this.queue("user_lists", id, { op: "delete" });
     }
   }
 
@@ -274,7 +274,7 @@ export class ProfilePersistenceService {
       if (!entry) return;
       // The whole record, so a device that has not heard from the cloud since a restart still shows the list.
       const record = this.buildUserListRecord(listTypeOf(entry["list_type"]), isPublic, name, entry["add_date"] ?? undefined);
-      this.queue("user_lists", listId, { op: "set", data: { ...record, list_type: entry["list_type"] ?? record["list_type"] } });
+      void this.queue("user_lists", listId, { op: "set", data: { ...record, list_type: entry["list_type"] ?? record["list_type"] } });
       return;
     }
     const stored = this.listsBox?.get(listId);
@@ -296,7 +296,7 @@ export class ProfilePersistenceService {
     if (ids.length === 0) return;
     printLine("Deleting " + mediaKeyString(key) + " from " + listId);
     if (this.signedIn) {
-      for (const id of ids) this.queue("user_media", id, { op: "delete" });
+      for (const id of ids) void this.queue("user_media", id, { op: "delete" });
       return;
     }
     void this.mediaBox?.deleteAll(ids);
@@ -333,7 +333,7 @@ export class ProfilePersistenceService {
     const ids = (store.media.get(store.listIdFor(listId)) ?? [])
       .filter((entry) => entry["user_list_id"] === listId && (type === MediaType.all || entry["media_type"] === type))
       .map((entry) => String(entry["user_media_id"]));
-    for (const id of ids) this.queue("user_media", id, { op: "delete" });
+    for (const id of ids) void this.queue("user_media", id, { op: "delete" });
   }
 
   private mediaKeysOfList(listId: string, type: MediaType): string[] {
@@ -379,7 +379,7 @@ export class ProfilePersistenceService {
       this.putInBox(this.configBox, USER_CONFIG_BOX, storedKey, value);
       return;
     }
-    this.queue("user_config", this.ownerId, { op: "merge", data: { [storedKey]: value } });
+    void this.queue("user_config", this.ownerId, { op: "merge", data: { [storedKey]: value } });
   }
 
   // ---- the outbox ----
