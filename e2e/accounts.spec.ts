@@ -330,3 +330,68 @@ test("deleting the account on one device signs the other out with a message; its
     await Promise.all([first.close(), second.close()]);
   }
 });
+
+/** Rewrites the waiting write of a list on the device, as if it had been made with another name. */
+async function renameWaitingList(page: Page, from: string, to: string): Promise<number> {
+  return page.evaluate(
+    ([from, to]) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open("quorbin.profile_outbox");
+        open.onerror = () => reject(new Error("outbox box not readable"));
+        open.onsuccess = () => {
+          const tx = open.result.transaction("entries", "readwrite");
+          const store = tx.objectStore("entries");
+          let changed = 0;
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return;
+            const write = at.value as { collection?: string; data?: Record<string, unknown> };
+            if (write.collection === "user_lists" && write.data?.["list_name"] === from) {
+              at.update({ ...write, data: { ...write.data, list_name: to } });
+              changed++;
+            }
+            at.continue();
+          };
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve(changed);
+          };
+        };
+      }),
+    [from, to] as const,
+  );
+}
+
+test("a waiting write the server refuses is undone on the device with a message, and the rest goes through", async ({ browser }) => {
+  test.setTimeout(120_000);
+  const email = `refused-${Date.now()}@example.test`;
+  const password = "correct horse";
+  const first = await browser.newContext();
+  const second = await browser.newContext();
+  const link = await cuttable(first);
+  try {
+    const a = await first.newPage();
+    const b = await second.newPage();
+    await likedOnFirstDeviceThenSecondSignedIn(a, b, email, password);
+    await link.cut();
+    await newListWithTitle(a, 1003, "Doomed");
+    await openTitle(a, 1004);
+    await likeTitle(a, 1004);
+    // The server takes names of at most 40 characters; the app never makes a longer one, so the test does.
+    expect(await renameWaitingList(a, "Doomed", "D".repeat(41))).toBe(1);
+    await openWithClock(a, "/profile");
+    await runClockUntilVisible(a, pageWithKey(a, "ProfileMainPage"), 1000, 40_000);
+    link.restore();
+    await expect(a.getByText("The cloud refused a change, so it was undone: list_name must be 1 to 40 characters")).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await cloudDocuments(email)).lists, { timeout: 10_000 }).toEqual(["Likes"]);
+    await expect.poll(async () => (await cloudDocuments(email)).memberships.filter((m) => m.startsWith("Likes:"))).toEqual(["Likes:1001", "Likes:1004"]);
+    await pageWithKey(a, "ProfileMainPage").locator("[data-settings-tile=Lists]").click();
+    const lists = pageWithKey(a, "profile:ProfileMediaListsPage");
+    await expect(lists).toBeVisible();
+    await expect(lists.locator("[data-user-list='Watchlist']")).toBeVisible();
+    await expect(lists.locator("[data-user-list^='D']")).toHaveCount(0);
+  } finally {
+    await Promise.all([first.close(), second.close()]);
+  }
+});
