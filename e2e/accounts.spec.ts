@@ -52,6 +52,46 @@ test("a password reset gives the same answer whether or not the account exists",
   await expect(forgot.getByRole("status")).toHaveText("If an account exists for that address, we have sent it a link to reset the password.");
 });
 
+test("the account pages say the password rule, the throttling and only the latest reset answer", async ({ page }) => {
+  const email = `e2e-rules-${Date.now()}@example.test`;
+  const password = "correct horse";
+  await openApp(page, "/profile/register");
+  const register = pageWithKey(page, "RegisterPage");
+  await expect(register).toBeVisible({ timeout: 15_000 });
+  await fillCredentials(page, register, email, "        ");
+  await register.getByLabel("Confirm password").fill("        ");
+  await register.getByRole("button", { name: "Create Account" }).click();
+  await expect(register.getByRole("alert")).toHaveText("The password needs at least 6 characters, not only spaces.");
+  expect(await usersNamed(email)).toBe(0);
+  await signUp(page, email, password);
+  await pageWithKey(page, "ProfileUserPage").getByRole("button", { name: "Sign Out" }).click();
+
+  // The server allows 10 failed sign-ins of one account in 5 minutes; then even the right password waits.
+  const signInPage = pageWithKey(page, "SignInPage");
+  await expect(signInPage).toBeVisible();
+  const submit = signInPage.getByRole("button", { name: "Sign In", exact: true });
+  for (let i = 0; i < 10; i++) {
+    await fillCredentials(page, signInPage, email, `wrong password ${i}`);
+    await submit.click();
+    await expect(signInPage.getByRole("alert")).toHaveText("Wrong e-mail address or password.");
+    await expect(submit).toBeEnabled();
+  }
+  await fillCredentials(page, signInPage, email, password);
+  await submit.click();
+  await expect(signInPage.getByRole("alert")).toHaveText("Too many attempts, try again in a few minutes.");
+
+  await signInPage.getByRole("button", { name: "Forgot password?" }).click();
+  const forgot = pageWithKey(page, "ForgotPasswordPage");
+  await expect(forgot).toBeVisible();
+  await forgot.getByLabel("E-mail").fill(email);
+  await forgot.getByRole("button", { name: "Send Reset Link" }).click();
+  await expect(forgot.getByRole("status")).toHaveText("If an account exists for that address, we have sent it a link to reset the password.");
+  await forgot.getByLabel("E-mail").fill("not an address");
+  await forgot.getByRole("button", { name: "Send Reset Link" }).click();
+  await expect(forgot.getByRole("alert")).toHaveText("Please enter a valid e-mail address.");
+  await expect(forgot.getByRole("status")).toHaveCount(0);
+});
+
 async function signUp(page: Page, email: string, password: string): Promise<void> {
   await openApp(page, "/profile/register");
   const register = pageWithKey(page, "RegisterPage");

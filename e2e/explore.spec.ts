@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
-// The explore tab against the fixture catalogue (13 movie genres from id 100;
-// "Family" is 107 with 9 movies, 3 of them rated 7 or more).
+// The explore tab against the fixture catalogue (13 movie genres under the
+// movie database's ids; "Family" is 10751 with 9 movies, 3 of them rated 7 or more).
 
 const fixtureURL = process.env["FIXTURE_URL"] ?? "";
 
@@ -48,8 +48,8 @@ test("a genre and a rating set the count, and the count opens exactly that reque
   await expect(section(page, "User Rating").locator("[data-slider-value]")).toHaveText("7 and up");
   await expect(resultsButton(page)).toHaveText("See 3 Results");
 
-  const sent = await discoverRequests("/3/discover/movie", { with_genres: "107", "vote_average.gte": "7" });
-  expect(sent.at(-1)).toEqual({ with_genres: "107", "vote_average.gte": "7", language: "en", sort_by: "popularity.desc", page: "1" });
+  const sent = await discoverRequests("/3/discover/movie", { with_genres: "10751", "vote_average.gte": "7" });
+  expect(sent.at(-1)).toEqual({ with_genres: "10751", "vote_average.gte": "7", language: "en", sort_by: "popularity.desc", page: "1" });
 
   await resultsButton(page).click();
   await expect(page).toHaveURL(/\/explore\/feature_results\?id=explore_movie&autoScrollTo=-1$/);
@@ -94,4 +94,23 @@ test("the year wheels snap onto a row and never let the start pass the end", asy
   await expect(resultsButton(page)).toHaveText(/^See \d+ Results$|^No Results$/);
   const sent = await discoverRequests("/3/discover/movie", { "primary_release_date.gte": "2000-01-01", "primary_release_date.lte": "2000-12-31" });
   expect(sent.length).toBeGreaterThan(0);
+});
+
+test("explore results opened again from their address after a reload say they are gone and lead back to explore", async ({ page }) => {
+  await openExplore(page);
+  await section(page, "Genres").getByRole("checkbox", { name: "Family" }).click();
+  await expect(resultsButton(page)).toHaveText("See 9 Results");
+  await resultsButton(page).click();
+  const results = page.locator('[data-page-key="explore:FeatureResultsPage:explore_movie"]');
+  await expect(results.getByTestId("media-info-tile").first()).toBeVisible();
+
+  await page.reload();
+  await expect(results.getByTestId("feature-results-gone")).toBeVisible({ timeout: 20_000 });
+  await results.getByRole("button", { name: "Explore again" }).click();
+  await expect(explorePage(page)).toBeVisible();
+  await expect(resultsButton(page)).toHaveText("Waiting for Input");
+
+  // A stored link to the TV results says the same.
+  await page.goto("/explore/feature_results?id=explore_tv&autoScrollTo=-1");
+  await expect(page.locator('[data-page-key="explore:FeatureResultsPage:explore_tv"]').getByTestId("feature-results-gone")).toBeVisible({ timeout: 20_000 });
 });

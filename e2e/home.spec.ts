@@ -169,3 +169,92 @@ test("a detail page's genre chip opens the titles of that genre", async ({ page 
   await expect(resultsPage(page).getByTestId("feature-results-title")).toHaveText(genre);
   await expect.poll(() => discover.map((u) => u.searchParams.get("with_genres"))).toContain(id);
 });
+
+/** Counts the list pages the app asks of the movie database. */
+function listRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (/^\/3\/(discover|trending|movie\/popular|tv\/popular|person\/popular)/.test(url.pathname)) seen.push(`${url.pathname} ${url.searchParams.get("page")}`);
+  });
+  return seen;
+}
+
+/** Scrolls the feed to its end again and again until it ends with no placeholder left; fails if placeholders stay. */
+async function scrollToTheEnd(page: Page): Promise<void> {
+  let placeholdersSince: number | undefined;
+  for (let i = 0; i < 200; i++) {
+    await page.evaluate(() => {
+      const scroller = document.querySelector('[data-page-key="HomePage"] [data-refresh-state]') as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+    const placeholders = await page.locator('[data-page-key="HomePage"] [data-slot="placeholder"]').count();
+    if (placeholders === 0) {
+      // Ended: a moment later still no placeholder, and the end stays put.
+      await page.waitForTimeout(1000);
+      if ((await page.locator('[data-page-key="HomePage"] [data-slot="placeholder"]').count()) === 0) return;
+    }
+    const now = Date.now();
+    placeholdersSince = placeholders > 0 ? (placeholdersSince ?? now) : undefined;
+    expect(now - (placeholdersSince ?? now), "placeholders at the end of the feed for too long").toBeLessThan(8000);
+  }
+  throw new Error("the feed never ended");
+}
+
+test("scrolled to its end the feed shows its last tiles, no lasting placeholders, after a bounded number of pages", async ({ page }) => {
+  const requests = listRequests(page);
+  await startOnHome(page);
+  await scrollToTheEnd(page);
+  const tiles = await page.locator('[data-page-key="HomePage"] [data-slot="tile"]').count();
+  expect(tiles).toBeGreaterThan(0);
+  await expect(page.getByTestId("home-error-tile")).toHaveCount(0);
+  expect(requests.length).toBeLessThan(150);
+});
+
+test("when one list repeats one page of titles and every other list is empty, the feed shows those titles at once and ends", async ({ page }) => {
+  const requests = listRequests(page);
+  const cors = { "Access-Control-Allow-Origin": "*" };
+  await page.route(
+    (url) => /^\/3\/(discover|trending|movie\/popular|tv\/popular|person\/popular)/.test(url.pathname),
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname === "/3/discover/movie") {
+        // Page 1 of the real list, whatever page is asked, claiming 500 pages.
+        url.searchParams.set("page", "1");
+        const first = await route.fetch({ url: url.toString() });
+        const body = (await first.json()) as Record<string, unknown>;
+        return route.fulfill({ headers: cors, json: { ...body, page: Number(new URL(route.request().url()).searchParams.get("page")), total_pages: 500, total_results: 10_000 } });
+      }
+      return route.fulfill({ headers: cors, json: { page: 1, results: [], total_pages: 500, total_results: 10_000 } });
+    },
+  );
+  const started = Date.now();
+  await page.goto("/");
+  await expect(homePage(page)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => grid(page).getAttribute("data-tiles").then(Number), { timeout: 20_000 }).toBeGreaterThan(3);
+  const firstTiles = Date.now() - started;
+  await scrollToTheEnd(page);
+  const keys = await page.$$eval('[data-page-key="HomePage"] [data-slot="tile"]', (slots) => slots.map((s) => s.getAttribute("data-media-key")));
+  expect(keys.length).toBeGreaterThan(3);
+  expect(keys.every((key) => key?.startsWith("movie:"))).toBe(true);
+  expect(new Set(keys).size).toBe(keys.length);
+  // Each row stops after a few pages that add nothing.
+  expect(requests.filter((r) => r.startsWith("/3/discover/movie ")).length).toBeLessThan(60);
+  expect(requests.length).toBeLessThan(120);
+  console.log(`first tiles after ${firstTiles} ms, ${requests.length} list pages asked`);
+});
+
+test("when every list is empty the feed says there is nothing to show instead of spinning", async ({ page }) => {
+  const requests = listRequests(page);
+  const cors = { "Access-Control-Allow-Origin": "*" };
+  await page.route(
+    (url) => /^\/3\/(discover|trending|movie\/popular|tv\/popular|person\/popular)/.test(url.pathname),
+    (route) => route.fulfill({ headers: cors, json: { page: 1, results: [], total_pages: 500, total_results: 10_000 } }),
+  );
+  await page.goto("/");
+  await expect(homePage(page)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("home-feed-empty")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-page-key="HomePage"] [data-slot="placeholder"]')).toHaveCount(0);
+  expect(requests.length).toBeLessThan(80);
+});

@@ -165,3 +165,33 @@ test("the likes and the searches pages have a tab per kind with its empty texts,
   await views.getByRole("radio", { name: "Movies" }).click();
   await expect(views.getByText("No Movies in Recent Views", { exact: true })).toBeVisible();
 });
+
+test("the onboarding asks only for the provider logos near the screen, and for more as the list scrolls", async ({ page }) => {
+  const cors = { "Access-Control-Allow-Origin": "*" };
+  // A movie database with 525 providers, each with its own logo.
+  const providers = Array.from({ length: 525 }, (_, i) => ({ provider_id: 1000 + i, provider_name: `Provider ${i}`, logo_path: `/many${i}.png`, display_priority: i, display_priorities: {} }));
+  await page.route((url) => /^\/3\/watch\/providers\/(movie|tv)$/.test(url.pathname), (route) => route.fulfill({ headers: cors, json: { results: providers } }));
+  const logos = new Set<string>();
+  page.on("request", (request) => {
+    const name = /\/many(\d+)\.png$/.exec(new URL(request.url()).pathname);
+    if (name) logos.add(name[1]);
+  });
+  await page.addInitScript(() => localStorage.setItem("quorbin.test.onboarding", "on"));
+  await page.goto("/");
+  const onboarding = pageWithKey(page, "OnboardingPage");
+  await expect(onboarding.getByText("Welcome to")).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  // The first screen shows no provider at all.
+  expect(logos.size).toBeLessThan(40);
+
+  await onboarding.getByRole("button", { name: "Next" }).click();
+  const tiles = onboarding.locator("[data-onboarding-step=watchProviders] [data-config-item]");
+  await expect(tiles.first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  const first = logos.size;
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(80);
+  await tiles.nth(300).scrollIntoViewIfNeeded();
+  await expect.poll(() => logos.has("300"), { timeout: 10_000 }).toBe(true);
+  expect(logos.size).toBeLessThan(525);
+});

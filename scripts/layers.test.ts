@@ -1,8 +1,11 @@
 import { ESLint } from "eslint";
+import tseslint from "typescript-eslint";
 import { describe, expect, it } from "vitest";
 
-// The layer rules catch an import against the order before review does.
-const eslint = new ESLint();
+// The layer rules catch an import against the order before review does. The
+// files here exist only as text, outside the type-checked project: the rules
+// that need types are off for them.
+const eslint = new ESLint({ overrideConfig: tseslint.configs.disableTypeChecked });
 
 async function restricted(filePath: string, source: string): Promise<boolean> {
   const [result] = await eslint.lintText(source, { filePath });

@@ -63,6 +63,11 @@ export function startChild(command, args, options = {}) {
   });
   children.add(child);
   child.on("exit", () => children.delete(child));
+  // A command that can't start is a loud failure (waitForLine rejects), never an unhandled error event.
+  child.on("error", (error) => {
+    children.delete(child);
+    console.error(`${command} could not start: ${error.message}`);
+  });
   if (options.echo !== false) child.stdout.on("data", (d) => process.stdout.write(d));
   child.stderr.on("data", (d) => process.stderr.write(d));
   return child;
@@ -86,6 +91,10 @@ export function waitForLine(child, pattern, timeoutMs = 60_000) {
     child.once("exit", (code) => {
       clearTimeout(timer);
       reject(new Error(`${child.spawnfile} exited (${code}) before it was ready`));
+    });
+    child.once("error", (error) => {
+      clearTimeout(timer);
+      reject(new Error(`${child.spawnfile} could not start: ${error.message}`));
     });
   });
 }
@@ -135,6 +144,11 @@ export function run(command, args, options = {}) {
     child.on("exit", (code, signal) => {
       children.delete(child);
       resolveRun(code ?? (signal ? 1 : 0));
+    });
+    child.on("error", (error) => {
+      children.delete(child);
+      console.error(`${command} could not start: ${error.message}`);
+      resolveRun(1);
     });
   });
 }

@@ -50,11 +50,13 @@ export function createAnalyticsAdapter(Parse: () => ParseApi) {
 
 /**
  * Mail (password resets) goes to a master-only table; a deployment's mail
- * service sends from there.
+ * service sends from there. Mail beyond an address's limit is dropped
+ * quietly: the request that asked for it answers as any other.
  */
-export function createOutboxMailAdapter(Parse: () => ParseApi) {
+export function createOutboxMailAdapter(Parse: () => ParseApi, allow: (to: string) => Promise<boolean> = async () => true) {
   return {
     async sendMail(mail: { to: string; subject: string; text: string }) {
+      if (!(await allow(mail.to))) return;
       const row = new (Parse().Object)(OUTBOX_CLASS);
       row.set({ to: mail.to, subject: mail.subject, text: mail.text, at: new Date() });
       row.setACL(new (Parse().ACL)());

@@ -1,10 +1,10 @@
 // Cloud Code: every document belongs to the user who wrote it, and only that
 // user can read or change it. Field values are checked before anything is stored.
 import type ParseNs from "parse/node";
+import { idProblem, isListId, isPlainId } from "./ids.ts";
 import {
   CONFIG_ITEM_MAX,
   CONFIG_LIST_MAX,
-  ID_MAX,
   LIST_NAME_MAX,
   LIST_TYPES,
   MEDIA_TYPES,
@@ -52,7 +52,7 @@ function fieldProblem(className: OwnedClass, get: (key: string) => unknown, keys
       const id = get("media_id");
       if (typeof id !== "number" || !Number.isSafeInteger(id) || id <= 0) return "media_id must be a positive whole number";
       if (!(MEDIA_TYPES as readonly unknown[]).includes(get("media_type"))) return `media_type must be one of ${MEDIA_TYPES.join(", ")}`;
-      if (!isText(get("user_list_id"), 1, ID_MAX)) return `user_list_id must be 1 to ${ID_MAX} characters`;
+      if (!isListId(get("user_list_id"))) return "user_list_id must be a list's id";
       break;
     }
     case "user_config":
@@ -77,6 +77,9 @@ async function destroyWhere(Parse: ParseApi, className: string, key: string, val
     total += batch.length;
   }
 }
+
+/** The longest address that e-mail can carry. */
+const EMAIL_MAX = 254;
 
 /** The answer of deleteAccount to a session older than the recent-login window. */
 const REQUIRES_RECENT_LOGIN = "requires-recent-login";
@@ -103,12 +106,15 @@ export function registerCloudCode(Parse: ParseApi, options: CloudCodeOptions): v
       } else if (request.master) {
         // Server-side writes name the owner themselves.
         const named = object.get("user_id");
-        if (!isText(named, 1, ID_MAX)) throw fail("user_id is required for server-side writes");
+        if (!isPlainId(named)) throw fail("user_id is required for server-side writes");
         owner = named;
       } else {
         throw new Parse.Error(Parse.Error.SESSION_MISSING, "Sign in first");
       }
       if (className === "user_config" && object.id !== owner) throw fail("The configuration document's id must be the user's id");
+      // Checked before anything is stored; an update keeps the id it has.
+      const badId = original || object.id === undefined ? undefined : idProblem(className, object.id, owner);
+      if (badId) throw fail(badId);
       object.set("user_id", owner);
       if (!original && className !== "user_config" && object.get("add_date") === undefined) object.set("add_date", new Date());
       const problem = fieldProblem(className, (key) => object.get(key), Object.keys(object.attributes));
@@ -119,6 +125,18 @@ export function registerCloudCode(Parse: ParseApi, options: CloudCodeOptions): v
       object.setACL(acl);
     });
   }
+
+  // Sign-up: the id the app makes, and an address no longer than e-mail allows.
+  Parse.Cloud.beforeSave(Parse.User, (request) => {
+    const user = request.object as ParseUser;
+    if (!request.original && user.id !== undefined && !isPlainId(user.id)) throw fail("A user id is 1 to 36 letters, digits and dashes");
+    for (const key of ["email", "username"]) {
+      const value: unknown = user.get(key);
+      if (typeof value === "string" && value.length > EMAIL_MAX) {
+        throw new Parse.Error(Parse.Error.INVALID_EMAIL_ADDRESS, `The e-mail address can be at most ${EMAIL_MAX} characters.`);
+      }
+    }
+  });
 
   // Events only ever reach the owner (the ACL sees to that); a subscription
   // that names another owner is refused outright.

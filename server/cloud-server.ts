@@ -4,10 +4,14 @@ import express from "express";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import type ParseNs from "parse/node";
+import { routeAllowList } from "./access.ts";
 import { createAnalyticsAdapter, createOutboxMailAdapter } from "./analytics.ts";
 import { authOptions } from "./auth.ts";
 import { registerCloudCode } from "./cloud-code.ts";
+import { memoryLimitStore, redisLimitStore, type LimitStore } from "./limit-store.ts";
+import { isAcceptablePassword, PASSWORD_RULE } from "./passwords.ts";
 import { startEmbeddedDatabase, type EmbeddedDatabase } from "./postgres.ts";
+import { requestGuard, resetMailGate } from "./request-guard.ts";
 import { OWNED_CLASSES, SCHEMA } from "./schema.ts";
 import { readSettings, type CloudSettings } from "./settings.ts";
 
@@ -38,6 +42,8 @@ export interface CloudServer {
   readonly url: string;
   readonly port: number;
   readonly settings: CloudSettings;
+  /** The PostgreSQL it runs on (another instance can share it). */
+  readonly databaseUrl: string;
   /** The server's own SDK (master key available through `useMasterKey`). */
   readonly Parse: ParseApi;
   stop(): Promise<void>;
@@ -81,7 +87,10 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   let database: EmbeddedDatabase | undefined;
   const databaseURI = settings.databaseUrl ?? (database = await startEmbeddedDatabase()).url;
 
+  // No files here, and no document comes near this.
+  const maxBodySize = "1mb";
   const app = express();
+  if (settings.trustProxy !== undefined) app.set("trust proxy", settings.trustProxy);
   const http: Server = createServer(app);
   const sockets = new Set<Socket>();
   http.on("connection", (socket) => {
@@ -91,6 +100,10 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   let parseServer: ParseServerInstance | undefined;
   let liveQuery: { shutdown(): unknown } | undefined;
   let Parse: ParseApi | undefined;
+  let limitStore: LimitStore | undefined;
+  const onStoreError = (error: unknown) => {
+    if (!options.silent) console.error(`The rate limit store failed: ${error instanceof Error ? error.message : String(error)}`);
+  };
 
   const quietly = async (step: (() => unknown) | undefined) => {
     try {
@@ -109,6 +122,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       http.close(() => resolve());
       for (const socket of sockets) socket.destroy();
     });
+    await quietly(limitStore && (() => limitStore?.close()));
     await database?.stop();
   };
 
@@ -119,6 +133,9 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     });
     const port = (http.address() as AddressInfo).port;
     const url = `http://127.0.0.1:${port}/parse`;
+    // Shared by every instance when they share a Redis.
+    limitStore = settings.redisUrl ? await redisLimitStore(settings.redisUrl) : memoryLimitStore();
+    const limits = settings.limits;
     parseServer = new ParseServer({
       appId: settings.appId,
       javascriptKey: settings.javascriptKey,
@@ -131,6 +148,17 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       logsFolder: null,
       silent: options.silent ?? false,
       allowClientClassCreation: false,
+      routeAllowList: routeAllowList(),
+      enableProductPurchaseLegacyApi: false,
+      maxUploadSize: maxBodySize,
+      ...(settings.trustProxy !== undefined ? { trustProxy: settings.trustProxy } : {}),
+      passwordPolicy: {
+        validatorCallback: isAcceptablePassword,
+        validationError: PASSWORD_RULE,
+        // Every reset mail of a while carries the same working link.
+        resetTokenValidityDuration: 24 * 3600,
+        resetTokenReuseIfValid: true,
+      },
       allowCustomObjectId: true,
       enableAnonymousUsers: false,
       enforcePrivateUsers: true,
@@ -158,7 +186,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       liveQuery: { classNames: [...OWNED_CLASSES], ...(settings.redisUrl ? { redisURL: settings.redisUrl } : {}) },
       analyticsAdapter: createAnalyticsAdapter(() => Parse as ParseApi),
       appName: "Quorbin",
-      emailAdapter: createOutboxMailAdapter(() => Parse as ParseApi),
+      emailAdapter: createOutboxMailAdapter(() => Parse as ParseApi, resetMailGate(limits, limitStore, onStoreError)),
       auth: authOptions(() => Parse as ParseApi, settings),
       cloud: (sdk: unknown) => {
         Parse = sdk as ParseApi;
@@ -169,6 +197,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     // Its app installs a process-wide handler that swallows uncaught errors (and
     // exits with 0 on a taken port): in our process they stay loud.
     const before = new Set(process.listeners("uncaughtException"));
+    app.use("/parse", requestGuard({ limits, store: limitStore, onStoreError, maxBodySize }));
     app.use("/parse", parseServer.app);
     for (const listener of process.listeners("uncaughtException")) {
       if (!before.has(listener)) process.off("uncaughtException", listener);
@@ -182,7 +211,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     await checkSchema(sdk);
     await seedRemoteConfig(sdk, settings.configDefaults);
     let stopping: Promise<void> | undefined;
-    return { url, port, settings, Parse: sdk, stop: () => (stopping ??= stop()) };
+    return { url, port, settings, databaseUrl: databaseURI, Parse: sdk, stop: () => (stopping ??= stop()) };
   } catch (error) {
     await stop();
     throw error;

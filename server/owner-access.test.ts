@@ -185,8 +185,8 @@ describe("live queries", () => {
   it("refuses subscriptions to another user's documents", async () => {
     const client = await clientFor(b);
     try {
-      const spyOnMedia = await client.subscribe(new Parse.Query("user_media").equalTo("user_id", a.id));
-      const spyOnConfig = await client.subscribe(new Parse.Query("user_config").equalTo("objectId", a.id));
+      const spyOnMedia = client.subscribe(new Parse.Query("user_media").equalTo("user_id", a.id));
+      const spyOnConfig = client.subscribe(new Parse.Query("user_config").equalTo("objectId", a.id));
       expect(await refused(spyOnMedia)).toMatch(/only listen to your own/);
       expect(await refused(spyOnConfig)).toMatch(/only listen to your own/);
     } finally {
@@ -199,8 +199,8 @@ describe("live queries", () => {
     try {
       const seenByA: string[] = [];
       const seenByB: string[] = [];
-      const subA = await clientA.subscribe(new Parse.Query("user_media").equalTo("user_id", a.id));
-      const everything = await clientB.subscribe(new Parse.Query("user_media"));
+      const subA = clientA.subscribe(new Parse.Query("user_media").equalTo("user_id", a.id));
+      const everything = clientB.subscribe(new Parse.Query("user_media"));
       await Promise.all([created(subA, seenByA), created(everything, seenByB)]);
 
       const ofA = await membershipOf().save(null, a.as);

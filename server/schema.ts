@@ -1,5 +1,6 @@
-// The locked schema: the user's three collections, the analytics table, and
-// tighter permissions on the built-in user and installation classes.
+// The locked schema: the user's three collections, the analytics and mail
+// tables, and the built-in classes closed as the client access table says.
+import { classLevelPermissions } from "./access.ts";
 
 export const OWNED_CLASSES = ["user_lists", "user_media", "user_config"] as const;
 export type OwnedClass = (typeof OWNED_CLASSES)[number];
@@ -12,43 +13,14 @@ export const MEDIA_TYPES = ["movie", "tv", "person"] as const;
 export const LIST_NAME_MAX = 40;
 export const CONFIG_LIST_MAX = 1000;
 export const CONFIG_ITEM_MAX = 200;
-export const ID_MAX = 64;
 
-type Permission = Record<string, boolean>;
 type Field = { type: string; required?: boolean };
-
-const SIGNED_IN: Permission = { requiresAuthentication: true };
-const NOBODY: Permission = {};
-
-function permissions(p: Partial<Record<"find" | "count" | "get" | "create" | "update" | "delete", Permission>>) {
-  return {
-    find: p.find ?? NOBODY,
-    count: p.count ?? NOBODY,
-    get: p.get ?? NOBODY,
-    create: p.create ?? NOBODY,
-    update: p.update ?? NOBODY,
-    delete: p.delete ?? NOBODY,
-    addField: NOBODY,
-    protectedFields: {},
-  };
-}
-
-// Every operation needs a signed-in user; which documents it reaches is the
-// owner-only ACL that Cloud Code sets on every write.
-const OWNER_ONLY = permissions({
-  find: SIGNED_IN,
-  count: SIGNED_IN,
-  get: SIGNED_IN,
-  create: SIGNED_IN,
-  update: SIGNED_IN,
-  delete: SIGNED_IN,
-});
 
 export interface ClassDefinition {
   className: string;
   fields?: Record<string, Field>;
   indexes?: Record<string, Record<string, number>>;
-  classLevelPermissions: ReturnType<typeof permissions>;
+  classLevelPermissions: ReturnType<typeof classLevelPermissions>;
 }
 
 export const SCHEMA: readonly ClassDefinition[] = [
@@ -62,7 +34,7 @@ export const SCHEMA: readonly ClassDefinition[] = [
       add_date: { type: "Date" },
     },
     indexes: { by_user: { user_id: 1 } },
-    classLevelPermissions: OWNER_ONLY,
+    classLevelPermissions: classLevelPermissions("user_lists"),
   },
   {
     className: "user_media",
@@ -74,7 +46,7 @@ export const SCHEMA: readonly ClassDefinition[] = [
       add_date: { type: "Date" },
     },
     indexes: { by_user_list: { user_id: 1, user_list_id: 1 } },
-    classLevelPermissions: OWNER_ONLY,
+    classLevelPermissions: classLevelPermissions("user_media"),
   },
   {
     className: "user_config",
@@ -83,7 +55,7 @@ export const SCHEMA: readonly ClassDefinition[] = [
       watch_providers: { type: "Array" },
       user_id: { type: "String" },
     },
-    classLevelPermissions: OWNER_ONLY,
+    classLevelPermissions: classLevelPermissions("user_config"),
   },
   {
     className: ANALYTICS_CLASS,
@@ -94,7 +66,7 @@ export const SCHEMA: readonly ClassDefinition[] = [
       at: { type: "Date" },
     },
     indexes: { by_name: { name: 1 } },
-    classLevelPermissions: permissions({}),
+    classLevelPermissions: classLevelPermissions(ANALYTICS_CLASS),
   },
   {
     // Mail the server would send (password resets), kept for a mail service to deliver.
@@ -105,16 +77,14 @@ export const SCHEMA: readonly ClassDefinition[] = [
       text: { type: "String" },
       at: { type: "Date" },
     },
-    classLevelPermissions: permissions({}),
+    classLevelPermissions: classLevelPermissions(OUTBOX_CLASS),
   },
   {
-    // Sign-up is open; nobody lists users, and only deleteAccount deletes one.
     className: "_User",
-    classLevelPermissions: permissions({ get: SIGNED_IN, create: { "*": true }, update: SIGNED_IN }),
+    classLevelPermissions: classLevelPermissions("_User"),
   },
-  {
-    // Push goes through the device plugins, not through installations here.
-    className: "_Installation",
-    classLevelPermissions: permissions({}),
-  },
+  // Push goes through the device plugins, not through installations here, and
+  // roles serve nothing of the app. Sessions and the other built-in classes are
+  // closed by the route allow-list alone (Parse keeps their schemas itself).
+  ...["_Installation", "_Role"].map((className) => ({ className, classLevelPermissions: classLevelPermissions(className) })),
 ];

@@ -30,6 +30,24 @@ describe("server settings", () => {
     expect(() => readSettings({ CLOUD_RECENT_LOGIN_SECONDS: "5m" })).toThrow("Not a number of seconds");
   });
 
+  it("reads the request limits as COUNT/SECONDS, with defaults, and refuses other forms", () => {
+    expect(readSettings({}).limits).toEqual({
+      signInPerAccount: { count: 10, seconds: 300 },
+      signInPerAddress: { count: 100, seconds: 300 },
+      eventsPerAddress: { count: 600, seconds: 60 },
+      resetMailsPerAddress: { count: 3, seconds: 3600 },
+    });
+    const set = readSettings({ CLOUD_SIGN_IN_ACCOUNT_LIMIT: "5/60", CLOUD_RESET_MAIL_LIMIT: " 1/86400 " }).limits;
+    expect(set.signInPerAccount).toEqual({ count: 5, seconds: 60 });
+    expect(set.resetMailsPerAddress).toEqual({ count: 1, seconds: 86400 });
+    for (const bad of ["5", "5/0", "0/60", "five/60", "5/60s"]) {
+      expect(() => readSettings({ CLOUD_EVENTS_ADDRESS_LIMIT: bad })).toThrow("CLOUD_EVENTS_ADDRESS_LIMIT must be COUNT/SECONDS");
+    }
+    expect(readSettings({ CLOUD_TRUST_PROXY: "1" }).trustProxy).toBe(1);
+    expect(readSettings({ CLOUD_TRUST_PROXY: "loopback" }).trustProxy).toBe("loopback");
+    expect(readSettings({}).trustProxy).toBeUndefined();
+  });
+
   it.each([
     ["https://example.com/a.png", "https://example.com/a.png"],
     ["http://example.com", "http://example.com"],

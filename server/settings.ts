@@ -18,8 +18,50 @@ export interface CloudSettings {
   authTestPublicKey: string | undefined;
   /** How recent a sign-in must be to delete the account. */
   recentLoginSeconds: number;
+  /** Request limits; see `RateLimits`. */
+  limits: RateLimits;
+  /** Express's "trust proxy": which proxies' forwarded addresses count as the client's. */
+  trustProxy: string | number | undefined;
   /** Values the remote configuration starts with when they are not set yet. */
   configDefaults: Record<string, string | boolean>;
+}
+
+/** At most `count` in `seconds`. */
+export interface Limit {
+  count: number;
+  seconds: number;
+}
+
+export interface RateLimits {
+  /** Sign-in attempts per account that did not succeed. */
+  signInPerAccount: Limit;
+  /** Sign-in attempts per client address. */
+  signInPerAddress: Limit;
+  /** Analytics events per client address. */
+  eventsPerAddress: Limit;
+  /** Password-reset mails per e-mail address; requests beyond it answer the same and send nothing. */
+  resetMailsPerAddress: Limit;
+}
+
+export const DEFAULT_LIMITS: RateLimits = {
+  signInPerAccount: { count: 10, seconds: 300 },
+  signInPerAddress: { count: 100, seconds: 300 },
+  eventsPerAddress: { count: 600, seconds: 60 },
+  resetMailsPerAddress: { count: 3, seconds: 3600 },
+};
+
+function limit(value: string | undefined, fallback: Limit, name: string): Limit {
+  const text = empty(value);
+  if (text === undefined) return fallback;
+  const match = /^(\d+)\/(\d+)$/.exec(text);
+  if (!match || Number(match[1]) < 1 || Number(match[2]) < 1) throw new Error(`${name} must be COUNT/SECONDS, e.g. 10/300: ${text}`);
+  return { count: Number(match[1]), seconds: Number(match[2]) };
+}
+
+function trustProxy(value: string | undefined): string | number | undefined {
+  const text = empty(value);
+  if (text === undefined) return undefined;
+  return /^\d+$/.test(text) ? Number(text) : text;
 }
 
 function list(value: string | undefined): string[] {
@@ -61,6 +103,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
     appleClientIds: list(env.APPLE_CLIENT_IDS),
     authTestPublicKey: empty(env.AUTH_TEST_PUBLIC_KEY),
     recentLoginSeconds: seconds(env.CLOUD_RECENT_LOGIN_SECONDS, 300),
+    limits: {
+      signInPerAccount: limit(env.CLOUD_SIGN_IN_ACCOUNT_LIMIT, DEFAULT_LIMITS.signInPerAccount, "CLOUD_SIGN_IN_ACCOUNT_LIMIT"),
+      signInPerAddress: limit(env.CLOUD_SIGN_IN_ADDRESS_LIMIT, DEFAULT_LIMITS.signInPerAddress, "CLOUD_SIGN_IN_ADDRESS_LIMIT"),
+      eventsPerAddress: limit(env.CLOUD_EVENTS_ADDRESS_LIMIT, DEFAULT_LIMITS.eventsPerAddress, "CLOUD_EVENTS_ADDRESS_LIMIT"),
+      resetMailsPerAddress: limit(env.CLOUD_RESET_MAIL_LIMIT, DEFAULT_LIMITS.resetMailsPerAddress, "CLOUD_RESET_MAIL_LIMIT"),
+    },
+    trustProxy: trustProxy(env.CLOUD_TRUST_PROXY),
     configDefaults: {
       enable_imdb_movie_times: true,
       default_share_image: webAddress(env.CLOUD_DEFAULT_SHARE_IMAGE),

@@ -70,8 +70,15 @@ export interface Catalogue {
   countries: { iso_3166_1: string; english_name: string; native_name: string }[];
 }
 
-const movieGenreNames = ["Action", "Adventure", "Animation", "Comedy", "Crime", "Documentary", "Drama", "Family", "Fantasy", "Mystery", "Romance", "Science Fiction", "Thriller"];
-const tvGenreNames = ["Action & Adventure", "Animation", "Comedy", "Crime", "Documentary", "Drama", "Family", "Kids", "Mystery", "Sci-Fi & Fantasy"];
+// The movie database's own genre ids, so the app's genre tables apply to the sample as they do to real answers.
+const movieGenreList: readonly (readonly [number, string])[] = [
+  [28, "Action"], [12, "Adventure"], [16, "Animation"], [35, "Comedy"], [80, "Crime"], [99, "Documentary"], [18, "Drama"],
+  [10751, "Family"], [14, "Fantasy"], [9648, "Mystery"], [10749, "Romance"], [878, "Science Fiction"], [53, "Thriller"],
+];
+const tvGenreList: readonly (readonly [number, string])[] = [
+  [10759, "Action & Adventure"], [16, "Animation"], [35, "Comedy"], [80, "Crime"], [99, "Documentary"], [18, "Drama"],
+  [10751, "Family"], [10762, "Kids"], [9648, "Mystery"], [10765, "Sci-Fi & Fantasy"],
+];
 const providerNames = ["Streamly", "Reelbox", "Nimbus Play", "Kinoplex", "Lumen TV", "Orbit+", "Cinevault", "Paperhouse"];
 const networkNames = ["Channel Nine North", "Harbor Broadcasting", "Vista One", "Pinecone Network"];
 const movieCerts = ["G", "PG", "PG-13", "R"];
@@ -166,8 +173,8 @@ function buildSeasons(rng: Rng, showId: number, count: number, people: Person[])
 
 export function buildCatalogue(today: Date = new Date()): Catalogue {
   const rng = seededRng(20_240_601);
-  const movieGenres = movieGenreNames.map((name, i) => ({ id: 100 + i, name }));
-  const tvGenres = tvGenreNames.map((name, i) => ({ id: 200 + i, name }));
+  const movieGenres = movieGenreList.map(([id, name]) => ({ id, name }));
+  const tvGenres = tvGenreList.map(([id, name]) => ({ id, name }));
   const providers = providerNames.map((name, i) => ({ provider_id: 301 + i, provider_name: name, logo_path: `/lg${301 + i}.png`, display_priority: i + 1 }));
   const networks = networkNames.map((name, i) => ({ id: 401 + i, name, logo_path: `/nw${401 + i}.png`, origin_country: "US" }));
   const keywords = keywordNames.map((name, i) => ({ id: 501 + i, name }));

@@ -48,18 +48,42 @@ export async function logIn(user: TestUser): Promise<string> {
   return session.getSessionToken() as string;
 }
 
-/** A REST call as the given session (or none), for what the SDK does not expose per call. */
-export async function rest(method: string, path: string, body?: unknown, sessionToken?: string): Promise<{ status: number; json: Record<string, unknown> }> {
-  const cloud = inject("cloud");
-  const response = await fetch(`${cloud.url}/${path}`, {
+export interface RestAnswer {
+  status: number;
+  json: Record<string, unknown>;
+  headers: Headers;
+}
+
+/** A server to talk REST to: the run's own, or another instance. */
+export interface RestTarget {
+  url: string;
+  appId: string;
+  javascriptKey: string;
+}
+
+/** A REST call to a server as the given session (or none); a text body is sent as it stands. */
+export async function restAt(target: RestTarget, method: string, path: string, body?: unknown, sessionToken?: string): Promise<RestAnswer> {
+  const response = await fetch(`${target.url}/${path}`, {
     method,
     headers: {
-      "X-Parse-Application-Id": cloud.appId,
-      "X-Parse-JavaScript-Key": cloud.javascriptKey,
+      "X-Parse-Application-Id": target.appId,
+      "X-Parse-JavaScript-Key": target.javascriptKey,
       "Content-Type": "application/json",
       ...(sessionToken ? { "X-Parse-Session-Token": sessionToken } : {}),
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body),
   });
-  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+  const text = await response.text();
+  let json: Record<string, unknown>;
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    json = { text };
+  }
+  return { status: response.status, json, headers: response.headers };
+}
+
+/** A REST call to the run's server, for what the SDK does not expose per call. */
+export function rest(method: string, path: string, body?: unknown, sessionToken?: string): Promise<RestAnswer> {
+  return restAt(inject("cloud"), method, path, body, sessionToken);
 }

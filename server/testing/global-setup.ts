@@ -12,6 +12,8 @@ export interface CloudTestInfo {
   appId: string;
   javascriptKey: string;
   masterKey: string;
+  /** The server's PostgreSQL, for more instances on the same data. */
+  databaseUrl: string;
   authTestPrivateKey: string;
 }
 
@@ -47,6 +49,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     appId: server.settings.appId,
     javascriptKey: server.settings.javascriptKey,
     masterKey: server.settings.masterKey,
+    databaseUrl: server.databaseUrl,
     authTestPrivateKey: shared.authTestPrivateKey,
   });
   const mine = shared;

@@ -6,6 +6,8 @@ export interface SpawnedCloud {
   url: string;
   appId: string;
   javascriptKey: string;
+  /** Everything it printed so far, both streams. */
+  output(): string;
   /** Sends the signal and resolves with the exit code. */
   stop(signal?: NodeJS.Signals): Promise<number | null>;
 }
@@ -13,9 +15,15 @@ export interface SpawnedCloud {
 export async function spawnCloud(env: Record<string, string> = {}): Promise<SpawnedCloud> {
   const child = spawn(process.execPath, ["server/main.ts", "--port", "0"], {
     env: { ...process.env, ...env },
-    stdio: ["ignore", "pipe", "ignore"],
+    stdio: ["ignore", "pipe", "pipe"],
   });
-  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  let printed = "";
+  child.stderr?.on("data", (d) => void (printed += String(d)));
+  child.stdout?.on("data", (d) => void (printed += String(d)));
+  const exited = new Promise<number | null>((resolve) => {
+    child.once("exit", (code) => resolve(code));
+    child.once("error", () => resolve(null));
+  });
   const stop = (signal: NodeJS.Signals = "SIGTERM") => {
     if (child.exitCode === null) child.kill(signal);
     return exited;
@@ -29,8 +37,9 @@ export async function spawnCloud(env: Record<string, string> = {}): Promise<Spaw
         if (match) resolve(match);
       });
       child.once("exit", () => reject(new Error("the cloud server ended before it was ready")));
+      child.once("error", (error) => reject(new Error(`the cloud server could not start: ${error.message}`)));
     });
-    return { child, url, appId, javascriptKey, stop };
+    return { child, url, appId, javascriptKey, output: () => printed, stop };
   } catch (error) {
     await stop("SIGKILL");
     throw error;

@@ -6,6 +6,7 @@ import { CardServicesContext, defaultCardServices, type CardServices } from "../
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
 import { TagChipServicesContext, type TagChipServices } from "../components/tag-chips";
 import { locator } from "../platform/locator";
+import { debugLog } from "../platform/debug-log";
 import type { AppNavigation } from "../routes";
 import { detailOpener } from "../routes/open-detail-actions";
 import { tileGenreChips } from "../home/genre-chips";
@@ -55,7 +56,9 @@ const appListButtonServices: ListButtonServices = {
   openQuickAdd: (key, summary) => {
     const service = locator.tryGet(ProfilePersistenceServiceType);
     if (!service) return;
-    void import("../components/list-dialogs").then((m) => m.showQuickAddSheet(service, key, summary));
+    void import("../components/list-dialogs")
+      .then((m) => m.showQuickAddSheet(service, key, summary))
+      .catch((error: unknown) => debugLog("Opening the quick-add sheet failed: ", error));
   },
 };
 

@@ -23,7 +23,7 @@ describe("root app", () => {
     expect(document.title).toBe("Quorbin");
     expect(document.documentElement.lang).toBe("en-US");
     await waitFor(() => expect(messengerKey.messenger).toBeDefined());
-    act(() => runInAction(() => (settings.themeMode = "light")));
+    act(() => void runInAction(() => (settings.themeMode = "light")));
     await waitFor(() => expect(isDark()).toBe(false));
     expect(themeColour()).toBe("#FFFFFF");
     expect(getComputedStyle(document.documentElement).getPropertyValue("--ion-color-primary").trim()).toBe("#095C9E");

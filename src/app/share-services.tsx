@@ -34,16 +34,32 @@ function hideShareProgress(): void {
   host.remove();
 }
 
-/** Where the browser has no share sheet: the link itself, to copy or open. */
-function showLink(url: string, subject: string): void {
+/** Where the browser has no share sheet: a sheet across the screen's width with the link itself, to copy or open. */
+function showLink(url: string, subject: string, description: string): void {
   const s = ScreenMetrics.scale;
   void openModalLayer<void>({
     dismissible: true,
     barrierColor: "rgba(0, 0, 0, 0.5)",
     barrierLabel: "Dismissible",
     content: (close) => (
-      <div data-share-link="" style={{ background: "var(--q-page-background)", color: "var(--q-body-text)", padding: 16 * s, borderRadius: 8 * s, maxWidth: "90vw", boxSizing: "border-box" }}>
+      <div
+        data-share-link=""
+        style={{
+          background: "var(--q-page-background)",
+          color: "var(--q-body-text)",
+          padding: `${16 * s}px ${16 * s}px calc(${16 * s}px + env(safe-area-inset-bottom))`,
+          borderRadius: `${8 * s}px ${8 * s}px 0 0`,
+          width: "100%",
+          boxSizing: "border-box",
+          overflowWrap: "anywhere",
+        }}
+      >
         <div style={{ fontWeight: 700, fontSize: 16 * s, marginBottom: 8 * s }}>{subject}</div>
+        {description && (
+          <div data-share-description="" style={{ fontSize: 14 * s, marginBottom: 8 * s }}>
+            {description}
+          </div>
+        )}
         <a href={url} data-share-url="" style={{ wordBreak: "break-all", fontSize: 14 * s }}>
           {url}
         </a>

@@ -6,7 +6,7 @@ import { cleanExpiredEntries, type LogLine } from "./clean-expired-entries";
 import { _DataLoadStatus, type JsonMap } from "./data-load-status";
 import { Notifier } from "./notifier";
 import { readStamp, systemClock, type Clock } from "./timestamp";
-import { isRetryable, retryDelaySeconds } from "../tmdb/retry-policy";
+import { failureStatus, isRetryable, retryDelaySeconds } from "../tmdb/retry-policy";
 
 const MAX_RETRIES = 4;
 /** Each retry waits this much longer than the one before. */
@@ -132,8 +132,13 @@ export abstract class BoxCacheLoader<K> {
     }
     if (status.isLoaded) return status;
     const entry = this.box?.get(boxKey);
-    if (entry !== undefined) status.setData(entry);
+    if (entry !== undefined) status.setData(this.readStored(key, entry));
     return status;
+  }
+
+  /** A box entry as the cache hands it out; caches whose entries are read field by field check them here. */
+  readStored(_key: K, entry: JsonMap): JsonMap {
+    return entry;
   }
 
   /** The key's status when one exists, without creating or seeding one. */
@@ -236,7 +241,7 @@ export abstract class BoxCacheLoader<K> {
     const label = this.name + " " + this.describe(key);
     if (!isRetryable(failure) || status.retryCount >= MAX_RETRIES) {
       this.log("Failed to load data for " + label + (isRetryable(failure) ? ", reached limit, giving up" : ", not retried: " + failureMessage(failure)));
-      status.setError(failureMessage(failure), failureBody(failure));
+      status.setError(failureMessage(failure), failureBody(failure), failureStatus(failure));
       this.notifyChanged(key);
       return false;
     }

@@ -89,24 +89,18 @@ describe("media caches against the fixture server", () => {
     expect(status.isLoaded).toBe(false);
   });
 
-  it("keeps a 404's error object apart from the data and loads again later", async () => {
+  it("says a 404 is not found after one request, keeps its error object apart from the data, and loads again later", async () => {
     const { detail, ready } = caches();
     await ready;
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     const key = new MediaKey(MediaType.movie, 999_999_999);
     const status = detail.loadStatusFor(key);
-    void detail.loadData(key);
-    for (let attempt = 1; attempt <= 5; attempt++) {
-      await until(() => apiRequests().length === attempt, `attempt ${attempt}`);
-      await until(() => status.retryCount === attempt || status.isError, `answer ${attempt}`);
-      await vi.advanceTimersByTimeAsync(attempt * 4000);
-    }
-    expect(status.isError).toBe(true);
-    expect(status.isLoaded).toBe(false);
+    await expect(detail.loadData(key)).resolves.toBe(false);
+    expect(apiRequests()).toHaveLength(1);
+    expect([status.isError, status.isNotFound, status.isLoaded, status.retryCount]).toEqual([true, true, false, 0]);
     expect(status.errorBody).toMatchObject({ success: false, status_code: 34 });
     expect(detail.box?.size).toBe(0);
     void detail.loadData(key);
-    await until(() => apiRequests().length === 6, "a later load");
+    await until(() => apiRequests().length === 2, "a later load");
   });
 
   it("serves a fresh box entry without a request and refetches one that expired", async () => {

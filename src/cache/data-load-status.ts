@@ -14,6 +14,8 @@ export class _DataLoadStatus {
   _errorMessage: string | undefined = undefined;
   /** The decoded body of the last failed answer (the API's error object). */
   _errorBody: JsonMap | undefined = undefined;
+  /** The HTTP status of the last failed answer, when the server answered. */
+  _errorStatus: number | undefined = undefined;
   _isError = false;
   _isLoading = false;
   _retryCount = 0;
@@ -27,6 +29,8 @@ export class _DataLoadStatus {
         _data: observableRef,
         _errorMessage: observable,
         _errorBody: observableRef,
+        _errorStatus: observable,
+        isNotFound: computed,
         _isError: observable,
         _isLoading: observable,
         _retryCount: observable,
@@ -54,6 +58,10 @@ export class _DataLoadStatus {
   get isError(): boolean {
     return this._isError;
   }
+  /** The last load failed because the item does not exist (404). */
+  get isNotFound(): boolean {
+    return this._isError && this._errorStatus === 404;
+  }
   get isLoading(): boolean {
     return this._isLoading;
   }
@@ -74,16 +82,18 @@ export class _DataLoadStatus {
     if (this._isError) this._isError = false;
     if (this._errorMessage !== undefined) this._errorMessage = undefined;
     if (this._errorBody !== undefined) this._errorBody = undefined;
+    if (this._errorStatus !== undefined) this._errorStatus = undefined;
     if (this._data !== data) this._data = data;
   }
 
   /** Records a failure; the data loaded before stays. */
-  setError(message: string, body?: JsonMap): void {
+  setError(message: string, body?: JsonMap, httpStatus?: number): void {
     this.resetRetry();
     if (this._isLoading) this._isLoading = false;
     if (!this._isError) this._isError = true;
     if (this._errorMessage !== message) this._errorMessage = message;
     if (this._errorBody !== body) this._errorBody = body;
+    if (this._errorStatus !== httpStatus) this._errorStatus = httpStatus;
   }
 
   markLoading(): boolean {

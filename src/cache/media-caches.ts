@@ -1,6 +1,7 @@
 import { ServiceType } from "../platform/locator";
 import { mediaKeyString, type MediaKey } from "../model/media-key";
 import { accepts, stampResponse, taggedImagesByKind } from "../model/reshape";
+import { decodeDetail } from "../model/detail-decoders";
 import { mergedCredits, type CrewEpisodeLookup } from "../model/reshape-credits";
 import { BoxCacheLoader, type BoxCacheDeps, type CacheBox } from "./box-cache-loader";
 import type { CacheFetchSource } from "./cache-fetch";
@@ -61,6 +62,14 @@ export class MediaDetailCache extends MediaKeyCache {
 
   override acceptsResponse(response: JsonMap): boolean {
     return accepts.detail(response);
+  }
+
+  override storedForm(key: MediaKey, response: JsonMap): JsonMap {
+    return super.storedForm(key, decodeDetail(key, response));
+  }
+
+  override readStored(key: MediaKey, entry: JsonMap): JsonMap {
+    return decodeDetail(key, entry);
   }
 }
 

@@ -38,9 +38,9 @@ describe("SegmentedChoice", () => {
       const labels = new Map([[true, "Any"], [false, "All"]]);
       const { getByText, rerender } = render(<SegmentedChoice initialValue={true} labels={labels} onChanged={onChanged} />);
       fireEvent.click(getByText("All"));
-      act(() => vi.advanceTimersByTime(100));
+      act(() => void vi.advanceTimersByTime(100));
       expect(onChanged).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(10));
+      act(() => void vi.advanceTimersByTime(10));
       expect(onChanged).toHaveBeenCalledWith(false);
       rerender(<SegmentedChoice initialValue={true} labels={labels} onChanged={onChanged} />);
       expect(getByText("All").getAttribute("aria-checked")).toBe("true");
@@ -48,7 +48,7 @@ describe("SegmentedChoice", () => {
       rerender(<SegmentedChoice initialValue={false} labels={labels} onChanged={onChanged} />);
       rerender(<SegmentedChoice initialValue={true} labels={labels} onChanged={onChanged} />);
       expect(getByText("Any").getAttribute("aria-checked")).toBe("true");
-      act(() => vi.advanceTimersByTime(110));
+      act(() => void vi.advanceTimersByTime(110));
       expect(onChanged).toHaveBeenLastCalledWith(true);
     } finally {
       vi.useRealTimers();

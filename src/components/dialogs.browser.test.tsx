@@ -75,6 +75,31 @@ describe("SnackBarHost", () => {
     expect(screen.queryByText(/Could not launch/)).toBeNull();
   });
 
+  it.each([
+    ["a very long address", `Successfully signed in as ${"a".repeat(300)}@example.org`],
+    ["a long sentence", `Successfully signed in as ${"word ".repeat(200)}`],
+  ])("keeps %s inside a bar at the bottom, its Dismiss in view", async (_name, message) => {
+    const key = new MessengerKey();
+    const service = new SnackBarService();
+    service.setTheme({ background: "black", text: "white" });
+    render(<SnackBarHost messengerKey={key} />);
+    await waitFor(() => expect(key.messenger).toBeDefined());
+    act(() => showSnackBarMessage(service, message, {}, key));
+    const bar = screen.getByRole("status").querySelector(".q-snack-bar")!.getBoundingClientRect();
+    expect(bar.left).toBeGreaterThanOrEqual(0);
+    expect(bar.right).toBeLessThanOrEqual(window.innerWidth);
+    expect(bar.height).toBeLessThanOrEqual(window.innerHeight / 4);
+    // Nothing is cut off sideways: a long address wraps.
+    const text = screen.getByRole("status").querySelector<HTMLElement>(".q-snack-bar-message")!;
+    expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth + 1);
+    const dismiss = screen.getByRole("button", { name: "Dismiss" }).getBoundingClientRect();
+    expect(dismiss.right).toBeLessThanOrEqual(bar.right);
+    expect(dismiss.width).toBeGreaterThan(20);
+    // The whole message stays readable by assistive tech and as the bar's title.
+    expect(screen.getByRole("status").textContent).toContain(message.trim());
+    fireEvent.click(screen.getByRole("button", { name: "Dismiss" }));
+  });
+
   it("hides the message after its time", async () => {
     const key = new MessengerKey();
     const service = new SnackBarService();

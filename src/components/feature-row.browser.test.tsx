@@ -214,10 +214,10 @@ describe("FeatureRow", () => {
   it("an insertion in the middle updates every later card", async () => {
     const { loader } = row({ total: 5, pageSize: 5 });
     await act(() => loader.loadNext());
-    act(() => runInAction(() => loader.results.splice(1, 0, { ...fakeMovie(99), title: "Inserted" })));
+    act(() => void runInAction(() => loader.results.splice(1, 0, { ...fakeMovie(99), title: "Inserted" })));
     const titles = () => cards().map((card) => card.textContent);
     expect(titles()).toEqual(["Movie 1", "Inserted", "Movie 2", "Movie 3", "Movie 4", "Movie 5"]);
-    act(() => runInAction(() => loader.results.splice(0, 2)));
+    act(() => void runInAction(() => loader.results.splice(0, 2)));
     expect(titles()).toEqual(["Movie 2", "Movie 3", "Movie 4", "Movie 5"]);
   });
 });

@@ -117,7 +117,7 @@ import "./icons.css";
 // drawn with its first frame, never as its name in text.
 
 /** One glyph: its name in its icon set, its view box and its inner SVG mark-up. */
-type SvgGlyph = { readonly name: string; readonly viewBox: string; readonly body: string };
+export type SvgGlyph = { readonly name: string; readonly viewBox: string; readonly body: string };
 
 export const materialGlyphs: Readonly<Record<number, SvgGlyph>> = {
   0xe01c: mClosedCaption,
@@ -287,6 +287,11 @@ function Glyph({ glyph, codePoint, size = 24, color, label, mirrorInRtl, classNa
       dangerouslySetInnerHTML={{ __html: glyph.body }}
     />
   );
+}
+
+/** Draws a glyph that a table of the app holds directly (not by code point). */
+export function GlyphIcon({ glyph, ...rest }: Omit<IconProps, "codePoint"> & { glyph: SvgGlyph }) {
+  return <Glyph glyph={glyph} codePoint={0} {...rest} />;
 }
 
 export function MaterialIcon(props: IconProps) {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
+import { captureSnackBars } from "../testing/shown-messages";
 import { ClearAllButton, ClearBoxListButton, FilterTextField, RegionOptionTile } from "./list-controls";
 
 function fakeBox(keys: string[]) {
@@ -46,6 +47,25 @@ describe("ClearAllButton and ClearBoxListButton", () => {
     rerender(<ClearBoxListButton enabled filtered={false} listName="Watchlist" box={box} isShown={() => false} confirm={async () => true} />);
     fireEvent.click(screen.getByRole("button", { name: "Clear" }));
     await waitFor(() => expect(box.clear).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ["the clearing fails", async () => true, "Could not clear the list."],
+    ["the question can't be asked", () => Promise.reject(new Error("no dialog")), "Could not clear the list."],
+  ])("says so when %s, keeping the entries", async (_case, confirm, message) => {
+    const snackBars = captureSnackBars();
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    try {
+      const box = { ...fakeBox(["movie:1"]), clear: vi.fn(() => Promise.reject(new Error("quota exceeded"))) };
+      render(<ClearBoxListButton enabled filtered={false} listName="Watchlist" box={box} isShown={() => true} confirm={confirm} />);
+      fireEvent.click(screen.getByRole("button", { name: "Clear" }));
+      await waitFor(() => expect(snackBars.messages()).toEqual([message]));
+      expect(box.kept.size).toBe(1);
+      expect(debug.mock.calls.flat().join("\n")).toMatch(/Could not clear the list\. (quota exceeded|no dialog)/);
+    } finally {
+      debug.mockRestore();
+      snackBars.detach();
+    }
   });
 });
 

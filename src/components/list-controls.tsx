@@ -2,6 +2,7 @@ import type { Ref } from "react";
 import "flag-icons/css/flag-icons.min.css";
 import type { Box, BoxKey } from "../platform/box-store";
 import { showConfirmationDialog } from "./confirmation-dialog";
+import { showFailure } from "./failure-message";
 import { MaterialIcon } from "./icons";
 import { MatchHighlightText } from "./match-highlight-text";
 import { ScreenMetrics } from "./screen-metrics";
@@ -32,8 +33,10 @@ export function ClearAllButton({ enabled, filtered, listName, onConfirmed, confi
       type="button"
       className="q-text-button"
       disabled={!enabled}
-      onClick={async () => {
-        if (await confirm(clearQuestion(filtered, listName))) await onConfirmed();
+      onClick={() => {
+        void (async () => {
+          if (await confirm(clearQuestion(filtered, listName))) await onConfirmed();
+        })().catch((error: unknown) => showFailure("Could not clear the list.", error));
       }}
       style={{ fontSize: 12 * s, fontWeight: 700, whiteSpace: "nowrap", textTransform: "uppercase" }}
     >

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { openModalLayer } from "./modal-layer";
+import { showFailure } from "./failure-message";
 import { Icon, BootstrapIcon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from "./icons";
 import { ScreenMetrics } from "./screen-metrics";
 import { listTypeOf } from "../profile/profile-records";
@@ -232,9 +233,10 @@ export const QuickAddSheet = observer(function QuickAddSheet({ service, mediaKey
         })}
         <button
           type="button"
-          onClick={async () => {
-            const id = await createList();
-            if (id !== undefined) toggle(id, true);
+          onClick={() => {
+            void createList()
+              .then((id) => id !== undefined && toggle(id, true))
+              .catch((error: unknown) => showFailure("Could not create the list.", error));
           }}
           style={rowStyle(s, "transparent")}
         >

@@ -18,11 +18,33 @@ afterEach(() => {
 const stateOf = (container: HTMLElement) => container.querySelector("[data-image-state]")?.getAttribute("data-image-state");
 
 describe("MediaImage", () => {
-  it("asks for the size that suits its width and the screen's pixel ratio", () => {
+  it("asks for the size that suits its width and the screen's pixel ratio", async () => {
     const { container } = render(<MediaImage width={100} height={150} imageKind="poster" path="/poster.png" mediaType="movie" />);
     const ratio = window.devicePixelRatio;
     const expected = 100 * ratio * 0.85 < 154 ? (100 * ratio * 0.85 < 92 ? "w92" : "w154") : "w185";
-    expect(container.querySelector("img")!.getAttribute("src")).toBe(`${fixtures}/${expected}/poster.png`);
+    await waitFor(() => expect(container.querySelector("img")?.getAttribute("src")).toBe(`${fixtures}/${expected}/poster.png`));
+  });
+
+  it("in a long scrolling list asks only for the images near the screen, and for the others as they come near", async () => {
+    const { container } = render(
+      <div data-list="" style={{ height: 300, overflowY: "auto" }}>
+        {Array.from({ length: 60 }, (_, i) => (
+          <MediaImage key={i} width={50} height={100} imageKind="logo" path={`/logo${i}.png`} mediaType="watchProvider" />
+        ))}
+      </div>,
+    );
+    performance.clearResourceTimings();
+    // What the browser asked for, whether or not the image then loaded.
+    const asked = () => performance.getEntriesByType("resource").map((entry) => entry.name).filter((name) => /\/logo\d+\.png$/.test(name));
+    await waitFor(() => expect(asked().length).toBeGreaterThan(2));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // 300 px shown and one more screen below: about 6 rows of 100 px.
+    expect(asked().length).toBeLessThanOrEqual(8);
+    expect(asked().some((src) => src.endsWith("/logo0.png"))).toBe(true);
+    const list = container.querySelector<HTMLElement>("[data-list]")!;
+    list.scrollTop = list.scrollHeight;
+    await waitFor(() => expect(asked().some((src) => src.endsWith("/logo59.png"))).toBe(true));
+    expect(asked().length).toBeLessThan(30);
   });
 
   it("without a path shows the media type's icon at 0.7 of its smaller side and requests nothing", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import type { ImageType } from "../model/media-enums";
 import type { MediaType } from "../model/media-type";
 import { CircularProgress } from "./circular-progress";
@@ -7,6 +7,7 @@ import { imageBaseUrl, isImagePath } from "./image-address";
 import { imageMemoryCache, shownSource, type ImageFileSource } from "./image-memory-cache";
 import { brokenImageIcon, mediaTypeIcons } from "./media-type-icons";
 import { ScreenMetrics } from "./screen-metrics";
+import { useNearScreen } from "./near-screen";
 import "./theme.css";
 
 type ImageAlignment = "center" | "top" | "bottom" | "left" | "right" | "top left" | "top right" | "bottom left" | "bottom right";
@@ -120,7 +121,9 @@ export function MediaImage(props: MediaImageProps) {
 
 function MediaImageView({ width, height, imageKind, path, mediaType, whiteIndicator = false, fastFade = false, openWidth = false, showErrorText = true, alignment = "center", cacheStore }: MediaImageProps) {
   const [state, setState] = useState<LoadState>("loading");
-  const address = isImagePath(path) ? imageBaseUrl(imageKind, width, height) + path.trim() : undefined;
+  const frame = useRef<HTMLDivElement | null>(null);
+  const near = useNearScreen(frame);
+  const address = isImagePath(path) && near ? imageBaseUrl(imageKind, width, height) + path.trim() : undefined;
   // Through a file cache the picture is drawn from the kept file once it is there.
   const [fileSource, setFileSource] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -138,16 +141,17 @@ function MediaImageView({ width, height, imageKind, path, mediaType, whiteIndica
       live = false;
     };
   }, [cacheStore, address]);
-  if (!address) {
+  if (!address && !isImagePath(path)) {
     return <ImagePlaceholder width={width} height={height} mediaType={mediaType} isError={false} showErrorText={showErrorText} />;
   }
   if (state === "error") {
     return <ImagePlaceholder width={width} height={height} mediaType={mediaType} isError showErrorText={showErrorText} />;
   }
-  const src = cacheStore ? fileSource : address;
+  // Far from the screen nothing is asked yet.
+  const src = !address ? undefined : cacheStore ? fileSource : address;
   const fade = fadeInMs(fastFade);
   return (
-    <div style={{ position: "relative", width: openWidth ? undefined : width, height, overflow: "hidden", display: openWidth ? "inline-block" : "block" }} data-image-state={state}>
+    <div ref={frame} style={{ position: "relative", width: openWidth ? undefined : width, height, overflow: "hidden", display: openWidth ? "inline-block" : "block" }} data-image-state={state}>
       {state === "loading" && (
         <div style={{ position: openWidth ? "relative" : "absolute", inset: 0 }}>
           <LoadingImagePlaceholder width={width} height={height} whiteIndicator={whiteIndicator} />

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useRef, useState, type CSSPrope
 import { AppModelType } from "../services/app-model";
 import { buildSettings } from "../platform/build-settings";
 import { DeviceType, ScreenMetrics } from "./screen-metrics";
+import { labelledToggleHeight } from "./small-controls";
 import type { MediaKey, JsonMap } from "../model/media-key";
 import { ImageType } from "../model/media-enums";
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
@@ -410,7 +411,7 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
       {column}
       {listButtons && (
         // The buttons toggle lists: their presses are not taps or long presses of the tile.
-        <div className="q-tile-buttons" style={{ gap: 12 * s }} onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()}>
+        <div className="q-tile-buttons" style={{ gap: listButtonsGap(grows ? undefined : extent) }} onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()}>
           {listButtons}
         </div>
       )}
@@ -450,6 +451,25 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
       )}
     </>
   );
+}
+
+const LIST_BUTTON_GAP = 12;
+
+/**
+ * The gap between the three list buttons: 12 units, less where the tile's
+ * fixed height would otherwise cut the last button off.
+ */
+function listButtonsGap(extent: number | undefined): number {
+  const s = ScreenMetrics.scale;
+  if (extent === undefined) return LIST_BUTTON_GAP * s;
+  const spare = extent - ScreenMetrics.space8 - 3 * labelledToggleHeight * s;
+  return Math.max(0, Math.min(LIST_BUTTON_GAP * s, spare / 2));
+}
+
+/** A tile height that holds the three labelled list buttons with a little space between them. */
+export function listButtonsExtent(): number {
+  const s = ScreenMetrics.scale;
+  return 3 * labelledToggleHeight * s + 2 * 4 * s + ScreenMetrics.space8;
 }
 
 /** The list buttons need the side-by-side layout and at least 370 px; never for episodes or previews. */

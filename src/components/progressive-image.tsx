@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { debugLog } from "../platform/debug-log";
 import { enumText, type ImageType } from "../model/media-enums";
 import type { MediaType } from "../model/media-type";
@@ -7,6 +7,7 @@ import { devicePixelRatio, imageBaseUrl, isImagePath } from "./image-address";
 import { imageMemoryCache, shownSource, type ImageFileCaches, type ImageMemoryCache } from "./image-memory-cache";
 import { ImagePlaceholder, LoadingImagePlaceholder } from "./media-image";
 import { ScreenMetrics } from "./screen-metrics";
+import { useNearScreen } from "./near-screen";
 import { locator } from "../platform/locator";
 import { ImageFileCacheType } from "../services/image-file-cache";
 
@@ -67,8 +68,12 @@ function ProgressiveImageView({ thumbnailUrl, fullUrl, width, height, fit = "con
   // Kept files are drawn from their own addresses.
   const [sources, setSources] = useState({ thumbnail: thumbnailUrl, full: fullUrl });
   const [files] = useState(() => (fileCaches === undefined ? registeredFileCaches() : (fileCaches ?? undefined)));
+  const frame = useRef<HTMLDivElement | null>(null);
+  const near = useNearScreen(frame);
 
   useEffect(() => {
+    // Nothing is asked while the picture is far from the screen.
+    if (!near) return;
     // Per run of the effect, so callbacks of an earlier run never act on a later one.
     const s = { progress: "loading" as ProgressiveImageProgress, fullStarted: false, shown: true };
     const move = (next: ProgressiveImageProgress) => {
@@ -112,13 +117,13 @@ function ProgressiveImageView({ thumbnailUrl, fullUrl, width, height, fit = "con
       cache.evict(fullUrl);
       if (thumbnailUrl === fullUrl) cache.evict(thumbnailUrl);
     };
-  }, [thumbnailUrl, fullUrl, fullDelayMs, cache, files]);
+  }, [near, thumbnailUrl, fullUrl, fullDelayMs, cache, files]);
 
   const part = shownPart(progress, thumbnailUrl === fullUrl);
   const picture = (src: string) => <img src={src} alt="" style={{ width, height, objectFit: fit, objectPosition: "center", display: "block" }} />;
   const node = part === "placeholder" ? placeholder : part === "error" ? errorView : picture(part === "thumbnail" ? sources.thumbnail : sources.full);
   return (
-    <div role="img" aria-label="" data-progress={progressText(progress)} style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div ref={frame} role="img" aria-label="" data-progress={progressText(progress)} style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <CrossFade contentKey={part} durationMs={fadeMs}>
         {node}
       </CrossFade>

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { MediaKey } from "../model/media-key";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import { startedProfileServices } from "../testing/profile-fixtures";
+import { captureSnackBars } from "../testing/shown-messages";
 import { QuickAddSheet } from "./list-dialogs";
 
 const heat = new MediaKey("movie", 949);
@@ -44,5 +45,19 @@ describe("the quick-add sheet", () => {
     made.service = (await sheet(() => made.service!.createUserList("Noir", false))).service;
     fireEvent.click(screen.getByText("Create New List"));
     await waitFor(() => expect((screen.getByRole("checkbox", { name: "Noir" }) as HTMLInputElement).checked).toBe(true));
+  });
+
+  it("says so when the new list is refused, and stays open", async () => {
+    const snackBars = captureSnackBars();
+    try {
+      const { service, close } = await sheet(() => Promise.reject(new Error("Permission denied")));
+      const lists = service.profileStore.otherUserLists.length;
+      fireEvent.click(screen.getByText("Create New List"));
+      await waitFor(() => expect(snackBars.messages()).toEqual(["Could not create the list."]));
+      expect(service.profileStore.otherUserLists).toHaveLength(lists);
+      expect(close).not.toHaveBeenCalled();
+    } finally {
+      snackBars.detach();
+    }
   });
 });

@@ -17,6 +17,8 @@ interface SliderProps {
   minorMarks?: number;
   markLabel?: (value: number) => string;
   tooltip?: (value: number) => string;
+  /** What a screen reader says of a value; the tooltip's text when not given. */
+  valueText?: (value: number) => string;
   onChanged: (values: number[]) => void;
   label: string;
 }
@@ -49,7 +51,7 @@ export function moveThumb(values: readonly number[], index: number, to: number):
   return next;
 }
 
-export function Slider({ min, max, step, values, markInterval, minorMarks = 0, markLabel = String, tooltip = String, onChanged, label }: SliderProps) {
+export function Slider({ min, max, step, values, markInterval, minorMarks = 0, markLabel = String, tooltip = String, valueText = tooltip, onChanged, label }: SliderProps) {
   const s = ScreenMetrics.scale;
   const track = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState<number | undefined>(undefined);
@@ -125,7 +127,7 @@ export function Slider({ min, max, step, values, markInterval, minorMarks = 0, m
             aria-valuemin={min}
             aria-valuemax={max}
             aria-valuenow={v}
-            aria-valuetext={tooltip(v)}
+            aria-valuetext={valueText(v)}
             className="q-slider-thumb"
             data-active={active === index ? "" : undefined}
             onKeyDown={onKey(index)}

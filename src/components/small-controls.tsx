@@ -183,6 +183,12 @@ type IconToggleButtonProps = {
 };
 
 /** The like, dislike, seen-it, watching, watchlist and list buttons of a media item. */
+// A fixed label line, so a column of these buttons has a known height.
+const TOGGLE_LABEL_LINE = 1.2;
+
+/** The height of a labelled (not compact) toggle button, in units of the screen scale. */
+export const labelledToggleHeight = 30 + 10 * TOGGLE_LABEL_LINE;
+
 export function IconToggleButton({ onIcon, offIcon, label, color, isOn, onToggle, compact, selfToggle }: IconToggleButtonProps) {
   const s = ScreenMetrics.scale;
   const [shown, setShown] = useState<{ for: boolean; value: boolean } | undefined>(undefined);
@@ -218,7 +224,7 @@ export function IconToggleButton({ onIcon, offIcon, label, color, isOn, onToggle
         <Icon icon={on ? onIcon : (offIcon ?? onIcon)} size={iconSize} />
       </span>
       {!compact && (
-        <span data-toggle-label="" style={{ fontSize: 10 * s, textAlign: "center" }}>
+        <span data-toggle-label="" style={{ fontSize: 10 * s, lineHeight: TOGGLE_LABEL_LINE, textAlign: "center" }}>
           {label}
         </span>
       )}

@@ -19,7 +19,7 @@ export function SnackBarHost({ messengerKey = appMessengerKey, durationMs }: { m
   return (
     <div className="q-snack-bar-layer" role="status" aria-live="polite">
       <div key={current.id} className="q-snack-bar" style={{ background: current.theme.background, color: current.theme.text }}>
-        <span className="q-snack-bar-message" style={{ fontSize: 14 * s }}>
+        <span className="q-snack-bar-message" title={current.message} style={{ fontSize: 14 * s }}>
           {current.message}
         </span>
         <button type="button" className="q-snack-bar-action" style={{ color: current.theme.text, fontSize: 14 * s }} onClick={() => messenger.hideCurrent()}>

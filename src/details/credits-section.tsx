@@ -9,7 +9,7 @@ import type { _DataLoadStatus } from "../cache/data-load-status";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { IconSectionHeader } from "../components/small-controls";
 import { materialIcon } from "../components/icons";
-import { MediaInfoTile } from "../components/media-info-tile";
+import { listButtonsExtent, MediaInfoTile } from "../components/media-info-tile";
 import { LoadingStatusView, UiLoadingStatus } from "../components/loading-status-view";
 import { SortOrderButton } from "../components/list-page-controls";
 import { mergeCastCounts, mergeCrewCredits } from "./credit-merge";
@@ -136,10 +136,11 @@ const CreditList = observer(function CreditList({ store }: { store: BaseMediaDet
 
 export function VirtualCreditRows({ credits, isCast, isCrew }: { credits: readonly JsonMap[]; isCast: boolean; isCrew: boolean }) {
   const s = ScreenMetrics.scale;
-  const extent = 96 * s;
+  // Rows are tall enough for the tile's list buttons; the list's own window stays 6.5 rows of 96.
+  const extent = Math.max(96 * s, listButtonsExtent());
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({ count: credits.length, getScrollElement: () => scroller.current, estimateSize: () => extent, overscan: 4 });
-  const height = Math.min(credits.length * extent, 6.5 * extent);
+  const height = Math.min(credits.length * extent, 6.5 * 96 * s);
   return (
     <div ref={scroller} data-credit-list="" style={{ height, overflowY: "auto", contain: "strict" }}>
       <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
@@ -148,7 +149,7 @@ export function VirtualCreditRows({ credits, isCast, isCrew }: { credits: readon
           const key = keyOf(item);
           return (
             <div key={row.key} data-credit-row={String(item["id"])} style={{ position: "absolute", top: 0, left: 0, right: 0, height: extent, transform: `translateY(${row.start}px)` }}>
-              {key && <MediaInfoTile mediaKey={key} item={item} kind={isCast ? "cast" : isCrew ? "crew" : "media"} extent={extent} imageSize={extent - 8 * s} />}
+              {key && <MediaInfoTile mediaKey={key} item={item} kind={isCast ? "cast" : isCrew ? "crew" : "media"} extent={extent} imageSize={88 * s} />}
             </div>
           );
         })}

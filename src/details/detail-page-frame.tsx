@@ -21,8 +21,9 @@ export const DetailPageFrame = observer(function DetailPageFrame({
   title,
   onRefresh,
   loading = false,
+  notFound = false,
   children,
-}: PageProps & { title: string; onRefresh: () => Promise<unknown>; loading?: boolean; children: ReactNode }) {
+}: PageProps & { title: string; onRefresh: () => Promise<unknown>; loading?: boolean; notFound?: boolean; children: ReactNode }) {
   const [content, setContent] = useState<HTMLIonContentElement | null>(null);
   const onContent = useCallback((el: unknown) => setContent(el as HTMLIonContentElement | null), []);
   useRootScroll(RootPage.other, content);
@@ -36,13 +37,23 @@ export const DetailPageFrame = observer(function DetailPageFrame({
       </IonHeader>
       <IonContent ref={onContent} scrollY={false}>
         <PullToRefresh onRefresh={onRefresh}>
-          {loading ? <LoadingScreen /> : children}
+          {notFound ? <NotFoundView /> : loading ? <LoadingScreen /> : children}
           <div style={{ height: ScreenMetrics.space64 }} />
         </PullToRefresh>
       </IonContent>
     </IonPage>
   );
 });
+
+/** The movie database has no such item: said at once, since waiting will not bring it. */
+function NotFoundView() {
+  return (
+    <div className="q-fill-centre" data-not-found="" role="alert" style={{ minHeight: "60vh", flexDirection: "column", gap: 8 * ScreenMetrics.scale }}>
+      <span style={{ fontSize: 18 * ScreenMetrics.scale, fontWeight: 700 }}>Not Found</span>
+      <span>The movie database has nothing under this address.</span>
+    </div>
+  );
+}
 
 function mediaArgs(props: PageProps): { tabName: TabName; mediaKey: MediaKey; seasonNumber?: number; episodeNumber?: number } {
   const args = props.descriptor.args;

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { MediaType } from "../model/media-type";
 import { MediaKey } from "../model/media-key";
+import { isMap } from "../model/reshape";
 import type { PageProps } from "../routes";
 import { appNavigation, copyDestination, mediaPageRegistry } from "../routes";
 import { detailStoreAccess } from "./detail-access";
@@ -19,8 +20,21 @@ function firstLoad(store: BaseMediaDetailStateBase): boolean {
   return !store.detailStatus.isLoaded && store.detailStatus.isLoading && store.title === "";
 }
 
+/** The movie database answered that the item does not exist, and nothing of it is held. */
+function notFound(store: BaseMediaDetailStateBase): boolean {
+  return store.detailStatus.isNotFound && !store.detailStatus.isLoaded;
+}
+
+/** Genre ids of the detail's "genre_ids", else of its "genres", else of the summary; only whole numbers are kept. */
+function genreIdsOf(store: TitleDetailStateBase): number[] {
+  const ids = (value: unknown): number[] | undefined => (Array.isArray(value) ? value.filter((id): id is number => Number.isSafeInteger(id)) : undefined);
+  const genres = store.detail["genres"];
+  const fromGenres = Array.isArray(genres) ? ids(genres.map((g: unknown) => (isMap(g) ? g["id"] : undefined))) : undefined;
+  return ids(store.detail["genre_ids"]) ?? fromGenres ?? ids(store.summary["genre_ids"]) ?? [];
+}
+
 const Genres = observer(function Genres({ store }: { store: TitleDetailStateBase }) {
-  const ids = store.detail["genre_ids"] ?? (Array.isArray(store.detail["genres"]) ? (store.detail["genres"] as { id: unknown }[]).map((g) => g.id) : store.summary["genre_ids"]);
+  const ids = genreIdsOf(store);
   return <GenreChips names={detailStoreAccess().genreNames(store.mediaKey.mediaType, ids)} link={{ mediaType: store.mediaKey.mediaType, genreIds: ids }} />;
 });
 
@@ -41,7 +55,7 @@ export const MovieDetailPage = observer(function MovieDetailPage(props: PageProp
   const { mediaKey } = mediaArgs(props);
   const store = useDetailStore<MovieDetailStateBase>((a) => a.movie(props.descriptor.pageKey ?? "", mediaKey), mediaKey);
   return (
-    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)}>
+    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)} notFound={notFound(store)}>
       <TitleBody store={store}>
         <MovieHeader store={store} />
       </TitleBody>
@@ -62,7 +76,7 @@ export const TvDetailPage = observer(function TvDetailPage(props: PageProps) {
     void appNavigation.goToDestination(copyDestination(seasonPage, { params: { id: String(mediaKey.id) } }));
   };
   return (
-    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)}>
+    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)} notFound={notFound(store)}>
       <TitleBody store={store}>
         <TvHeader store={store} onSeasons={openSeasons} />
       </TitleBody>
@@ -79,7 +93,7 @@ export const PersonDetailPage = observer(function PersonDetailPage(props: PagePr
   const { mediaKey } = mediaArgs(props);
   const store = useDetailStore<PersonDetailStateBase>((a) => a.person(props.descriptor.pageKey ?? "", mediaKey), mediaKey);
   return (
-    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)}>
+    <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)} notFound={notFound(store)}>
       <DetailHeader store={store} />
       <PersonHeader store={store} />
       <OverviewRow store={store} />

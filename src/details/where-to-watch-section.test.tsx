@@ -33,4 +33,15 @@ describe("provider and network taps", () => {
     expect(network.loader.loaderParams.params).toMatchObject({ media_type: "tv", with_networks: 49 });
     expect(network.loader.loaderParams.params).not.toHaveProperty("watch_region");
   });
+
+  it("still open when the tap can't be logged, writing the failure to the debug log", async () => {
+    analyticsPort.set({ ...createRecordingAnalytics(), logEvent: () => Promise.reject(new Error("offline")) });
+    const opened = vi.spyOn(appNavigation, "openFeatureResults").mockResolvedValue(undefined);
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const services = testDetailServices(routedFetch(() => undefined).fetch, { region: "GB" });
+    openProvider(services, { provider_id: 8, provider_name: "Pluto TV" }, MediaType.movie);
+    openNetwork(services, { id: 49, name: "Net" });
+    expect(opened).toHaveBeenCalledTimes(2);
+    await expect.poll(() => debug.mock.calls.filter((call) => String(call[0]).startsWith("Logging a selection failed: Error: offline"))).toHaveLength(2);
+  });
 });

@@ -8,6 +8,7 @@ import { MediaImage } from "../components/media-image";
 import { lightenCssColor } from "../components/colors";
 import { CircularProgress } from "../components/circular-progress";
 import { analyticsPort } from "../platform/analytics";
+import { debugLog } from "../platform/debug-log";
 import { featureItemFor } from "../tmdb/feature-item";
 import { DiscoverFetchSource, clientLanguage } from "../tmdb/fetch-sources";
 import { appNavigation } from "../routes";
@@ -19,6 +20,8 @@ import { airDateRow, mediaContentKey, monetizationRows, networkFeatureKey, provi
 // "Where to Watch": the region's offers by kind, and for shows the broadcast block.
 
 const ROW_BASE = "#455a64";
+
+const logAnalyticsFailure = (error: unknown) => debugLog("Logging a selection failed: ", error);
 
 function openFeature(services: DetailServices, key: string, title: string, mediaType: MediaType, params: () => JsonMap, imagePath: string | undefined, featureType: FeatureType): void {
   const item = featureItemFor(services.featureRegistry, featureType, key, mediaType, DiscoverFetchSource, false, title, services.sources, {
@@ -34,7 +37,7 @@ function openFeature(services: DetailServices, key: string, title: string, media
 
 export function openProvider(services: DetailServices, provider: JsonMap, mediaType: MediaType): void {
   const id = provider["provider_id"];
-  analyticsPort().logEvent("select_content", { content_type: "watch_provider", item_id: String(id) });
+  analyticsPort().logEvent("select_content", { content_type: "watch_provider", item_id: String(id) }).catch(logAnalyticsFailure);
   const region = services.region();
   openFeature(
     services,
@@ -49,7 +52,7 @@ export function openProvider(services: DetailServices, provider: JsonMap, mediaT
 
 export function openNetwork(services: DetailServices, network: JsonMap): void {
   const id = network["id"];
-  analyticsPort().logEvent("select_content", { content_type: "tv_network", item_id: String(id) });
+  analyticsPort().logEvent("select_content", { content_type: "tv_network", item_id: String(id) }).catch(logAnalyticsFailure);
   openFeature(
     services,
     networkFeatureKey(id),

@@ -95,6 +95,28 @@ describe("ExplorePage", () => {
     expect(visibleSection("Vote Count").querySelector("[role=slider]")!.getAttribute("aria-valuenow")).toBe("45");
   });
 
+  it("the vote-count slider steps by key from where its thumb is, also over the positions without a threshold", async () => {
+    const { store } = await openPage();
+    fireEvent.click(visibleSection("Vote Count").querySelector("[data-section] > [role=button]")!);
+    const slider = () => visibleSection("Vote Count").querySelector<HTMLElement>("[role=slider]")!;
+    const press = (key: string, times: number) => {
+      for (let i = 0; i < times; i++) act(() => void fireEvent.keyDown(slider(), { key }));
+    };
+    const read = () => [slider().getAttribute("aria-valuenow"), slider().getAttribute("aria-valuetext"), visibleSection("Vote Count").querySelector("[data-slider-value]")!.textContent];
+    press("ArrowRight", 3);
+    expect(read()).toEqual(["3", "Any Vote Count", "Any Vote Count"]);
+    expect(control("Vote Count", "Clear").disabled).toBe(true);
+    press("ArrowRight", 6);
+    expect(read()).toEqual(["9", "1 or more", "1 or more"]);
+    expect(store.movieQuery.actualMinVoteCount).toBe(1);
+    press("ArrowRight", 18);
+    expect(read()).toEqual(["27", "100 or more", "100 or more"]);
+    press("ArrowLeft", 19);
+    expect(read()).toEqual(["8", "Any Vote Count", "Any Vote Count"]);
+    press("PageUp", 1);
+    expect(read()[0]).toBe("13");
+  });
+
   it("the results button follows the shown tab's list and opens its feature", async () => {
     const { store, opened } = await openPage();
     expect(results().textContent).toBe("Waiting for Input");

@@ -13,7 +13,7 @@ import { certificationsFor } from "./certification-table";
 import type { ExploreStateBase } from "./explore-state";
 import type { ExploreKind } from "./explore-store-contract";
 import {
-  eraText, mineChange, providerChipLines, ratingText, runtimeMark, runtimeText, shownVotePosition, voteCountMark, voteCountText,
+  eraText, mineChange, providerChipLines, ratingText, runtimeMark, runtimeText, voteCountMark, voteCountText,
 } from "./filter-texts";
 import { YearRangeSelector } from "./year-range-selector";
 
@@ -264,6 +264,7 @@ const ValueSliderBody = observer(function ValueSliderBody(props: ValueSliderSect
         values={[value]}
         markLabel={props.markLabel}
         tooltip={props.markLabel}
+        valueText={props.valueText}
         onChanged={([v]) => props.onChanged(v!)}
       />
     </SliderBody>
@@ -295,7 +296,8 @@ export function VoteCountFilterEditor(props: EditorProps) {
       {...props}
       word="VoteCount"
       heading="Vote Count"
-      value={() => shownVotePosition(query.minVoteCount)}
+      // The thumb stays where it was put, also on positions without a threshold, so keys step from there.
+      value={() => query.minVoteCount}
       isSet={() => query.actualMinVoteCount !== 0}
       clear={() => query.setMinVoteCount(0)}
       max={MAX_VOTE_COUNT_POSITION}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { WatchProviderType } from "../model/media-enums";
 import {
-  eraText, mineChange, providerChipLines, ratingText, resultsEnabled, resultsLabel, runtimeMark, runtimeText, shownVotePosition, voteCountMark, voteCountText,
+  eraText, mineChange, providerChipLines, ratingText, resultsEnabled, resultsLabel, runtimeMark, runtimeText, voteCountMark, voteCountText,
 } from "./filter-texts";
 
 const years = (start: number, end: number) => ({ start, end, lowerBound: 1890, upperBound: 2027 });
@@ -37,14 +37,13 @@ describe("filter texts", () => {
   ])("rating %i reads %s", (rating, text) => expect(ratingText(rating)).toBe(text));
 
   it.each([
-    [0, 0, "Any Vote Count", "0"],
-    [5, 0, "Any Vote Count", "0"],
-    [9, 9, "1 or more", "1"],
-    [27, 27, "100 or more", "100"],
-    [36, 36, "1,000 or more", "1K"],
-    [45, 45, "10,000 or more", "10K"],
-  ])("vote position %i shows as %i and reads %s (mark %s)", (position, shown, text, mark) => {
-    expect(shownVotePosition(position)).toBe(shown);
+    [0, "Any Vote Count", "0"],
+    [5, "Any Vote Count", "0"],
+    [9, "1 or more", "1"],
+    [27, "100 or more", "100"],
+    [36, "1,000 or more", "1K"],
+    [45, "10,000 or more", "10K"],
+  ])("vote position %i reads %s (mark %s)", (position, text, mark) => {
     expect(voteCountText(position)).toBe(text);
     expect(voteCountMark(position)).toBe(mark);
   });

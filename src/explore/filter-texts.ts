@@ -44,11 +44,6 @@ export function ratingText(rating: number): string {
   return `${rating} and up`;
 }
 
-/** The slider position shown: positions that mean no threshold show as 0. */
-export function shownVotePosition(position: number): number {
-  return (voteCountSteps()[position] ?? 0) === 0 ? 0 : position;
-}
-
 export function voteCountText(position: number): string {
   const threshold = voteCountSteps()[position] ?? 0;
   return position === 0 || threshold === 0 ? "Any Vote Count" : `${formatDecimal(threshold)} or more`;

@@ -45,13 +45,22 @@ function SlotPicture({ item, radius, accent, onOpen }: { item: Readonly<JsonMap>
 }
 
 /** The slot button on the slot's circle at −45°. */
-function SlotButton({ radius, label, codePoint, danger, onPress }: { radius: number; label: string; codePoint: number; danger?: boolean; onPress: () => void }) {
+function SlotButton({ radius, label, codePoint, danger, decorative, onPress }: { radius: number; label: string; codePoint: number; danger?: boolean; decorative?: boolean; onPress: () => void }) {
   const angle = -Math.PI / 4;
   const d = radius + 2;
   const left = radius + d * Math.cos(angle) - 16;
   const top = radius + d * Math.sin(angle) - 16;
   return (
-    <button type="button" className={danger ? "q-slot-button q-slot-remove" : "q-slot-button"} aria-label={label} title={label} onClick={onPress} style={{ left, top }}>
+    <button
+      type="button"
+      className={danger ? "q-slot-button q-slot-remove" : "q-slot-button"}
+      aria-label={decorative ? undefined : label}
+      aria-hidden={decorative || undefined}
+      tabIndex={decorative ? -1 : undefined}
+      title={label}
+      onClick={onPress}
+      style={{ left, top }}
+    >
       <MaterialIcon codePoint={codePoint} size={20} color="#ffffff" />
     </button>
   );
@@ -95,7 +104,9 @@ const SelectionArea = observer(function SelectionArea({ store, size }: { store: 
           </div>
         ) : (
           <div data-slot-index={index} style={{ position: "relative", width: 2 * radius, height: 2 * radius }}>
-            <SlotButton radius={radius} label="Add" codePoint={0xe047} onPress={() => void pickFor(pick)} />
+            {/* The whole circle adds, as its badge does. */}
+            <button type="button" className="q-slot-empty" aria-label="Add" title="Add" onClick={() => void pickFor(pick)} />
+            <SlotButton radius={radius} label="Add" codePoint={0xe047} decorative onPress={() => void pickFor(pick)} />
           </div>
         )
       }

@@ -159,6 +159,21 @@ function NotAvailable({ tab }: { tab: TabName }) {
   );
 }
 
+/**
+ * A list whose request was never set in this run: explore results opened
+ * from their address after a reload or from a stored link. Their filters
+ * live only in the explore tab, so the list is gone; the explore tab makes it again.
+ */
+function ResultsGone() {
+  const navigation = useAppNavigation();
+  return (
+    <div className="q-results-missing" data-testid="feature-results-gone">
+      <p>These results are gone: their filters are not kept after the app restarts.</p>
+      <IonButton onClick={() => void navigation.goToDestination(tabHomeDestinations[tabNames.indexOf("explore")])}>Explore again</IonButton>
+    </div>
+  );
+}
+
 /** The feature a results page's descriptor names ("" for none). */
 export function featureIdOf(descriptor: PageProps["descriptor"]): string {
   return descriptor.args.kind === "featureResults" ? descriptor.args.featureId : "";
@@ -185,7 +200,9 @@ export const FeatureResultsPage = observer(function FeatureResultsPage({ descrip
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {item ? (
+        {item && !item.loader.loaderParams.isNotEmpty ? (
+          <ResultsGone />
+        ) : item ? (
           <ScrollToTop
             name={`ScrollToTop_${descriptor.pageKey ?? featureId}`}
             isLoading={() => item.loader.isLoading}

@@ -175,6 +175,14 @@ const HomeGrid = observer(function HomeGrid({ store, scroller, controller }: Gri
 
   const onRetry = useCallback(() => store.loadFeatureTrackers(true), [store]);
   const firstPlaceholder = tiles.length;
+  if (end === 0) {
+    // Every row came back empty: say so rather than leave a blank page.
+    return (
+      <div ref={gridRef} className="q-fill-centre" style={{ margin: 4 * s, minHeight: 200 * s }} data-testid="home-grid" data-columns={columns} data-tiles={0}>
+        <p data-testid="home-feed-empty">Nothing to show right now. Pull down to try again.</p>
+      </div>
+    );
+  }
   return (
     <div ref={gridRef} className="q-home-grid" style={{ margin: 4 * s, height }} data-testid="home-grid" data-columns={columns} data-tiles={tiles.length}>
       {shown.map((slot) => {

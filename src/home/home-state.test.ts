@@ -76,13 +76,15 @@ describe("FeatureTrackerBase", () => {
 
 describe("tile batches", () => {
   it.each([
-    ["6 of 10 ready adds 4 tiles (3.6 rounded)", 6, 10, 4],
-    ["5 of 10 ready rounds 2.5 to 3, below 4: nothing", 5, 10, 0],
-    ["8 of 8 ready adds 8", 8, 8, 8],
-  ])("%s", async (_name, ready, total, added) => {
+    // The rows that are not ready hold 2 results and have a second page to come, unless used up.
+    ["6 of 10 ready adds 4 tiles (3.6 rounded)", 6, 10, false, 4],
+    ["5 of 10 ready rounds 2.5 to 3, below 4: nothing", 5, 10, false, 0],
+    ["8 of 8 ready adds 8", 8, 8, false, 8],
+    ["rows that will load no more give their last tiles, and do not hold the others back", 2, 10, true, 10],
+  ])("%s", async (_name, ready, total, usedUp, added) => {
     vi.useRealTimers();
     const features = await Promise.all(
-      Array.from({ length: total }, (_, i) => loadedFeature(`row${i}`, i < ready ? 10 : 2, 1000 * (i + 1))),
+      Array.from({ length: total }, (_, i) => loadedFeature(`row${i}`, i < ready ? 10 : 2, 1000 * (i + 1), { pages: i < ready || usedUp ? 1 : 2 })),
     );
     const store = storeWith(features.map((f) => new FeatureTrackerBase(f, () => 0.9)));
     store._doLoadFeatureItems();

@@ -67,6 +67,8 @@ export class FeatureTrackerBase {
         isLoading: computed,
         hasMoreToLoad: computed,
         hasMoreAvailable: computed,
+        isReady: computed,
+        canGrow: computed,
         take: action("FeatureTrackerBase.take"),
         resetIndex: action("FeatureTrackerBase.resetIndex"),
       },
@@ -97,6 +99,21 @@ export class FeatureTrackerBase {
   }
   get hasMoreAvailable(): boolean {
     return this._nextIndex < this.loader.maxCount;
+  }
+
+  /**
+   * Tiles can be taken: 3 or more results waiting, or the last few of a row
+   * that will load no more (they would otherwise hold the feed open for good).
+   */
+  get isReady(): boolean {
+    const ready = this.readyCount;
+    return ready >= 3 || (ready >= 1 && !this.loader.hasMoreToLoad && !this.loader.isLoading);
+  }
+
+  /** Not ready yet, but a load under way or still to come may make it ready; a row retrying a failure is not waited for. */
+  get canGrow(): boolean {
+    const loader = this.loader;
+    return !this.isReady && !loader.isError && loader.retryCount === 0 && (loader.isLoading || loader.hasMoreToLoad);
   }
 
   resetIndex(): void {
@@ -194,6 +211,14 @@ export class HomeStateBase {
   private readonly afterFrame: (callback: () => void) => void;
   /** Keeps a refresh of every row from sending dozens of requests at once. */
   readonly requests: BoundedRunner;
+  /**
+   * The tile count at which the page last asked for more. Until the feed
+   * grows past it the store keeps loading rows by itself, so a feed whose
+   * rows run dry or stall moves on to the others instead of waiting for a
+   * page rebuild that never comes.
+   */
+  private demandAt = 0;
+  private continueTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: HomeStateDeps) {
     this.deps = deps;
@@ -229,7 +254,7 @@ export class HomeStateBase {
           for (const dispose of this.trackerReactions) dispose();
           this.trackerReactions = trackers.map((tracker) =>
             reaction(
-              () => `${tracker.isLoading}-${tracker.isError}-${tracker.hasMoreAvailable}`,
+              () => `${tracker.isLoading}-${tracker.isError}-${tracker.hasMoreAvailable}-${tracker.isReady}-${tracker.canGrow}`,
               () => this._updateTrackerObservables(),
               { name: "HomeStateBase.tracker reaction" },
             ),
@@ -269,6 +294,7 @@ export class HomeStateBase {
     const dated = datedFeatures(ctx);
     this.homeTrackers.clear();
     this.homeFeedItems.clear();
+    this.demandAt = 0;
     const features = [...dated, ...this.features, ...providerFeatures(ctx, providers, genres), ...personFeatures(ctx, people, providers, chosenProviders)];
     this.homeTrackers.replace(features.map((feature) => new FeatureTrackerBase(feature, this.random)));
     // Rows kept from an earlier generation may already be loaded and change no loader state.
@@ -293,7 +319,13 @@ export class HomeStateBase {
     return Promise.all(trackers.map((tracker) => this.requests.schedule(tracker.feature.key, () => tracker.refreshOrLoad()))).then(() => undefined);
   }
 
+  /** Whether the page is still waiting for tiles past the ones it has. */
+  get wantsTiles(): boolean {
+    return this.homeFeedItems.length <= this.demandAt;
+  }
+
   loadFeatureTrackers(force: boolean): void {
+    this.demandAt = Math.max(this.demandAt, this.homeFeedItems.length);
     const selected = this.homeTrackers.filter(
       (t) => t.hasMoreToLoad && !t.isLoading && (force || (t.readyCount <= 5 && !t.isError)),
     );
@@ -314,16 +346,24 @@ export class HomeStateBase {
     void this.requests.schedule(tracker.feature.key, () => tracker.loader.loadNext({ resetRetries: reset }));
   }
 
-  /** The number of tiles the next batch takes: n² ÷ t of n ready trackers out of t. */
+  /**
+   * The number of tiles the next batch takes: n² ÷ t of n ready trackers out
+   * of the t that are ready or may still become so. Rows that are empty,
+   * used up or failed do not count, and once no row is left to wait for,
+   * the ready ones give at least 4 tiles.
+   */
   batchSize(): number {
-    const t = this.homeTrackers.length;
+    const live = this.homeTrackers.filter((tracker) => tracker.isReady || tracker.canGrow);
+    const t = live.length;
     if (t === 0) return 0;
-    const n = this.homeTrackers.filter((tracker) => tracker.readyCount >= 3).length;
-    return roundHalfAway((n * n) / t);
+    const n = live.filter((tracker) => tracker.isReady).length;
+    const k = roundHalfAway((n * n) / t);
+    return k < 4 && n > 0 && n === t ? 4 : k;
   }
 
   scheduleFeatureItemsLoad(): void {
-    if (this.isLoading) return;
+    // While rows load, batches wait for them, unless the page is waiting for tiles.
+    if (this.isLoading && !this.wantsTiles) return;
     if (this.batchSize() < 4) return;
     this._isDirty = true;
     throttleByKey(homeBatchThrottleKey, 200, () => {
@@ -337,7 +377,7 @@ export class HomeStateBase {
   }
 
   _doLoadFeatureItems(): void {
-    const ready = this.homeTrackers.filter((t) => t.readyCount >= 3);
+    const ready = this.homeTrackers.filter((t) => t.isReady);
     const k = this.batchSize();
     if (k < 4) return;
     const start = this.homeFeedItems.length;
@@ -379,17 +419,29 @@ export class HomeStateBase {
 
   _updateTrackerObservables(): void {
     const trackers = this.homeTrackers;
-    const more = trackers.some((t) => t.hasMoreAvailable);
-    const error = trackers.some((t) => t.isError);
+    const more = trackers.some((t) => t.hasMoreAvailable || t.canGrow);
+    // A failed row ends the feed with its error tiles only once the healthy rows have nothing more to give.
+    const error = trackers.some((t) => t.isError) && !trackers.some((t) => t.isReady || t.canGrow);
     const loading = trackers.some((t) => t.isLoading);
     if (this.hasMoreToLoad !== more) this.hasMoreToLoad = more;
     if (this.hasError !== error) this.hasError = error;
     if (this.isLoading !== loading) this.isLoading = loading;
     this.scheduleFeatureItemsLoad();
+    if (this.wantsTiles) this.continueSoon();
     this.afterFrame(() => this.scrollNotifier.notifyListeners());
   }
 
+  /** Loads the next rows once the current update has settled (a row's runner slot frees only then). */
+  private continueSoon(): void {
+    if (this.continueTimer !== undefined) return;
+    this.continueTimer = setTimeout(() => {
+      this.continueTimer = undefined;
+      if (this.wantsTiles) this.loadFeatureTrackers(false);
+    }, 0);
+  }
+
   dispose(): void {
+    clearTimeout(this.continueTimer);
     for (const dispose of [...this.reactions, ...this.trackerReactions]) dispose();
   }
 

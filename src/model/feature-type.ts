@@ -1,19 +1,19 @@
-// The kinds of feature row. Media cards pick an icon by position, and
-// position 8 is the watch-provider row, so the order is fixed.
-
+// The kinds of feature row. The order matters: screens pick a kind's icon by
+// its position (the cards' icon table), the results page gives the second
+// kind its media type's icon, and the ninth kind's logos are provider logos.
 export const FeatureType = {
   inTheaters: "inTheaters",
-  airingToday: "airingToday",
-  anticipated: "anticipated",
-  trending: "trending",
-  likedPerson: "likedPerson",
-  network: "network",
-  newAndUpcoming: "newAndUpcoming",
-  popular: "popular",
-  watchProvider: "watchProvider",
   explore: "explore",
-  related: "related",
+  popular: "popular",
+  trending: "trending",
+  anticipated: "anticipated",
   tag: "tag",
+  newAndUpcoming: "newAndUpcoming",
+  airingToday: "airingToday",
+  watchProvider: "watchProvider",
+  likedPerson: "likedPerson",
+  related: "related",
+  network: "network",
 } as const;
 
 export type FeatureType = (typeof FeatureType)[keyof typeof FeatureType];

@@ -63,6 +63,11 @@ function accepts(validate: BoxValidator<unknown>, value: unknown): boolean {
   }
 }
 
+/**
+ * Writes change the in-memory copy at once and reach storage in order; their
+ * promises never reject (a failed write is logged and kept in `lastWriteError`),
+ * so callers that don't wait may mark them with `void`.
+ */
 export class Box<T = unknown> {
   readonly name: string;
   private readonly mirror = new Map<BoxKey, T>();
@@ -281,14 +286,24 @@ export class BoxStore {
   private openAt(dbName: string, schema: BoxSchema<unknown>): Promise<IDBPDatabase> {
     const log = this.log;
     return openDB(dbName, schema.version, {
-      async upgrade(database, oldVersion, _newVersion, transaction) {
+      upgrade(database, oldVersion, _newVersion, transaction) {
         if (!database.objectStoreNames.contains(STORE)) {
           database.createObjectStore(STORE);
           return;
         }
         if (oldVersion < 1) return;
-        await upgradeAll(transaction.objectStore(STORE), schema, oldVersion, log);
-        log(`Upgraded box ${schema.name} from version ${oldVersion} to ${schema.version}`);
+        // A failed upgrade aborts the version change, so the open fails and its caller hears of it.
+        upgradeAll(transaction.objectStore(STORE), schema, oldVersion, log).then(
+          () => log(`Upgraded box ${schema.name} from version ${oldVersion} to ${schema.version}`),
+          (error: unknown) => {
+            log(`Upgrading box ${schema.name} failed: ${String(error)}`);
+            try {
+              transaction.abort();
+            } catch {
+              // already aborted by the failed request
+            }
+          },
+        );
       },
       // Another tab (or a newer build) wants to delete or upgrade the database: let it.
       blocking(_current, _blocked, event) {

@@ -5,6 +5,7 @@ import { PageNotFoundPage } from "./app-pages";
 import { PageStorageScope } from "../components/state/page-storage";
 import { stackPageKeys } from "./stack-keys";
 import { PagePlaceContext, type PagePlace } from "./page-context";
+import { PageErrorBoundary } from "./page-error-boundary";
 
 /** Every destination page, built by its factory inside the shared page storage. */
 const DestinationPage = memo(function DestinationPage({ destination }: { destination: Destination }) {
@@ -14,9 +15,11 @@ const DestinationPage = memo(function DestinationPage({ destination }: { destina
   return (
     <PageStorageScope>
       {/* Pages may be registered as lazily loaded components. */}
-      <Suspense fallback={null}>
-        <Page descriptor={descriptor} />
-      </Suspense>
+      <PageErrorBoundary pageName={descriptor.pageName}>
+        <Suspense fallback={null}>
+          <Page descriptor={descriptor} />
+        </Suspense>
+      </PageErrorBoundary>
     </PageStorageScope>
   );
 });

@@ -44,7 +44,7 @@ describe("media link tag", () => {
     render(<MediaLinkTag attributes={parseMediaLinkAttributes({ type, id: String(data.id) })!} source={source} />);
     expect(screen.getByText("[Loading]").getAttribute("role")).toBeNull();
     expect(source.loads).toEqual([`${type}:${data.id}`]);
-    act(() => arrive(`${type}:${data.id}`, data));
+    act(() => void arrive(`${type}:${data.id}`, data));
     const link = screen.getByRole("link");
     expect(link.textContent).toBe(label);
     act(() => link.click());

@@ -10,6 +10,7 @@ import { BottomTabBar, bottomTabBarItems } from "./tab-shell";
 import { rootScrollControllers } from "./tab-scroll-service";
 import { registerPageComponent, type PageProps } from "./page-components";
 import { ScreenMetrics } from "../components/screen-metrics";
+import { PlaceholderPage } from "./placeholder-page";
 
 const at = (location: string) => matchLocation(location)!;
 
@@ -123,5 +124,38 @@ describe("tab shell", () => {
     await gone;
     expect(overlay()).toBeNull();
     expect(shown()?.dataset.pageKey).toBe("home:TvSeasonPage:tv:1399");
+  });
+
+  it("shows a page that throws while rendering as an error view inside its tab, with a retry and a way back", async () => {
+    let failing = true;
+    function Fragile({ descriptor }: PageProps) {
+      if (failing) throw new Error("bad value");
+      return <div data-page-name={descriptor.pageName} data-page-key={descriptor.pageKey}>Fragile</div>;
+    }
+    registerPageComponent("TvOrMovieReviewsPage", Fragile);
+    try {
+      const { navigation, view, tap, shown } = await startApp();
+      await tap("Search");
+      await act(() => navigation.goToDestination(at("/search/movie/550/reviews")));
+      await waitFor(() => expect(shown()?.dataset.pageError).toBe(""));
+      expect(shown()?.textContent).toContain("Something went wrong while showing this page.");
+      // The tabs stay, and so does every other page.
+      expect(view.container.querySelectorAll("[data-tab-button]").length).toBeGreaterThan(3);
+      await tap("Home");
+      expect(shown()?.dataset.pageName).toBe("HomePage");
+      await tap("Search");
+      failing = false;
+      await act(async () => [...shown()!.querySelectorAll("ion-button")].find((b) => b.textContent === "Try again")!.click());
+      await waitFor(() => expect(shown()?.textContent).toBe("Fragile"));
+
+      failing = true;
+      await act(() => navigation.back());
+      await act(() => navigation.goToDestination(at("/search/movie/551/reviews")));
+      await waitFor(() => expect(shown()?.dataset.pageError).toBe(""));
+      await act(async () => [...shown()!.querySelectorAll("ion-button")].find((b) => b.textContent === "Go back")!.click());
+      await waitFor(() => expect(shown()?.dataset.pageName).toBe("SearchPage"));
+    } finally {
+      registerPageComponent("TvOrMovieReviewsPage", PlaceholderPage);
+    }
   });
 });

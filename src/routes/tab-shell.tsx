@@ -56,7 +56,7 @@ interface BottomTabBarProps {
 
 export function BottomTabBar({ currentIndex, items, onTap, scale = ScreenMetrics.scale }: BottomTabBarProps) {
   return (
-    <nav className="q-bottom-bar" style={{ boxShadow: `0 0 ${2 * scale}px 0 #0000001F` }}>
+    <nav className="q-bottom-bar" data-bottom-bar="" style={{ boxShadow: `0 0 ${2 * scale}px 0 #0000001F` }}>
       <div className="q-bottom-bar-row" style={{ height: 56 * scale }}>
         {items.map((item, index) => {
           const selected = index === currentIndex;

@@ -115,6 +115,14 @@ describe("messages", () => {
     });
   });
 
+  it("logs a foreground notification that can't be shown", async () => {
+    const h = harness();
+    await h.messages.setUpPushMessages();
+    h.notifications.show = () => Promise.reject(new Error("channel deleted"));
+    h.push.deliver(message("m1", { title: "New", body: "Season 2", android: {} }));
+    await expect.poll(() => h.lines.at(-1)).toBe("Showing a foreground notification failed: Error: channel deleted");
+  });
+
   it("brings up the cloud core and the channel for a background message", async () => {
     const h = harness();
     await h.messages.handleBackgroundMessage(message("bg", { title: "T", body: "B", android: {} }));

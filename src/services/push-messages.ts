@@ -93,7 +93,7 @@ export class PushMessages {
     this.log(`Message data: ${JSON.stringify(message.data)}`);
     this.log(`Message notification: ${message.notification?.title}`);
     this.log(`Message notification: ${message.notification?.body}`);
-    void this.showMessageNotification(message);
+    void this.showMessageNotification(message).catch((error: unknown) => this.log(`Showing a foreground notification failed: ${String(error)}`));
   }
 
   async handleBackgroundMessage(message: PushMessage): Promise<void> {

@@ -54,7 +54,7 @@ interface ShareLinkDeps {
   showMessage: (text: string) => void;
   logEvent: (name: string, params: Record<string, string>) => void;
   /** Shows the link itself where no share sheet exists (a desktop browser). */
-  showLink: (url: string, subject: string) => void;
+  showLink: (url: string, subject: string, description: string) => void;
   now?: () => number;
   setTimer?: (fn: () => void, ms: number) => unknown;
 }
@@ -91,7 +91,7 @@ export async function shareLink(data: ShareLinkData, deps: ShareLinkDeps): Promi
     void deps.share.share({ title: subject, text: answer.url, dialogTitle: subject }).then(
       (outcome) => {
         if (outcome.kind === "shared") deps.logEvent("share", { content_type: data.contentType, item_id: data.itemId, method: "share" });
-        else if (outcome.kind === "unavailable") deps.showLink(answer.url, subject);
+        else if (outcome.kind === "unavailable") deps.showLink(answer.url, subject, data.description);
       },
       () => deps.showMessage("Failed to share link"),
     );

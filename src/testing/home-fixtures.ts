@@ -128,3 +128,34 @@ export function homeDeps(options: {
     requestLimit: options.requestLimit,
   };
 }
+
+/** One list page as a catalogue answers it: its titles' ids, the pages it claims, and how long it takes. */
+export interface CataloguePage {
+  ids: readonly number[];
+  totalPages: number;
+  delayMs?: number;
+  fails?: boolean;
+}
+
+export interface CatalogueFetcher extends PageFetcher {
+  readonly requests: string[];
+}
+
+/** A movie database whose every list answers by `answer`, after its delay on the (fake) clock. */
+export function catalogueClient(answer: (path: string, page: number) => CataloguePage): CatalogueFetcher {
+  const fetcher: CatalogueFetcher = {
+    requests: [],
+    async fetch(source, params) {
+      const type = String(params["media_type"] ?? source.defaultMediaType);
+      const path = source.path(type, params);
+      const page = Number(params["page"] ?? 1);
+      fetcher.requests.push(`${path} ${page}`);
+      const reply = answer(path, page);
+      if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+      if (reply.fails) throw new Error(`failed ${path}`);
+      const results = reply.ids.map((id) => homeResult(type, id));
+      return { page, results, total_pages: reply.totalPages, total_results: reply.totalPages * 20 };
+    },
+  };
+  return fetcher;
+}

@@ -275,6 +275,24 @@ describe("edge cases", () => {
     expect(loader.results.map((r) => r["id"])).toEqual([1, 2]);
   });
 
+  it.each([
+    // name, filtering, items of page p, total pages, pages asked, results kept
+    ["repeats its first page", true, () => [item(1), item(2)], 400, 4, 2],
+    ["repeats its first page, unfiltered", false, () => [item(1), item(2)], 400, 4, 8],
+    ["has every later page filtered out", true, (p: number) => (p === 1 ? [item(1)] : [item(1000 + p, { vote_count: 0 })]), 400, 4, 1],
+    ["answers nothing at all", true, () => [], 400, 3, 0],
+    ["adds a title every other page", true, (p: number) => [item(1), item(Math.ceil(p / 2) + 1)], 10, 10, 6],
+  ])("a list that %s stops after 3 pages in a row that add nothing", async (_name, filterResults, pageItems, totalPages, asked, kept) => {
+    const { client, calls } = scripted((params) => ({ results: pageItems(Number(params["page"])), total_pages: totalPages, total_results: totalPages * 20 }));
+    const loader = loaderWith(client, { filterResults });
+    for (let i = 0; i < 20 && loader.hasMoreToLoad; i++) await loader.loadNext();
+    expect(calls.length).toBe(asked);
+    expect([loader.hasMoreToLoad, loader.isFullyLoaded, loader.maxCount, loader.resultCount]).toEqual([false, true, kept, kept]);
+    // A refresh starts the count again from its page 1.
+    await loader.refresh();
+    expect(loader.dryPageCount).toBe(kept > 0 ? 0 : 1);
+  });
+
   it("treats an answer without a results list as a failure", async () => {
     const { client } = scripted(() => ({ page: 1 }));
     const loader = loaderWith(client);

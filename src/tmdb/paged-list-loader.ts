@@ -20,6 +20,12 @@ import { isRetryable, retryDelaySeconds } from "./retry-policy";
 const maxApiPage = 500;
 const maxRetries = 4;
 const retryStepSeconds = 4;
+/**
+ * Pages in a row that add nothing new (all filtered out or already held)
+ * after which a list counts as complete: a list that repeats one page, or
+ * whose later pages are all filtered, would otherwise be walked to page 500.
+ */
+export const maxDryPages = 3;
 
 export interface PageFetcher {
   fetch(source: PagedFetchSource, params: Readonly<ParamMap>, forceRefresh?: boolean): Promise<JsonObject>;
@@ -89,6 +95,8 @@ export class _PagedListLoader {
   _fetchRetry: ObservableDeferred<unknown> = ObservableDeferred.fulfilled<unknown>(false);
   retryDelaySeconds = 0;
   retryCount = 0;
+  /** Pages in a row, up to the last one, that added nothing new. */
+  dryPageCount = 0;
 
   private readonly client: PageFetcher;
   /** Key texts of the items in `results`, kept alongside so each page need not rescan the list. */
@@ -119,6 +127,7 @@ export class _PagedListLoader {
         _queryDebounce: observableRef,
         _dataFetch: observableRef,
         _fetchRetry: observableRef,
+        retryCount: observable,
         mediaType: computed,
         isLoading: computed,
         isError: computed,
@@ -345,6 +354,7 @@ export class _PagedListLoader {
       query.maxPage = Math.min(resultCountOf(response["total_pages"]), maxApiPage);
       query.maxResults = resultCountOf(response["total_results"]);
       this.clearResults();
+      this.dryPageCount = 0;
     }
     if (this.filterResults) {
       const excluded = new Set<string>(this.profileStore ? mediaOfListType(this.profileStore, UserMediaListType.dislike).keys() : []);
@@ -354,9 +364,17 @@ export class _PagedListLoader {
     if (this.resultPredicate) items = items.filter(this.resultPredicate);
     if (this.shuffle) shuffleInWindows(items, 3 + Math.floor(this.random() * 3), this.random);
     this.results.push(...items);
+    let added = 0;
     for (const item of items) {
-      const key = tryMediaKeyFromJson(item);
-      if (key) this.resultKeys.add(key.toString());
+      const key = tryMediaKeyFromJson(item)?.toString();
+      // Rows without a media key (reviews) count as new: they cannot be told apart.
+      if (key === undefined || !this.resultKeys.has(key)) added++;
+      if (key !== undefined) this.resultKeys.add(key);
+    }
+    this.dryPageCount = added > 0 ? 0 : this.dryPageCount + 1;
+    if (this.dryPageCount >= maxDryPages && query.page < query.maxPage) {
+      debugLog(this.name, " added nothing in ", this.dryPageCount, " pages, stopping at page ", query.page);
+      query.maxPage = query.page;
     }
     debugLog(this.name, " Loaded page ", query.page, " of ", query.maxPage, ", count=", this.results.length);
     this._resultsQuery = query;

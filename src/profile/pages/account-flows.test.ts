@@ -74,7 +74,12 @@ describe("deleteAccountFlow", () => {
 describe("account texts", () => {
   it.each([
     ["not-an-address", "secret1", undefined, "Please enter a valid e-mail address."],
-    ["a@b.test", "short", undefined, "The password needs at least 6 characters."],
+    ["a@b.test", "short", undefined, "The password needs at least 6 characters, not only spaces."],
+    ["a@b.test", "      ", undefined, "The password needs at least 6 characters, not only spaces."],
+    ["a@b.test", " \t    ", undefined, "The password needs at least 6 characters, not only spaces."],
+    ["a@b.test", " pass word ", undefined, undefined],
+    [`${"a".repeat(243)}@example.com`, "secret1", undefined, "The e-mail address can be at most 254 characters."],
+    [`${"a".repeat(242)}@example.com`, "secret1", undefined, undefined],
     ["a@b.test", "secret1", "secret2", "The passwords do not match."],
     ["a@b.test", "secret1", "secret1", undefined],
   ])("%s / %s / %s", (email, password, confirm, problem) => expect(credentialProblem(email, password, confirm)).toBe(problem));
@@ -82,6 +87,8 @@ describe("account texts", () => {
   it.each([
     [new CloudError(101, "Invalid username/password."), "Wrong e-mail address or password."],
     [new CloudError(202, "Account already exists"), "An account with this e-mail address already exists."],
+    [new CloudError(155, "Too many attempts, try again in a few minutes."), "Too many attempts, try again in a few minutes."],
+    [new CloudError(142, "The password needs at least 6 characters, not only spaces."), "The password needs at least 6 characters, not only spaces."],
     [new Error("boom"), "boom"],
     ["odd", "Please try again."],
   ])("describes %s", (error, text) => expect(failureText(error, "Please try again.")).toBe(text));

@@ -11,6 +11,14 @@ export interface AccountActions {
   deleteAccount(): Promise<unknown>;
 }
 
+/** The cloud's rule too: it refuses such passwords with these words. */
+export const passwordRule = "The password needs at least 6 characters, not only spaces.";
+export const emailTooLong = "The e-mail address can be at most 254 characters.";
+export const tooManyAttempts = "Too many attempts, try again in a few minutes.";
+/** The cloud's answer to too many requests. */
+const CLOUD_REQUEST_LIMIT_EXCEEDED = 155;
+const CLOUD_CONNECTION_FAILED = 100;
+
 export const passwordResetAnswer = "If an account exists for that address, we have sent it a link to reset the password.";
 const deleteQuestion = "Are you sure you want to permanently delete your account and all associated data?";
 
@@ -23,15 +31,22 @@ export function failureText(error: unknown, fallback: string): string {
   if (error instanceof CloudError) {
     if (error.code === CLOUD_OBJECT_NOT_FOUND) return "Wrong e-mail address or password.";
     if (error.code === 202 || error.code === 203) return "An account with this e-mail address already exists.";
-    if (error.code === 100) return "The cloud cannot be reached. Please check your network connection and try again.";
+    if (error.code === CLOUD_REQUEST_LIMIT_EXCEEDED) return tooManyAttempts;
+    if (error.code === CLOUD_CONNECTION_FAILED) return "The cloud cannot be reached. Please check your network connection and try again.";
     return error.message || fallback;
   }
   return error instanceof Error && error.message ? error.message : fallback;
 }
 
+/** Whether a failure means the cloud could not be reached at all (as opposed to an answer). */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof CloudError && error.code === CLOUD_CONNECTION_FAILED;
+}
+
 export function credentialProblem(email: string, password: string, confirm?: string): string | undefined {
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim())) return "Please enter a valid e-mail address.";
-  if (password.length < 6) return "The password needs at least 6 characters.";
+  if (email.trim().length > 254) return emailTooLong;
+  if (password.length < 6 || password.trim() === "") return passwordRule;
   if (confirm !== undefined && confirm !== password) return "The passwords do not match.";
   return undefined;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import type { AccountActions } from "./account-flows";
-import { ProfileUserPage, SignInPage } from "./account-pages";
+import { passwordResetAnswer, type AccountActions } from "./account-flows";
+import { ForgotPasswordPage, ProfileUserPage, SignInPage } from "./account-pages";
 import { CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
 import { createNativeSignInProviders, signInProviders, type SocialLoginPlugin } from "../../platform/sign-in-providers";
 import { UserStateBase } from "../user-service";
@@ -91,5 +91,40 @@ describe("deleting an account made with Google, when its sign-in is too old", ()
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(hooks.onAccountDeleted).not.toHaveBeenCalled();
     expect(screen.queryByLabelText("Password")).toBeNull();
+  });
+});
+
+describe("password-reset page", () => {
+  function renderReset(requestPasswordReset: AccountActions["requestPasswordReset"]) {
+    render(<ForgotPasswordPage actions={{ ...actions, requestPasswordReset }} />);
+    const send = (email: string) => {
+      fireEvent.change(screen.getByLabelText("E-mail"), { target: { value: email } });
+      // Ionic's submit button does not submit in jsdom.
+      fireEvent.submit(screen.getByLabelText("E-mail").closest("form") as HTMLFormElement);
+    };
+    const shown = () => [...document.querySelectorAll("[role=alert], [role=status]")].map((e) => `${e.getAttribute("role")}: ${e.textContent}`);
+    return { send, shown };
+  }
+
+  it("shows only the latest answer: an error replaces the earlier success and a success the error", async () => {
+    const { send, shown } = renderReset(async () => undefined);
+    send("someone@example.com");
+    await waitFor(() => expect(shown()).toEqual([`status: ${passwordResetAnswer}`]));
+    send("not an address");
+    await waitFor(() => expect(shown()).toEqual(["alert: Please enter a valid e-mail address."]));
+    send("someone@example.com");
+    await waitFor(() => expect(shown()).toEqual([`status: ${passwordResetAnswer}`]));
+  });
+
+  it("answers alike whatever the cloud says of the address, and says so when the cloud can't be reached", async () => {
+    const request = vi
+      .fn<AccountActions["requestPasswordReset"]>()
+      .mockRejectedValueOnce(new CloudError(205, "No user found with email nobody@example.com."))
+      .mockRejectedValueOnce(new CloudError(100, "XMLHttpRequest failed"));
+    const { send, shown } = renderReset(request);
+    send("nobody@example.com");
+    await waitFor(() => expect(shown()).toEqual([`status: ${passwordResetAnswer}`]));
+    send("nobody@example.com");
+    await waitFor(() => expect(shown()).toEqual(["alert: The cloud cannot be reached. Please check your network connection and try again."]));
   });
 });

@@ -6,7 +6,7 @@ import { useScreenMetrics } from "../../components/screen-metrics";
 import { BrightnessContext } from "../../components/themes";
 import { PageBackButton } from "../../routes/page-context";
 import type { UserStateBase } from "../user-service";
-import { credentialProblem, deleteAccountFlow, failureText, passwordResetAnswer, providerSignInFlow, reconfirmWithProvider, type AccountActions, type ProviderSignIn } from "./account-flows";
+import { credentialProblem, deleteAccountFlow, failureText, isUnreachable, passwordResetAnswer, providerSignInFlow, reconfirmWithProvider, type AccountActions, type ProviderSignIn } from "./account-flows";
 import "./account-pages.css";
 
 // Our own sign-in, registration, password-reset and account screens.
@@ -220,18 +220,31 @@ export function ForgotPasswordPage({ actions }: { actions: AccountActions }) {
   const [busy, setBusy] = useState(false);
   const [answer, setAnswer] = useState<string>();
   const [error, setError] = useState<string>();
+  const shown = useRef(true);
+  useEffect(() => () => void (shown.current = false), []);
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    if (credentialProblem(email, "xxxxxx")) {
-      setError("Please enter a valid e-mail address.");
+    if (busy) return;
+    // Only the latest answer shows: an error replaces an earlier success and the other way round.
+    const problem = credentialProblem(email, "xxxxxx");
+    if (problem) {
+      setAnswer(undefined);
+      setError(problem);
       return;
     }
     setBusy(true);
     setError(undefined);
-    // One answer whatever the address, so the page never tells which accounts exist.
-    await actions.requestPasswordReset(email.trim()).catch(() => undefined);
-    setAnswer(passwordResetAnswer);
-    setBusy(false);
+    setAnswer(undefined);
+    try {
+      await actions.requestPasswordReset(email.trim());
+      setAnswer(passwordResetAnswer);
+    } catch (failure) {
+      // One answer whatever the address, so the page never tells which accounts exist; only a cloud out of reach is said.
+      if (isUnreachable(failure)) setError(failureText(failure, "Please try again."));
+      else setAnswer(passwordResetAnswer);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
   };
   return (
     <AccountPageFrame pageName="ForgotPasswordPage">

@@ -5,7 +5,8 @@ import { ClearAllButton, FilterTextField } from "../../components/list-controls"
 import { SortOrderButton } from "../../components/list-page-controls";
 import { buildMediaKindSelector } from "../../components/kind-selectors";
 import { MatchHighlightText } from "../../components/match-highlight-text";
-import { MaterialIcon } from "../../components/icons";
+import { GlyphIcon, MaterialIcon } from "../../components/icons";
+import { genreGlyphs } from "../../components/genre-glyphs";
 import { MediaImage } from "../../components/media-image";
 import { ScreenMetrics } from "../../components/screen-metrics";
 import { ScrollToTop } from "../../components/scroll-to-top";
@@ -34,17 +35,13 @@ export interface ConfigItemTileProps {
   writes: ConfigWrites;
 }
 
-/** A genre's icon in the text colour of the theme, or "?" when the genre has none or its file does not load. */
+/** A genre's icon in the text colour of the theme, or "?" when the genre has none. */
 function GenreIcon({ path, size }: { path: string | undefined; size: number }) {
-  const [failed, setFailed] = useState(false);
-  const s = ScreenMetrics.scale;
-  if (!path || failed) return <span style={{ fontSize: 32 * s, fontWeight: 600, lineHeight: 1 }}>?</span>;
-  const url = `${import.meta.env.BASE_URL}assets/${path}`;
-  const mask = `url("${url}") center / contain no-repeat`;
+  const glyph = path === undefined ? undefined : genreGlyphs[path];
+  if (!glyph) return <span style={{ fontSize: 32 * ScreenMetrics.scale, fontWeight: 600, lineHeight: 1 }}>?</span>;
   return (
-    <span data-genre-icon={path} aria-hidden style={{ width: size, height: size, background: "var(--q-body-text, currentColor)", mask, WebkitMask: mask }}>
-      {/* Only to learn whether the file loads: a mask that fails draws nothing. */}
-      <img src={url} alt="" onError={() => setFailed(true)} style={{ display: "none" }} />
+    <span data-genre-icon={path} style={{ display: "flex", color: "var(--q-body-text, currentColor)" }}>
+      <GlyphIcon glyph={glyph} size={size} />
     </span>
   );
 }
