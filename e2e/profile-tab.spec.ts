@@ -137,7 +137,7 @@ test("a list is made, filled from a title's page, renamed, sorted, filtered and 
   await page.mouse.down();
   await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect(page.getByText('Are you sure you want to delete "Sunday Picks" containing 1 items?')).toBeVisible();
+  await expect(page.getByText('Are you sure you want to delete "Sunday Picks" containing 1 item?')).toBeVisible();
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(renamed).toHaveCount(0);
 });

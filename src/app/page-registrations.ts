@@ -72,6 +72,7 @@ function registerAccountPages(): void {
         actions: d.actions,
         hooks: d.account,
         confirm: (message: string) => showConfirmationDialog(message, { title: "Delete Account", confirmLabel: "Delete" }),
+        signInWithProvider: d.signInWithProvider,
       });
     }),
   );

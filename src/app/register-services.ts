@@ -159,6 +159,8 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         locator: l,
         analytics: analyticsPort(),
         cloud: cloudProfileWriter(cloud),
+        showMessage: (text) => showSnackBarMessage(l.get(SnackBarServiceType), text, { removeCurrentFirst: true }),
+        signOut: () => cloud.signOut(),
         onReadyTask: (items) => void startSummaryPurge(l.get(MediaRepositoryType), items),
         ensureSummaryCached: (item) => ensureSummaryCached(l.get(MediaRepositoryType), item),
         storeSummary: (type, summary) => void storeCachedSummary(l.get(MediaSummaryCacheType), type, summary),

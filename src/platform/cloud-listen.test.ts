@@ -28,20 +28,24 @@ function fakeSdk() {
     equalTo() {
       return this;
     }
-    subscribe() {
-      return Promise.resolve({
-        on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, [...(handlers.get(event) ?? []), handler]),
-        unsubscribe: () => undefined,
-      });
-    }
   }
+  // The live client: "connected" once up; "reconnecting" while it waits out its own back-off after a drop.
+  const client = {
+    state: "initialized",
+    shouldOpen: () => false,
+    open: () => undefined,
+    subscribe: () => ({
+      on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, [...(handlers.get(event) ?? []), handler]),
+      unsubscribe: () => undefined,
+    }),
+  };
   const sdk = {
     initialize: () => undefined,
-    CoreManager: { set: () => undefined },
+    CoreManager: { set: () => undefined, getLiveQueryController: () => ({ getDefaultLiveQueryClient: () => Promise.resolve(client) }) },
     Query,
     User: { currentAsync: () => Promise.resolve(null) },
   } as unknown as ParseSdk;
-  return { sdk, docs, put, emit };
+  return { sdk, docs, put, emit, client };
 }
 
 async function listening() {
@@ -86,6 +90,24 @@ describe("snapshot listener", () => {
     fake.emit("open");
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(batches).toHaveLength(2);
+  });
+
+  it("does not hold its first query for a live connection still coming back, and catches up once it opens", async () => {
+    const fake = fakeSdk();
+    fake.client.state = "reconnecting";
+    fake.put("a", { media_id: 1 });
+    const cloud = createParseCloud({ settings: { serverUrl: "http://127.0.0.1:1/parse", appId: "app", javascriptKey: "js" }, load: async () => fake.sdk });
+    const batches: CloudChange[][] = [];
+    const reconnects: number[] = [];
+    cloud.listen({ collection: "user_media", filters: { user_id: "u" } }, (changes) => batches.push(changes), undefined, () => reconnects.push(1));
+    await expect.poll(() => batches.length).toBe(1);
+    expect(kinds(batches[0])).toEqual(["added a"]);
+    // Changed before the live connection was up: its opening is caught up on.
+    fake.put("b", { media_id: 2 });
+    fake.emit("open");
+    await expect.poll(() => batches.length).toBe(2);
+    expect(kinds(batches[1])).toEqual(["added b"]);
+    expect(reconnects).toEqual([1]);
   });
 
   it("tells nothing after it was stopped", async () => {

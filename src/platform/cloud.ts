@@ -33,6 +33,8 @@ export interface CloudUser {
   email: string | undefined;
   username: string | undefined;
   displayName: string | undefined;
+  /** The provider the account signs in with, when it is not a password. */
+  provider?: "google" | "apple";
 }
 
 interface DeleteAccountReport {
@@ -57,6 +59,7 @@ export const CLOUD_OBJECT_NOT_FOUND = 101;
 /** The message of deleteAccount's refusal when the sign-in is not recent: sign in again, then retry. */
 export const CLOUD_REQUIRES_RECENT_LOGIN = "requires-recent-login";
 const CLOUD_DUPLICATE_VALUE = 137;
+const INVALID_SESSION = 209;
 
 export interface CloudPort {
   /** False when the build names no server: every call then fails with "not configured". */
@@ -94,7 +97,9 @@ export interface CloudPort {
    * A snapshot listener: the first call lists every matching document as added
    * (an empty list when none), later calls the changes. Re-queries after a reconnect.
    */
-  listen(target: CloudTarget, onChanges: (changes: CloudChange[]) => void, onError?: (error: unknown) => void): () => void;
+  listen(target: CloudTarget, onChanges: (changes: CloudChange[]) => void, onError?: (error: unknown) => void, onReconnect?: () => void): () => void;
+  /** Asks the server about the session; fails with code 209 when it no longer holds. */
+  verifySession(): Promise<void>;
   /** The remote configuration's values. */
   fetchConfig(): Promise<Record<string, unknown>>;
   track(name: string, params: Readonly<Record<string, string>>): Promise<void>;
@@ -158,7 +163,11 @@ function userOf(user: ParseUser | null | undefined): CloudUser | undefined {
     const value = user.get(key);
     return typeof value === "string" ? value : undefined;
   };
-  return { id: user.id, email: text("email"), username: text("username"), displayName: text("name") };
+  // An account made through Google or Apple has no password: it confirms who it is with that provider's sheet.
+  const authData = user.get("authData") as unknown;
+  const linked = authData !== null && typeof authData === "object" ? Object.keys(authData) : [];
+  const provider = linked.find((key): key is "google" | "apple" => key === "google" || key === "apple");
+  return { id: user.id, email: text("email"), username: text("username"), displayName: text("name"), ...(provider ? { provider } : {}) };
 }
 
 interface CloudOptions {
@@ -280,8 +289,15 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
       }),
     signOut: () =>
       guarded(async () => {
-        await (await sdk()).User.logOut();
-        tell(undefined);
+        const Parse = await sdk();
+        try {
+          await Parse.User.logOut();
+        } catch (error) {
+          // The device has forgotten the session already; one the server no longer knows is signed out all the same.
+          if ((error as { code?: unknown } | null)?.code !== INVALID_SESSION) throw error;
+        } finally {
+          tell(undefined);
+        }
       }),
     requestPasswordReset: (email) => guarded(async () => void (await (await sdk()).User.requestPasswordReset(email))),
     deleteAccount: () =>
@@ -327,9 +343,15 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
         const Parse = await sdk();
         await Parse.Object.fromJSON({ className: collection, objectId: id }).destroy(await session());
       }),
-    listen(target, onChanges, onError = () => undefined) {
-      return listenTo(sdk, session, target, onChanges, onError);
+    listen(target, onChanges, onError = () => undefined, onReconnect = () => undefined) {
+      return listenTo(sdk, session, target, onChanges, onError, onReconnect);
     },
+    verifySession: () =>
+      guarded(async () => {
+        const Parse = await sdk();
+        const { sessionToken } = await session();
+        if (sessionToken) await Parse.User.me(sessionToken);
+      }),
     fetchConfig: () =>
       guarded(async () => {
         const config = await (await sdk()).Config.get();
@@ -353,6 +375,7 @@ function listenTo(
   target: CloudTarget,
   onChanges: (changes: CloudChange[]) => void,
   onError: (error: unknown) => void,
+  onReconnect: () => void,
 ): () => void {
   let closed = false;
   let subscription: Subscription | undefined;
@@ -422,7 +445,11 @@ function listenTo(
     try {
       Parse = await sdk();
       const { sessionToken } = await session();
-      const live = (await makeQuery(Parse).subscribe(sessionToken)) as unknown as Subscription;
+      // Not query.subscribe(): it waits for the server's acknowledgement, which never comes
+      // while the cloud is out of reach, and the listener would never answer or fail.
+      const client = await Parse.CoreManager.getLiveQueryController().getDefaultLiveQueryClient();
+      if (client.shouldOpen()) void client.open();
+      const live = client.subscribe(makeQuery(Parse), sessionToken) as unknown as Subscription;
       if (closed) return void live.unsubscribe();
       subscription = live;
       live.on("create", on("added"));
@@ -432,20 +459,32 @@ function listenTo(
       live.on("delete", on("removed"));
       live.on("error", (error: never) => onError(toError(error)));
       live.subscribePromise?.catch((error: unknown) => onError(toError(error)));
-      let opens = 0;
+      // A live connection that is coming back from a drop may take long (its own back-off):
+      // the query then goes first, and the connection's opening is caught up on like a reconnect.
+      const state = (client as unknown as { state?: unknown }).state;
+      const waitForLive = state === undefined || state === "initialized" || state === "connecting" || state === "connected";
+      let waited = false;
+      let missed = false;
       const firstOpen = new Promise<void>((resolve) => {
         live.on("open", () => {
-          opens++;
-          // The live connection dropped and came back: catch up on what was missed.
-          if (opens > 1 && initialDone) void snapshot(false).catch(onError);
+          // An opening the first query did not wait for, or the connection dropped and came back: catch up.
+          const catchUp = waited || !waitForLive;
+          waited = true;
+          if (catchUp && initialDone) {
+            onReconnect();
+            void snapshot(false).catch(onError);
+          } else if (catchUp) missed = true;
           resolve();
         });
         // Offline: the query still answers (or fails) on its own.
-        setTimeout(resolve, 10_000);
+        setTimeout(resolve, waitForLive ? 10_000 : 0);
       });
       await firstOpen;
+      // Whatever opens from now on is caught up on.
+      waited = true;
       await snapshot(true);
       initialDone = true;
+      if (missed) void snapshot(false).catch(onError);
       for (const apply of pending.splice(0)) apply();
     } catch (error) {
       if (!closed) onError(toError(error));

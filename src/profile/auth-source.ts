@@ -5,6 +5,8 @@ export interface UserAccount {
   readonly uid: string;
   readonly displayName?: string | null;
   readonly email?: string | null;
+  /** Set for an account that signs in with Google or Apple rather than a password. */
+  readonly provider?: "google" | "apple";
 }
 
 export type AccountListener = (account: UserAccount | null) => void;

@@ -39,4 +39,19 @@ describe("cloud auth source", () => {
     const late = await new Promise((resolve) => source.onAccountChange(resolve));
     expect(late).toEqual({ uid: "u1", displayName: null, email: "ada@example.test" });
   });
+
+  it("tells sign-in listeners only when who is signed in changes: the same user signing in again is an account change", () => {
+    const cloud = fakeCloud();
+    const source = createCloudAuthSource(cloud);
+    const seen: string[] = [];
+    source.onSignInState((a) => seen.push(`signIn ${a?.uid ?? "none"}`));
+    source.onAccountChange((a) => seen.push(`account ${a?.uid ?? "none"}`));
+    cloud.tell(undefined);
+    cloud.tell(ada);
+    cloud.tell(ada);
+    cloud.tell({ ...ada, id: "u2" });
+    cloud.tell(undefined);
+    cloud.tell(undefined);
+    expect(seen).toEqual(["account none", "signIn none", "account u1", "signIn u1", "account u1", "account u2", "signIn u2", "account none", "signIn none", "account none"]);
+  });
 });

@@ -7,7 +7,7 @@ import type { AccountListener, AuthSource, UserAccount } from "./auth-source";
 
 function accountOf(user: CloudUser | undefined): UserAccount | null {
   if (!user) return null;
-  return { uid: user.id, displayName: user.displayName ?? null, email: user.email ?? user.username ?? null };
+  return { uid: user.id, displayName: user.displayName ?? null, email: user.email ?? user.username ?? null, ...(user.provider ? { provider: user.provider } : {}) };
 }
 
 export function createCloudAuthSource(cloud: Pick<CloudPort, "onUserChange">): AuthSource {
@@ -20,8 +20,11 @@ export function createCloudAuthSource(cloud: Pick<CloudPort, "onUserChange">): A
     subscribed = true;
     cloud.onUserChange((user) => {
       const account = accountOf(user);
+      // The same user signing in again (to confirm who they are before deleting the account) is no new sign-in.
+      const sameUser = last !== undefined && last.account?.uid === account?.uid;
       last = { account };
       for (const listener of [...changes]) listener(account);
+      if (sameUser) return;
       for (const listener of [...signIns]) listener(account);
     });
   };

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaKey } from "../model/media-key";
 import { USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
-import { serverTimestamp } from "./profile-cloud";
 import type { ProfilePersistenceService } from "./profile-persistence-service";
 import { UserStateBase } from "./user-service";
 import { makeListRecord, makeMediaRecord, seedBox, settleTasks, startProfileService, freshProfileBoxes } from "../testing/profile-fixtures";
@@ -179,37 +178,44 @@ describe("signed in", () => {
     return start({ userState });
   }
 
-  it("sets the standard list under the user's own id with the server's time, then adds the membership", async () => {
+  it("sets the standard list under the user's own id, then adds the membership, showing both at once", async () => {
     const { service, store, cloud } = await signedIn();
     const like = listIdOf(store, "like");
     expect(like).toBe("u1_like");
     service.updateUserListMembership(like, fightClub, true);
-    await settleTasks();
+    // Shown before the cloud has answered.
+    expect(store.isMediaInListsOfType("like", fightClub)).toBe(true);
+    expect(store.lists.get("u1_like")?.["_missing"]).toBeUndefined();
+    await service.outboxSettled();
+    const stamp = { seconds: expect.any(Number), nanoseconds: expect.any(Number) };
     expect(cloud.calls).toEqual([
-      { op: "set", collection: "user_lists", id: "u1_like", merge: false, data: { is_public: false, list_name: "Likes", list_type: "like", user_id: "u1", add_date: serverTimestamp } },
-      { op: "add", collection: "user_media", id: "doc1", data: { media_id: 550, media_type: "movie", user_id: "u1", user_list_id: "u1_like", add_date: serverTimestamp } },
+      { op: "put", collection: "user_lists", id: "u1_like", data: { is_public: false, list_name: "Likes", list_type: "like", user_id: "u1", add_date: stamp } },
+      { op: "put", collection: "user_media", id: expect.stringMatching(/^[0-9a-f-]{36}$/), data: { media_id: 550, media_type: "movie", user_id: "u1", user_list_id: "u1_like", add_date: stamp } },
     ]);
   });
 
-  it("creates a custom list with the cloud's id", async () => {
-    const { service, cloud } = await signedIn();
-    await expect(service.createUserList("Noir", false)).resolves.toBe("doc1");
-    expect(cloud.documents.user_lists.get("doc1")).toMatchObject({ list_name: "Noir", list_type: "custom", user_id: "u1" });
+  it("creates a custom list under an id of its own, shown at once", async () => {
+    const { service, store, cloud } = await signedIn();
+    const id = await service.createUserList("Noir", false);
+    expect(store.lists.get(id)).toMatchObject({ list_name: "Noir", list_type: "custom" });
+    await service.outboxSettled();
+    expect(cloud.documents.user_lists.get(id)).toMatchObject({ list_name: "Noir", list_type: "custom", user_id: "u1" });
   });
 
-  it("three quick configuration taps keep three selections, each write merging one field", async () => {
-    const { service, cloud } = await signedIn();
+  it("three quick configuration taps keep three selections; the writes still waiting fold into one merge of the field", async () => {
+    const { service, store, cloud } = await signedIn();
     for (const key of ["8", "9", "337"]) service.updateConfigListMembership("watchProviders", key, true);
-    await settleTasks();
+    expect(store.userConfigLists.get("watchProviders")).toEqual(["8", "9", "337"]);
+    await service.outboxSettled();
     const sets = cloud.calls.filter((c) => c.op === "set");
     expect(sets.map((c) => c.op === "set" && [c.id, c.data, c.merge])).toEqual([
       ["u1", { watch_providers: ["8"] }, true],
-      ["u1", { watch_providers: ["8", "9"] }, true],
       ["u1", { watch_providers: ["8", "9", "337"] }, true],
     ]);
+    expect(cloud.documents.user_config.get("u1")).toEqual({ watch_providers: ["8", "9", "337"] });
   });
 
-  it("removals delete the documents and leave the store to the cloud's changes", async () => {
+  it("removals delete the documents by id and show at once, offline too", async () => {
     const { service, store, cloud } = await signedIn();
     await cloud.setDocument("user_media", "m1", { user_id: "u1", user_list_id: "C1", media_type: "movie", media_id: 550 });
     await cloud.setDocument("user_media", "m2", { user_id: "u1", user_list_id: "C1", media_type: "tv", media_id: 1399 });
@@ -221,24 +227,25 @@ describe("signed in", () => {
     cloud.calls.length = 0;
     service.removeMediaFromUserList("C1", fightClub);
     service.removeListMediaOfType("C1", "tv");
-    await settleTasks();
+    expect(store.isMediaInListsOfType("custom", fightClub)).toBe(false);
+    await service.outboxSettled();
     expect(cloud.calls).toEqual([
       { op: "delete", collection: "user_media", id: "m1" },
-      { op: "query", collection: "user_media", where: { user_id: "u1", user_list_id: "C1", media_type: "tv" } },
       { op: "delete", collection: "user_media", id: "m2" },
     ]);
-    expect(store.isMediaInListsOfType("custom", fightClub)).toBe(true);
     service.deleteUserList("C1");
-    await settleTasks();
-    expect(cloud.calls.slice(3).map((c) => c.op + " " + c.collection)).toEqual(["delete user_lists", "query user_media"]);
+    expect(store.lists.has("C1")).toBe(false);
+    await service.outboxSettled();
+    expect(cloud.calls.slice(2).map((c) => c.op + " " + c.collection + " " + ("id" in c ? c.id : ""))).toEqual(["delete user_lists C1"]);
   });
 
-  it("a failed write is recorded, not thrown", async () => {
+  it("a failed send is recorded, not thrown, and the change stays shown and waiting", async () => {
     const { service, store, cloud } = await signedIn();
     cloud.failWith = new Error("offline");
     service.updateUserListMembership(listIdOf(store, "watchlist"), fightClub, true);
-    await settleTasks();
+    await service.outboxSettled();
     expect(service.failures.join("\n")).toContain("offline");
+    expect(store.isMediaInListsOfType("watchlist", fightClub)).toBe(true);
   });
 });
 

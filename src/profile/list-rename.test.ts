@@ -26,14 +26,17 @@ describe("renaming a list", () => {
     expect((await boxStore.openBox("user_lists")).get("missing")).toBeUndefined();
   });
 
-  it("signed in, merges only the name and flag into the document of a list the user has", async () => {
+  it("signed in, writes the renamed record of a list the user has, shown at once", async () => {
     const userState = new UserStateBase();
     userState.setCurrentUser({ uid: "u1" });
     const { service, cloud, store } = await start({ userState });
     service.updateUserListRecord("C1", "Neo-noir", false);
     store._processListsSnapshotChanges("u1", [{ type: "added", id: "C1", data: makeListRecord({ user_id: "u1" }) }]);
     service.updateUserListRecord("C1", "Neo-noir", false);
-    await settleTasks();
-    expect(cloud.calls).toEqual([{ op: "set", collection: "user_lists", id: "C1", data: { list_name: "Neo-noir", is_public: false }, merge: true }]);
+    expect(store.lists.get("C1")?.["list_name"]).toBe("Neo-noir");
+    await service.outboxSettled();
+    expect(cloud.calls).toEqual([
+      { op: "put", collection: "user_lists", id: "C1", data: { ...makeListRecord({ user_id: "u1" }), list_name: "Neo-noir", is_public: false } },
+    ]);
   });
 });

@@ -14,6 +14,11 @@ function recordingPort() {
     },
     merge: async (...args) => void calls.push(["merge", ...args]),
     remove: async (...args) => void calls.push(["remove", ...args]),
+    verifySession: async () => void calls.push(["verifySession"]),
+    get: async (...args) => {
+      calls.push(["get", ...args]);
+      return undefined;
+    },
     find: async (...args) => {
       calls.push(["find", ...args]);
       return [{ id: "a" }, { id: "b" }];
@@ -63,5 +68,41 @@ describe("cloudProfileWriter listeners", () => {
       ["listen", { collection: "user_config", id: "u1" }],
     ]);
     expect(seen).toEqual([{ type: "added", id: "d1", data: { list_name: "Likes" } }]);
+  });
+});
+
+describe("cloudProfileWriter replays", () => {
+  const failing = (code: number) => Object.assign(new Error("code " + code), { code });
+  it.each([
+    ["a new document is added under its id", undefined, [["add", "user_media", { media_id: 1 }, "m1"]]],
+    [
+      "a document already there (sent before) gets the fields written over it",
+      137,
+      [
+        ["add", "user_media", { media_id: 1 }, "m1"],
+        ["merge", "user_media", "m1", { media_id: 1 }],
+      ],
+    ],
+  ])("put: %s", async (_name, addFails, expected) => {
+    const { port, calls } = recordingPort();
+    const add = port.add;
+    port.add = async (...args) => {
+      if (addFails !== undefined) {
+        calls.push(["add", ...args]);
+        throw failing(addFails);
+      }
+      return add(...args);
+    };
+    await cloudProfileWriter(port).putDocument("user_media", "m1", { media_id: 1 });
+    expect(calls).toEqual(expected);
+  });
+
+  it("a put refused otherwise fails, and a delete of a document already gone succeeds", async () => {
+    const { port } = recordingPort();
+    port.add = () => Promise.reject(failing(142));
+    port.remove = () => Promise.reject(failing(101));
+    const writer = cloudProfileWriter(port);
+    await expect(writer.putDocument("user_lists", "L1", { list_name: "" })).rejects.toMatchObject({ code: 142 });
+    await expect(writer.deleteDocument("user_media", "gone")).resolves.toBeUndefined();
   });
 });

@@ -30,12 +30,27 @@ export interface ProfileCloudWriter {
    * Follows documents: the first call lists every match as added (none: an
    * empty list), later calls the changes. A failure ends the listener.
    */
-  listenDocuments(collection: ProfileCollection, target: ProfileListenTarget, onChanges: (changes: ProfileCloudChange[]) => void, onError: (error: unknown) => void): () => void;
+  listenDocuments(
+    collection: ProfileCollection,
+    target: ProfileListenTarget,
+    onChanges: (changes: ProfileCloudChange[]) => void,
+    onError: (error: unknown) => void,
+    onReconnect?: () => void,
+  ): () => void;
   /** Adds a document; resolves with the id the cloud made for it. */
   addDocument(collection: ProfileCollection, data: JsonMap): Promise<string>;
   /** Writes the document under the id; with merge only the given fields change. */
   setDocument(collection: ProfileCollection, id: string, data: JsonMap, options?: { merge?: boolean }): Promise<void>;
   deleteDocument(collection: ProfileCollection, id: string): Promise<void>;
+  /**
+   * Writes the document under the id whether or not the cloud holds it yet;
+   * sent twice, it leaves the same document.
+   */
+  putDocument(collection: ProfileCollection, id: string, data: JsonMap): Promise<void>;
+  /** One document by id; undefined when the cloud holds none. */
+  readDocument(collection: ProfileCollection, id: string): Promise<JsonMap | undefined>;
+  /** Asks the server whether the session still holds; fails with the invalid-session code when not. */
+  verifySession(): Promise<void>;
   /** One read of the ids of the documents whose fields equal every filter. */
   queryDocumentIds(collection: ProfileCollection, where: EqualityFilters): Promise<string[]>;
   /** Adds many documents under ids the caller made, in batches. */
@@ -56,6 +71,9 @@ export const unconfiguredCloud: ProfileCloudWriter = {
   addDocument: () => Promise.reject(new Error("No cloud is configured")),
   setDocument: () => Promise.reject(new Error("No cloud is configured")),
   deleteDocument: () => Promise.reject(new Error("No cloud is configured")),
+  putDocument: () => Promise.reject(new Error("No cloud is configured")),
+  verifySession: () => Promise.reject(new Error("No cloud is configured")),
+  readDocument: () => Promise.reject(new Error("No cloud is configured")),
   queryDocumentIds: () => Promise.reject(new Error("No cloud is configured")),
   addDocuments: () => Promise.reject(new Error("No cloud is configured")),
   deleteDocuments: () => Promise.reject(new Error("No cloud is configured")),
@@ -68,11 +86,14 @@ export interface CloudDocumentWrites {
   /** Writes the given fields, creating the document when missing. */
   merge(collection: ProfileCollection, id: string, data: JsonMap): Promise<void>;
   remove(collection: ProfileCollection, id: string): Promise<void>;
+  verifySession(): Promise<void>;
+  get(collection: ProfileCollection, id: string): Promise<{ id: string; data: JsonMap } | undefined>;
   find(collection: ProfileCollection, filters: EqualityFilters): Promise<{ id: string }[]>;
   listen(
     target: { collection: ProfileCollection; filters: EqualityFilters } | { collection: ProfileCollection; id: string },
     onChanges: (changes: ProfileCloudChange[]) => void,
     onError?: (error: unknown) => void,
+    onReconnect?: () => void,
   ): () => void;
 }
 
@@ -90,15 +111,28 @@ function cloudFields(data: JsonMap): JsonMap {
 /** The profile's writes over the cloud port. A set writes every field it is given, so it is a merge. */
 export function cloudProfileWriter(cloud: CloudDocumentWrites): ProfileCloudWriter {
   return {
-    listenDocuments: (collection, target, onChanges, onError) =>
+    listenDocuments: (collection, target, onChanges, onError, onReconnect) =>
       cloud.listen(
         "id" in target && typeof target.id === "string" ? { collection, id: target.id } : { collection, filters: target as EqualityFilters },
         (changes) => onChanges(changes.map(({ type, id, data }) => ({ type, id, data }))),
         onError,
+        onReconnect,
       ),
     addDocument: (collection, data) => cloud.add(collection, cloudFields(data)),
     setDocument: (collection, id, data) => cloud.merge(collection, id, cloudFields(data)),
-    deleteDocument: (collection, id) => cloud.remove(collection, id),
+    deleteDocument: (collection, id) => cloud.remove(collection, id).catch(ignoreNotFound),
+    putDocument: async (collection, id, data) => {
+      const fields = cloudFields(data);
+      try {
+        await cloud.add(collection, fields, id);
+      } catch (error) {
+        // Already there (sent before, the answer lost, or made by another device): write the fields over it.
+        if (cloudErrorCode(error) !== DUPLICATE_VALUE) throw error;
+        await cloud.merge(collection, id, fields);
+      }
+    },
+    verifySession: () => cloud.verifySession(),
+    readDocument: async (collection, id) => (await cloud.get(collection, id))?.data,
     queryDocumentIds: async (collection, where) => (await cloud.find(collection, where)).map((doc) => doc.id),
     addDocuments: async (collection, docs) => {
       if (docs.length > 0) await cloud.addAll(collection, docs.map(({ id, data }) => ({ id, data: cloudFields(data) })));
@@ -117,3 +151,26 @@ function ignoreNotFound(error: unknown): void {
 }
 
 const OBJECT_NOT_FOUND = 101;
+const DUPLICATE_VALUE = 137;
+
+/** The numeric code of a cloud failure, when it has one. */
+export function cloudErrorCode(error: unknown): number | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "number" ? code : undefined;
+}
+
+export const INVALID_SESSION = 209;
+
+// Codes that say the cloud could not answer, not that it refused: connection
+// failed, internal error, bad answer (a proxy's page), time-out, too many requests.
+const TRANSIENT_CODES = new Set([-1, 1, 100, 107, 124, 155, 429, 500, 502, 503, 504]);
+
+/** The server looked at the write and refused it for good: sending it again can't help. */
+export function isCloudRefusal(error: unknown): boolean {
+  const code = cloudErrorCode(error);
+  return code !== undefined && code !== INVALID_SESSION && !TRANSIENT_CODES.has(code);
+}
+
+export function isInvalidSession(error: unknown): boolean {
+  return cloudErrorCode(error) === INVALID_SESSION;
+}

@@ -151,6 +151,39 @@ describe("moving device data to the account", () => {
     expect(service.profileStore.hasLocalData).toBe(true);
   });
 
+  it.each([
+    { name: "a field another device wrote meanwhile stays", other: { watch_providers: ["8"] }, after: { watch_providers: ["8"] } },
+    { name: "a field another device wrote over this move's value stays", other: { genres: ["99"] }, after: { genres: ["99"] } },
+    { name: "the document goes when only this move's fields were in it", other: {}, after: undefined },
+  ])("after a failed move, clears only the configuration fields it wrote: $name", async ({ other, after }) => {
+    const { service, cloud, migration } = await signedInWithDeviceData();
+    const setDocument = cloud.setDocument.bind(cloud);
+    cloud.setDocument = async (collection, id, data, options) => {
+      await setDocument(collection, id, data, options);
+      // Another device writes to the merged document right after this move did.
+      if (collection === "user_config" && data["genres"] !== null) cloud.documents.user_config.set(id, { ...cloud.documents.user_config.get(id), ...other });
+    };
+    cloud.failWritesOf = "user_media";
+    await service.migrateLocalData();
+    expect(migration.isSuccessful).toBe(false);
+    expect(cloud.documents.user_config.get("u1")).toEqual(after === undefined ? undefined : expect.objectContaining(after));
+    expect(cloud.documents.user_config.get("u1")?.["genres"] ?? null).toEqual(after?.genres ?? null);
+  });
+
+  it("trims device data beyond what the cloud takes instead of failing every time", async () => {
+    const longName = "A list whose name runs well past forty characters";
+    const genres = [...Array.from({ length: 1200 }, (_, i) => String(i)), "", "x".repeat(201)];
+    const { service, cloud, migration } = await signedInWithDeviceData({
+      [USER_LISTS_BOX]: { "local-custom": list(longName, "custom") },
+      [USER_MEDIA_BOX]: { m1: membership("local-custom", 10) },
+      [USER_CONFIG_BOX]: { genres },
+    });
+    await service.migrateLocalData();
+    expect(migration.isSuccessful).toBe(true);
+    expect(docs(cloud, "user_lists").map(([, l]) => l["list_name"])).toEqual([longName.slice(0, 40)]);
+    expect(cloud.documents.user_config.get("u1")?.["genres"]).toEqual(genres.slice(0, 1000));
+  });
+
   it("can be tried again at once after a failure whose writes the listeners had already echoed", async () => {
     const { service, cloud, migration } = await signedInWithDeviceData();
     const listener = (collection: string) => cloud.listeners.filter((l) => l.collection === collection && !l.cancelled).at(-1)!;

@@ -1,6 +1,6 @@
 import { mediaKeyFromJson, type JsonMap, type MediaKey } from "../model/media-key";
 import { UserMediaListType } from "../model/user-media-list-type";
-import { isValidListRecord, isValidMediaRecord, listTypeOf, profileConfigKey } from "./profile-records";
+import { CLOUD_CONFIG_ITEM_MAX, CLOUD_CONFIG_LIST_MAX, CLOUD_LIST_NAME_MAX, isValidListRecord, isValidMediaRecord, listTypeOf, profileConfigKey } from "./profile-records";
 
 // What moving the device's profile to an account uploads, worked out from the
 // three boxes before anything is written.
@@ -54,7 +54,8 @@ export function planMigration(local: LocalProfileEntries, newId: () => string): 
       boxKey: key,
       id: newId(),
       type: listTypeOf(value["list_type"]),
-      name: value["list_name"] as string,
+      // Longer than the cloud takes: shortened, or the move would fail every time.
+      name: (value["list_name"] as string).slice(0, CLOUD_LIST_NAME_MAX),
       isPublic: value["is_public"] as boolean,
       time: value["add_date"],
     };
@@ -80,8 +81,14 @@ export function planMigration(local: LocalProfileEntries, newId: () => string): 
     });
   }
   if (recovered) lists.push(recovered);
-  const config = [...local.config].map(([key, value]) => [key, value] as const);
+  const config = [...local.config].map(([key, value]) => [key, withinCloudLimits(value)] as const);
   return { lists, memberships, config };
+}
+
+/** A configuration list as the cloud takes it: texts of 1 to 200 characters, at most 1,000 of them. */
+function withinCloudLimits(value: unknown): unknown {
+  if (!Array.isArray(value)) return value;
+  return value.filter((item) => typeof item === "string" && item.length > 0 && item.length <= CLOUD_CONFIG_ITEM_MAX).slice(0, CLOUD_CONFIG_LIST_MAX);
 }
 
 export function isEmptyPlan(plan: MigrationPlan): boolean {

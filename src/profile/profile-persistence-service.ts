@@ -10,7 +10,10 @@ import { UserMediaListType } from "../model/user-media-list-type";
 import type { Box, BoxStore } from "../platform/box-store";
 import { ServiceType, type ServiceLocator } from "../platform/locator";
 import { ProfilePersistenceStateBase } from "./profile-persistence-state";
-import { serverTimestamp, unconfiguredCloud, type ProfileCloudChange, type ProfileCloudWriter, type ProfileCollection, type ProfileListenTarget } from "./profile-cloud";
+import { isInvalidSession, serverTimestamp, unconfiguredCloud, type ProfileCloudChange, type ProfileCloudWriter, type ProfileCollection, type ProfileListenTarget } from "./profile-cloud";
+import { Outbox, outboxBoxSchema, type OutboxTimers } from "./outbox";
+import type { PendingWrite, WriteIntent } from "./outbox-writes";
+import { CloudOverlay } from "./cloud-overlay";
 import {
   isValidListRecord,
   isValidMediaRecord,
@@ -19,7 +22,7 @@ import {
   localUserId,
   newRandomUuid,
   profileBoxSchema,
-  profileConfigFields,
+  isNullOrEmptyValue,
   profileConfigKey,
   timestampOf,
   USER_CONFIG_BOX,
@@ -51,7 +54,21 @@ export interface ProfilePersistenceOptions {
   clock?: () => Date;
   /** False when the device knows it is offline; the migration then fails at once. */
   isOnline?: () => boolean;
+  /** Calls back whenever the device reports it is online again; returns the remover. */
+  onOnline?: (listener: () => void) => () => void;
+  /** Shows a one-line message to the user. */
+  showMessage?: (text: string) => void;
+  /** Signs the device out (the account is gone or its session revoked). */
+  signOut?: () => Promise<void>;
+  /** The outbox's pause timers (tests use fake ones). */
+  timers?: OutboxTimers;
 }
+
+export const SIGNED_OUT_ELSEWHERE_MESSAGE = "You were signed out: your account was deleted or signed out on another device";
+export const NOT_KEPT_MESSAGE = "Your change could not be kept on this device; it may be lost if the app closes before it reaches the cloud";
+
+/** Removals may mean the account went on another device: the session is checked this long after the last one. */
+const SESSION_CHECK_DELAY_MS = 1500;
 
 /** A migration step that has not answered by then counts as failed. */
 export const MIGRATION_STEP_TIMEOUT_MS = 30_000;
@@ -80,8 +97,9 @@ export class ProfilePersistenceService {
 
   private currentUserId = "";
   private subscriptions: (() => void)[] = [];
+  /** The listeners and watches of the current user, ended on a user switch. */
+  private userSubscriptions: (() => void)[] = [];
   private userReaction: IReactionDisposer | undefined;
-  private readonly configReactions: IReactionDisposer[] = [];
   private signalled = false;
   private resolveReady!: () => void;
   private listsBox: Box<unknown> | undefined;
@@ -96,7 +114,18 @@ export class ProfilePersistenceService {
   private readonly analytics: AnalyticsPort;
   private readonly clock: () => Date;
   private readonly isOnline: () => boolean;
-  private readonly configWrites = new ConfigWriteQueue();
+  private readonly onOnline: (listener: () => void) => () => void;
+  private readonly showMessage: (text: string) => void;
+  private readonly signOut: () => Promise<void>;
+  private readonly timers: OutboxTimers | undefined;
+  private outbox: Outbox | undefined;
+  private readonly overlay = new CloudOverlay((collection, id) => this.outbox?.get(this.currentUserId, collection, id));
+  private sessionCheck: ReturnType<typeof setTimeout> | undefined;
+  /** Listeners waiting out their pause after a failure: started at once when the cloud answers a write. */
+  private readonly listenerRestarts = new Set<() => void>();
+  /** Every listener of the user, started anew when the device is back online (the live connection may not know yet). */
+  private readonly listenerRequeries = new Set<() => void>();
+  private signingOut = false;
 
   constructor(options: ProfilePersistenceOptions) {
     this.userState = options.userState;
@@ -108,6 +137,10 @@ export class ProfilePersistenceService {
     this.analytics = options.analytics;
     this.clock = options.clock ?? (() => new Date());
     this.isOnline = options.isOnline ?? (() => typeof navigator === "undefined" || navigator.onLine !== false);
+    this.onOnline = options.onOnline ?? browserOnline;
+    this.showMessage = options.showMessage ?? ((text) => debugLog(text));
+    this.signOut = options.signOut ?? (() => Promise.resolve());
+    this.timers = options.timers;
     if (options.ensureSummaryCached) this.profileStore.ensureSummaryCached = options.ensureSummaryCached;
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
     this.started = this.start(options.boxStore);
@@ -166,7 +199,7 @@ export class ProfilePersistenceService {
     this.ensureUserListRecord(target);
     printLine("Adding " + mediaKeyString(key) + " to " + target);
     const record = this.buildUserMediaRecord(target, key);
-    if (this.signedIn) this.write("adding a membership", this.cloud.addDocument("user_media", record));
+    if (this.signedIn) void this.queue("user_media", newRandomUuid(), { op: "set", data: record }, true);
     else this.putInBox(this.mediaBox, USER_MEDIA_BOX, newRandomUuid(), record);
   }
 
@@ -176,7 +209,7 @@ export class ProfilePersistenceService {
     if (!entry || entry["_missing"] !== true) return;
     const record = this.buildUserListRecord(listTypeOf(entry["_user_list_type"]), entry["is_public"] === true, String(entry["list_name"] ?? ""));
     // Set, not add: the list keeps its id, so a second writer rewrites the same record.
-    if (this.signedIn) this.write("writing a list", this.cloud.setDocument("user_lists", listId, record));
+    if (this.signedIn) void this.queue("user_lists", listId, { op: "set", data: record });
     else this.putInBox(this.listsBox, USER_LISTS_BOX, listId, record);
   }
 
@@ -203,7 +236,11 @@ export class ProfilePersistenceService {
   /** Creates a custom list; completes with its id. */
   async createUserList(name: string, isPublic: boolean): Promise<string> {
     const record = this.buildUserListRecord(UserMediaListType.custom, isPublic, name);
-    if (this.signedIn) return this.cloud.addDocument("user_lists", record);
+    if (this.signedIn) {
+      const id = newRandomUuid();
+      await this.queue("user_lists", id, { op: "set", data: record }, true);
+      return id;
+    }
     const box = this.requireBox(this.listsBox, USER_LISTS_BOX);
     const id = newRandomUuid();
     await box.put(id, record);
@@ -224,10 +261,8 @@ export class ProfilePersistenceService {
     }
     if (!store.lists.has(listId)) return;
     for (const id of ids) {
-      this.write(
-        "deleting a list",
-        this.cloud.deleteDocument("user_lists", id).then(() => this.deleteUserListMedia(id)),
-      );
+      this.deleteUserListMedia(id);
+      void this.queue("user_lists", id, { op: "delete" });
     }
   }
 
@@ -235,8 +270,11 @@ export class ProfilePersistenceService {
   updateUserListRecord(listId: string, name: string, isPublic: boolean): void {
     if (this.signedIn) {
       // A merge into an id the user has no list under would make a stray document.
-      if (!this.profileStore.lists.has(listId)) return;
-      this.write("renaming a list", this.cloud.setDocument("user_lists", listId, { list_name: name, is_public: isPublic }, { merge: true }));
+      const entry = this.profileStore.lists.get(listId);
+      if (!entry) return;
+      // The whole record, so a device that has not heard from the cloud since a restart still shows the list.
+      const record = this.buildUserListRecord(listTypeOf(entry["list_type"]), isPublic, name, entry["add_date"] ?? undefined);
+      void this.queue("user_lists", listId, { op: "set", data: { ...record, list_type: entry["list_type"] ?? record["list_type"] } });
       return;
     }
     const stored = this.listsBox?.get(listId);
@@ -258,8 +296,7 @@ export class ProfilePersistenceService {
     if (ids.length === 0) return;
     printLine("Deleting " + mediaKeyString(key) + " from " + listId);
     if (this.signedIn) {
-      // The store follows when the cloud reports the deletions.
-      for (const id of ids) this.write("deleting a membership", this.cloud.deleteDocument("user_media", id));
+      for (const id of ids) void this.queue("user_media", id, { op: "delete" });
       return;
     }
     void this.mediaBox?.deleteAll(ids);
@@ -273,12 +310,7 @@ export class ProfilePersistenceService {
     const target = store.listIdFor(listId);
     const ids = store.mergedListIds(target);
     if (this.signedIn) {
-      if ((store.media.get(target)?.length ?? 0) === 0) return;
-      for (const id of ids) {
-        const where: Record<string, string> = { user_id: this.ownerId, user_list_id: id };
-        if (type !== MediaType.all) where["media_type"] = type;
-        this.deleteQueried(where);
-      }
+      for (const id of ids) this.deleteKnownMedia(id, type);
       return;
     }
     const keys = ids.flatMap((id) => this.mediaKeysOfList(id, type));
@@ -289,17 +321,19 @@ export class ProfilePersistenceService {
   /** Deletes every membership of a list; the store's entries go with the list itself. */
   deleteUserListMedia(listId: string): void {
     if (this.signedIn) {
-      this.deleteQueried({ user_id: this.ownerId, user_list_id: listId });
+      this.deleteKnownMedia(listId, MediaType.all);
       return;
     }
     void this.mediaBox?.deleteAll(this.mediaKeysOfList(listId, MediaType.all));
   }
 
-  private deleteQueried(where: Record<string, string>): void {
-    this.write(
-      "deleting memberships",
-      this.cloud.queryDocumentIds("user_media", where).then((ids) => Promise.all(ids.map((id) => this.cloud.deleteDocument("user_media", id)))),
-    );
+  // The memberships this device knows of, so the removal works offline too.
+  private deleteKnownMedia(listId: string, type: MediaType): void {
+    const store = this.profileStore;
+    const ids = (store.media.get(store.listIdFor(listId)) ?? [])
+      .filter((entry) => entry["user_list_id"] === listId && (type === MediaType.all || entry["media_type"] === type))
+      .map((entry) => String(entry["user_media_id"]));
+    for (const id of ids) void this.queue("user_media", id, { op: "delete" });
   }
 
   private mediaKeysOfList(listId: string, type: MediaType): string[] {
@@ -333,10 +367,9 @@ export class ProfilePersistenceService {
     this.writeConfigList(field, kept);
   }
 
-  // Quick taps must not be based on a value the store has not echoed yet.
+  // The store shows a signed-in write at once, so a quick second tap starts from the first.
   private configListBase(field: ProfileConfigField): string[] {
-    const stored = this.profileStore.userConfigLists.get(field) ?? [];
-    return [...this.configWrites.base(this.currentUserId, field, stored)];
+    return [...(this.profileStore.userConfigLists.get(field) ?? [])];
   }
 
   private writeConfigList(field: ProfileConfigField, list: string[]): void {
@@ -346,15 +379,92 @@ export class ProfilePersistenceService {
       this.putInBox(this.configBox, USER_CONFIG_BOX, storedKey, value);
       return;
     }
-    const userId = this.ownerId;
-    const done = this.configWrites.enqueue(
-      userId,
-      field,
-      value,
-      () => this.cloud.setDocument("user_config", userId, { [storedKey]: value }, { merge: true }),
-      () => this.profileStore.userConfigLists.get(field) ?? [],
-    );
-    this.write("writing " + storedKey, done);
+    void this.queue("user_config", this.ownerId, { op: "merge", data: { [storedKey]: value } });
+  }
+
+  // ---- the outbox ----
+
+  /**
+   * A signed-in write: kept in the outbox, shown at once, sent when the cloud
+   * answers. Completes when it is kept on the device.
+   */
+  private queue(collection: ProfileCollection, id: string, intent: WriteIntent, fresh = false): Promise<void> {
+    const userId = this.currentUserId;
+    const outbox = this.outbox;
+    if (!outbox) {
+      this.showMessage(NOT_KEPT_MESSAGE);
+      return Promise.resolve();
+    }
+    const data = intent.data ? this.withDeviceTime(intent.data) : undefined;
+    const kept = outbox.add(userId, collection, id, data ? { ...intent, data } : intent, fresh);
+    this.applyViews(collection, [this.overlay.viewOf(collection, id)]);
+    return kept.catch((error: unknown) => this.fail("keeping a write", error));
+  }
+
+  // A write may wait long before it is sent: it carries the device's time, not the server's.
+  private withDeviceTime(data: JsonMap): JsonMap {
+    const out: JsonMap = {};
+    for (const [key, value] of Object.entries(data)) out[key] = value === serverTimestamp ? timestampOf(this.clock()) : value;
+    return out;
+  }
+
+  private sendPending(write: PendingWrite): Promise<void> {
+    if (write.op === "delete") return this.cloud.deleteDocument(write.collection, write.id);
+    const data = write.data ?? {};
+    if (write.op === "merge") return this.cloud.setDocument(write.collection, write.id, data, { merge: true });
+    return this.cloud.putDocument(write.collection, write.id, data);
+  }
+
+  // The server refused the write: the device shows the cloud's document again.
+  private rollBack(write: PendingWrite, error: unknown): void {
+    this.fail("writing " + write.collection + " " + write.id, error);
+    if (write.userId === this.currentUserId) this.applyViews(write.collection, [this.overlay.viewOf(write.collection, write.id)]);
+    this.showMessage("The cloud refused a change, so it was undone: " + (error instanceof Error ? error.message : String(error)));
+  }
+
+  /** The session of the user is gone: sign out, keep nothing of the account, and say so. */
+  private async sessionEnded(userId: string): Promise<void> {
+    if (this.signingOut || userId !== this.currentUserId) return;
+    this.signingOut = true;
+    try {
+      await this.outbox?.dropUser(userId);
+      await this.signOut();
+    } catch (error) {
+      this.fail("signing out an ended session", error);
+    } finally {
+      this.signingOut = false;
+    }
+    this.showMessage(SIGNED_OUT_ELSEWHERE_MESSAGE);
+  }
+
+  private applyViews(collection: ProfileCollection, views: ProfileCloudChange[]): void {
+    const store = this.profileStore;
+    const userId = this.currentUserId;
+    if (collection === "user_lists") store._processListsSnapshotChanges(userId, views);
+    else if (collection === "user_media") store._processMediaSnapshotChanges(views, this.clock());
+    else {
+      const own = views.filter((view) => view.id === userId).at(-1);
+      if (!own) return;
+      const data = own.data;
+      store._processConfigSnapshotUpdate(own.type !== "removed" && data !== null && typeof data === "object" && !Array.isArray(data) ? (data as JsonMap) : null);
+    }
+  }
+
+  /** Removals come also when the account was deleted elsewhere: a session check soon after tells. */
+  private checkSessionSoon(): void {
+    clearTimeout(this.sessionCheck);
+    const userId = this.currentUserId;
+    this.sessionCheck = setTimeout(() => {
+      if (userId !== this.currentUserId || !this.signedIn) return;
+      this.cloud.verifySession().catch((error: unknown) => {
+        if (isInvalidSession(error)) return this.sessionEnded(userId);
+      }).catch((error: unknown) => this.fail("checking the session", error));
+    }, SESSION_CHECK_DELAY_MS);
+  }
+
+  /** Completes when the outbox's round under way has ended (tests). */
+  outboxSettled(): Promise<void> {
+    return this.outbox?.settled() ?? Promise.resolve();
   }
 
   // ---- moving device data to the account ----
@@ -423,7 +533,7 @@ export class ProfilePersistenceService {
       const media = plan.memberships.map((m) => ({ id: m.id, data: this.buildUserMediaRecord(m.listId, m.key, m.time) }));
       written.user_media = media;
       await step("user_media", () => this.cloud.addDocuments("user_media", media));
-      if (plan.config.length > 0) written.user_config = [{ id: userId, data: {} }];
+      if (plan.config.length > 0) written.user_config = [{ id: userId, data: Object.fromEntries(plan.config) }];
       await step("user_config", () =>
         Promise.all(plan.config.map(([key, value]) => this.cloud.setDocument("user_config", userId, { [key]: value }, { merge: true }))),
       );
@@ -465,8 +575,10 @@ export class ProfilePersistenceService {
     const collections: ProfileCollection[] = ["user_media", "user_lists", "user_config"];
     await Promise.all(
       collections.map(async (collection) => {
+        let cleared: string[] = [];
         try {
-          await this.withinStepTime(this.cloud.deleteDocuments(collection, written[collection].map((doc) => doc.id)));
+          if (collection === "user_config") cleared = await this.withinStepTime(this.removeWrittenConfig(userId, written.user_config[0]?.data));
+          else await this.withinStepTime(this.cloud.deleteDocuments(collection, written[collection].map((doc) => doc.id)));
         } catch (error) {
           this.fail("removing the partial upload of " + collection, error);
           return;
@@ -474,9 +586,26 @@ export class ProfilePersistenceService {
         if (this.currentUserId !== userId || written[collection].length === 0) return;
         if (collection === "user_media") store._processMediaSnapshotChanges(removed(collection), this.clock());
         else if (collection === "user_lists") store._processListsSnapshotChanges(userId, removed(collection));
-        else store._processConfigSnapshotUpdate(null);
+        else for (const key of cleared) store._addOrUpdateConfig(key, null);
       }),
     );
+  }
+
+  /**
+   * The configuration document is merged, so another device may have written
+   * to it meanwhile: only the fields still holding what this move wrote are
+   * cleared, and the document goes only when nothing else is left in it.
+   * Completes with the keys cleared.
+   */
+  private async removeWrittenConfig(userId: string, fields: JsonMap | undefined): Promise<string[]> {
+    if (!fields) return [];
+    const current = await this.cloud.readDocument("user_config", userId);
+    if (!current) return [];
+    const ours = Object.keys(fields).filter((key) => JSON.stringify(current[key]) === JSON.stringify(fields[key]));
+    const others = Object.values(profileConfigKey).filter((key) => !ours.includes(key) && !isNullOrEmptyValue(current[key]));
+    if (others.length === 0) await this.cloud.deleteDocuments("user_config", [userId]);
+    else if (ours.length > 0) await this.cloud.setDocument("user_config", userId, Object.fromEntries(ours.map((key) => [key, null])), { merge: true });
+    return ours;
   }
 
   private noteMigrationError(error: unknown): void {
@@ -505,40 +634,66 @@ export class ProfilePersistenceService {
         return undefined;
       }
     };
-    [this.listsBox, this.mediaBox, this.configBox] = await Promise.all([
+    let outboxBox: Box<unknown> | undefined;
+    [this.listsBox, this.mediaBox, this.configBox, outboxBox] = await Promise.all([
       open(USER_LISTS_BOX),
       open(USER_MEDIA_BOX),
       open(USER_CONFIG_BOX),
+      openBoxWithin(store, outboxBoxSchema).catch((error: unknown) => {
+        this.fail("box " + outboxBoxSchema.name, error);
+        return undefined;
+      }),
     ]);
+    this.outbox = new Outbox({
+      box: outboxBox,
+      send: (write) => this.sendPending(write),
+      onRefused: (write, error) => this.rollBack(write, error),
+      onSessionInvalid: (userId) => void this.sessionEnded(userId),
+      onNotKept: (error) => {
+        this.fail("keeping a write", error);
+        this.showMessage(NOT_KEPT_MESSAGE);
+      },
+      onAnswered: () => {
+        for (const restart of [...this.listenerRestarts]) restart();
+      },
+      onRetry: (write, error) => this.fail(`sending ${write.collection} ${write.id} (kept, sent again later)`, error),
+      timers: this.timers,
+    });
+    this.subscriptions.push(
+      this.onOnline(() => {
+        for (const requery of [...this.listenerRequeries]) requery();
+        this.outbox?.kick();
+      }),
+    );
     // The first run loads the boxes and schedules the ready step, which signals readiness after the purge start.
     this.userReaction = reaction(
       () => this.userState.userId,
       () => this.switchUser(),
       { fireImmediately: true },
     );
-    for (const field of profileConfigFields) {
-      this.configReactions.push(
-        reaction(
-          () => this.profileStore.userConfigLists.get(field) ?? [],
-          (list) => this.configWrites.storeChanged(this.currentUserId, field, list),
-        ),
-      );
-    }
   }
 
   private switchUser(): void {
     try {
       if (this.currentUserId !== "") {
-        for (const cancel of this.subscriptions.splice(0)) cancel();
+        for (const cancel of this.userSubscriptions.splice(0)) cancel();
         this.profileStore.clear();
         this.profileStore.setReadyForUser(false);
       }
+      this.overlay.reset();
       this.updateHasLocalData();
       if (this.signedIn) {
         this.currentUserId = this.userState.userId ?? "";
+        // What is still to be sent shows before the cloud answers (or when it can't).
+        for (const collection of ["user_lists", "user_media", "user_config"] as const) {
+          const views = (this.outbox?.pending(this.currentUserId, collection) ?? []).map((write) => this.overlay.viewOf(collection, write.id));
+          if (views.length > 0) this.applyViews(collection, views);
+        }
+        this.outbox?.setActiveUser(this.currentUserId);
         this.listenToCloud(this.currentUserId);
         return;
       }
+      this.outbox?.setActiveUser(undefined);
       this.currentUserId = localUserId;
       this.loadFromBoxes();
       this.watchBoxes();
@@ -564,48 +719,65 @@ export class ProfilePersistenceService {
         this.schedule(() => void this.readyStep());
       }
     };
-    const store = this.profileStore;
-    const follow = (collection: ProfileCollection, target: ProfileListenTarget, apply: (changes: ProfileCloudChange[]) => void) => {
+    const follow = (collection: ProfileCollection, target: ProfileListenTarget) => {
       let cancel: (() => void) | undefined;
       let retry: ReturnType<typeof setTimeout> | undefined;
       let failures = 0;
       let stopped = false;
+      const restartNow = () => {
+        this.listenerRestarts.delete(restartNow);
+        clearTimeout(retry);
+        cancel?.();
+        if (!stopped) start();
+      };
+      this.listenerRequeries.add(restartNow);
       const start = () => {
+        this.listenerRestarts.delete(restartNow);
+        // A listener's first answer is the whole current set: what it no longer holds leaves the store.
+        let full = true;
         cancel = this.cloud.listenDocuments(
           collection,
           target,
           (changes) => {
             failures = 0;
             try {
-              apply(changes);
+              this.applyViews(collection, this.overlay.receive(collection, changes, full));
             } catch (error) {
               this.fail(`applying ${collection} changes`, error);
             }
+            full = false;
             mark(collection);
+            // The cloud answers: what waits in the outbox can go now.
+            this.outbox?.kick();
+            if (changes.some((change) => change.type === "removed")) this.checkSessionSoon();
           },
           (error) => {
             this.fail(`listening to ${collection}`, error);
             mark(collection);
             cancel?.();
             if (stopped) return;
+            if (isInvalidSession(error)) {
+              void this.sessionEnded(userId);
+              return;
+            }
             retry = setTimeout(start, Math.min(CLOUD_RETRY_MAX_MS, CLOUD_RETRY_FIRST_MS * 2 ** failures++));
+            this.listenerRestarts.add(restartNow);
           },
+          () => this.outbox?.kick(),
         );
       };
       start();
-      this.subscriptions.push(() => {
+      this.userSubscriptions.push(() => {
         stopped = true;
+        this.listenerRestarts.delete(restartNow);
+        this.listenerRequeries.delete(restartNow);
         clearTimeout(retry);
         cancel?.();
       });
     };
-    follow("user_lists", { user_id: userId }, (changes) => store._processListsSnapshotChanges(userId, changes));
-    follow("user_media", { user_id: userId }, (changes) => store._processMediaSnapshotChanges(changes, this.clock()));
-    let config: unknown = null;
-    follow("user_config", { id: userId }, (changes) => {
-      for (const change of changes) config = change.type === "removed" ? null : change.data;
-      store._processConfigSnapshotUpdate(config !== null && typeof config === "object" && !Array.isArray(config) ? (config as JsonMap) : null);
-    });
+    follow("user_lists", { user_id: userId });
+    follow("user_media", { user_id: userId });
+    follow("user_config", { id: userId });
   }
 
   private loadFromBoxes(): void {
@@ -624,7 +796,7 @@ export class ProfilePersistenceService {
     const store = this.profileStore;
     const watch = (box: Box<unknown> | undefined, onPut: (key: string, value: unknown) => void) => {
       if (!box) return;
-      this.subscriptions.push(
+      this.userSubscriptions.push(
         box.watch((change) => {
           if (change.kind === "put") onPut(change.key, change.value);
           this.updateHasLocalData();
@@ -677,7 +849,9 @@ export class ProfilePersistenceService {
   /** Stops watching (tests; the app keeps the service for good). */
   dispose(): void {
     this.userReaction?.();
-    for (const cancel of [...this.subscriptions.splice(0), ...this.configReactions.splice(0)]) cancel();
+    clearTimeout(this.sessionCheck);
+    this.outbox?.dispose();
+    for (const cancel of [...this.userSubscriptions.splice(0), ...this.subscriptions.splice(0)]) cancel();
   }
 
   // ---- helpers ----
@@ -708,11 +882,6 @@ export class ProfilePersistenceService {
     void box.put(key, value);
   }
 
-  /** A started write that nobody awaits: its failure is recorded, never thrown. */
-  private write(what: string, done: Promise<unknown>): void {
-    done.catch((error: unknown) => this.fail(what, error));
-  }
-
   private guard(what: string, step: () => void): void {
     try {
       step();
@@ -732,49 +901,10 @@ function isLikeKind(type: UserMediaListType): boolean {
   return type === UserMediaListType.like || type === UserMediaListType.dislike;
 }
 
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
-}
-
-/**
- * One queue per user and field. From a write until the store shows the last
- * value written, the next change starts from that value, not from the store.
- */
-class ConfigWriteQueue {
-  private readonly pending = new Map<string, { value: readonly string[]; count: number; chain: Promise<unknown> }>();
-
-  base(userId: string, field: string, stored: readonly string[]): readonly string[] {
-    return this.pending.get(userId + "\n" + field)?.value ?? stored;
-  }
-
-  /** The store's value of a field changed: once it shows the last value written, the store leads again. */
-  storeChanged(userId: string, field: string, stored: readonly string[]): void {
-    const key = userId + "\n" + field;
-    const slot = this.pending.get(key);
-    if (slot && slot.count === 0 && sameList(stored, slot.value)) this.pending.delete(key);
-  }
-
-  enqueue(userId: string, field: string, value: readonly string[], write: () => Promise<void>, stored: () => readonly string[]): Promise<void> {
-    const key = userId + "\n" + field;
-    const slot = this.pending.get(key) ?? { value, count: 0, chain: Promise.resolve() };
-    slot.value = value;
-    slot.count++;
-    this.pending.set(key, slot);
-    const done = slot.chain.then(write).then(
-      () => {
-        slot.count--;
-        this.storeChanged(userId, field, stored());
-      },
-      (error: unknown) => {
-        // A failed write will never be echoed: the store leads again.
-        slot.count--;
-        if (this.pending.get(key) === slot) this.pending.delete(key);
-        throw error;
-      },
-    );
-    slot.chain = done.catch(() => undefined);
-    return done;
-  }
+function browserOnline(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => undefined;
+  window.addEventListener("online", listener);
+  return () => window.removeEventListener("online", listener);
 }
 
 export const ProfilePersistenceServiceType = new ServiceType<ProfilePersistenceService>("ProfilePersistenceService", {

@@ -367,12 +367,16 @@ export class ProfilePersistenceStateBase {
       if (this.standardIds.get(listKind(entry)) === id) this.standardIds.delete(listKind(entry));
     }
     for (const change of changes) {
+      // A removal names the document only: a catch-up after a reconnect knows nothing more of it.
+      if (change.type === "removed") {
+        this._removeList(change.id);
+        continue;
+      }
       if (!isValidListRecord(change.data, "cloud")) {
         printLine("Invalid user_list found in Firestore");
         continue;
       }
-      if (change.type === "removed") this._removeList(change.id);
-      else this._addOrUpdateList(change.id, change.data);
+      this._addOrUpdateList(change.id, change.data);
     }
     this._augmentLists(userId);
   }
@@ -380,6 +384,11 @@ export class ProfilePersistenceStateBase {
   /** A snapshot of the user's memberships; an added one whose server time is not known yet gets the device's time. */
   _processMediaSnapshotChanges(changes: Iterable<ProfileDocumentChange>, now: Date = new Date()): void {
     for (const change of changes) {
+      if (change.type === "removed") {
+        const listId = this.listOfMedia(change.id);
+        if (listId !== undefined) this._removeMedia(listId, change.id);
+        continue;
+      }
       if (!isValidMediaRecord(change.data, "cloud")) {
         printLine("Invalid user_media found in Firestore");
         continue;
@@ -387,10 +396,6 @@ export class ProfilePersistenceStateBase {
       const data = change.data;
       const listId = data["user_list_id"] as string;
       if (listId === "") continue;
-      if (change.type === "removed") {
-        this._removeMedia(listId, change.id);
-        continue;
-      }
       const stored = change.type === "added" && data["add_date"] === null ? { ...data, add_date: timestampOf(now) } : data;
       this._addOrUpdateMedia(listId, change.id, stored);
     }
@@ -401,6 +406,12 @@ export class ProfilePersistenceStateBase {
     this._clearMedia();
     this._clearConfig();
     this.lastUserListId = "";
+  }
+
+  /** The list (as kept) that holds a membership, found by the membership's id. */
+  private listOfMedia(mediaId: string): string | undefined {
+    for (const [listId, ids] of this.byId) if (ids.has(mediaId)) return listId;
+    return undefined;
   }
 
   private keyTextOf(entry: JsonMap): string {

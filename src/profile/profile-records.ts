@@ -18,6 +18,11 @@ export function profileBoxSchema(name: string): BoxSchema<unknown> {
   return { name, version: 1, upgrades: {} };
 }
 
+/** What the cloud accepts: list names, and configuration lists of texts. */
+export const CLOUD_LIST_NAME_MAX = 40;
+export const CLOUD_CONFIG_LIST_MAX = 1000;
+export const CLOUD_CONFIG_ITEM_MAX = 200;
+
 export const ProfileConfigField = { genres: "genres", watchProviders: "watchProviders" } as const;
 export type ProfileConfigField = (typeof ProfileConfigField)[keyof typeof ProfileConfigField];
 export const profileConfigFields: readonly ProfileConfigField[] = ["genres", "watchProviders"];

@@ -6,13 +6,16 @@ export interface FakeListener {
   readonly target: ProfileListenTarget;
   readonly deliver: (changes: ProfileCloudChange[]) => void;
   readonly fail: (error: unknown) => void;
+  readonly reconnect: () => void;
   cancelled: boolean;
 }
 
 export type CloudCall =
   | { op: "add"; collection: ProfileCollection; id: string; data: JsonMap }
   | { op: "set"; collection: ProfileCollection; id: string; data: JsonMap; merge: boolean }
+  | { op: "put"; collection: ProfileCollection; id: string; data: JsonMap }
   | { op: "delete"; collection: ProfileCollection; id: string }
+  | { op: "read"; collection: ProfileCollection; id: string }
   | { op: "query"; collection: ProfileCollection; where: EqualityFilters }
   | { op: "addMany"; collection: ProfileCollection; ids: string[] }
   | { op: "deleteMany"; collection: ProfileCollection; ids: string[] };
@@ -31,6 +34,17 @@ export interface FakeProfileCloud extends ProfileCloudWriter {
   readonly listeners: FakeListener[];
   /** When set, each new listener answers at once with no documents (a user who has none yet). */
   answerEmpty: boolean;
+  /** Refuses a write as the server's rules would (after recording it); undefined lets it through. */
+  refuse: ((collection: ProfileCollection, id: string, data: JsonMap | undefined) => Error | undefined) | undefined;
+  /** Stores the write, then fails as if the answer were lost on the way. */
+  loseAnswers: boolean;
+  /** False once the session is gone: every call then fails with the invalid-session code. */
+  sessionValid: boolean;
+}
+
+/** A failure with the cloud's numeric code. */
+export function cloudFailure(code: number, message = "refused"): Error {
+  return Object.assign(new Error(message), { code });
 }
 
 /** An in-memory cloud that records every call; added documents get ids "doc1", "doc2", ... */
@@ -41,10 +55,16 @@ export function createFakeProfileCloud(): FakeProfileCloud {
     user_media: new Map(),
     user_config: new Map(),
   };
-  const writeCheck = async (collection: ProfileCollection) => {
+  const writeCheck = async (collection: ProfileCollection, id = "", data?: JsonMap) => {
+    if (!fake.sessionValid) throw cloudFailure(209, "Invalid session token");
     if (fake.failWith) throw fake.failWith;
+    const refusal = fake.refuse?.(collection, id, data);
+    if (refusal) throw refusal;
     if (fake.failWritesOf === collection) throw new Error(`writes of ${collection} refused`);
     if (fake.hangWritesOf === collection) await new Promise(() => undefined);
+  };
+  const lost = () => {
+    if (fake.loseAnswers) throw new Error("The connection dropped before the answer came");
   };
   const fake: FakeProfileCloud = {
     calls: [],
@@ -54,8 +74,11 @@ export function createFakeProfileCloud(): FakeProfileCloud {
     hangWritesOf: undefined,
     listeners: [],
     answerEmpty: false,
-    listenDocuments(collection, target, onChanges, onError) {
-      const listener: FakeListener = { collection, target, deliver: onChanges, fail: onError, cancelled: false };
+    refuse: undefined,
+    loseAnswers: false,
+    sessionValid: true,
+    listenDocuments(collection, target, onChanges, onError, onReconnect) {
+      const listener: FakeListener = { collection, target, deliver: onChanges, fail: onError, reconnect: () => onReconnect?.(), cancelled: false };
       fake.listeners.push(listener);
       if (fake.answerEmpty) queueMicrotask(() => !listener.cancelled && onChanges([]));
       return () => void (listener.cancelled = true);
@@ -70,13 +93,31 @@ export function createFakeProfileCloud(): FakeProfileCloud {
     async setDocument(collection, id, data, options) {
       const merge = options?.merge ?? false;
       fake.calls.push({ op: "set", collection, id, data, merge });
-      await writeCheck(collection);
+      await writeCheck(collection, id, data);
       documents[collection].set(id, merge ? { ...documents[collection].get(id), ...data } : { ...data });
+      lost();
+    },
+    async putDocument(collection, id, data) {
+      fake.calls.push({ op: "put", collection, id, data });
+      await writeCheck(collection, id, data);
+      documents[collection].set(id, { ...documents[collection].get(id), ...data });
+      lost();
     },
     async deleteDocument(collection, id) {
       fake.calls.push({ op: "delete", collection, id });
+      if (!fake.sessionValid) throw cloudFailure(209, "Invalid session token");
       if (fake.failWith) throw fake.failWith;
       documents[collection].delete(id);
+      lost();
+    },
+    async readDocument(collection, id) {
+      fake.calls.push({ op: "read", collection, id });
+      if (fake.failWith) throw fake.failWith;
+      const doc = documents[collection].get(id);
+      return doc ? { ...doc } : undefined;
+    },
+    async verifySession() {
+      if (!fake.sessionValid) throw cloudFailure(209, "Invalid session token");
     },
     async queryDocumentIds(collection, where) {
       fake.calls.push({ op: "query", collection, where });

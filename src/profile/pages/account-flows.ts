@@ -95,6 +95,22 @@ export async function deleteAccountFlow(deps: DeleteAccountDeps): Promise<Delete
 export type ProviderSignIn = (provider: FederatedProvider) => Promise<{ created: boolean }>;
 
 /**
+ * Confirms a Google or Apple account again with its provider's sheet (it has
+ * no password to ask for). A closed sheet cancels; a failure is shown and cancels.
+ */
+export function reconfirmWithProvider(provider: FederatedProvider, signIn: ProviderSignIn, showError: (message: string) => void): Reauthenticate {
+  return async () => {
+    try {
+      await signIn(provider);
+      return true;
+    } catch (error) {
+      if (!(error instanceof SignInCancelledError)) showError(failureText(error, "Signing in again failed."));
+      return false;
+    }
+  };
+}
+
+/**
  * Runs a provider sign-in and tells the hooks how it ended; answers the text
  * to show when it failed (none when it worked or the sheet was closed).
  */

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { CloudError } from "../../platform/cloud";
 import { passwordResetAnswer, type AccountActions } from "./account-flows";
-import { ForgotPasswordPage, SignInPage } from "./account-pages";
+import { ForgotPasswordPage, ProfileUserPage, SignInPage } from "./account-pages";
+import { CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
+import { createNativeSignInProviders, signInProviders, type SocialLoginPlugin } from "../../platform/sign-in-providers";
+import { UserStateBase } from "../user-service";
 
 afterEach(cleanup);
 
@@ -39,6 +41,56 @@ describe("sign-in page's providers", () => {
     expect(await screen.findByText("Google Play services are out of date")).toBeTruthy();
     fireEvent.click(screen.getByText("Sign in with Google"));
     await waitFor(() => expect(hooks.onSignedIn).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("deleting an account made with Google, when its sign-in is too old", () => {
+  const jwt = (claims: object) => `e30.${btoa(JSON.stringify(claims)).replace(/=+$/, "")}.sig`;
+
+  async function setUp(login: SocialLoginPlugin["login"]) {
+    const plugin: SocialLoginPlugin = { initialize: async () => undefined, login: vi.fn(login) };
+    const port = createNativeSignInProviders("android", async () => plugin);
+    // Android offers no Apple sheet: that part of the set-up fails, Google is configured.
+    await port.configure(signInProviders("web-id", "")).catch(() => undefined);
+    const signInWithIdToken = vi.fn(async (_provider: string, _subject: string, _idToken: string) => ({ created: false }));
+    const signInWithProvider = async (provider: "google" | "apple") => {
+      const token = await port.signIn(provider);
+      return signInWithIdToken(provider, token.subject, token.idToken);
+    };
+    const user = new UserStateBase();
+    user.setCurrentUser({ uid: "u1", email: "ada@example.test", provider: "google" });
+    const deleteAccount = vi.fn().mockRejectedValueOnce(new CloudError(119, CLOUD_REQUIRES_RECENT_LOGIN)).mockResolvedValue(undefined);
+    const hooks = { onSignedOut: vi.fn(), onAccountDeleted: vi.fn() };
+    render(
+      <ProfileUserPage
+        user={user}
+        actions={{ ...actions, deleteAccount }}
+        hooks={hooks as never}
+        confirm={async () => true}
+        signInWithProvider={signInWithProvider}
+      />,
+    );
+    fireEvent.click(screen.getByText(/Delete Account/));
+    return { plugin, signInWithIdToken, deleteAccount, hooks };
+  }
+
+  it("confirms through Google's sheet, not a password, and then deletes", async () => {
+    const { plugin, signInWithIdToken, deleteAccount, hooks } = await setUp(async () => ({ result: { idToken: jwt({ sub: "g-1" }) } }));
+    await waitFor(() => expect(hooks.onAccountDeleted).toHaveBeenCalledTimes(1));
+    expect(plugin.login).toHaveBeenCalledWith({ provider: "google", options: { scopes: expect.any(Array) } });
+    expect(signInWithIdToken).toHaveBeenCalledWith("google", "g-1", expect.any(String));
+    expect(deleteAccount).toHaveBeenCalledTimes(2);
+    expect(screen.queryByLabelText("Password")).toBeNull();
+  });
+
+  it("keeps the account when the sheet is closed", async () => {
+    const { deleteAccount, hooks } = await setUp(async () => {
+      throw Object.assign(new Error("The user cancelled"), { code: "USER_CANCELLED" });
+    });
+    await waitFor(() => expect(deleteAccount).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(hooks.onAccountDeleted).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText("Password")).toBeNull();
   });
 });
 

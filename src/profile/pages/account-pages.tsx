@@ -6,7 +6,7 @@ import { useScreenMetrics } from "../../components/screen-metrics";
 import { BrightnessContext } from "../../components/themes";
 import { PageBackButton } from "../../routes/page-context";
 import type { UserStateBase } from "../user-service";
-import { credentialProblem, deleteAccountFlow, failureText, isUnreachable, passwordResetAnswer, providerSignInFlow, type AccountActions, type ProviderSignIn } from "./account-flows";
+import { credentialProblem, deleteAccountFlow, failureText, isUnreachable, passwordResetAnswer, providerSignInFlow, reconfirmWithProvider, type AccountActions, type ProviderSignIn } from "./account-flows";
 import "./account-pages.css";
 
 // Our own sign-in, registration, password-reset and account screens.
@@ -268,9 +268,11 @@ export interface ProfileUserPageProps {
   actions: AccountActions;
   hooks: AccountPageHooks;
   confirm(message: string): Promise<boolean>;
+  /** The provider sheets, for an account made with Google or Apple. */
+  signInWithProvider?: ProviderSignIn;
 }
 
-export const ProfileUserPage = observer(function ProfileUserPage({ user, actions, hooks, confirm }: ProfileUserPageProps) {
+export const ProfileUserPage = observer(function ProfileUserPage({ user, actions, hooks, confirm, signInWithProvider }: ProfileUserPageProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
   const [reauth, setReauth] = useState<((ok: boolean) => void) | undefined>(undefined);
@@ -291,7 +293,10 @@ export const ProfileUserPage = observer(function ProfileUserPage({ user, actions
     void deleteAccountFlow({
       actions,
       confirm,
-      reauthenticate: () => new Promise<boolean>((resolve) => setReauth(() => resolve)),
+      reauthenticate:
+        account?.provider && signInWithProvider
+          ? reconfirmWithProvider(account.provider, signInWithProvider, (message) => shown.current && setError(message))
+          : () => new Promise<boolean>((resolve) => setReauth(() => resolve)),
       onDeleted: () => hooks.onAccountDeleted(),
       onSignedOut: () => void hooks.onSignedOut(),
       setBusy: (value) => shown.current && setBusy(value),

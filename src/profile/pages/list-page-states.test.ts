@@ -32,8 +32,8 @@ describe("texts of the list pages", () => {
   it.each([
     ["Noir", 0, 'Are you sure you want to delete "Noir"?'],
     // The plural word from one item on, and the count without grouping.
-    ["Noir", 1, 'Are you sure you want to delete "Noir" containing 1 items?'],
-    ["Noir", 1234, 'Are you sure you want to delete "Noir" containing 1234 items?'],
+    ["Noir", 1, 'Are you sure you want to delete "Noir" containing 1 item?'],
+    ["Noir", 1234, 'Are you sure you want to delete "Noir" containing 1,234 items?'],
   ])("deleting %s with %i items asks %s", (name, count, question) => {
     expect(deleteListQuestion(name, count)).toBe(question);
   });

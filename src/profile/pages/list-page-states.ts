@@ -196,7 +196,7 @@ export function itemCountText(count: number): string {
 /** The question asked before a custom list is deleted. */
 export function deleteListQuestion(name: string, count: number): string {
   const opening = `Are you sure you want to delete "${name}"`;
-  return count === 0 ? `${opening}?` : `${opening} containing ${count} items?`;
+  return count === 0 ? `${opening}?` : `${opening} containing ${itemCountText(count)}?`;
 }
 
 /** The empty text of a list tab: "No Movies in Likes yet". */

@@ -86,7 +86,18 @@ export const UserListPage = observer(function UserListPage({ pageKey, listType, 
   useSummaryVersion(summaries);
   const profile = service.profileStore;
   const listId = givenId ?? (listType ? userListIdForType(profile, listType) : undefined) ?? "";
-  const entry: JsonMap = profile.lists.get(listId) ?? {};
+  const found = profile.lists.get(listId);
+  // Deleted on another device (or here) while the page was open: say so, not "<No Name>".
+  if (!found && givenId !== undefined && profile.isReadyForUser) {
+    return (
+      <ListPageFrame pageName="ProfileMediaListPage" pageKey={pageKey} title="List Deleted">
+        <div data-list-deleted="" style={{ textAlign: "center", padding: 32 * s, fontSize: 18 * s }}>
+          This list was deleted.
+        </div>
+      </ListPageFrame>
+    );
+  }
+  const entry: JsonMap = found ?? {};
   const name = typeof entry["list_name"] === "string" ? entry["list_name"] : "<No Name>";
   const type = listTypeOf(entry["_user_list_type"] ?? listType);
   const items = profile.userListMediaByKey.get(listId) ?? new Map<string, JsonMap>();

@@ -48,4 +48,16 @@ describe("a user list page", () => {
     expect(goToSearch).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("button", { name: /Explore/ })).toBeTruthy();
   });
+
+  it("says the list was deleted when it goes while the page is open, never showing it unnamed", async () => {
+    const { service } = await startProfileService();
+    const id = await service.createUserList("Noir", false);
+    render(
+      <UserListPage pageKey="test" listId={id} store={new ProfileMediaListStateBase()} service={service} summaries={undefined} repository={undefined} boxes={undefined} goToSearch={vi.fn()} goToExplore={vi.fn()} />,
+    );
+    await waitFor(() => expect(screen.getByText('No items in "Noir" yet')).toBeTruthy());
+    service.deleteUserList(id);
+    await waitFor(() => expect(screen.getByText("This list was deleted.")).toBeTruthy());
+    expect(screen.queryByText(/No Name/)).toBeNull();
+  });
 });
