@@ -1,5 +1,7 @@
 // One-way layers for src/: each folder may import only the folders below it.
 // Tests may reach across layers (they wire real parts together); production code may not.
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
+
 const features = ["finder", "search", "details", "gallery", "video", "home", "explore"];
 
 // Folders above each layer, which it must not import.
@@ -16,8 +18,23 @@ const above = {
 
 const forbid = (folders) => folders.flatMap((f) => [`**/${f}`, `**/${f}/**`, `./${f}`, `./${f}/**`]);
 
-function rule(patterns, message) {
-  return { "no-restricted-imports": ["error", { patterns: [{ group: patterns, message }] }] };
+// no-restricted-imports sees only static imports; the same folders are refused
+// for import() by selectors on its source (a string, or the fixed parts of a
+// template). A folder matches as a whole path segment;
+// selector regexes cannot hold a "/", hence \u002F.
+const slash = "\\u002F";
+function dynamicSelectors(folders) {
+  const names = folders.map((f) => f.split("/").map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join(slash)).join("|");
+  // Relative paths only: a package such as "@capacitor/app" is no folder of ours.
+  const pattern = `/^\\.\\.?${slash}(.*${slash})?(${names})(${slash}|$)/`;
+  return [`ImportExpression > Literal.source[value=${pattern}]`, `ImportExpression > TemplateLiteral.source > TemplateElement[value.raw=${pattern}]`];
+}
+
+function rule(folders, message) {
+  return {
+    "no-restricted-imports": ["error", { patterns: [{ group: forbid(folders), message }] }],
+    "no-restricted-syntax": ["error", ...dynamicSelectors(folders).map((selector) => ({ selector, message }))],
+  };
 }
 
 const tests = ["**/*.test.ts", "**/*.test.tsx"];
@@ -28,7 +45,7 @@ export const layerRules = [
     ignores: [...tests, ...(layer === "profile" ? ["src/profile/pages/**"] : [])],
     rules: rule(
       // The profile tab's pages sit above the profile's store, beside the other feature areas.
-      [...forbid(banned), ...(layer === "profile" || layer === "services" || layer === "components" || layer === "routes" ? ["**/profile/pages/**", "./pages/**"] : [])],
+      [...banned, ...(layer === "profile" || layer === "services" || layer === "components" || layer === "routes" ? ["profile/pages", ...(layer === "profile" ? ["pages"] : [])] : [])],
       `src/${layer}/ may import only the layers below it (platform, model → tmdb → cache → profile, services → components → routes → feature areas → app).`,
     ),
   })),
@@ -37,8 +54,25 @@ export const layerRules = [
     files: [`src/${area}/**/*.{ts,tsx}`],
     ignores: tests,
     rules: rule(
-      forbid(["app", ...features.filter((f) => f !== area)]).concat(area === "profile/pages" ? [] : ["**/profile/pages/**"]),
+      ["app", ...features.filter((f) => f !== area)].concat(area === "profile/pages" ? [] : ["profile/pages"]),
       `src/${area}/ may not import the app or another feature area: move what both need to components/ or model/.`,
     ),
   })),
+];
+
+// No module may reach itself through its imports (imports of types alone are
+// left out: they vanish at build time). Tests are never imported, so they
+// cannot close a circle.
+export const cycleRules = [
+  {
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "dev/**/*.ts"],
+    ignores: tests,
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".json"] })],
+    },
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
+  },
 ];

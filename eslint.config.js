@@ -2,7 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
-import { layerRules } from "./eslint-layers.js";
+import { cycleRules, layerRules } from "./eslint-layers.js";
 
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "coverage/**", "test-results/**", "playwright-report/**", ".tmp/**", "android/**", "ios/**"] },
@@ -27,6 +27,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  ...cycleRules,
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },

@@ -8,6 +8,7 @@ import { routeAllowList } from "./access.ts";
 import { createAnalyticsAdapter, createOutboxMailAdapter } from "./analytics.ts";
 import { authOptions } from "./auth.ts";
 import { registerCloudCode } from "./cloud-code.ts";
+import { databasePool, type DatabasePool } from "./database-pool.ts";
 import { memoryLimitStore, redisLimitStore, type LimitStore } from "./limit-store.ts";
 import { isAcceptablePassword, PASSWORD_RULE } from "./passwords.ts";
 import { startEmbeddedDatabase, type EmbeddedDatabase } from "./postgres.ts";
@@ -21,9 +22,7 @@ type ParseApi = typeof ParseNs;
 interface ParseServerInstance {
   start(): Promise<unknown>;
   readonly app: express.Express;
-  readonly config: {
-    databaseController?: { adapter?: { handleShutdown?: () => void; _client?: { $pool?: { ending?: boolean; end(): Promise<void> } } } };
-  };
+  readonly config: unknown;
 }
 type ParseServerClass = {
   new (options: Record<string, unknown>): ParseServerInstance;
@@ -31,7 +30,7 @@ type ParseServerClass = {
 };
 
 // Parse Server sets up its log files when it is first imported, unless told not to.
-async function loadParseServer(): Promise<ParseServerClass> {
+export async function loadParseServer(): Promise<ParseServerClass> {
   process.env.PARSE_SERVER_LOGS_FOLDER ??= "null";
   const { ParseServer } = await import("parse-server");
   return ParseServer as unknown as ParseServerClass;
@@ -98,6 +97,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     socket.on("close", () => sockets.delete(socket));
   });
   let parseServer: ParseServerInstance | undefined;
+  let pool: DatabasePool | undefined;
   let liveQuery: { shutdown(): unknown } | undefined;
   let Parse: ParseApi | undefined;
   let limitStore: LimitStore | undefined;
@@ -115,8 +115,16 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   const stop = async () => {
     await quietly(liveQuery && (() => liveQuery?.shutdown()));
     // Its own shutdown ends the pool without waiting; the database must not go first.
-    const pool = parseServer?.config.databaseController?.adapter?._client?.$pool;
-    if (pool && !pool.ending) await quietly(() => pool.end());
+    let open = pool;
+    if (!open && parseServer) {
+      try {
+        // A start that failed half-way may have made one.
+        open = databasePool(parseServer.config);
+      } catch {
+        // none made
+      }
+    }
+    if (open && !open.ending) await quietly(() => open.end());
     await new Promise<void>((resolve) => {
       if (!http.listening) return resolve();
       http.close(() => resolve());
@@ -194,6 +202,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       },
     });
     await parseServer.start();
+    pool = databasePool(parseServer.config);
     // Its app installs a process-wide handler that swallows uncaught errors (and
     // exits with 0 on a taken port): in our process they stay loud.
     const before = new Set(process.listeners("uncaughtException"));

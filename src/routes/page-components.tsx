@@ -1,14 +1,12 @@
 import type { ComponentType } from "react";
-import type { PageDescriptor } from "./page-descriptor";
+import type { PageProps } from "./page-descriptor";
 import { PlaceholderPage } from "./placeholder-page";
 import { LoadingPage, MissingPlayServicesPage, PageNotFoundPage } from "./app-pages";
 
 // Which component draws each page. Pages that are not built yet draw the
 // placeholder; their areas register the real component as they land.
 
-export interface PageProps {
-  readonly descriptor: PageDescriptor;
-}
+export type { PageProps } from "./page-descriptor";
 
 const components = new Map<string, ComponentType<PageProps>>([
   ["LoadingPage", LoadingPage],

@@ -31,4 +31,9 @@ export interface PageDescriptor {
   readonly args: PageArgs;
 }
 
+/** What every page component is given. */
+export interface PageProps {
+  readonly descriptor: PageDescriptor;
+}
+
 export const noArgs: PageArgs = Object.freeze({ kind: "none" });

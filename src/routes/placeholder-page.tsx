@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import type { PageProps } from "./page-components";
+import type { PageProps } from "./page-descriptor";
 import { RootPage } from "./destinations";
 import { useRootScroll } from "./use-root-scroll";
 import { PageBackButton } from "./page-context";
