@@ -20,6 +20,7 @@ import { latestDeviceOrientation, orientationPort } from "./platform/orientation
 import { webFiles } from "./platform/files";
 import { buildSettings } from "./platform/build-settings";
 import { boxStore } from "./platform/box-names";
+import { startUpBoxes } from "./app/start-up-boxes";
 import { localePort } from "./platform/locale";
 import { deviceInfoPort } from "./platform/device-info";
 import { packageInfoPort } from "./platform/package-info";
@@ -64,6 +65,8 @@ function start(): void {
   // An address of a start-up screen (often "/" with a campaign query) opens the app as usual.
   const initialLink = appNavigation.namesStartScreen(opened) ? undefined : opened;
   window.history.replaceState(null, "", "/loading");
+  // Every box start-up needs opens now, side by side, while the code arrives.
+  boxStore.openEarly(startUpBoxes);
 
   registerFontLicence();
 
