@@ -165,6 +165,8 @@ function start(): void {
       );
     },
     showStartupFailure,
+    prepareFirstScreen: (screen) => later?.prepareFirstScreen(screen),
+    afterFirstScreen: () => later?.loadNextTaps(),
   });
 
   void startup.main();
