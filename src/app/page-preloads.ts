@@ -18,8 +18,10 @@ const nextTapPages = [
   () => import("../profile/pages/profile-hub-page"),
 ];
 
-/** How long after the first screen the next taps' pages start loading: its own images and requests go first. */
+/** How long after the first screen the next taps' code starts loading: its own images and requests go first. */
 const NEXT_TAPS_DELAY_MS = 1000;
+/** Never held for longer than this, in case no screen is ever routed to. */
+const FIRST_SCREEN_LATEST_MS = 10_000;
 
 function load(pages: readonly (() => Promise<unknown>)[]): void {
   // A page that fails here loads (or shows its failure) on its visit as before.
@@ -32,6 +34,27 @@ export function prepareFirstScreen(screen: "main" | "onboarding"): void {
   if (screen === "main") locator.tryGet(StoreRegistryType)?.homeStore();
 }
 
-export function loadNextTaps(schedule: (run: () => void, ms: number) => void = (run, ms) => setTimeout(run, ms)): void {
-  schedule(() => load(nextTapPages), NEXT_TAPS_DELAY_MS);
+let settle: () => void = () => undefined;
+/**
+ * Resolves a second after the first screen was routed to, or at the user's
+ * first tap or key on it, whichever comes first (at the latest ten seconds
+ * after start-up): what waits on it stays out of the first screen's way.
+ */
+export const firstScreenSettled: Promise<void> = new Promise<void>((resolve) => {
+  settle = resolve;
+  setTimeout(resolve, FIRST_SCREEN_LATEST_MS);
+});
+
+/** Once the first screen is routed to: the likeliest next taps' code, when the first screen has settled. */
+export function loadNextTaps(target: Pick<EventTarget, "addEventListener" | "removeEventListener"> = window): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    for (const type of ["pointerdown", "keydown"]) target.removeEventListener(type, go, true);
+    settle();
+    load(nextTapPages);
+  };
+  setTimeout(go, NEXT_TAPS_DELAY_MS);
+  for (const type of ["pointerdown", "keydown"]) target.addEventListener(type, go, true);
 }
