@@ -13,6 +13,7 @@ const firstScreenPages = {
 
 const nextTapPages = [
   () => import("../details/title-pages"),
+  () => import("../details/register").then((m) => m.loadDetailStores()),
   () => import("../search/search-page"),
   () => import("../explore/explore-page"),
   () => import("../profile/pages/profile-hub-page"),
