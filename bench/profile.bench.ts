@@ -10,6 +10,7 @@ import { ProfilePersistenceService } from "../src/profile/profile-persistence-se
 import { sortUserListMedia } from "../src/profile/list-sorts";
 import { UserStateBase } from "../src/profile/user-service";
 import { USER_MEDIA_BOX, timestampOf } from "../src/profile/profile-records";
+import { BoundedRunner } from "../src/cache/bounded-runner";
 
 // Figures for the profile store: loading many memberships, one toggle among
 // thousands (how many list buttons re-run), and sorting a long list.
@@ -86,6 +87,21 @@ async function benchServiceLoad(): Promise<void> {
   }
 }
 
+/** Every membership whose summary is missing queues a reload: the queue must drain in time linear in its length. */
+async function benchSummaryQueue(): Promise<void> {
+  let firstPerTask = 0;
+  for (const count of [5_000, 20_000, 80_000]) {
+    const runner = new BoundedRunner(5);
+    const start = performance.now();
+    const done = Array.from({ length: count }, (_, i) => runner.schedule(`movie:${i}`, () => Promise.resolve()));
+    await Promise.all(done);
+    const ms = performance.now() - start;
+    const perTask = (ms * 1000) / count;
+    if (firstPerTask === 0) firstPerTask = perTask;
+    console.log(`${count.toLocaleString("en-US")} summary reloads queued and drained: ${ms.toFixed(1)} ms, ${perTask.toFixed(2)} µs each, ${(perTask / firstPerTask).toFixed(2)}× the time each at 5,000`);
+  }
+}
+
 async function benchToggle(): Promise<void> {
   const count = 5_000;
   const boxStore = new BoxStore({ memoryOnly: true, log: () => undefined });
@@ -146,6 +162,7 @@ export async function run(): Promise<void> {
   try {
     await benchLoad();
     await benchServiceLoad();
+    await benchSummaryQueue();
     await benchToggle();
     await benchSort();
   } finally {
