@@ -19,7 +19,7 @@ const nextTapPages = [
   () => import("../profile/pages/profile-hub-page"),
 ];
 
-/** How long after the first screen the next taps' code starts loading: its own images and requests go first. */
+/** How long after the first screen is routed to the next taps' code starts loading: the screen draws and sends its requests first (sooner competes with its drawing). */
 const NEXT_TAPS_DELAY_MS = 1000;
 /** Never held for longer than this, in case no screen is ever routed to. */
 const FIRST_SCREEN_LATEST_MS = 10_000;
