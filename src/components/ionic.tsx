@@ -1,4 +1,4 @@
-import { forwardRef, type HTMLAttributes } from "react";
+import { forwardRef, useCallback, useLayoutEffect, useRef, type ComponentProps, type HTMLAttributes } from "react";
 import React from "react";
 import { createComponent } from "@stencil/react-output-target/runtime";
 import { initialize, isPlatform } from "@ionic/core/components";
@@ -41,12 +41,30 @@ export const IonTitle = /*@__PURE__*/ createComponent({ tagName: "ion-title", el
 
 export const IonButtons = /*@__PURE__*/ createComponent({ tagName: "ion-buttons", elementClass: IonButtonsElement, react: React, events: {}, defineCustomElement: defineButtons });
 
-export const IonButton = /*@__PURE__*/ createComponent({
+const IonButtonBase = /*@__PURE__*/ createComponent({
   tagName: "ion-button",
   elementClass: IonButtonElement,
   react: React,
   events: { onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
   defineCustomElement: defineButton,
+});
+
+/** A button whose disabled state is also its attribute: a property set before the element has started up can be lost. */
+export const IonButton = forwardRef<HTMLIonButtonElement, ComponentProps<typeof IonButtonBase>>(function IonButton(props, ref) {
+  const own = useRef<HTMLIonButtonElement | null>(null);
+  const setRef = useCallback(
+    (node: HTMLIonButtonElement | null) => {
+      own.current = node;
+      if (typeof ref === "function") ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  const disabled = props.disabled === true;
+  useLayoutEffect(() => {
+    own.current?.toggleAttribute("disabled", disabled);
+  }, [disabled]);
+  return <IonButtonBase {...props} ref={setRef} />;
 });
 
 export const IonSpinner = /*@__PURE__*/ createComponent({ tagName: "ion-spinner", elementClass: IonSpinnerElement, react: React, events: {}, defineCustomElement: defineSpinner });

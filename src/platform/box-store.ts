@@ -334,7 +334,8 @@ export class BoxStore {
           database.createObjectStore(STORE);
           return;
         }
-        // Older records: the owner's open runs its upgrade steps.
+        // Older records: the owner's open runs its upgrade steps. The open fails here on purpose.
+        void transaction.done.catch(() => undefined);
         transaction.abort();
       },
       blocking(_current, _blocked, event) {
