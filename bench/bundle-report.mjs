@@ -79,7 +79,8 @@ export function initialChunkReport(record) {
 
 export function printInitialChunkReport(report, top = 5) {
   const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
-  console.log(`initial chunk: ${kB(report.gzip)} gzip in ${report.files.length} file(s) (aim: at most 150 kB)`);
+  // Only what the page names: the first screen also loads chunks on demand (see browser-first-screen).
+  console.log(`entry chunk with its static imports: ${kB(report.gzip)} gzip in ${report.files.length} file(s)`);
   console.log(`  biggest contributors (each minified and compressed alone):`);
   for (const c of report.contributors.slice(0, top)) console.log(`    ${c.name}: ${kB(c.gzip)} gzip (${kB(c.raw)})`);
 }

@@ -10,6 +10,7 @@ import { ProfilePersistenceService } from "../src/profile/profile-persistence-se
 import { sortUserListMedia } from "../src/profile/list-sorts";
 import { UserStateBase } from "../src/profile/user-service";
 import { USER_MEDIA_BOX, timestampOf } from "../src/profile/profile-records";
+import { BoundedRunner } from "../src/cache/bounded-runner";
 
 // Figures for the profile store: loading many memberships, one toggle among
 // thousands (how many list buttons re-run), and sorting a long list.
@@ -36,8 +37,9 @@ function memberships(count: number): [string, Record<string, unknown>][] {
 }
 
 async function benchLoad(): Promise<void> {
-  let previous = 0;
-  for (const count of [5_000, 20_000]) {
+  // Loading should grow with the rows: the time per row at each size beside the one at the smallest.
+  let firstPerRow = 0;
+  for (const count of [5_000, 20_000, 80_000]) {
     const rows = memberships(count);
     const times: number[] = [];
     for (let run = 0; run < 7; run++) {
@@ -53,9 +55,50 @@ async function benchLoad(): Promise<void> {
     const box = await reopened.openBox(USER_MEDIA_BOX);
     const openMs = performance.now() - openStart;
     const ms = median(times);
-    const growth = previous > 0 ? ` (${(ms / previous).toFixed(1)}× the 5,000 figure for 4× the memberships)` : "";
-    console.log(`load ${count.toLocaleString("en-US")} memberships into the store: ${ms.toFixed(1)} ms median of 7${growth}; box open from IndexedDB: ${openMs.toFixed(0)} ms (${box.size} entries)`);
-    previous = ms;
+    const perRow = (ms * 1000) / count;
+    if (firstPerRow === 0) firstPerRow = perRow;
+    const ratio = `${(perRow / firstPerRow).toFixed(2)}× the per-row time at 5,000 (aim: at most 1.3×)`;
+    console.log(
+      `load ${count.toLocaleString("en-US")} memberships into the store: ${ms.toFixed(1)} ms median of 7, ${perRow.toFixed(2)} µs per row, ${ratio}; ` +
+        `box open from IndexedDB: ${openMs.toFixed(0)} ms (${box.size} entries)`,
+    );
+  }
+}
+
+/** The whole start-up load of the profile service: its boxes opened, the store filled, every item's summary looked up. */
+async function benchServiceLoad(): Promise<void> {
+  let firstPerRow = 0;
+  for (const count of [5_000, 20_000, 80_000]) {
+    const rows = memberships(count);
+    const times: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const boxStore = new BoxStore({ memoryOnly: true, log: () => undefined });
+      await (await boxStore.openBox(USER_MEDIA_BOX)).putAll(rows);
+      const start = performance.now();
+      const service = new ProfilePersistenceService({ userState: new UserStateBase(), boxStore, locator: new ServiceLocator(), analytics: createMemoryAnalytics(), schedule: (step) => step() });
+      await service.ready;
+      times.push(performance.now() - start);
+      service.dispose();
+    }
+    const ms = median(times);
+    const perRow = (ms * 1000) / count;
+    if (firstPerRow === 0) firstPerRow = perRow;
+    console.log(`profile service ready over ${count.toLocaleString("en-US")} memberships: ${ms.toFixed(1)} ms median of 5, ${perRow.toFixed(2)} µs per row, ${(perRow / firstPerRow).toFixed(2)}× the per-row time at 5,000`);
+  }
+}
+
+/** Every membership whose summary is missing queues a reload: the queue must drain in time linear in its length. */
+async function benchSummaryQueue(): Promise<void> {
+  let firstPerTask = 0;
+  for (const count of [5_000, 20_000, 80_000]) {
+    const runner = new BoundedRunner(5);
+    const start = performance.now();
+    const done = Array.from({ length: count }, (_, i) => runner.schedule(`movie:${i}`, () => Promise.resolve()));
+    await Promise.all(done);
+    const ms = performance.now() - start;
+    const perTask = (ms * 1000) / count;
+    if (firstPerTask === 0) firstPerTask = perTask;
+    console.log(`${count.toLocaleString("en-US")} summary reloads queued and drained: ${ms.toFixed(1)} ms, ${perTask.toFixed(2)} µs each, ${(perTask / firstPerTask).toFixed(2)}× the time each at 5,000`);
   }
 }
 
@@ -118,6 +161,8 @@ export async function run(): Promise<void> {
   console.info = () => undefined;
   try {
     await benchLoad();
+    await benchServiceLoad();
+    await benchSummaryQueue();
     await benchToggle();
     await benchSort();
   } finally {

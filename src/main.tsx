@@ -20,6 +20,7 @@ import { latestDeviceOrientation, orientationPort } from "./platform/orientation
 import { webFiles } from "./platform/files";
 import { buildSettings } from "./platform/build-settings";
 import { boxStore } from "./platform/box-names";
+import { startUpBoxes } from "./app/start-up-boxes";
 import { localePort } from "./platform/locale";
 import { deviceInfoPort } from "./platform/device-info";
 import { packageInfoPort } from "./platform/package-info";
@@ -66,6 +67,8 @@ function start(): void {
   // A shared link's address carries a marker: opening it is following a share, not typing an address.
   const openedShared = window.location.hash === SHARED_LINK_MARKER;
   window.history.replaceState(null, "", "/loading");
+  // Every box start-up needs opens now, side by side, while the code arrives.
+  boxStore.openEarly(startUpBoxes);
 
   registerFontLicence();
 
@@ -170,6 +173,8 @@ function start(): void {
       );
     },
     showStartupFailure,
+    prepareFirstScreen: (screen) => later?.prepareFirstScreen(screen),
+    afterFirstScreen: () => later?.loadNextTaps(),
   });
 
   void startup.main();

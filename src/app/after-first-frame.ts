@@ -14,6 +14,7 @@ export { registerPages } from "./page-registrations";
 export { registerShareLinks } from "./share-services";
 export { firstFrameRelease } from "../routes/app-pages";
 export { reportUiError } from "../platform/ui-error-hook";
+export { prepareFirstScreen, loadNextTaps } from "./page-preloads";
 
 /** The cloud services' adapters, then their start-up in its order. */
 export async function startCloud(hasOnboarded: () => boolean, onAdapters?: () => void): Promise<void> {

@@ -13,6 +13,7 @@ import { setUiErrorHook } from "../platform/ui-error-hook";
 import type { CloudStartUpDeps } from "../services/cloud-start-up";
 import { PushMessages } from "../services/push-messages";
 import { installProfileTestHook } from "./profile-migration-offer";
+import { firstScreenSettled } from "./page-preloads";
 
 // Chooses the cloud adapters (our server when the build names one) and the
 // device adapters of phones, then hands the start-up its ports.
@@ -34,9 +35,9 @@ function storage(): Storage | undefined {
 
 export async function installCloudAdapters(): Promise<void> {
   const cloud = cloudPort();
-  crashReportsPort.set(createCloudCrashReports({ cloud, storage: storage() }));
+  crashReportsPort.set(createCloudCrashReports({ cloud, storage: storage(), holdUntil: firstScreenSettled }));
   if (cloud.configured) {
-    analyticsPort.set(createCloudAnalytics(cloud));
+    analyticsPort.set(createCloudAnalytics(cloud, { holdUntil: firstScreenSettled }));
     remoteConfigPort.set(createCloudRemoteConfig(cloud, { storage: storage() }));
   }
   if (buildSettings.testHooks) window.__quorbinRemoteConfig = (key) => remoteConfigPort().getString(key);

@@ -21,7 +21,8 @@ import { defaultTileServices } from "../components/media-info-tile";
 import { episodeSelector } from "../routes/open-detail-actions";
 import type { DetailServices, ImageSize } from "../details/detail-services";
 import { setDetailStoreAccess } from "../details/detail-access";
-import { EpisodeLocation } from "../details/tv/tv-stores";
+import type { EpisodeLocation } from "../details/tv/tv-stores";
+import { loadDetailStores } from "../details/register";
 import { remoteFlagOn } from "../details/fact-texts";
 import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";
@@ -86,9 +87,13 @@ export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
     showtimesEnabled: () => remoteFlagOn(remoteConfigPort().getString("enable_imdb_movie_times")),
     genreNames: (type, ids) => defaultTileServices.genreNames(type as MediaType, ids),
   });
+  const chosen: EpisodeLocation = "custom";
   episodeSelector.set((tab, showId, season, episode) => {
     const showKey = new MediaKey(MediaType.tv, showId);
-    const store = registry().tvEpisodesStoreFor(buildPageKey(tab, "TvEpisodePage", showKey), showKey);
-    void store._loadSeason(season, EpisodeLocation.custom, episode);
+    // An episode can be tapped before any detail page has loaded the stores' code.
+    void loadDetailStores().then(() => {
+      const store = registry().tvEpisodesStoreFor(buildPageKey(tab, "TvEpisodePage", showKey), showKey);
+      return store._loadSeason(season, chosen, episode);
+    });
   });
 }

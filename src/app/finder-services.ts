@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { Suspense, createElement, lazy } from "react";
 import type { ServiceLocator } from "../platform/locator";
 import { analyticsPort } from "../platform/analytics";
 import { MediaCreditsCacheType, MediaDetailCacheType } from "../cache/media-caches";
@@ -11,7 +11,6 @@ import { QuorbinStateBase } from "../finder/quorbin-state";
 import { prepareQuorbinPage } from "../finder/quorbin-stores";
 import type { LinkPreparers } from "../services/deep-link-service";
 import { SearchStateBase } from "../search/search-state";
-import { SearchDialog } from "../search/search-dialog";
 import { StoreRegistryType, type StoreFactories } from "./store-registry";
 
 // The finder's and the search's stores, made with their services; the slot
@@ -35,9 +34,14 @@ export function finderStoreFactories(l: ServiceLocator, client: PageFetcher): Pi
   };
 }
 
+// The search screen's code comes with the first slot picked, not with the first screen.
+const SearchDialog = lazy(() => import("../search/search-dialog").then((m) => ({ default: m.SearchDialog })));
+
 /** The slot picker draws the search over the store of its key. */
 export function registerSearchDialog(l: ServiceLocator): void {
-  searchDialogComponent.set((props) => createElement(SearchDialog, { ...props, store: l.get(StoreRegistryType).searchStoreFor(props.storeKey, props.slotMediaType) }));
+  searchDialogComponent.set((props) =>
+    createElement(Suspense, { fallback: null }, createElement(SearchDialog, { ...props, store: l.get(StoreRegistryType).searchStoreFor(props.storeKey, props.slotMediaType) })),
+  );
 }
 
 /** The finder's part of opening a link: its item and slots loaded, its store filled. */

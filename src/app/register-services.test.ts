@@ -7,6 +7,7 @@ import { createRecordingDeviceInfo, createRecordingLocale, createRecordingPackag
 import { AppModelImplBase, AppModelType } from "../services/app-model";
 import { registerServices } from "./register-services";
 import { StoreRegistryType } from "./store-registry";
+import { startUpBoxes } from "./start-up-boxes";
 
 describe("registerServices", () => {
   let server: FixtureServer;
@@ -21,6 +22,12 @@ describe("registerServices", () => {
     const locator = new ServiceLocator();
     const boxStore = new BoxStore({ prefix: "register-services", log: () => undefined });
     const client = new MovieDatabaseClient({ apiBase: server.url, token: "test-token", spacingMs: 0 });
+    const opened = new Map<string, number>();
+    const openBox = boxStore.openBox.bind(boxStore);
+    const opens = vi.spyOn(boxStore, "openBox").mockImplementation((box) => {
+      if (typeof box !== "string") opened.set(box.name, box.version);
+      return openBox(box) as never;
+    });
     const settings = new AppModelImplBase({
       boxStore,
       locale: createRecordingLocale(),
@@ -96,6 +103,9 @@ describe("registerServices", () => {
     expect(signals.size).toBe(25);
     expect(locator.pending()).toEqual([]);
     expect(locator.get(StoreRegistryType)).toBeDefined();
+    // The entry opens these boxes early: the table must name each one start-up opens, at its schema's version.
+    opens.mockRestore();
+    expect(Object.fromEntries([...startUpBoxes].map((b) => [b.name, b.version]))).toEqual(Object.fromEntries(opened));
     // The configuration lists were asked for with the region of the settings.
     expect(server.requests.some((r) => r.path.startsWith("/3/genre/movie/list"))).toBe(true);
   }, 20_000);

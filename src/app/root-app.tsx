@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp, setupIonicReact } from "../components/ionic";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";

@@ -231,6 +231,44 @@ describe("StartupSequence", () => {
   });
 });
 
+describe("the first screen during the launch wait", () => {
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 31, 10, 0, 0) }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: "a returning user", hasOnboarded: true, prefs: { configListsLoaded: true, hasPreferences: true }, screen: "main" },
+    { name: "a new user", hasOnboarded: false, prefs: { configListsLoaded: true, hasPreferences: false }, screen: "onboarding" },
+    { name: "a new user whose lists failed to load", hasOnboarded: false, prefs: { configListsLoaded: false, hasPreferences: false }, screen: "main" },
+  ])("$name: the screen routed to is prepared during the wait and followed by the next taps", async ({ hasOnboarded, prefs, screen }) => {
+    const h = harness({ hasOnboarded, prefs });
+    h.deps.prepareFirstScreen = (s) => h.calls.push(`prepare ${s}`);
+    h.deps.afterFirstScreen = (s) => h.calls.push(`after ${s}`);
+    await new StartupSequence(h.deps).main();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls).toContain(`prepare ${screen}`);
+    expect(h.calls.some((c) => c.startsWith("route"))).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    const routed = h.calls.findIndex((c) => c.startsWith("route"));
+    expect(h.calls[routed]).toBe(`route ${screen}`);
+    expect(h.calls.indexOf(`after ${screen}`)).toBeGreaterThan(routed);
+  });
+
+  it("routes as usual when preparing or loading ahead fails, recording why", async () => {
+    const h = harness();
+    h.deps.prepareFirstScreen = () => {
+      throw new Error("no chunk");
+    };
+    h.deps.afterFirstScreen = () => {
+      throw new Error("no next");
+    };
+    await new StartupSequence(h.deps).main();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.calls).toContain("route main");
+    expect(h.calls).toContain("error fatal=false Error: no chunk");
+    expect(h.calls).toContain("error fatal=false Error: no next");
+  });
+});
+
 describe("phaseLine", () => {
   it("puts the local date and time before the phase", () => {
     expect(phaseLine(" Done Loading Services.", new Date(2026, 0, 5, 7, 8, 9, 45))).toBe("2026-01-05 07:08:09.045 Done Loading Services.");

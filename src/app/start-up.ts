@@ -54,6 +54,10 @@ export interface StartupDeps {
   attachRootApp(): void;
   /** Shows the start-up failure page (with a way to try again). */
   showStartupFailure(message: string): void;
+  /** During the launch wait: loads what the first screen (onboarding or the tabs) draws, so it shows at once. */
+  prepareFirstScreen?(screen: "main" | "onboarding"): void;
+  /** Once the first screen is routed: may load what the next tap most likely needs. */
+  afterFirstScreen?(screen: "main" | "onboarding"): void;
 }
 
 /** " Begin Loading Services..." and friends, after the local date and time. */
@@ -139,15 +143,16 @@ export class StartupSequence {
       this.deps.router.goToMissingPlayServices();
       return;
     }
-    if (elapsed < MIN_LAUNCH_MS) this.setTimer(() => this.routeAfterStart(), MIN_LAUNCH_MS - elapsed);
-    else this.routeAfterStart();
+    if (elapsed < MIN_LAUNCH_MS) {
+      // The wait keeps the launch display up; the first screen's code and data load behind it.
+      this.prepareFirstScreen();
+      this.setTimer(() => this.routeAfterStart(), MIN_LAUNCH_MS - elapsed);
+    } else this.routeAfterStart();
   }
 
   routeAfterStart(): void {
     const settings = this.settings;
-    const { configListsLoaded, hasPreferences } = this.readPreferences();
-    const showOnboarding =
-      (this.deps.onboardingAvailable ?? true) && !settings?.hasOnboarded && configListsLoaded && !hasPreferences;
+    const showOnboarding = this.showsOnboarding();
 
     this.setTimer(() => {
       settings?.setBranchTimeAllotted(true);
@@ -159,11 +164,35 @@ export class StartupSequence {
       this.routed = "onboarding";
       this.deps.logEvent("tutorial_begin");
       this.deps.router.goToOnboarding();
+      this.afterFirstScreen("onboarding");
       return;
     }
     this.routed = "main";
     this.deps.router.goToMainTabs();
     this.deepLinks?.openDeepLinkGate();
+    this.afterFirstScreen("main");
+  }
+
+  private showsOnboarding(): boolean {
+    const { configListsLoaded, hasPreferences } = this.readPreferences();
+    return (this.deps.onboardingAvailable ?? true) && !this.settings?.hasOnboarded && configListsLoaded && !hasPreferences;
+  }
+
+  /** Loading ahead only helps: its failure is recorded and changes nothing about the routing. */
+  private prepareFirstScreen(): void {
+    try {
+      this.deps.prepareFirstScreen?.(this.showsOnboarding() ? "onboarding" : "main");
+    } catch (error) {
+      this.deps.recordError(error, { fatal: false, reason: "preparing the first screen" });
+    }
+  }
+
+  private afterFirstScreen(screen: "main" | "onboarding"): void {
+    try {
+      this.deps.afterFirstScreen?.(screen);
+    } catch (error) {
+      this.deps.recordError(error, { fatal: false, reason: "loading ahead" });
+    }
   }
 
   /** Preferences that cannot be read only cost the onboarding check: the tabs still open. */

@@ -5,7 +5,9 @@
 export class BoundedRunner {
   readonly limit: number;
   private running = 0;
-  private readonly queue: { key: string; task: () => Promise<unknown> }[] = [];
+  private queue: { key: string; task: () => Promise<unknown> }[] = [];
+  /** Where the next task waits: taking from the front moves nothing, so a queue of many thousands stays cheap. */
+  private head = 0;
   private readonly pending = new Set<string>();
   private readonly waiting = new Map<string, Promise<void>>();
 
@@ -18,7 +20,7 @@ export class BoundedRunner {
   }
 
   get queuedCount(): number {
-    return this.queue.length;
+    return this.queue.length - this.head;
   }
 
   /** False when the key is already queued or running. */
@@ -53,8 +55,13 @@ export class BoundedRunner {
   }
 
   private next(): void {
-    while (this.running < this.limit && this.queue.length > 0) {
-      const { key, task } = this.queue.shift()!;
+    while (this.running < this.limit && this.head < this.queue.length) {
+      const { key, task } = this.queue[this.head++];
+      // The run part is dropped now and then, in one go.
+      if (this.head >= 1024 && this.head * 2 >= this.queue.length) {
+        this.queue = this.queue.slice(this.head);
+        this.head = 0;
+      }
       this.running++;
       let done: Promise<unknown>;
       try {

@@ -1,5 +1,9 @@
-import { alertController } from "@ionic/core/components";
-import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
+/** Ionic's alert loads with the first question asked, not with the screens that may ask one. */
+async function loadAlert() {
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([import("@ionic/core/components"), import("@ionic/core/components/ion-alert.js")]);
+  defineCustomElement();
+  return alertController;
+}
 
 type ConfirmationOptions = {
   title?: string;
@@ -12,7 +16,7 @@ type ConfirmationOptions = {
  * confirming button true, and any other way out (backdrop, back button) false.
  */
 export async function showConfirmationDialog(message: string, options: ConfirmationOptions = {}): Promise<boolean> {
-  defineAlert();
+  const alertController = await loadAlert();
   const alert = await alertController.create({
     header: options.title ?? "Confirmation",
     message,

@@ -1,5 +1,5 @@
 import type { Ref } from "react";
-import "flag-icons/css/flag-icons.min.css";
+import { FlagImage } from "./flag-image";
 import type { Box, BoxKey } from "../platform/box-store";
 import { showConfirmationDialog } from "./confirmation-dialog";
 import { showFailure } from "./failure-message";
@@ -122,11 +122,7 @@ export function RegionOptionTile({ disabled, code, selectedCode, onChanged, high
         cursor: disabled ? "default" : "pointer",
       }}
     >
-      <span
-        className={`fi fi-${code.toLowerCase()}`}
-        aria-hidden
-        style={{ flex: "none", width: 56 * s, height: 42 * s, borderRadius: 2 * s, backgroundSize: "cover", boxShadow: `0 ${s}px ${2 * s}px var(--q-card-shadow)` }}
-      />
+      <FlagImage code={code} style={{ flex: "none", width: 56 * s, height: 42 * s, borderRadius: 2 * s, boxShadow: `0 ${s}px ${2 * s}px var(--q-card-shadow)` }} />
       <div style={{ flex: 1, minWidth: 0, padding: `0 ${8 * s}px` }}>
         <MatchHighlightText text={name} word={highlight ?? ""} maxLines={1} style={{ fontSize: 14 * s }} />
         <div style={{ height: 2 * s }} />

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from "react";
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
 import { observer } from "mobx-react-lite";
 import type { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";

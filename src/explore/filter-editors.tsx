@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { FilterChipSection, FilterSection, SectionTextButton } from "../components/chip-section";
 import { MaterialIcon } from "../components/icons";
-import { RangePickerSheet } from "../components/range-picker-sheet";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { SegmentedChoice } from "../components/segmented-choice";
 import { Slider } from "../components/slider";
@@ -16,6 +15,9 @@ import {
   eraText, mineChange, providerChipLines, ratingText, runtimeMark, runtimeText, voteCountMark, voteCountText,
 } from "./filter-texts";
 import { YearRangeSelector } from "./year-range-selector";
+
+// The sheet (with Ionic's overlay code) loads the first time a range is edited.
+const RangePickerSheet = lazy(() => import("../components/range-picker-sheet").then((m) => ({ default: m.RangePickerSheet })));
 
 // The editors of the explore tab's filter sections. Each writes every change
 // straight into its tab's query; none keeps state of its own.
@@ -97,6 +99,7 @@ export const EraFilterEditor = observer(function EraFilterEditor(props: EditorPr
   const { start, end, lowerBound, upperBound } = range;
   const heading = props.mediaType === MediaType.movie ? "Release Date" : "First Air Date";
   const [open, setOpen] = useState(false);
+  const [used, setUsed] = useState(false);
   return (
     <>
       <FilterSection
@@ -105,18 +108,30 @@ export const EraFilterEditor = observer(function EraFilterEditor(props: EditorPr
         controls={<ClearRangeButton range={range} />}
         initiallyExpanded={props.initiallyExpanded}
         onExpansionChanged={props.onExpansionChanged}
-        body={() => <EraRow range={range} onTap={() => setOpen(true)} />}
+        body={() => (
+          <EraRow
+            range={range}
+            onTap={() => {
+              setUsed(true);
+              setOpen(true);
+            }}
+          />
+        )}
       />
-      <RangePickerSheet
-        isOpen={open}
-        title={heading}
-        min={lowerBound}
-        max={upperBound}
-        initialRange={{ start, end }}
-        onDone={(picked) => range.setRange(picked.start, picked.end)}
-        onClosed={() => setOpen(false)}
-        selector={({ min, max, range: working, onChange }) => <YearRangeSelector lowerBound={min} upperBound={max} range={working} onChanged={onChange} />}
-      />
+      {used && (
+        <Suspense fallback={null}>
+          <RangePickerSheet
+            isOpen={open}
+            title={heading}
+            min={lowerBound}
+            max={upperBound}
+            initialRange={{ start, end }}
+            onDone={(picked) => range.setRange(picked.start, picked.end)}
+            onClosed={() => setOpen(false)}
+            selector={({ min, max, range: working, onChange }) => <YearRangeSelector lowerBound={min} upperBound={max} range={working} onChanged={onChange} />}
+          />
+        </Suspense>
+      )}
     </>
   );
 });

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
 import { locator } from "../platform/locator";
 import { MediaSummaryCacheType, readCacheEntry } from "../cache/media-summary-cache";
 import { mediaKeyString, mediaKeyToJson, showKeyText, tryMediaKeyFromJson, type JsonMap, type MediaKey } from "../model/media-key";

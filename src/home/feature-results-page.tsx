@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from "../components/ionic";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import { FeatureType, featureTypes } from "../model/feature-type";

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "../components/ionic";
 import { observer } from "mobx-react-lite";
 import { FeatureCard, FeatureCardPlaceholder, type FeatureCardEntry } from "../components/media-cards";
 import { AnimatedHubLogo } from "../components/hub-figure";

@@ -76,9 +76,11 @@ function textParams(params: AnalyticsParams | undefined): Record<string, string>
  */
 export function createCloudAnalytics(
   cloud: AnalyticsCloud,
-  options: { mirror?: AnalyticsPort; limit?: number } = {},
+  options: { mirror?: AnalyticsPort; limit?: number; holdUntil?: Promise<unknown> } = {},
 ): AnalyticsPort & { flush(): Promise<void>; readonly queued: number } {
   const mirror = options.mirror ?? webAnalytics;
+  // Sending loads the cloud SDK: the events of start-up wait (queued, in order) until the first screen is up.
+  const held = (options.holdUntil ?? Promise.resolve()).catch(() => undefined);
   const limit = options.limit ?? 500;
   const queue: { name: string; params: Record<string, string> }[] = [];
   let enabled = true;
@@ -87,6 +89,7 @@ export function createCloudAnalytics(
   const flush = (): Promise<void> => {
     sending ??= (async () => {
       try {
+        await held;
         await cloud.init();
         while (queue.length > 0) {
           await cloud.track(queue[0].name, queue[0].params);

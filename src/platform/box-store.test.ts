@@ -168,6 +168,59 @@ describe("box versions", () => {
   });
 });
 
+describe("boxes opened early", () => {
+  // Start-up opens its boxes before their owners ask; the owner's schema still decides what the box holds.
+  const cases: { name: string; stored?: { version: number; rows: [string, unknown][] }; early: number; expected: [string, unknown][]; storedVersion: number }[] = [
+    { name: "a new box, early at the owner's version", early: 3, expected: [], storedVersion: 3 },
+    {
+      name: "records at the owner's version, read early and validated by the owner",
+      stored: { version: 3, rows: [["a", { name: "A", kind: "tv" }], ["b", { label: "unreadable" }]] },
+      early: 3,
+      expected: [["a", { name: "A", kind: "tv" }]],
+      storedVersion: 3,
+    },
+    {
+      name: "older records, left to the owner's upgrade steps",
+      stored: { version: 1, rows: [["m", { title: "Old", year: 1999 }]] },
+      early: 3,
+      expected: [["m", { name: "Old", kind: "movie", year: 1999 }]],
+      storedVersion: 3,
+    },
+    {
+      name: "an early version other than the owner's",
+      stored: { version: 3, rows: [["a", { name: "A", kind: "tv" }]] },
+      early: 2,
+      expected: [["a", { name: "A", kind: "tv" }]],
+      storedVersion: 3,
+    },
+    { name: "a new box, early at a lower version than the owner's", early: 1, expected: [], storedVersion: 3 },
+  ];
+
+  it.each(cases)("$name", async ({ stored, early, expected, storedVersion }) => {
+    const prefix = `test${++n}`;
+    if (stored) await writeDatabase(`${prefix}.titles`, stored.version, stored.rows);
+    const store = new BoxStore({ prefix, log: () => undefined });
+    store.openEarly([{ name: "titles", version: early }]);
+    const box = await store.openBox(titles);
+    expect(box.entries()).toEqual(expected);
+    await box.put("new", { name: "Written", kind: "movie" });
+    const after = await storedRows(`${prefix}.titles`);
+    expect(after.version).toBe(storedVersion);
+    // Nothing stored is lost, readable or not.
+    expect(after.rows.map(([k]) => k)).toEqual([...new Set([...(stored?.rows ?? []).map(([k]) => k), "new"])].sort());
+  });
+
+  it("opens every early box at once, each taken over by its owner", async () => {
+    const prefix = `test${++n}`;
+    const store = new BoxStore({ prefix, log: () => undefined });
+    store.openEarly([{ name: "one", version: 1 }, { name: "two", version: 1 }]);
+    const [one, two] = await Promise.all([store.openBox("one"), store.openBox("two")]);
+    await Promise.all([one.put("k", 1), two.put("k", 2)]);
+    expect((await storedRows(`${prefix}.one`)).rows).toEqual([["k", 1]]);
+    expect((await storedRows(`${prefix}.two`)).rows).toEqual([["k", 2]]);
+  });
+});
+
 describe("timestampAdapter", () => {
   it.each([
     [{ seconds: 0, nanoseconds: 0 }, 0],

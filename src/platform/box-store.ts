@@ -212,8 +212,21 @@ interface BoxStoreOptions {
   memoryOnly?: boolean;
 }
 
+/** A box's database opened ahead of its owner, with its rows read. */
+interface EarlyOpen {
+  readonly db: IDBPDatabase;
+  readonly rows: [BoxKey, unknown][];
+}
+
+/** A box start-up will ask for: its name and the version its owner's schema has. */
+export interface EarlyBox {
+  readonly name: string;
+  readonly version: number;
+}
+
 export class BoxStore {
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
+  private readonly early = new Map<string, Promise<EarlyOpen | undefined>>();
   private readonly prefix: string;
   private readonly log: BoxLog;
   private readonly memoryOnly: boolean;
@@ -237,6 +250,23 @@ export class BoxStore {
     return opening as Promise<Box<T>>;
   }
 
+  /**
+   * Starts opening boxes before their owners ask, all at once, so start-up
+   * does not wait on one database after another. An owner's `openBox` takes
+   * the connection and its rows over when its schema has the version given
+   * here; records that need upgrading are left to that open, which knows how.
+   */
+  openEarly(boxes: readonly EarlyBox[]): void {
+    if (this.memoryOnly || typeof indexedDB === "undefined") return;
+    for (const { name, version } of boxes) {
+      if (this.boxes.has(name) || this.early.has(name) || !Number.isSafeInteger(version) || version < 1) continue;
+      this.early.set(
+        name,
+        this.preopen(name, version).catch(() => undefined),
+      );
+    }
+  }
+
   isOpen(name: string): boolean {
     return this.boxes.has(name);
   }
@@ -253,6 +283,12 @@ export class BoxStore {
     }
     if (!Number.isSafeInteger(schema.version) || schema.version < 1) throw new Error(`Box ${name} has no valid schema version`);
     const dbName = this.databaseName(name);
+    const early = await this.takeEarly(name, schema.version);
+    if (early) {
+      const box = new Box<unknown>(name, early.db, this.log);
+      box.load(early.rows, schema.validate);
+      return box;
+    }
     let db: IDBPDatabase;
     let carried: [BoxKey, unknown][] = [];
     try {
@@ -280,6 +316,43 @@ export class BoxStore {
     }
     box.load(await readRows(db), schema.validate);
     return box;
+  }
+
+  /** The early connection of a box when it is at the owner's version; any other is closed. */
+  private async takeEarly(name: string, version: number): Promise<EarlyOpen | undefined> {
+    const pending = this.early.get(name);
+    if (!pending) return undefined;
+    this.early.delete(name);
+    const early = await pending;
+    if (!early) return undefined;
+    if (early.db.version === version && early.db.objectStoreNames.contains(STORE)) return early;
+    early.db.close();
+    return undefined;
+  }
+
+  /** Opens a box's database at a version, creating it when new; gives up (undefined) where records would need upgrading. */
+  private async preopen(name: string, version: number): Promise<EarlyOpen | undefined> {
+    const log = this.log;
+    const db = await openDB(this.databaseName(name), version, {
+      upgrade(database, oldVersion, _newVersion, transaction) {
+        if (oldVersion === 0 && !database.objectStoreNames.contains(STORE)) {
+          database.createObjectStore(STORE);
+          return;
+        }
+        // Older records: the owner's open runs its upgrade steps. The open fails here on purpose.
+        void transaction.done.catch(() => undefined);
+        transaction.abort();
+      },
+      blocking(_current, _blocked, event) {
+        (event.target as IDBDatabase).close();
+        log(`Closed box ${name} for a version change elsewhere`);
+      },
+    });
+    if (!db.objectStoreNames.contains(STORE)) {
+      db.close();
+      return undefined;
+    }
+    return { db, rows: await readRows(db) };
   }
 
   /** Opens at the schema's version, creating the store or upgrading every record as needed. */

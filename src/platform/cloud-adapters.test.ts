@@ -45,6 +45,23 @@ describe("cloud analytics", () => {
     ]);
   });
 
+  it("holds start-up's events until it is told, without asking the cloud to load, then sends them in order", async () => {
+    const cloud = fakeCloud();
+    cloud.load();
+    let inits = 0;
+    const port = { ...cloud.port, init: () => (inits++, cloud.port.init()) };
+    let release: () => void = () => undefined;
+    const holdUntil = new Promise<void>((resolve) => (release = resolve));
+    const analytics = createCloudAnalytics(port, { mirror: createMemoryAnalytics(), holdUntil });
+    await analytics.logEvent("a");
+    await analytics.logEvent("b");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([cloud.sent, inits]).toEqual([[], 0]);
+    release();
+    await analytics.flush();
+    expect(cloud.sent.map(([name]) => name)).toEqual(["a", "b"]);
+  });
+
   it("keeps what failed to send for the next try, drops nothing while collection is on", async () => {
     const cloud = fakeCloud();
     cloud.load();
@@ -88,6 +105,20 @@ describe("cloud crash reports", () => {
     await expect.poll(() => cloud.sent.length).toBe(CRASH_LOG_LIMIT + 5);
     expect(cloud.sent[0]).toEqual(["crash_report", expect.objectContaining({ fatal: "true", message: "TypeError: x is undefined" })]);
     expect(Object.values(cloud.sent[0][1]).every((v) => v.length <= 100)).toBe(true);
+  });
+
+  it("keeps start-up's reports local until it is told, then sends them", async () => {
+    const cloud = fakeCloud();
+    cloud.load();
+    let release: () => void = () => undefined;
+    const holdUntil = new Promise<void>((resolve) => (release = resolve));
+    const crashes = createCloudCrashReports({ cloud: cloud.port, storage: memoryStorage(), mirror: createRecordingCrashReports(), holdUntil });
+    crashes.recordError(new Error("not available here"), { fatal: false, reason: "app attestation" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cloud.sent).toEqual([]);
+    expect(crashes.log()).toHaveLength(1);
+    release();
+    await expect.poll(() => cloud.sent.map(([, params]) => params["reason"])).toEqual(["app attestation"]);
   });
 
   it("survives a corrupt log", () => {

@@ -119,20 +119,76 @@ describe("snapshot listener", () => {
 });
 
 describe("loading the SDK", () => {
+  const settings = { serverUrl: "http://127.0.0.1:1/parse", appId: "app", javascriptKey: "js" };
+
   it("tries again after a failed load", async () => {
     const fake = fakeSdk();
     let loads = 0;
     const cloud = createParseCloud({
-      settings: { serverUrl: "http://127.0.0.1:1/parse", appId: "app", javascriptKey: "js" },
+      settings,
       load: async () => {
         loads++;
         if (loads === 1) throw new Error("offline");
         return fake.sdk;
       },
     });
-    await expect(cloud.init()).rejects.toThrow("offline");
-    await expect(cloud.init()).resolves.toBeUndefined();
-    await cloud.init();
+    await expect(cloud.currentUser()).rejects.toThrow();
+    await expect(cloud.currentUser()).resolves.toBeUndefined();
+    await cloud.currentUser();
     expect(loads).toBe(2);
+  });
+
+  // Start-up asks who is signed in; with no signed-in user on record the SDK stays unloaded.
+  it.each([
+    { name: "no user on record", stored: {}, loads: 0 },
+    { name: "a user on record", stored: { "Parse/app/currentUser": "{}" }, loads: 1 },
+    { name: "another app's user on record", stored: { "Parse/other/currentUser": "{}" }, loads: 0 },
+    { name: "no storage to ask", stored: undefined, loads: 1 },
+  ])("start-up with $name loads the SDK $loads time(s)", async ({ stored, loads }) => {
+    const fake = fakeSdk();
+    let count = 0;
+    const storage = stored && { getItem: (key: string) => (stored as Record<string, string>)[key] ?? null };
+    const cloud = createParseCloud({ settings, storage, load: async () => (count++, fake.sdk) });
+    await cloud.init();
+    await expect(cloud.currentUser()).resolves.toBeUndefined();
+    expect(count).toBe(loads);
+  });
+});
+
+describe("reading the configuration", () => {
+  const settings = { serverUrl: "http://127.0.0.1:1/parse/", appId: "app", javascriptKey: "js" };
+  const answer = (status: number, body: unknown): typeof fetch => async () => new Response(typeof body === "string" ? body : JSON.stringify(body), { status });
+
+  it("reads the server's values without loading the SDK, with the app's keys", async () => {
+    const asked: [string, Headers][] = [];
+    let loads = 0;
+    const cloud = createParseCloud({
+      settings,
+      load: async () => (loads++, fakeSdk().sdk),
+      fetch: async (input, init) => {
+        asked.push([String(input), new Headers(init?.headers)]);
+        return new Response(JSON.stringify({ params: { enable_imdb_movie_times: true }, masterKeyOnly: {} }));
+      },
+    });
+    await expect(cloud.fetchConfig()).resolves.toEqual({ enable_imdb_movie_times: true });
+    expect(loads).toBe(0);
+    expect(asked.map(([url, headers]) => [url, headers.get("X-Parse-Application-Id"), headers.get("X-Parse-JavaScript-Key")])).toEqual([["http://127.0.0.1:1/parse/config", "app", "js"]]);
+  });
+
+  it.each([
+    { name: "a refusal with the server's code", fetch: answer(403, { code: 119, error: "unauthorized" }), code: 119, message: "unauthorized" },
+    { name: "a failure without a body", fetch: answer(502, "Bad Gateway"), code: 502, message: "The configuration could not be read (502)" },
+    { name: "an answer without values", fetch: answer(200, { result: 1 }), code: -1, message: "The configuration answer has no values" },
+    { name: "an answer that is not JSON", fetch: answer(200, "<html>"), code: -1, message: "The configuration answer has no values" },
+  ])("turns $name into a cloud error", async ({ fetch, code, message }) => {
+    const cloud = createParseCloud({ settings, load: async () => fakeSdk().sdk, fetch });
+    await expect(cloud.fetchConfig()).rejects.toMatchObject({ name: "CloudError", code, message });
+  });
+
+  it("asks the SDK once it is loaded", async () => {
+    const sdk = { ...fakeSdk().sdk, Config: { get: async () => ({ attributes: { from_sdk: "yes" } }) } } as unknown as ParseSdk;
+    const cloud = createParseCloud({ settings, storage: undefined, load: async () => sdk, fetch: answer(500, {}) });
+    await cloud.currentUser();
+    await expect(cloud.fetchConfig()).resolves.toEqual({ from_sdk: "yes" });
   });
 });

@@ -174,6 +174,35 @@ interface CloudOptions {
   settings?: CloudSettings;
   /** The SDK loader; a dynamic import, so the SDK sits in a chunk of its own. */
   load?: () => Promise<ParseSdk>;
+  /** Where the SDK keeps the signed-in user (the page's local storage on the web). */
+  storage?: Pick<Storage, "getItem">;
+  /** The network, for the configuration read before the SDK has loaded. */
+  fetch?: typeof fetch;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The server's public configuration values, read over its REST interface. */
+async function configOverRest(settings: CloudSettings, network: typeof fetch): Promise<Record<string, unknown>> {
+  const response = await network(`${settings.serverUrl.replace(/\/+$/, "")}/config`, {
+    headers: { "X-Parse-Application-Id": settings.appId, "X-Parse-JavaScript-Key": settings.javascriptKey },
+  });
+  const body: unknown = await response.json().catch(() => undefined);
+  if (!response.ok) {
+    const code = isRecord(body) && typeof body["code"] === "number" ? body["code"] : response.status;
+    const message = isRecord(body) && typeof body["error"] === "string" ? body["error"] : `The configuration could not be read (${response.status})`;
+    throw new CloudError(code, message);
+  }
+  if (!isRecord(body) || !isRecord(body["params"])) throw new CloudError(-1, "The configuration answer has no values");
+  return { ...body["params"] };
+}
+
+function pageStorage(): Pick<Storage, "getItem"> | undefined {
+  try {
+    return typeof localStorage === "undefined" ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
 }
 
 export function createParseCloud(options: CloudOptions = {}): CloudPort {
@@ -182,6 +211,19 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
   const load = options.load ?? (() => import("parse").then((m) => m.default));
   const userListeners = new Set<(user: CloudUser | undefined) => void>();
   let ready: Promise<ParseSdk> | undefined;
+  const storage = "storage" in options ? options.storage : pageStorage();
+  /**
+   * False only when the SDK's own record of a signed-in user is surely absent:
+   * then no one is signed in and the SDK need not load for start-up to know it.
+   */
+  const mayHaveUser = (): boolean => {
+    if (ready || !storage) return true;
+    try {
+      return storage.getItem(`Parse/${settings.appId}/currentUser`) !== null;
+    } catch {
+      return true;
+    }
+  };
 
   const sdk = (): Promise<ParseSdk> => {
     if (!configured) return Promise.reject(new CloudError(-1, "The cloud server is not configured"));
@@ -237,10 +279,9 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
 
   const port: CloudPort = {
     configured,
-    init: async () => {
-      if (configured) await sdk();
-    },
-    currentUser: () => guarded(async () => userOf(await (await sdk()).User.currentAsync())),
+    // The SDK loads on first use, off the first screen's path: start-up only checks the settings.
+    init: async () => undefined,
+    currentUser: () => guarded(async () => (configured && !mayHaveUser() ? undefined : userOf(await (await sdk()).User.currentAsync()))),
     onUserChange(listener) {
       userListeners.add(listener);
       void port.currentUser().then(
@@ -354,6 +395,11 @@ export function createParseCloud(options: CloudOptions = {}): CloudPort {
       }),
     fetchConfig: () =>
       guarded(async () => {
+        // Start-up reads the configuration before anything else needs the SDK: it stays unloaded for that.
+        if (!ready) {
+          if (!configured) throw new CloudError(-1, "The cloud server is not configured");
+          return await configOverRest(settings, options.fetch ?? ((input, init) => fetch(input, init)));
+        }
         const config = await (await sdk()).Config.get();
         return { ...(config.attributes as Record<string, unknown>) };
       }),

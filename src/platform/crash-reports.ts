@@ -83,8 +83,11 @@ export function createCloudCrashReports(options: {
   storage?: Pick<Storage, "getItem" | "setItem">;
   now?: () => number;
   mirror?: CrashReportsPort;
+  /** Sending loads the cloud SDK: records made while this is pending wait for it (kept locally meanwhile). */
+  holdUntil?: Promise<unknown>;
 }): CrashReportsPort & { log(): CrashLogEntry[] } {
   const { cloud, storage } = options;
+  const held = (options.holdUntil ?? Promise.resolve()).catch(() => undefined);
   const now = options.now ?? (() => Date.now());
   const mirror = options.mirror ?? webCrashReports;
   let enabled = true;
@@ -103,8 +106,8 @@ export function createCloudCrashReports(options: {
       }
       if (!cloud.configured) return;
       const firstFrame = stack?.split("\n").find((line) => /^\s*at\s|@/.test(line))?.trim();
-      void cloud
-        .init()
+      void held
+        .then(() => cloud.init())
         .then(() =>
           cloud.track("crash_report", {
             fatal: String(info.fatal),

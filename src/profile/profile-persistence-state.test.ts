@@ -113,6 +113,45 @@ describe("memberships", () => {
   });
 });
 
+describe("memberships loaded from the box at once", () => {
+  // The box load builds each list in one go; it must end where adding the rows one by one ends.
+  const cases: { name: string; lists: [string, Record<string, unknown>][]; rows: [string, Record<string, unknown>][] }[] = [
+    {
+      name: "two lists, one media key twice in a list (the later entry stays)",
+      lists: [],
+      rows: [["m1", member("L1", 7, "movie", { n: 1 })], ["m2", member("L2", 8, "tv")], ["m3", member("L1", 7, "movie", { n: 2 })], ["m4", member("L1", 9)]],
+    },
+    {
+      name: "one membership id twice (the second replaces the first and moves to the end)",
+      lists: [],
+      rows: [["m1", member("L1", 1, "movie", { n: 1 })], ["m2", member("L1", 2)], ["m1", member("L1", 1, "movie", { n: 2 })]],
+    },
+    {
+      name: "a second stored like list joins the one under the standard id",
+      lists: [["<local>_like", list("like")], ["L9", list("like")]],
+      rows: [["m1", member("L9", 1)], ["m2", member("<local>_like", 2)], ["m3", member("L9", 3, "tv")]],
+    },
+  ];
+
+  it.each(cases)("$name", ({ lists, rows }) => {
+    const oneByOne = new ProfilePersistenceStateBase();
+    oneByOne._processListsFromBox(lists);
+    for (const [id, value] of rows) oneByOne._addOrUpdateMedia(String(value["user_list_id"]), id, value);
+    store._processListsFromBox(lists);
+    store._processMediaFromBox(rows);
+    const view = (s: ProfilePersistenceStateBase) => ({
+      media: [...s.media].map(([id, entries]) => [id, entries.map((e) => ({ ...e }))]),
+      byKey: [...s.userListMediaByKey].map(([id, byKey]) => [id, [...byKey].map(([key, e]) => [key, e["user_media_id"]])]),
+    });
+    expect(view(store)).toEqual(view(oneByOne));
+    // Removing by membership id still finds what the box load put there.
+    const [firstId, first] = rows[0];
+    store._removeMedia(String(first["user_list_id"]), firstId);
+    oneByOne._removeMedia(String(first["user_list_id"]), firstId);
+    expect(view(store)).toEqual(view(oneByOne));
+  });
+});
+
 describe("configuration", () => {
   it("reads the configuration lists, empty when absent or empty", () => {
     store._processConfigFromBox([

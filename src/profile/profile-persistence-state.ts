@@ -202,6 +202,9 @@ export class ProfilePersistenceStateBase {
 
   _processMediaFromBox(mediaBox: BoxContents): void {
     this._clearMedia();
+    // Gathered per list first, then each list's observables made once: tens of
+    // thousands of single adds to observables cost more per row the more rows there are.
+    const lists = new Map<string, Map<string, JsonMap>>();
     for (const [id, value] of mediaBox) {
       if (!isValidMediaRecord(value)) {
         printLine("Invalid user_media found in local box");
@@ -209,8 +212,15 @@ export class ProfilePersistenceStateBase {
       }
       const listId = value["user_list_id"] as string;
       if (listId === "") continue;
-      this._addOrUpdateMedia(listId, id, value);
+      const target = this.listIdFor(listId);
+      let entries = lists.get(target);
+      if (!entries) lists.set(target, (entries = new Map()));
+      this.ensureSummaryCached(value);
+      // A second entry with one id replaces the first and counts as the later one.
+      entries.delete(id);
+      entries.set(id, { ...value, user_media_id: id });
     }
+    for (const [listId, entries] of lists) this.appendAll(listId, entries);
   }
 
   _processConfigFromBox(configBox: BoxContents): void {
@@ -436,6 +446,22 @@ export class ProfilePersistenceStateBase {
     this.byId.get(listId)!.set(String(entry["user_media_id"]), entry);
     const text = this.keyTextOf(entry);
     if (text !== "") this.byKey.get(listId)!.set(text, entry);
+  }
+
+  /** Adds a list's entries (by membership id, in order) at once; a list already held takes them one by one. */
+  private appendAll(listId: string, entries: ReadonlyMap<string, JsonMap>): void {
+    if (this.media.has(listId)) {
+      for (const entry of entries.values()) this.append(listId, entry);
+      return;
+    }
+    const byKey = new Map<string, JsonMap>();
+    for (const entry of entries.values()) {
+      const text = this.keyTextOf(entry);
+      if (text !== "") byKey.set(text, entry);
+    }
+    this.byKey.set(listId, observable.map<string, JsonMap>(byKey, { deep: false }));
+    this.byId.set(listId, new Map(entries));
+    this.media.set(listId, observable.array<JsonMap>([...entries.values()], { deep: false }));
   }
 
   /** Removes the list's entries that match; with dropEmpty a list left empty goes too. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, isPlatform } from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, isPlatform } from "../components/ionic";
 import { useScreenMetrics } from "../components/screen-metrics";
 import { Icon, type IconRef } from "../components/icons";
 import { usePartState } from "../components/state/part-state";

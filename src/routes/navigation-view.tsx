@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "../components/ionic";
 import type { AppNavigation } from "./app-navigation";
 import { PageStack } from "./destination-page";
 import { TabShell } from "./tab-shell";

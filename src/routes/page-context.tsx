@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import { IonButton, IonButtons } from "@ionic/react";
+import { IonButton, IonButtons } from "../components/ionic";
 import type { AppNavigation } from "./app-navigation";
 import type { Destination } from "./destination";
 import { MaterialIcon } from "../components/icons";

@@ -1,5 +1,5 @@
 import { useCallback, useState } from "react";
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
 import type { PageProps } from "./page-descriptor";
 import { RootPage } from "./destinations";
 import { useRootScroll } from "./use-root-scroll";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { autorun } from "mobx";
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "../components/ionic";
 import { MediaType } from "../model/media-type";
 import { RootPage, rootScrollControllers, type PageProps } from "../routes";
 import { SearchScreen } from "./search-screen";

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../../components/ionic";
 import { MaterialIcon } from "../../components/icons";
 import { useScreenMetrics } from "../../components/screen-metrics";
 import { BrightnessContext } from "../../components/themes";

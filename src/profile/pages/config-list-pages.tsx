@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton } from "@ionic/react";
+import { IonButton } from "../../components/ionic";
 import { ClearAllButton, FilterTextField } from "../../components/list-controls";
 import { SortOrderButton } from "../../components/list-page-controls";
 import { buildMediaKindSelector } from "../../components/kind-selectors";

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { listenToAllSummaries, type MediaSummaryCache } from "../../cache/media-summary-cache";
-import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "../../components/ionic";
 import { PullToRefresh } from "../../components/pull-to-refresh";
 import { ScrollToTop } from "../../components/scroll-to-top";
 import { ScreenMetrics } from "../../components/screen-metrics";

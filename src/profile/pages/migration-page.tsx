@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "../../components/ionic";
 import { alertController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { MaterialIcon } from "../../components/icons";

@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton } from "@ionic/react";
+import { IonButton } from "../../components/ionic";
 import { Icon, MaterialIcon } from "../../components/icons";
 import { MediaImage } from "../../components/media-image";
 import { DeviceType, ScreenMetrics } from "../../components/screen-metrics";

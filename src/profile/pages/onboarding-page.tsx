@@ -1,5 +1,5 @@
 import { useContext, useMemo, useState, type CSSProperties } from "react";
-import { IonPage } from "@ionic/react";
+import { IonPage } from "../../components/ionic";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { Pagination } from "swiper/modules";
 import type { Swiper as SwiperInstance } from "swiper";

@@ -1,6 +1,6 @@
 import { useContext, useState, useSyncExternalStore, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonHeader, IonPage, IonTitle, IonToolbar } from "../../components/ionic";
 import { Icon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from "../../components/icons";
 import { PullToRefresh } from "../../components/pull-to-refresh";
 import { ScreenMetrics } from "../../components/screen-metrics";

@@ -1,8 +1,9 @@
 import { useContext } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "../../components/ionic";
 import { MaterialIcon } from "../../components/icons";
 import { FilterTextField, RegionOptionTile } from "../../components/list-controls";
+import { FlagImage } from "../../components/flag-image";
 import { ControlledContent } from "../../components/controlled-content";
 import { ScrollToTop } from "../../components/scroll-to-top";
 import { useScreenMetrics } from "../../components/screen-metrics";
@@ -17,7 +18,7 @@ import { ProfileRegionStateBase, phoneRegionLabel, regionRestartWarning, type Re
 function Flag({ code, width, height }: { code: string; width: number; height: number }) {
   const flag = regionFlagCode(code);
   if (!flag) return null;
-  return <span className={`fi fi-${flag}`} aria-hidden style={{ display: "inline-block", width, height, backgroundSize: "cover", verticalAlign: "middle" }} />;
+  return <FlagImage code={flag} style={{ width, height, verticalAlign: "middle" }} />;
 }
 
 export interface ProfileRegionPageViewProps {

@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from "react";
-import { IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonHeader, IonPage, IonTitle, IonToolbar } from "../../components/ionic";
 import { ControlledContent } from "../../components/controlled-content";
 import { ScrollToTop } from "../../components/scroll-to-top";
 import { useScreenMetrics } from "../../components/screen-metrics";

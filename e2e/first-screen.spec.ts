@@ -1,0 +1,41 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openApp } from "./launch";
+import { pageWithKey } from "./app-pages";
+
+// What the first screen loads: only what it draws. The detail pages, the
+// other tabs' pages, the cloud SDK and the sheet of every flag come later.
+
+/** The scripts and style sheets the page has loaded so far, with their text. */
+function recordAssets(page: Page): { name: string; text: Promise<string> }[] {
+  const assets: { name: string; text: Promise<string> }[] = [];
+  page.on("response", (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!/\.(js|css)$/.test(path)) return;
+    assets.push({ name: path.split("/").pop() ?? path, text: response.text().catch(() => "") });
+  });
+  return assets;
+}
+
+const screens = [
+  { name: "a returning user's home tab", onboarding: false, key: "HomePage" },
+  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage" },
+];
+
+for (const screen of screens) {
+  test(`${screen.name} loads none of the pages it does not draw, nor the cloud SDK or the flag sheet`, async ({ page }) => {
+    if (screen.onboarding) await page.addInitScript(() => localStorage.setItem("quorbin.test.onboarding", "on"));
+    const assets = recordAssets(page);
+    await openApp(page, "/");
+    await expect(pageWithKey(page, screen.key)).toBeVisible({ timeout: 15_000 });
+    const loaded = [...assets];
+    const names = loaded.map((a) => a.name);
+    // Chunks are named after the module that starts them.
+    for (const absent of ["title-pages-", "tv-pages-", "search-page-", "explore-page-", "profile-hub-page-", "parse-", "range-picker-sheet-"]) {
+      expect(names.filter((n) => n.startsWith(absent)), absent).toEqual([]);
+    }
+    const texts = await Promise.all(loaded.map((a) => a.text));
+    // The cloud SDK's request field, and one flag's rule of the whole-sheet style.
+    expect(texts.filter((t) => t.includes("_ApplicationId")).length).toBe(0);
+    expect(texts.filter((t) => t.includes(".fi-ad")).length).toBe(0);
+  });
+}

@@ -1,0 +1,30 @@
+import type { EarlyBox } from "../platform/box-store";
+
+// Every box start-up opens, with the version its owner's schema has, so the
+// process entry can start opening them all at once instead of one owner
+// after another. A box left out, or one whose version moved on, still opens
+// through its owner as before, only later.
+export const startUpBoxes: readonly EarlyBox[] = [
+  { name: "settings", version: 1 },
+  { name: "http_response_cache", version: 1 },
+  { name: "genres_cache", version: 1 },
+  { name: "watch_providers_cache", version: 1 },
+  { name: "media_summary_cache", version: 2 },
+  { name: "media_detail_cache", version: 1 },
+  { name: "media_credits_cache", version: 1 },
+  { name: "media_images_cache", version: 1 },
+  { name: "person_tagged_images_cache", version: 1 },
+  { name: "media_videos_cache", version: 1 },
+  { name: "movie_releases_cache", version: 1 },
+  { name: "tv_content_ratings_cache", version: 1 },
+  { name: "favorites", version: 1 },
+  { name: "watchlist", version: 1 },
+  { name: "seen_it", version: 1 },
+  { name: "recent_views", version: 1 },
+  { name: "recent_searches", version: 1 },
+  { name: "profile_genres", version: 1 },
+  { name: "profile_watch_providers", version: 1 },
+  { name: "user_lists", version: 1 },
+  { name: "user_media", version: 1 },
+  { name: "user_config", version: 1 },
+];
