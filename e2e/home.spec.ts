@@ -36,11 +36,13 @@ test("the feed fills two columns on a phone and loads more without repeats as it
 
   const seen = new Map<number, string>();
   const first = Number(await grid(page).getAttribute("data-tiles"));
-  for (let i = 0; i < 12; i++) {
+  // Scroll down to the feed's end, noting every tile that passes.
+  for (let i = 0; i < 40; i++) {
     for (const [index, key] of await shownTiles(page)) seen.set(index, key);
     await scrollFeed(page, 700);
     await page.waitForTimeout(250);
   }
+  for (const [index, key] of await shownTiles(page)) seen.set(index, key);
   await expect.poll(() => grid(page).getAttribute("data-tiles").then(Number)).toBeGreaterThan(first);
   const keys = [...seen.values()];
   expect(keys.length).toBeGreaterThan(first);
