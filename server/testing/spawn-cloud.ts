@@ -36,7 +36,7 @@ export async function spawnCloud(env: Record<string, string> = {}): Promise<Spaw
         const match = out.match(/cloud ready (\S+) appId=(\S+) javascriptKey=(\S+)/);
         if (match) resolve(match);
       });
-      child.once("exit", () => reject(new Error("the cloud server ended before it was ready")));
+      child.once("exit", (code) => reject(new Error(`the cloud server ended before it was ready (exit ${code}):\n${printed.slice(-4000)}`)));
       child.once("error", (error) => reject(new Error(`the cloud server could not start: ${error.message}`)));
     });
     return { child, url, appId, javascriptKey, output: () => printed, stop };

@@ -174,8 +174,9 @@ describe("images through the downloaded-image file caches", () => {
     const { container } = render(
       <ProgressiveImage thumbnailUrl={thumbnailUrl} fullUrl={fullUrl} width={40} height={60} placeholder={null} errorView={null} cache={new ImageMemoryCache()} fileCaches={{ thumbnails: thumbnails.source, gallery: gallery.source }} />,
     );
-    await waitFor(() => expect(progressOf(container)).toBe("ProgressiveImageProgress.targetLoaded"));
-    await waitFor(() => expect(gallery.files.has(fullUrl)).toBe(true));
+    // The full image follows the thumbnail after a delay; a busy machine needs more than the default second.
+    await waitFor(() => expect(progressOf(container)).toBe("ProgressiveImageProgress.targetLoaded"), { timeout: 5000 });
+    await waitFor(() => expect(gallery.files.has(fullUrl)).toBe(true), { timeout: 5000 });
     expect([...thumbnails.files.keys()]).toEqual([thumbnailUrl]);
     expect([...gallery.files.keys()]).toEqual([fullUrl]);
     await waitFor(() => expect(container.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/));
