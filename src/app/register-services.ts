@@ -121,18 +121,16 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     [WatchProvidersCacheType],
   );
   l.registerSingleton(MediaSummaryCacheType, createMediaSummaryCache(cached));
-  const caches = [
-    [MediaDetailCacheType, createMediaDetailCache],
-    [MediaCreditsCacheType, createMediaCreditsCache],
-    [MediaImagesCacheType, createMediaImagesCache],
-    [PersonTaggedImagesCacheType, createPersonTaggedImagesCache],
-    [MediaVideosCacheType, createMediaVideosCache],
-    [MovieReleasesCacheType, createMovieReleasesCache],
-    [TvContentRatingsCacheType, createTvContentRatingsCache],
-  ] as const;
-  for (const [type, create] of caches) {
-    l.registerSingletonWithDependencies(type as typeof MediaDetailCacheType, () => create(cached) as never, [HttpResponseCacheType]);
-  }
+  // Generic per cache, so each type is checked against its own factory.
+  const registerCache = <T>(type: ServiceType<T>, create: (options: typeof cached) => NoInfer<T>) =>
+    l.registerSingletonWithDependencies(type, () => create(cached), [HttpResponseCacheType]);
+  registerCache(MediaDetailCacheType, createMediaDetailCache);
+  registerCache(MediaCreditsCacheType, createMediaCreditsCache);
+  registerCache(MediaImagesCacheType, createMediaImagesCache);
+  registerCache(PersonTaggedImagesCacheType, createPersonTaggedImagesCache);
+  registerCache(MediaVideosCacheType, createMediaVideosCache);
+  registerCache(MovieReleasesCacheType, createMovieReleasesCache);
+  registerCache(TvContentRatingsCacheType, createTvContentRatingsCache);
   l.registerSingleton(MediaListBoxesType, new MediaListBoxes({ boxStore, locator: l }));
   l.registerSingleton(ConfigListBoxesType, new ConfigListBoxes({ boxStore, locator: l }));
   l.registerSingletonWithDependencies(

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getDebugName, reaction, spy } from "mobx";
+import { reaction } from "mobx";
 import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { BoxStore } from "../platform/box-store";
 import { controlled, daysAgo, FakeApiError, recordingFetch, testBoxStore, type FakeAnswer } from "../testing/cache-fixtures";
+import { actionsDuring, expectDebugNames, namedAfter } from "../testing/mobx-names";
 import { MediaCreditsCache, MediaDetailCache, PersonTaggedImagesCache } from "./media-caches";
 import { GenresCache } from "./config-caches";
 import { ConfigRequestKey } from "../tmdb/query-records";
@@ -171,19 +172,13 @@ describe("the load status store", () => {
     const { cache } = detailCache(testBoxStore(true), new Error("down"), detail);
     await cache.ready;
     const status = cache.loadStatusFor(movie);
-    const fields = ["_data", "_errorMessage", "_isError", "_isLoading", "_retryCount", "_retryDelay", "isLoaded"] as const;
-    expect(fields.map((f) => getDebugName(status, f))).toEqual(fields.map((f) => "_DataLoadStatus." + f));
-    const actions: string[] = [];
-    const stop = spy((event) => {
-      if (event.type === "action") actions.push(event.name);
+    expectDebugNames(status, "_DataLoadStatus", ["_data", "_errorMessage", "_isError", "_isLoading", "_retryCount", "_retryDelay", "isLoaded"]);
+    const actions = await actionsDuring(async () => {
+      await cache.loadData(movie);
+      await vi.advanceTimersByTimeAsync(4000);
+      status.setError("x");
     });
-    await cache.loadData(movie);
-    await vi.advanceTimersByTimeAsync(4000);
-    status.setError("x");
-    stop();
-    expect(new Set(actions)).toEqual(
-      new Set(["markLoading", "markRetry", "setData", "resetRetry", "setError"].map((a) => "_DataLoadStatus." + a)),
-    );
+    expect(new Set(actions)).toEqual(new Set(namedAfter("_DataLoadStatus", ["markLoading", "markRetry", "setData", "resetRetry", "setError"])));
   });
 });
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getDebugName, spy } from "mobx";
 import { MediaType } from "../model/media-type";
 import type { JsonMap } from "../model/media-key";
 import { controlled, daysAgo, routedFetch, testBoxStore } from "../testing/cache-fixtures";
 import { providerAnswer, type ProviderRow } from "../testing/config-fixtures";
+import { actionsDuring, expectDebugNames, namedAfter } from "../testing/mobx-names";
 import { GenresCache, WatchProvidersCache } from "./config-caches";
 import {
   GenreConfigManager,
@@ -116,16 +116,13 @@ describe("merged configuration lists", () => {
 
 describe("the manager store", () => {
   it("names its observables and its state refresh after the base manager", async () => {
-    const actions: string[] = [];
-    const stop = spy((event) => {
-      if (event.type === "action") actions.push(event.name);
+    let manager: GenreConfigManager | undefined;
+    const actions = await actionsDuring(async () => {
+      manager = (await genreManager({ movie: genres([18, "Drama"]), tv: genres([18, "Drama"]) })).manager;
+      await manager.ready;
     });
-    const { manager } = await genreManager({ movie: genres([18, "Drama"]), tv: genres([18, "Drama"]) });
-    await manager.ready;
-    stop();
-    const fields = ["_isAllLoaded", "_isAnyError", "_allItems"] as const;
-    expect(fields.map((f) => getDebugName(manager, f))).toEqual(fields.map((f) => "_BaseConfigManager." + f));
-    expect(actions).toContain("_BaseConfigManager.refreshManagerState");
+    expectDebugNames(manager!, "_BaseConfigManager", ["_isAllLoaded", "_isAnyError", "_allItems"]);
+    expect(actions).toEqual(expect.arrayContaining(namedAfter("_BaseConfigManager", ["refreshManagerState"])));
   });
 });
 

@@ -132,7 +132,9 @@ export function runtimeText(minutes: unknown): string {
 export type TextWidthMeasure = (line: string, fontSize: number, bold: boolean, textScale: number) => number;
 
 const widthCache = new Map<string, number>();
-let measureContext: CanvasRenderingContext2D | null | undefined;
+/** The part of a 2D context measuring needs; the offscreen context has it too. */
+type MeasureContext = Pick<CanvasRenderingContext2D, "font" | "measureText">;
+let measureContext: MeasureContext | null | undefined;
 
 /** Measures with a canvas in the app's font; a rough per-character width where no canvas exists. */
 export const measureTextWidth: TextWidthMeasure = (line, fontSize, bold, textScale) => {
@@ -140,7 +142,7 @@ export const measureTextWidth: TextWidthMeasure = (line, fontSize, bold, textSca
   const cached = widthCache.get(cacheKey);
   if (cached !== undefined) return cached;
   if (measureContext === undefined) {
-    measureContext = typeof OffscreenCanvas !== "undefined" ? (new OffscreenCanvas(1, 1).getContext("2d") as unknown as CanvasRenderingContext2D | null) : null;
+    measureContext = typeof OffscreenCanvas !== "undefined" ? new OffscreenCanvas(1, 1).getContext("2d") : null;
   }
   const size = fontSize * textScale;
   let width: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MediaType } from "../model/media-type";
 import { QueryParams } from "../tmdb/query-records";
-import { DiscoverQueryBase, discoverRequestParams, discoverSortOptions, voteCountSteps } from "./discover-query";
+import { DiscoverQueryBase, discoverRequestParams, discoverSortOptions, isListValue, voteCountSteps } from "./discover-query";
 
 const june2025 = new Date(2025, 5, 15);
 const movie = () => new DiscoverQueryBase(MediaType.movie, june2025);
@@ -119,5 +119,30 @@ describe("discoverSortOptions", () => {
     expect(options).toHaveLength(count);
     expect(options.map((o) => o.key)).toEqual(keys.flatMap((k) => [`${k}.asc`, `${k}.desc`]));
     expect(options.every((o) => o.descending === o.key.endsWith(".desc"))).toBe(true);
+  });
+});
+
+describe("list values", () => {
+  it.each([
+    ["genres", 28, true],
+    ["genres", "28", false],
+    ["watchProviders", 8, true],
+    ["certifications", "PG-13", true],
+    ["certifications", 13, false],
+    ["originalLanguages", "fr", true],
+    ["monetizationTypes", undefined, false],
+  ] as const)("%s accepts %j: %s", (list, value, expected) => {
+    expect(isListValue(list, value)).toBe(expected);
+  });
+
+  it("keeps each list's own values through add and remove", () => {
+    const query = movie();
+    query.add("genres", 28);
+    query.add("certifications", "R");
+    expect(query.list("genres").slice()).toEqual([28]);
+    expect(query.list("certifications").slice()).toEqual(["R"]);
+    query.remove("genres", 28);
+    expect(query.contains("genres", 28)).toBe(false);
+    expect(query.contains("certifications", "R")).toBe(true);
   });
 });

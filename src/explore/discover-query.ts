@@ -83,7 +83,17 @@ export type DiscoverListName =
   | "monetizationTypes"
   | "originalLanguages";
 
-type ListValue<N extends DiscoverListName> = N extends "certifications" | "monetizationTypes" | "originalLanguages" ? string : number;
+const textListNames = ["certifications", "monetizationTypes", "originalLanguages"] as const;
+type TextListName = (typeof textListNames)[number];
+type ListValue<N extends DiscoverListName> = N extends TextListName ? string : number;
+type DiscoverLists = { readonly [N in DiscoverListName]: IObservableArray<ListValue<N>> };
+
+const listOf = <N extends DiscoverListName>(lists: DiscoverLists, name: N): DiscoverLists[N] => lists[name];
+
+/** Whether `value` is of the kind the list `name` holds (text or number). */
+export function isListValue<N extends DiscoverListName>(name: N, value: unknown): value is ListValue<N> {
+  return typeof value === ((textListNames as readonly DiscoverListName[]).includes(name) ? "string" : "number");
+}
 
 function join(list: readonly unknown[], separator = "|"): string {
   return list.map(String).join(separator);
@@ -168,7 +178,7 @@ export class DiscoverQueryBase {
   }
 
   list<N extends DiscoverListName>(name: N): IObservableArray<ListValue<N>> {
-    return this[name] as unknown as IObservableArray<ListValue<N>>;
+    return listOf(this, name);
   }
 
   contains<N extends DiscoverListName>(name: N, value: ListValue<N>): boolean {

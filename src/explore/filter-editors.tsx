@@ -7,7 +7,7 @@ import { SegmentedChoice } from "../components/segmented-choice";
 import { Slider } from "../components/slider";
 import { MonetizationType, TvSeriesStatus, TvSeriesType, WatchProviderType } from "../model/media-enums";
 import { MediaType } from "../model/media-type";
-import { MAX_VOTE_COUNT_POSITION, type DiscoverListName, type DiscoverQueryBase, type ObservableSelectionRangeBase } from "./discover-query";
+import { isListValue, MAX_VOTE_COUNT_POSITION, type DiscoverListName, type DiscoverQueryBase, type ObservableSelectionRangeBase } from "./discover-query";
 import { certificationsFor } from "./certification-table";
 import type { ExploreStateBase } from "./explore-state";
 import type { ExploreKind } from "./explore-store-contract";
@@ -89,7 +89,11 @@ const ListChipEditor = observer(function ListChipEditor(props: ListEditorProps) 
       disabled={props.disabled ?? []}
       maxLines={props.maxLines}
       isSelected={(value) => chosen.has(value)}
-      onSelected={(selected, value) => (selected ? query.add(list, value as never) : query.remove(list, value as never))}
+      onSelected={(selected, value) => {
+        if (!isListValue(list, value)) return;
+        if (selected) query.add(list, value);
+        else query.remove(list, value);
+      }}
     />
   );
 });

@@ -60,11 +60,18 @@ describe("BoxStore", () => {
     expect(onlyB).toEqual(["put"]);
   });
 
-  it("writes many entries in one go", async () => {
+  it("writes many entries in one go, and they are stored when the write completes", async () => {
     const box = await freshStore().openBox<number>("bulk");
     await box.putAll(Array.from({ length: 50 }, (_, i): [string, number] => [`k${i}`, i]));
     await box.deleteAll(["k1", "k2", "missing"]);
     expect(box.size).toBe(48);
+
+    // A new store over the same database sees only what reached it.
+    const reopened = await new BoxStore({ prefix: `test${n}` }).openBox<number>("bulk");
+    expect(reopened.size).toBe(48);
+    expect(reopened.get("k0")).toBe(0);
+    expect(reopened.get("k49")).toBe(49);
+    expect(reopened.has("k1") || reopened.has("k2")).toBe(false);
   });
 });
 

@@ -495,6 +495,7 @@ function listenTo(
       // while the cloud is out of reach, and the listener would never answer or fail.
       const client = await Parse.CoreManager.getLiveQueryController().getDefaultLiveQueryClient();
       if (client.shouldOpen()) void client.open();
+      // The SDK types its events' listeners with `any` arguments; ours name what each event carries.
       const live = client.subscribe(makeQuery(Parse), sessionToken) as unknown as Subscription;
       if (closed) return void live.unsubscribe();
       subscription = live;
@@ -507,6 +508,7 @@ function listenTo(
       live.subscribePromise?.catch((error: unknown) => onError(toError(error)));
       // A live connection that is coming back from a drop may take long (its own back-off):
       // the query then goes first, and the connection's opening is caught up on like a reconnect.
+      // The connection's state is public at run time but missing from the SDK's types.
       const state = (client as unknown as { state?: unknown }).state;
       const waitForLive = state === undefined || state === "initialized" || state === "connecting" || state === "connected";
       let waited = false;

@@ -68,6 +68,18 @@ export interface SocialLoginPlugin {
   login(options: { provider: FederatedProvider; options: { scopes?: string[] } }): Promise<{ result: { idToken?: string | null } }>;
 }
 
+/** The plugin, reduced to this port's part; an answer without an id token (Google's offline mode) has none. */
+async function loadSocialLogin(): Promise<SocialLoginPlugin> {
+  const { SocialLogin } = await import("@capgo/capacitor-social-login");
+  return {
+    initialize: (options) => SocialLogin.initialize(options),
+    login: async (options) => {
+      const { result } = await SocialLogin.login(options);
+      return { result: { idToken: "idToken" in result ? result.idToken : undefined } };
+    },
+  };
+}
+
 const notConfigured = (id: string) => id === "" || id === "XXX";
 
 /** The `sub` claim of a JWT; the server checks the signature, this only reads whom it names. */
@@ -96,7 +108,7 @@ function cancelled(error: unknown): boolean {
  */
 export function createNativeSignInProviders(
   platform: string = Capacitor.getPlatform(),
-  loadPlugin: () => Promise<SocialLoginPlugin> = async () => (await import("@capgo/capacitor-social-login")).SocialLogin as unknown as SocialLoginPlugin,
+  loadPlugin: () => Promise<SocialLoginPlugin> = loadSocialLogin,
 ): SignInProvidersPort {
   const configured: SignInProvider["id"][] = [];
   const scopes = new Map<FederatedProvider, readonly string[]>();

@@ -13,7 +13,7 @@ interface ScreenLock {
   release(): Promise<void>;
 }
 
-export function createWebWakeLock(nav: { wakeLock?: { request(type: "screen"): Promise<ScreenLock> } } = navigator as never): WakeLockPort {
+export function createWebWakeLock(nav: { wakeLock?: { request(type: "screen"): Promise<ScreenLock> } } = navigator): WakeLockPort {
   let lock: ScreenLock | undefined;
   return {
     async keepAwake() {

@@ -1,7 +1,7 @@
-import { getDebugName, spy } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mediaOfListType, type UserListsSource } from "../model/media-of-list-type";
 import { ProfilePersistenceStateBase } from "./profile-persistence-state";
+import { actionsDuring, expectDebugNames, namedAfter } from "../testing/mobx-names";
 
 const list = (type: string, name = type, extra: Record<string, unknown> = {}) => ({
   is_public: false,
@@ -198,17 +198,11 @@ it("serves the loaders' view of the dislike list", () => {
   expect(mediaOfListType(source, "like").size).toBe(0);
 });
 
-it("names its members and actions after the store", () => {
-  expect(getDebugName(store, "isReadyForUser")).toBe("ProfilePersistenceStateBase.isReadyForUser");
-  expect(getDebugName(store, "userConfigLists")).toBe("ProfilePersistenceStateBase.userConfigLists");
-  const actions: string[] = [];
-  const stop = spy((event) => {
-    if (event.type === "action") actions.push(event.name);
-  });
-  store._loadFromBoxes([], [], []);
-  stop();
+it("names its members and actions after the store", async () => {
+  expectDebugNames(store, "ProfilePersistenceStateBase", ["isReadyForUser", "userConfigLists"]);
+  const actions = await actionsDuring(() => store._loadFromBoxes([], [], []));
   expect(actions[0]).toBe("ProfilePersistenceStateBase._loadFromBoxes");
-  expect(actions).toContain("ProfilePersistenceStateBase._augmentLists");
+  expect(actions).toEqual(expect.arrayContaining(namedAfter("ProfilePersistenceStateBase", ["_loadFromBoxes", "_augmentLists"])));
 });
 
 describe("cloud snapshots", () => {

@@ -1,11 +1,11 @@
 import { readdirSync } from "node:fs";
-import { getDebugName, spy } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxStore } from "../platform/box-store";
 import { crashReportsPort, webCrashReports } from "../platform/crash-reports";
 import { ServiceLocator } from "../platform/locator";
 import { AppModelImplBase, AppModelType, SETTINGS_BOX, type AppModelOptions } from "./app-model";
 import { REGION_TABLE } from "./region-table";
+import { actionsDuring, expectDebugNames, namedAfter } from "../testing/mobx-names";
 import { createRecordingCrashReports, type RecordingCrashReports, createRecordingDeviceInfo, createRecordingLocale, type RecordingLocale, createRecordingPackageInfo } from "../testing/recording-ports";
 
 let prefixCounter = 0;
@@ -296,27 +296,19 @@ describe("writing settings", () => {
 
 it("describes itself for diagnostics", async () => {
   const { model } = await loadModel({ locale: "en-US" });
-  expect(String(model)).toBe(
-    "themeMode: dark,\nvideoMute: false,\nvideoCaptions: false,\nhasOnboarded: false,\nbranchTimeAllotted: false," +
-      "\nfacebookTimeAllotted: false,\nuseSystemRegion: true,\nuserRegion: US,\nselectedRegion: US,\nneedsRestart: false\n    ",
-  );
+  expect(String(model).split(",\n").map((line) => line.trim())).toEqual([
+    "themeMode: dark", "videoMute: false", "videoCaptions: false", "hasOnboarded: false", "branchTimeAllotted: false",
+    "facebookTimeAllotted: false", "useSystemRegion: true", "userRegion: US", "selectedRegion: US", "needsRestart: false",
+  ]);
 });
 
 it("names its members after the store for the reactive state tools", async () => {
   const { model } = await loadModel();
-  expect(["themeMode", "userRegion", "selectedRegion", "needsRestart"].map((m) => getDebugName(model, m))).toEqual([
-    "AppModelImplBase.themeMode",
-    "AppModelImplBase.userRegion",
-    "AppModelImplBase.selectedRegion",
-    "AppModelImplBase.needsRestart",
-  ]);
-  const actions: string[] = [];
-  const stop = spy((event) => {
-    if (event.type === "action") actions.push(event.name);
+  expectDebugNames(model, "AppModelImplBase", ["themeMode", "userRegion", "selectedRegion", "needsRestart"]);
+  const actions = await actionsDuring(() => {
+    model._syncUserRegionToSystem();
+    model.setVideoMute(true);
   });
-  model._syncUserRegionToSystem();
-  model.setVideoMute(true);
-  stop();
   // The write-back reaction of the change runs too.
-  expect(actions.filter((name) => !name.startsWith("Reaction"))).toEqual(["AppModelImplBase._syncUserRegionToSystem", "AppModelImplBase.setVideoMute"]);
+  expect(actions.filter((name) => !name.startsWith("Reaction"))).toEqual(namedAfter("AppModelImplBase", ["_syncUserRegionToSystem", "setVideoMute"]));
 });

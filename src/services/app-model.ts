@@ -90,25 +90,35 @@ type SettingValue<K extends SettingKey> = Settings[K] extends Setting<infer T> ?
 type SettingValues = { [K in SettingKey]: SettingValue<K> };
 type SettingSetters = { [K in SettingKey as `set${Capitalize<K>}`]: (value: SettingValue<K>) => void };
 
+/** The table seen per key, so a generic key keeps its own value type. */
+const settingTable: { readonly [K in SettingKey]: Setting<SettingValues[K]> } = appSettings;
 const settingKeys = Object.keys(appSettings) as SettingKey[];
 const setterName = (key: SettingKey) => `set${key[0].toUpperCase()}${key.slice(1)}`;
 
+function setSetting<K extends SettingKey>(target: SettingValues, key: K, value: SettingValues[K]): void {
+  target[key] = value;
+}
+
+// The mixin form: the interface names the fields and setters the table makes,
+// which the constructor and the prototype below provide (a test checks each).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- provided below
+interface SettingsBase extends SettingValues, SettingSetters {}
 /** The table's fields with their initial values, and a setter for each. */
-class SettingFields {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- provided below
+class SettingsBase {
   constructor() {
-    for (const key of settingKeys) (this as Record<string, unknown>)[key] = appSettings[key].initial;
+    for (const key of settingKeys) setSetting(this, key, settingTable[key].initial);
   }
 }
 for (const key of settingKeys) {
-  Object.defineProperty(SettingFields.prototype, setterName(key), {
-    value(this: Record<string, unknown>, value: unknown) {
-      this[key] = value;
+  Object.defineProperty(SettingsBase.prototype, setterName(key), {
+    value(this: SettingValues, value: SettingValues[typeof key]) {
+      setSetting(this, key, value);
     },
     writable: true,
     configurable: true,
   });
 }
-const SettingsBase = SettingFields as unknown as new () => SettingValues & SettingSetters;
 
 /**
  * The app-wide settings, mirrored from the "settings" box. Every change of an
@@ -266,15 +276,16 @@ export class AppModelImplBase extends SettingsBase {
     const context: SettingContext = { namedSystemRegion: system !== undefined && this.regionNames.has(system) ? system : undefined };
     runInAction(() => {
       this._systemRegion = system;
-      const values = this as unknown as Record<SettingKey, unknown>;
-      for (const key of settingKeys) {
-        const entry: Setting<unknown> = appSettings[key];
-        values[key] = reader.read(key, entry.fresh ? entry.fresh(context) : entry.initial, entry.read);
-      }
+      for (const key of settingKeys) this.readSetting(reader, key, context);
     });
     if (box) this.createReactions(box);
     this._syncUserRegionToSystem();
     runInAction(() => (this.startRegion = this.userRegion ?? FALLBACK_REGION));
+  }
+
+  private readSetting<K extends SettingKey>(reader: SettingsReader, key: K, context: SettingContext): void {
+    const entry = settingTable[key];
+    setSetting(this, key, reader.read(key, entry.fresh ? entry.fresh(context) : entry.initial, entry.read));
   }
 
   private createReactions(box: Box<unknown>): void {

@@ -80,7 +80,7 @@ interface ImageFileCacheOptions {
 
 /** The browser's Cache Storage, where it exists. */
 export function platformCacheStorage(): CacheStorageLike | undefined {
-  return typeof caches === "undefined" ? undefined : (caches as unknown as CacheStorageLike);
+  return typeof caches === "undefined" ? undefined : caches;
 }
 
 export class ImageFileCache {

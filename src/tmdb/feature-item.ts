@@ -99,8 +99,8 @@ export function featureItemFor<S extends SortOptionLike>(
     featureType, key, title, subtitle: options.subtitle, mediaType, loader,
     subjectKind: options.subjectKind, imagePath: options.imagePath, sortOptions: options.sortOptions, sortOption: options.sortOption,
   });
-  registry.set(key, item as unknown as FeatureItem);
-  return item as unknown as FeatureItem;
+  registry.set(key, item);
+  return item;
 }
 
 /** The related-titles rows of a detail page; equal by key and title. */

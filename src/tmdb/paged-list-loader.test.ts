@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { getDebugName, spy } from "mobx";
 import { startTmdbRig, testToken, type TmdbTestRig } from "../testing/tmdb-fixture";
+import { actionsDuring, expectDebugNames, namedAfter } from "../testing/mobx-names";
 import { MovieDatabaseClient } from "./movie-database-client";
 import { HttpResponseCache } from "./http-response-cache";
 import { _PagedListLoader, type PageFetcher } from "./paged-list-loader";
@@ -385,35 +385,14 @@ describe("edge cases", () => {
   it("names its members after the loader for the reactive state tools", async () => {
     const { client } = scripted(() => ({ results: [item(1)], total_pages: 1, total_results: 1 }));
     const loader = loaderWith(client);
-    expect(["loaderParams", "_requestQuery", "_dataFetch", "isLoading", "hasMoreToLoad"].map((m) => getDebugName(loader, m))).toEqual([
-      "_PagedListLoader.loaderParams",
-      "_PagedListLoader._requestQuery",
-      "_PagedListLoader._dataFetch",
-      "_PagedListLoader.isLoading",
-      "_PagedListLoader.hasMoreToLoad",
-    ]);
-    const actions = new Set<string>();
-    const stop = spy((event) => {
-      if (event.type === "action") actions.add(event.name);
-    });
-    try {
+    expectDebugNames(loader, "_PagedListLoader", ["loaderParams", "_requestQuery", "_dataFetch", "isLoading", "hasMoreToLoad"]);
+    const actions = await actionsDuring(async () => {
       await loader.loadNext();
       await loader.refresh();
       loader.clear();
-    } finally {
-      stop();
-    }
-    expect([...actions]).toEqual(
-      expect.arrayContaining([
-        "_PagedListLoader._fetch",
-        "_PagedListLoader._processResponse",
-        "_PagedListLoader._throttleFetch",
-        "_PagedListLoader.clear",
-        "_PagedListLoader.loadNext",
-        "_PagedListLoader.refresh",
-      ]),
-    );
-    expect([...actions].filter((name) => !name.includes("."))).toEqual([]);
+    });
+    expect(actions).toEqual(expect.arrayContaining(namedAfter("_PagedListLoader", ["_fetch", "_processResponse", "_throttleFetch", "clear", "loadNext", "refresh"])));
+    expect(actions.filter((name) => !name.includes("."))).toEqual([]);
   });
 
   it("describes its state in its text form", async () => {
@@ -423,6 +402,10 @@ describe("edge cases", () => {
     const text = String(loader);
     expect(text.startsWith("loaderParams: ")).toBe(true);
     expect(text).toContain(",\nisFullyLoaded: true,\nresultCount: 1,\nresultKey: ");
-    expect(text.endsWith("\n    ")).toBe(true);
+    const named = text.split("\n").flatMap((line) => /^(\w+): /.exec(line)?.[1] ?? []);
+    expect(named.slice(-14)).toEqual([
+      "mediaType", "isLoading", "isError", "error", "isBusy", "needsLoading", "hasResults",
+      "hasMoreToLoad", "isReadyEnough", "isReadyForCarousel", "maxCount", "isFullyLoaded", "resultCount", "resultKey",
+    ]);
   });
 });

@@ -20,7 +20,7 @@ function credits(count: number): JsonMap {
 }
 
 const bench = { started: 0, sortMs: 0, count: 0, firstFrameMs: 0 };
-(window as unknown as { __creditsBench: typeof bench }).__creditsBench = bench;
+Object.assign(window, { __creditsBench: bench });
 
 function BenchPage({ count }: { count: number }) {
   const [list] = useState(() => {

@@ -162,10 +162,12 @@ const BenchCase = observer(function BenchCase({ count }: { count: number }) {
     const make = (from: number, n: number) =>
       Array.from({ length: n }, (_, i) => ({ id: from + i + 1, media_type: "movie", title: `Bench movie ${from + i + 1}`, release_date: "2001-02-03", vote_average: 6.5, runtime: 95 }));
     runInAction(() => items.replace(make(0, count)));
-    (window as unknown as { __quorbinGridBench?: unknown }).__quorbinGridBench = {
-      append: (n: number) => runInAction(() => items.push(...make(items.length, n))),
-      count: () => items.length,
-    };
+    Object.assign(window, {
+      __quorbinGridBench: {
+        append: (n: number) => runInAction(() => items.push(...make(items.length, n))),
+        count: () => items.length,
+      },
+    });
   }, [items, count]);
   return (
     <div data-testid="bench-scroller" style={{ height: "100%", overflowY: "auto" }}>
@@ -188,7 +190,7 @@ function SharedCreditsBenchCase({ count }: { count: number }) {
   );
   useEffect(() => {
     requestAnimationFrame(() => {
-      (window as unknown as { __quorbinFinderBench?: unknown }).__quorbinFinderBench = { firstRenderMs: performance.now() - started, rows: items.length };
+      Object.assign(window, { __quorbinFinderBench: { firstRenderMs: performance.now() - started, rows: items.length } });
     });
   }, [started, items]);
   return (
