@@ -2,7 +2,7 @@
 // Tests may reach across layers (they wire real parts together); production code may not.
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 
-const features = ["finder", "search", "details", "gallery", "video", "home", "explore"];
+const features = ["finder", "search", "details", "gallery", "video", "home", "explore", "profile-tab"];
 
 // Folders above each layer, which it must not import.
 const above = {
@@ -42,19 +42,18 @@ const tests = ["**/*.test.ts", "**/*.test.tsx"];
 export const layerRules = [
   ...Object.entries(above).map(([layer, banned]) => ({
     files: [`src/${layer}/**/*.{ts,tsx}`],
-    ignores: [...tests, ...(layer === "profile" ? ["src/profile/pages/**"] : [])],
+    ignores: tests,
     rules: rule(
-      // The profile tab's pages sit above the profile's store, beside the other feature areas.
-      [...banned, ...(layer === "profile" || layer === "services" || layer === "components" || layer === "routes" ? ["profile/pages", ...(layer === "profile" ? ["pages"] : [])] : [])],
+      banned,
       `src/${layer}/ may import only the layers below it (platform, model → tmdb → cache → profile, services → components → routes → feature areas → app).`,
     ),
   })),
   // A feature area uses the shared layers, never another area or the app.
-  ...[...features, "profile/pages"].map((area) => ({
+  ...features.map((area) => ({
     files: [`src/${area}/**/*.{ts,tsx}`],
     ignores: tests,
     rules: rule(
-      ["app", ...features.filter((f) => f !== area)].concat(area === "profile/pages" ? [] : ["profile/pages"]),
+      ["app", ...features.filter((f) => f !== area)],
       `src/${area}/ may not import the app or another feature area: move what both need to components/ or model/.`,
     ),
   })),

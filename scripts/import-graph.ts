@@ -39,11 +39,11 @@ export function importGraph(srcDir: string): ImportGraph {
   );
 }
 
-/** The folder a module belongs to for the layer order: its first folder, with the profile tab's pages apart. */
+/** The folder a module belongs to for the layer order: its first folder. */
 export function folderOf(modulePath: string): string {
   const parts = modulePath.split(/[\\/]/);
   if (parts.length === 1) return ".";
-  return parts[0] === "profile" && parts[1] === "pages" ? "profile/pages" : parts[0];
+  return parts[0];
 }
 
 /** Pairs of folders that import each other, each as "a ↔ b" with one import either way. */

@@ -8,7 +8,7 @@ import { StoreRegistryType } from "./store-registry";
 
 const firstScreenPages = {
   main: [() => import("../home/home-page")],
-  onboarding: [() => import("../profile/pages/onboarding-page")],
+  onboarding: [() => import("../profile-tab/onboarding-page")],
 } as const;
 
 const nextTapPages = [
@@ -16,7 +16,7 @@ const nextTapPages = [
   () => import("../details/register").then((m) => m.loadDetailStores()),
   () => import("../search/search-page"),
   () => import("../explore/explore-page"),
-  () => import("../profile/pages/profile-hub-page"),
+  () => import("../profile-tab/profile-hub-page"),
 ];
 
 /** How long after the first screen is routed to the next taps' code starts loading: the screen draws and sends its requests first (sooner competes with its drawing). */

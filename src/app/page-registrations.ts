@@ -47,7 +47,7 @@ function accountDeps() {
 }
 
 function registerAccountPages(): void {
-  const load = () => import("../profile/pages/account-pages");
+  const load = () => import("../profile-tab/account-pages");
   registerPageComponent(
     "SignInPage",
     page(load, (m) => {
@@ -101,12 +101,12 @@ export function registerPages(): void {
       },
     ),
   );
-  registerPageComponent("AboutPage", lazy(() => import("../profile/pages/about-page")));
-  registerPageComponent("PrivacyPage", lazy(() => import("../profile/pages/privacy-page")));
+  registerPageComponent("AboutPage", lazy(() => import("../profile-tab/about-page")));
+  registerPageComponent("PrivacyPage", lazy(() => import("../profile-tab/privacy-page")));
   registerPageComponent(
     "ProfileRegionPage",
     page(
-      () => import("../profile/pages/region-page"),
+      () => import("../profile-tab/region-page"),
       (m) => createElement(m.ProfileRegionPageView, { store: registry().regionStore(), model: locator.get(AppModelType) }),
     ),
   );

@@ -20,7 +20,7 @@ async function offerMigration(): Promise<void> {
   const service = locator.get(ProfilePersistenceServiceType);
   if (!service.canOfferMigration) return;
   service.migrationStore.reset();
-  const { MigrationPage, showSaveFailedDialog } = await import("../profile/pages/migration-page");
+  const { MigrationPage, showSaveFailedDialog } = await import("../profile-tab/migration-page");
   // Beside Ionic's alerts (which go into the app root) and below them (20000 and up),
   // so "Failed to Save" and the delete question show over the page.
   const host = document.createElement("div");

@@ -44,9 +44,9 @@ export function registerProfilePages(): void {
   registerPageComponent(
     "ProfileMainPage",
     page(
-      () => import("../profile/pages/profile-hub-page"),
+      () => import("../profile-tab/profile-hub-page"),
       (m) => {
-        const tutorial = () => import("../profile/pages/tutorial").then((t) => t.openTutorialLink(remoteConfigPort().getString("tutorial_url")));
+        const tutorial = () => import("../profile-tab/tutorial").then((t) => t.openTutorialLink(remoteConfigPort().getString("tutorial_url")));
         return createElement(m.ProfileHubPage, {
           store: registry().profileTabStore(),
           settings: locator.get(AppModelType),
@@ -76,7 +76,7 @@ export function registerProfilePages(): void {
   registerPageComponent(
     "ProfileMediaListsPage",
     page(
-      () => import("../profile/pages/my-lists-page"),
+      () => import("../profile-tab/my-lists-page"),
       (m) =>
         createElement(m.MyListsPage, {
           service: profile(),
@@ -88,7 +88,7 @@ export function registerProfilePages(): void {
   registerPageComponent(
     "ProfileMediaListPage",
     page(
-      () => Promise.all([import("../profile/pages/media-list-pages"), import("../profile/pages/list-page-states")]),
+      () => Promise.all([import("../profile-tab/media-list-pages"), import("../profile-tab/list-page-states")]),
       ([m, states], { descriptor }) => {
         const args = descriptor.args.kind === "userList" ? descriptor.args : { listType: undefined, customListKey: undefined };
         const storeKey = states.mediaListStoreKey(args.listType, args.customListKey);
@@ -108,14 +108,14 @@ export function registerProfilePages(): void {
   registerPageComponent(
     "ProfileMediaLikesPage",
     page(
-      () => import("../profile/pages/media-list-pages"),
+      () => import("../profile-tab/media-list-pages"),
       (m, { descriptor }) => createElement(m.LikesPage, { pageKey: descriptor.pageKey ?? "profile:ProfileMediaLikesPage", store: registry().likesStore(), ...listServices() }),
     ),
   );
   registerPageComponent(
     "ProfileMediaListGroupPage",
     page(
-      () => import("../profile/pages/media-list-pages"),
+      () => import("../profile-tab/media-list-pages"),
       (m, { descriptor }) => {
         const group = descriptor.args.kind === "listGroup" ? descriptor.args.groupType : "recents";
         return createElement(m.ListGroupPage, { key: group, pageKey: descriptor.pageKey ?? group, store: registry().mediaListGroupStoreFor(group), ...listServices() });
@@ -125,7 +125,7 @@ export function registerProfilePages(): void {
   registerPageComponent(
     "MyConfigListPage",
     page(
-      () => import("../profile/pages/config-list-pages"),
+      () => import("../profile-tab/config-list-pages"),
       (m, { descriptor }) => {
         const field = descriptor.args.kind === "configList" ? descriptor.args.field : "watchProviders";
         const model = locator.get(AppModelType);
@@ -142,13 +142,13 @@ export function registerProfilePages(): void {
   registerPageComponent(
     "OnboardingPage",
     page(
-      () => import("../profile/pages/onboarding-page"),
+      () => import("../profile-tab/onboarding-page"),
       (m) => createElement(OnboardingHost, { module: m }),
     ),
   );
 }
 
-type OnboardingModule = typeof import("../profile/pages/onboarding-page");
+type OnboardingModule = typeof import("../profile-tab/onboarding-page");
 
 /** Keeps one completion for as long as the onboarding page is shown. */
 function OnboardingHost({ module }: { module: OnboardingModule }) {

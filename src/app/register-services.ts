@@ -2,13 +2,13 @@ import { ServiceType, locator as processLocator, type ServiceLocator } from "../
 import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
-import { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
+import { ProfileRegionStateBase } from "../profile-tab/profile-region-state";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
 import { connectHomeArea, homePageStores } from "./store-factories";
 import { finderStoreFactories, linkPreparers, registerSearchDialog } from "./finder-services";
 import { DeepLinkServiceType } from "../services/deep-link-service";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
-import { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile/pages/list-page-states";
+import { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile-tab/list-page-states";
 import { createExploreStore } from "./explore-registration";
 import { SnackBarService, SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
 import { createCloudAuthSource } from "../profile/cloud-auth-source";

@@ -1,7 +1,7 @@
 import { ServiceType } from "../platform/locator";
 import type { QuorbinStateBase } from "../finder/quorbin-state";
 import type { SearchStateBase } from "../search/search-state";
-import type { ProfileRegionStateBase } from "../profile/pages/profile-region-state";
+import type { ProfileRegionStateBase } from "../profile-tab/profile-region-state";
 import type { MediaKey } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import type { BoxedUserMediaListGroupType } from "../profile/list-boxes";
@@ -11,7 +11,7 @@ import type { FeatureResultsStateBase } from "../home/feature-results-state";
 import type { MovieDetailStateBase, PersonDetailStateBase, TvDetailStateBase } from "../details/detail-stores";
 import type { TvEpisodesStateBase, TvSeasonsStateBase } from "../details/tv/tv-stores";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
-import type { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile/pages/list-page-states";
+import type { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile-tab/list-page-states";
 import type { ExploreStateBase } from "../explore/explore-state";
 
 // Page stores are created the first time their page (or a caller such as a

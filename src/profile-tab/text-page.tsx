@@ -1,10 +1,10 @@
 import { useContext, type ReactNode } from "react";
-import { IonHeader, IonPage, IonTitle, IonToolbar } from "../../components/ionic";
-import { ControlledContent } from "../../components/controlled-content";
-import { ScrollToTop } from "../../components/scroll-to-top";
-import { useScreenMetrics } from "../../components/screen-metrics";
-import { BrightnessContext } from "../../components/themes";
-import { PageBackButton } from "../../routes/page-context";
+import { IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { ControlledContent } from "../components/controlled-content";
+import { ScrollToTop } from "../components/scroll-to-top";
+import { useScreenMetrics } from "../components/screen-metrics";
+import { BrightnessContext } from "../components/themes";
+import { PageBackButton } from "../routes/page-context";
 import { buildMarkupStyles, type MarkupStyles } from "./markup-text";
 
 // The frame of the about and privacy pages: a title bar and a scrolled

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MediaType } from "../../model/media-type";
-import { SortOption, userListDefaultSort } from "../../model/sort-option";
+import { MediaType } from "../model/media-type";
+import { SortOption, userListDefaultSort } from "../model/sort-option";
 import {
   ProfileMediaLikesStateBase,
   ProfileMediaListGroupStateBase,

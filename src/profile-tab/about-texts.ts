@@ -1,4 +1,4 @@
-import { aboutSettings } from "../../platform/build-settings";
+import { aboutSettings } from "../platform/build-settings";
 
 // The about and privacy texts, in the app's own mark-up. Addresses come from
 // the build settings; a link whose address is not set is left out.

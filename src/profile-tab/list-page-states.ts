@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { MediaType } from "../../model/media-type";
-import { UserMediaListType, userMediaListTypeText } from "../../model/user-media-list-type";
-import { profileBoxDefaultSort, userListDefaultSort, type SortOption } from "../../model/sort-option";
-import { materialIcon, type IconRef } from "../../components/icons";
-import { ScrollController } from "../../components/state/scroll-controller";
-import { BoxedUserMediaListType, mediaListGroup, type BoxedUserMediaListGroupType } from "../list-boxes";
+import { MediaType } from "../model/media-type";
+import { UserMediaListType, userMediaListTypeText } from "../model/user-media-list-type";
+import { profileBoxDefaultSort, userListDefaultSort, type SortOption } from "../model/sort-option";
+import { materialIcon, type IconRef } from "../components/icons";
+import { ScrollController } from "../components/state/scroll-controller";
+import { BoxedUserMediaListType, mediaListGroup, type BoxedUserMediaListGroupType } from "../profile/list-boxes";
 
 // The stores of the profile's list pages, kept by the registry for the whole
 // run so a page opened again shows the tab, filter and sort it was left with,
@@ -157,7 +157,7 @@ export const mediaKindsForBox: Readonly<Record<BoxedUserMediaListType, readonly 
 };
 
 /** A user list's tab label is its kind's standard name ("Likes", "Dislikes"). */
-export { standardListName as userListTabLabel } from "../profile-records";
+export { standardListName as userListTabLabel } from "../profile/profile-records";
 
 export const boxTabEntry: Readonly<Record<BoxedUserMediaListType, { label: string; icon: IconRef }>> = {
   favorite: { label: "Favorites", icon: materialIcon(0xe25c) },

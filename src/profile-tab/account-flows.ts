@@ -1,5 +1,5 @@
-import { CLOUD_OBJECT_NOT_FOUND, CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
-import { SignInCancelledError, type FederatedProvider } from "../../platform/sign-in-providers";
+import { CLOUD_OBJECT_NOT_FOUND, CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../platform/cloud";
+import { SignInCancelledError, type FederatedProvider } from "../platform/sign-in-providers";
 
 // What the sign-in and account pages do, apart from how they look.
 

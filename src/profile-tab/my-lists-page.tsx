@@ -1,20 +1,20 @@
 import { Fragment } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton } from "../../components/ionic";
-import { Icon, MaterialIcon } from "../../components/icons";
-import { MediaImage } from "../../components/media-image";
-import { DeviceType, ScreenMetrics } from "../../components/screen-metrics";
-import { SwipeToRemove } from "../../components/swipe-to-remove";
-import { showConfirmationDialog } from "../../components/confirmation-dialog";
-import { showFailure } from "../../components/failure-message";
-import { ImageType } from "../../model/media-enums";
-import { MediaType, isMediaType } from "../../model/media-type";
-import { tryMediaKeyFromJson, type JsonMap } from "../../model/media-key";
-import { readCachedSummary, type MediaSummaryCache } from "../../cache/media-summary-cache";
-import { readProfileDate, listTypeOf } from "../profile-records";
-import type { ProfilePersistenceService } from "../profile-persistence-service";
+import { IonButton } from "../components/ionic";
+import { Icon, MaterialIcon } from "../components/icons";
+import { MediaImage } from "../components/media-image";
+import { DeviceType, ScreenMetrics } from "../components/screen-metrics";
+import { SwipeToRemove } from "../components/swipe-to-remove";
+import { showConfirmationDialog } from "../components/confirmation-dialog";
+import { showFailure } from "../components/failure-message";
+import { ImageType } from "../model/media-enums";
+import { MediaType, isMediaType } from "../model/media-type";
+import { tryMediaKeyFromJson, type JsonMap } from "../model/media-key";
+import { readCachedSummary, type MediaSummaryCache } from "../cache/media-summary-cache";
+import { readProfileDate, listTypeOf } from "../profile/profile-records";
+import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import { ListPageFrame, RefreshListBody, useSummaryVersion } from "./list-page-frame";
-import { createListFromDialog, userListTypeIcon } from "../../components/list-dialogs";
+import { createListFromDialog, userListTypeIcon } from "../components/list-dialogs";
 import { deleteListQuestion, itemCountText } from "./list-page-states";
 
 // "My Lists": every list with a thumbnail and its item count; custom lists

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
-import { genreIconTable, type ProfileConfigListStateBase } from "../config-list-state";
+import { genreIconTable, type ProfileConfigListStateBase } from "../profile/config-list-state";
 import { ConfigItemTile } from "./config-list-pages";
 
 // What a tile reads of its store: the field's settings and the chosen keys.

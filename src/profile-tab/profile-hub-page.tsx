@@ -1,12 +1,12 @@
 import { useContext, useState, useSyncExternalStore, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonHeader, IonPage, IonTitle, IonToolbar } from "../../components/ionic";
-import { Icon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from "../../components/icons";
-import { PullToRefresh } from "../../components/pull-to-refresh";
-import { ScreenMetrics } from "../../components/screen-metrics";
-import { useAttachScroll } from "../../components/state/part-state";
-import { BrightnessContext, type ThemeMode } from "../../components/themes";
-import type { UserStateBase } from "../user-service";
+import { IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { Icon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from "../components/icons";
+import { PullToRefresh } from "../components/pull-to-refresh";
+import { ScreenMetrics } from "../components/screen-metrics";
+import { useAttachScroll } from "../components/state/part-state";
+import { BrightnessContext, type ThemeMode } from "../components/themes";
+import type { UserStateBase } from "../profile/user-service";
 import type { ProfileTabStateBase } from "./list-page-states";
 import "./profile-pages.css";
 

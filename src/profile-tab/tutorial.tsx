@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { locator } from "../../platform/locator";
-import { analyticsPort } from "../../platform/analytics";
-import { safeExternalUrl, urlLauncherPort } from "../../platform/url-launcher";
-import { SnackBarServiceType, showSnackBarMessage } from "../../components/snack-bar";
+import { locator } from "../platform/locator";
+import { analyticsPort } from "../platform/analytics";
+import { safeExternalUrl, urlLauncherPort } from "../platform/url-launcher";
+import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
 
 // The signature feature's demo clip, looping with a pause, and the link to
 // the longer walkthrough on the web.

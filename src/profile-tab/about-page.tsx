@@ -1,6 +1,6 @@
 import { useContext } from "react";
-import { BrightnessContext } from "../../components/themes";
-import { aboutSettings } from "../../platform/build-settings";
+import { BrightnessContext } from "../components/themes";
+import { aboutSettings } from "../platform/build-settings";
 import { aboutSections } from "./about-texts";
 import { MarkupText } from "./markup-text";
 import { TextPage } from "./text-page";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { testRepository } from "../../testing/repository-fixtures";
-import { recordingFetch } from "../../testing/cache-fixtures";
-import { makeMediaRecord } from "../../testing/profile-fixtures";
+import { testRepository } from "../testing/repository-fixtures";
+import { recordingFetch } from "../testing/cache-fixtures";
+import { makeMediaRecord } from "../testing/profile-fixtures";
 import { listThumbnailSummary } from "./my-lists-page";
 
 describe("the picture that stands for a list", () => {

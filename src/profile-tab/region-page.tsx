@@ -1,15 +1,15 @@
 import { useContext } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "../../components/ionic";
-import { MaterialIcon } from "../../components/icons";
-import { FilterTextField, RegionOptionTile } from "../../components/list-controls";
-import { FlagImage } from "../../components/flag-image";
-import { ControlledContent } from "../../components/controlled-content";
-import { ScrollToTop } from "../../components/scroll-to-top";
-import { useScreenMetrics } from "../../components/screen-metrics";
-import { BrightnessContext } from "../../components/themes";
-import { regionFlagCode } from "../../model/region-flag";
-import { PageBackButton } from "../../routes/page-context";
+import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { MaterialIcon } from "../components/icons";
+import { FilterTextField, RegionOptionTile } from "../components/list-controls";
+import { FlagImage } from "../components/flag-image";
+import { ControlledContent } from "../components/controlled-content";
+import { ScrollToTop } from "../components/scroll-to-top";
+import { useScreenMetrics } from "../components/screen-metrics";
+import { BrightnessContext } from "../components/themes";
+import { regionFlagCode } from "../model/region-flag";
+import { PageBackButton } from "../routes/page-context";
 import { useFilterWordField } from "./filter-word-field";
 import { ProfileRegionStateBase, phoneRegionLabel, regionRestartWarning, type RegionSettings } from "./profile-region-state";
 

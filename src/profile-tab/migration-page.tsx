@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonSpinner } from "../../components/ionic";
+import { IonButton, IonSpinner } from "../components/ionic";
 import { alertController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
-import { MaterialIcon } from "../../components/icons";
-import { useScreenMetrics } from "../../components/screen-metrics";
-import type { ProfilePersistenceStateBase } from "../profile-persistence-state";
-import type { ProfileMigrationStateBase } from "../profile-migration-state";
-import type { LocalDataCounts } from "../profile-migration";
-import type { UserStateBase } from "../user-service";
+import { MaterialIcon } from "../components/icons";
+import { useScreenMetrics } from "../components/screen-metrics";
+import type { ProfilePersistenceStateBase } from "../profile/profile-persistence-state";
+import type { ProfileMigrationStateBase } from "../profile/profile-migration-state";
+import type { LocalDataCounts } from "../profile/profile-migration";
+import type { UserStateBase } from "../profile/user-service";
 import { buildMarkupStyles, MarkupText } from "./markup-text";
 
 // Offered after an account is created: move the device's profile to the

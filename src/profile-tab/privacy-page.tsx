@@ -1,4 +1,4 @@
-import { aboutSettings } from "../../platform/build-settings";
+import { aboutSettings } from "../platform/build-settings";
 import { privacySections } from "./about-texts";
 import { MarkupText } from "./markup-text";
 import { TextPage } from "./text-page";

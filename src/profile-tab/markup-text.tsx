@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import { Icon, bootstrapIcon } from "../../components/icons";
-import { appFontSizes } from "../../components/themes";
-import { debugLog } from "../../platform/debug-log";
-import { safeExternalUrl, urlLauncherPort } from "../../platform/url-launcher";
-import { MediaLinkTag, parseMediaLinkAttributes } from "../../routes/media-link-tag";
+import { Icon, bootstrapIcon } from "../components/icons";
+import { appFontSizes } from "../components/themes";
+import { debugLog } from "../platform/debug-log";
+import { safeExternalUrl, urlLauncherPort } from "../platform/url-launcher";
+import { MediaLinkTag, parseMediaLinkAttributes } from "../routes/media-link-tag";
 import { numberAttribute, parseMarkup, type MarkupNode } from "./markup-parse";
 
 // The renderer of the about and privacy texts: each tag of the small

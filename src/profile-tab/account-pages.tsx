@@ -1,11 +1,11 @@
 import { useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../../components/ionic";
-import { MaterialIcon } from "../../components/icons";
-import { useScreenMetrics } from "../../components/screen-metrics";
-import { BrightnessContext } from "../../components/themes";
-import { PageBackButton } from "../../routes/page-context";
-import type { UserStateBase } from "../user-service";
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { MaterialIcon } from "../components/icons";
+import { useScreenMetrics } from "../components/screen-metrics";
+import { BrightnessContext } from "../components/themes";
+import { PageBackButton } from "../routes/page-context";
+import type { UserStateBase } from "../profile/user-service";
 import { credentialProblem, deleteAccountFlow, failureText, isUnreachable, passwordResetAnswer, providerSignInFlow, reconfirmWithProvider, type AccountActions, type ProviderSignIn } from "./account-flows";
 import "./account-pages.css";
 

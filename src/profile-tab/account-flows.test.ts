@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
-import { SignInCancelledError } from "../../platform/sign-in-providers";
+import { CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../platform/cloud";
+import { SignInCancelledError } from "../platform/sign-in-providers";
 import { credentialProblem, deleteAccountFlow, failureText, providerSignInFlow, type AccountActions, type DeleteAccountDeps } from "./account-flows";
 
 function deps(answers: { confirm: boolean[]; deletions: (Error | undefined)[]; reauth?: boolean[] }) {

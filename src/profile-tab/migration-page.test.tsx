@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
-import { ProfilePersistenceStateBase } from "../profile-persistence-state";
-import { ProfileMigrationStateBase } from "../profile-migration-state";
-import { UserStateBase } from "../user-service";
+import { ProfilePersistenceStateBase } from "../profile/profile-persistence-state";
+import { ProfileMigrationStateBase } from "../profile/profile-migration-state";
+import { UserStateBase } from "../profile/user-service";
 import { countsMarkup, MigrationPage, type MigrationOperations, type MigrationPageProps } from "./migration-page";
 
 const counts = new Map([

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { passwordResetAnswer, type AccountActions } from "./account-flows";
 import { ForgotPasswordPage, ProfileUserPage, SignInPage } from "./account-pages";
-import { CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../../platform/cloud";
-import { createNativeSignInProviders, signInProviders, type SocialLoginPlugin } from "../../platform/sign-in-providers";
-import { UserStateBase } from "../user-service";
+import { CLOUD_REQUIRES_RECENT_LOGIN, CloudError } from "../platform/cloud";
+import { createNativeSignInProviders, signInProviders, type SocialLoginPlugin } from "../platform/sign-in-providers";
+import { UserStateBase } from "../profile/user-service";
 
 afterEach(cleanup);
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { setupIonicReact } from "@ionic/react";
-import { MediaKey } from "../../model/media-key";
-import { startedProfileServices } from "../../testing/profile-fixtures";
+import { MediaKey } from "../model/media-key";
+import { startedProfileServices } from "../testing/profile-fixtures";
 import { ProfileMediaListStateBase } from "./list-page-states";
 import { UserListPage } from "./media-list-pages";
 

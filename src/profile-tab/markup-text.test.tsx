@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { urlLauncherPort } from "../../platform/url-launcher";
-import { createRecordingUrlLauncher } from "../../testing/recording-ports";
+import { urlLauncherPort } from "../platform/url-launcher";
+import { createRecordingUrlLauncher } from "../testing/recording-ports";
 import { aboutSections, connectLines, privacySections } from "./about-texts";
 import { MarkupText, buildMarkupStyles } from "./markup-text";
 
