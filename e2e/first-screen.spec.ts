@@ -3,7 +3,8 @@ import { openApp } from "./launch";
 import { pageWithKey } from "./app-pages";
 
 // What the first screen loads: only what it draws. The detail pages, the
-// other tabs' pages, the cloud SDK and the sheet of every flag come later.
+// other tabs' pages and their stores, the cloud SDK and the sheet of every
+// flag come later.
 
 /** The scripts and style sheets the page has loaded so far, with their text. */
 function recordAssets(page: Page): { name: string; text: Promise<string> }[] {
@@ -16,13 +17,18 @@ function recordAssets(page: Page): { name: string; text: Promise<string> }[] {
   return assets;
 }
 
+/** Chunks neither first screen draws: pages, and the stores of the explore, finder, search and profile pages. */
+const neverFirst = ["title-pages-", "tv-pages-", "search-page-", "explore-page-", "profile-hub-page-", "parse-", "range-picker-sheet-"];
+const otherStores = ["explore-registration-", "finder-stores-", "search-state-", "profile-stores-", "list-page-states-"];
+
 const screens = [
-  { name: "a returning user's home tab", onboarding: false, key: "HomePage" },
-  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage" },
+  // Onboarding draws the configuration lists; the home tab does not.
+  { name: "a returning user's home tab", onboarding: false, key: "HomePage", present: "home-page-", absent: [...neverFirst, ...otherStores, "config-list-store-"] },
+  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", present: "config-list-store-", absent: [...neverFirst, ...otherStores] },
 ];
 
 for (const screen of screens) {
-  test(`${screen.name} loads none of the pages it does not draw, nor the cloud SDK or the flag sheet`, async ({ page }) => {
+  test(`${screen.name} loads none of the pages or page stores it does not draw, nor the cloud SDK or the flag sheet`, async ({ page }) => {
     if (screen.onboarding) await page.addInitScript(() => localStorage.setItem("quorbin.test.onboarding", "on"));
     const assets = recordAssets(page);
     await openApp(page, "/");
@@ -30,7 +36,9 @@ for (const screen of screens) {
     const loaded = [...assets];
     const names = loaded.map((a) => a.name);
     // Chunks are named after the module that starts them.
-    for (const absent of ["title-pages-", "tv-pages-", "search-page-", "explore-page-", "profile-hub-page-", "parse-", "range-picker-sheet-"]) {
+    // The names checked are the chunks' real names: one the screen draws is there.
+    expect(names.some((n) => n.startsWith(screen.present)), screen.present).toBe(true);
+    for (const absent of screen.absent) {
       expect(names.filter((n) => n.startsWith(absent)), absent).toEqual([]);
     }
     const texts = await Promise.all(loaded.map((a) => a.text));

@@ -27,4 +27,5 @@ export const startUpBoxes: readonly EarlyBox[] = [
   { name: "user_lists", version: 1 },
   { name: "user_media", version: 1 },
   { name: "user_config", version: 1 },
+  { name: "profile_outbox", version: 1 },
 ];
