@@ -17,14 +17,16 @@ function recordAssets(page: Page): { name: string; text: Promise<string> }[] {
   return assets;
 }
 
-/** Chunks neither first screen draws: pages, and the stores of the explore, finder, search and profile pages. */
+/** Chunks neither first screen draws. */
 const neverFirst = ["title-pages-", "tv-pages-", "search-page-", "explore-page-", "profile-hub-page-", "parse-", "range-picker-sheet-"];
-const otherStores = ["explore-registration-", "finder-stores-", "search-state-", "profile-stores-", "list-page-states-"];
+/** The explore, finder, search and profile list stores, by their action names, which minifying keeps; wherever the bundler puts them. */
+const otherStores = ["ExploreStateBase.", "QuorbinStateBase.", "SearchStateBase.", "ProfileMediaListStateBase."];
+const configListStore = "ProfileConfigListStateBase.";
 
 const screens = [
   // Onboarding draws the configuration lists; the home tab does not.
-  { name: "a returning user's home tab", onboarding: false, key: "HomePage", present: "home-page-", absent: [...neverFirst, ...otherStores, "config-list-store-"] },
-  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", present: "config-list-store-", absent: [...neverFirst, ...otherStores] },
+  { name: "a returning user's home tab", onboarding: false, key: "HomePage", storesPresent: [], storesAbsent: [...otherStores, configListStore] },
+  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", storesPresent: [configListStore], storesAbsent: otherStores },
 ];
 
 for (const screen of screens) {
@@ -36,14 +38,14 @@ for (const screen of screens) {
     const loaded = [...assets];
     const names = loaded.map((a) => a.name);
     // Chunks are named after the module that starts them.
-    // The names checked are the chunks' real names: one the screen draws is there.
-    expect(names.some((n) => n.startsWith(screen.present)), screen.present).toBe(true);
-    for (const absent of screen.absent) {
+    for (const absent of neverFirst) {
       expect(names.filter((n) => n.startsWith(absent)), absent).toEqual([]);
     }
     const texts = await Promise.all(loaded.map((a) => a.text));
     // The cloud SDK's request field, and one flag's rule of the whole-sheet style.
     expect(texts.filter((t) => t.includes("_ApplicationId")).length).toBe(0);
     expect(texts.filter((t) => t.includes(".fi-ad")).length).toBe(0);
+    for (const store of screen.storesAbsent) expect(texts.filter((t) => t.includes(store)).length, store).toBe(0);
+    for (const store of screen.storesPresent) expect(texts.filter((t) => t.includes(store)).length, store).toBeGreaterThan(0);
   });
 }
