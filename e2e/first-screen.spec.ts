@@ -3,8 +3,8 @@ import { openApp } from "./launch";
 import { pageWithKey } from "./app-pages";
 
 // What the first screen loads: only what it draws. The detail pages, the
-// other tabs' pages and their stores, the cloud SDK and the sheet of every
-// flag come later.
+// other tabs' pages and their stores, the whole Ionic React bundle, the
+// cloud SDK and the sheet of every flag come later.
 
 /** The scripts and style sheets the page has loaded so far, with their text. */
 function recordAssets(page: Page): { name: string; text: Promise<string> }[] {
@@ -45,6 +45,8 @@ for (const screen of screens) {
     // The cloud SDK's request field, and one flag's rule of the whole-sheet style.
     expect(texts.filter((t) => t.includes("_ApplicationId")).length).toBe(0);
     expect(texts.filter((t) => t.includes(".fi-ad")).length).toBe(0);
+    // The whole Ionic React bundle (the app defines its few Ionic components itself), by its tab bar's name.
+    expect(texts.filter((t) => t.includes("IonTabBar")).length).toBe(0);
     for (const store of screen.storesAbsent) expect(texts.filter((t) => t.includes(store)).length, store).toBe(0);
     for (const store of screen.storesPresent) expect(texts.filter((t) => t.includes(store)).length, store).toBeGreaterThan(0);
   });

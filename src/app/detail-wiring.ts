@@ -23,7 +23,7 @@ import type { DetailServices, ImageSize } from "../details/detail-services";
 import { setDetailStoreAccess } from "../details/detail-access";
 import type { EpisodeLocation } from "../details/tv/tv-stores";
 import { loadDetailStores } from "../details/register";
-import { remoteFlagOn } from "../details/fact-texts";
+import { remoteFlagOn } from "../details/remote-flag";
 import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
