@@ -22,11 +22,13 @@ const neverFirst = ["title-pages-", "tv-pages-", "search-page-", "explore-page-"
 /** The explore, finder, search and profile list stores, by their action names, which minifying keeps; wherever the bundler puts them. */
 const otherStores = ["ExploreStateBase.", "QuorbinStateBase.", "SearchStateBase.", "ProfileMediaListStateBase."];
 const configListStore = "ProfileConfigListStateBase.";
+/** The list tile (its code and its style sheet), which the home feed draws and onboarding does not. */
+const listTile = "q-tile-image-row";
 
 const screens = [
   // Onboarding draws the configuration lists; the home tab does not.
-  { name: "a returning user's home tab", onboarding: false, key: "HomePage", storesPresent: [], storesAbsent: [...otherStores, configListStore] },
-  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", storesPresent: [configListStore], storesAbsent: otherStores },
+  { name: "a returning user's home tab", onboarding: false, key: "HomePage", drawn: [listTile], notDrawn: [...otherStores, configListStore] },
+  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", drawn: [configListStore], notDrawn: [...otherStores, listTile] },
 ];
 
 for (const screen of screens) {
@@ -47,7 +49,7 @@ for (const screen of screens) {
     expect(texts.filter((t) => t.includes(".fi-ad")).length).toBe(0);
     // The whole Ionic React bundle (the app defines its few Ionic components itself), by its tab bar's name.
     expect(texts.filter((t) => t.includes("IonTabBar")).length).toBe(0);
-    for (const store of screen.storesAbsent) expect(texts.filter((t) => t.includes(store)).length, store).toBe(0);
-    for (const store of screen.storesPresent) expect(texts.filter((t) => t.includes(store)).length, store).toBeGreaterThan(0);
+    for (const code of screen.notDrawn) expect(texts.filter((t) => t.includes(code)).length, code).toBe(0);
+    for (const code of screen.drawn) expect(texts.filter((t) => t.includes(code)).length, code).toBeGreaterThan(0);
   });
 }

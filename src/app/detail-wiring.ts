@@ -17,7 +17,7 @@ import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { MediaListBoxesType } from "../profile/list-boxes";
 import { AppModelType } from "../services/app-model";
 import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
-import { defaultTileServices } from "../components/media-info-tile";
+import { defaultTileServices } from "../components/media-tile-services";
 import { episodeSelector } from "../routes/open-detail-actions";
 import type { DetailServices, ImageSize } from "../details/detail-services";
 import { setDetailStoreAccess } from "../details/detail-access";
