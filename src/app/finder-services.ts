@@ -1,47 +1,23 @@
 import { Suspense, createElement, lazy } from "react";
 import type { ServiceLocator } from "../platform/locator";
-import { analyticsPort } from "../platform/analytics";
-import { MediaCreditsCacheType, MediaDetailCacheType } from "../cache/media-caches";
+import { debugLog } from "../platform/debug-log";
+import { MediaDetailCacheType } from "../cache/media-caches";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
-import { MediaListBoxesType } from "../profile/list-boxes";
-import { searchDialogComponent } from "../components/modal-layer";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
-import type { PageFetcher } from "../tmdb/paged-list-loader";
-import { QuorbinStateBase } from "../finder/quorbin-state";
-import { prepareQuorbinPage } from "../finder/quorbin-stores";
+import { searchDialogComponent, type SearchDialogProps } from "../components/modal-layer";
 import type { LinkPreparers } from "../services/deep-link-service";
-import { SearchStateBase } from "../search/search-state";
-import { StoreRegistryType, type StoreFactories } from "./store-registry";
+import { StoreRegistryType } from "./store-registry";
 
-// The finder's and the search's stores, made with their services; the slot
-// picker and links reach them through the registry.
+// The slot picker and links reach the finder's and the search's stores
+// through the registry; their code loads with them, not with the first screen.
 
-export function finderStoreFactories(l: ServiceLocator, client: PageFetcher): Pick<StoreFactories, "quorbinStoreFor" | "searchStoreFor"> {
-  return {
-    quorbinStoreFor: (_pageKey, mediaKey) =>
-      new QuorbinStateBase(mediaKey, { credits: l.get(MediaCreditsCacheType), details: l.get(MediaDetailCacheType), summaries: l.get(MediaSummaryCacheType) }),
-    searchStoreFor: (_pageKey, mediaType) =>
-      new SearchStateBase(
-        {
-          client,
-          profileStore: l.tryGet(ProfilePersistenceServiceType)?.profileStore,
-          recents: l.get(MediaListBoxesType),
-          summaries: l.tryGet(MediaSummaryCacheType),
-          logSearchEvent: (term) => void analyticsPort().logEvent("search", { search_term: term }).catch(() => undefined),
-        },
-        mediaType,
-      ),
-  };
-}
-
-// The search screen's code comes with the first slot picked, not with the first screen.
-const SearchDialog = lazy(() => import("../search/search-dialog").then((m) => ({ default: m.SearchDialog })));
-
-/** The slot picker draws the search over the store of its key. */
+/** The slot picker draws the search over the store of its key; the search's code and its store's come with the first slot picked. */
 export function registerSearchDialog(l: ServiceLocator): void {
-  searchDialogComponent.set((props) =>
-    createElement(Suspense, { fallback: null }, createElement(SearchDialog, { ...props, store: l.get(StoreRegistryType).searchStoreFor(props.storeKey, props.slotMediaType) })),
-  );
+  const SearchDialog = lazy(async () => {
+    const registry = l.get(StoreRegistryType);
+    const [m] = await Promise.all([import("../search/search-dialog"), registry.load("searchStoreFor")]);
+    return { default: (props: SearchDialogProps) => createElement(m.SearchDialog, { ...props, store: registry.searchStoreFor(props.storeKey, props.slotMediaType) }) };
+  });
+  searchDialogComponent.set((props) => createElement(Suspense, { fallback: null }, createElement(SearchDialog, props)));
 }
 
 /** The finder's part of opening a link: its item and slots loaded, its store filled. */
@@ -50,7 +26,12 @@ export function linkPreparers(l: ServiceLocator): LinkPreparers {
     loadDetail: (key) => void l.tryGet(MediaDetailCacheType)?.loadData(key),
     prepareQuorbinPage: (tab, key, slots) => {
       const summaries = l.tryGet(MediaSummaryCacheType);
-      if (summaries) prepareQuorbinPage(l.get(StoreRegistryType).quorbinStoreFor, summaries, tab, key, slots);
+      if (!summaries) return;
+      // The store's code loads first; the page, waiting on the same code, finds the store filled.
+      const registry = l.get(StoreRegistryType);
+      void Promise.all([import("./finder-stores"), registry.load("quorbinStoreFor")])
+        .then(([m]) => m.prepareQuorbinPage(registry.quorbinStoreFor, summaries, tab, key, slots))
+        .catch((error: unknown) => debugLog("Could not prepare the linked finder page: ", error));
     },
   };
 }

@@ -3,7 +3,7 @@ import { TrailersSlotContext, type TrailersRenderer } from "../components/traile
 import { GalleryOpenerContext, type GalleryOpener, type GalleryRequest } from "../components/gallery-image-tile";
 import { buildSettings } from "../platform/build-settings";
 import { CardServicesContext, defaultCardServices, type CardServices } from "../components/media-cards";
-import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-info-tile";
+import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-tile-services";
 import { TagChipServicesContext, type TagChipServices } from "../components/tag-chips";
 import { locator } from "../platform/locator";
 import { debugLog } from "../platform/debug-log";

@@ -17,6 +17,7 @@ const nextTapPages = [
   () => import("../search/search-page"),
   () => import("../explore/explore-page"),
   () => import("../profile-tab/profile-hub-page"),
+  () => locator.get(StoreRegistryType).load("searchStoreFor", "quorbinStoreFor", "exploreStore", "profileTabStore"),
 ];
 
 /** How long after the first screen is routed to the next taps' code starts loading: the screen draws and sends its requests first (sooner competes with its drawing). */

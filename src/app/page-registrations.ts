@@ -4,7 +4,7 @@ import { registerDetailPages } from "../details/register";
 import { PageNotFoundPage } from "../routes/app-pages";
 import { locator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
-import { StoreRegistryType, type StoreRegistry } from "./store-registry";
+import { StoreRegistryType, type StoreKindName, type StoreRegistry } from "./store-registry";
 import { analyticsPort } from "../platform/analytics";
 import { cloudPort } from "../platform/cloud";
 import { signInProvidersPort } from "../platform/sign-in-providers";
@@ -22,9 +22,10 @@ import { registerProfilePages } from "./profile-page-registrations";
 const registry = (): StoreRegistry => locator.get(StoreRegistryType);
 
 /** A page loaded with its module, drawn with what the composition root hands it. */
-function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) => ReactElement): ComponentType<PageProps> {
+function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) => ReactElement, stores: readonly StoreKindName[] = []): ComponentType<PageProps> {
   return lazy(async () => {
-    const module = await load();
+    // The page's stores' code loads with it.
+    const [module] = await Promise.all([load(), registry().load(...stores)]);
     return { default: (props: PageProps) => render(module, props) };
   });
 }
@@ -88,6 +89,7 @@ export function registerPages(): void {
     page(
       () => import("../search/search-page"),
       (m, props) => createElement(m.SearchPageView, { ...props, store: registry().searchStoreFor(m.searchPageStoreKey(props.descriptor)) }),
+      ["searchStoreFor"],
     ),
   );
   registerPageComponent(
@@ -99,6 +101,7 @@ export function registerPages(): void {
         if (args.kind !== "media") return createElement(PageNotFoundPage);
         return createElement(m.QuorbinPageView, { ...props, store: registry().quorbinStoreFor(props.descriptor.pageKey ?? "QuorbinPage", args.mediaKey) });
       },
+      ["quorbinStoreFor"],
     ),
   );
   registerPageComponent("AboutPage", lazy(() => import("../profile-tab/about-page")));
@@ -108,6 +111,7 @@ export function registerPages(): void {
     page(
       () => import("../profile-tab/region-page"),
       (m) => createElement(m.ProfileRegionPageView, { store: registry().regionStore(), model: locator.get(AppModelType) }),
+      ["regionStore"],
     ),
   );
   registerPageComponent(
@@ -122,6 +126,8 @@ export function registerPages(): void {
     page(
       () => import("../home/feature-results-page"),
       (m, props) => createElement(m.FeatureResultsPage, { ...props, store: registry().featureResultsStoreFor(m.featureIdOf(props.descriptor)) }),
+      // An explore list's results are rebuilt by the explore store.
+      ["exploreStore"],
     ),
   );
   registerPageComponent(
@@ -134,6 +140,7 @@ export function registerPages(): void {
           store: registry().exploreStore(),
           openResults: (featureId: string) => void appNavigation.openFeatureResults(featureId),
         }),
+      ["exploreStore"],
     ),
   );
 }

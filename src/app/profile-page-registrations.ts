@@ -10,7 +10,7 @@ import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { MediaListBoxesType } from "../profile/list-boxes";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import { UserServiceType } from "../profile/user-service";
-import { StoreRegistryType, type StoreRegistry } from "./store-registry";
+import { StoreRegistryType, type StoreKindName, type StoreRegistry } from "./store-registry";
 import { cloudPort } from "../platform/cloud";
 import { debugLog } from "../platform/debug-log";
 import { offerProfileMigration } from "./profile-migration-offer";
@@ -22,9 +22,10 @@ const registry = (): StoreRegistry => locator.get(StoreRegistryType);
 const profile = () => locator.get(ProfilePersistenceServiceType);
 const logEvent = (name: string, params?: Readonly<Record<string, string | number>>) => analyticsPort().logEvent(name, params).catch(() => undefined);
 
-function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) => ReactElement): ComponentType<PageProps> {
+function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) => ReactElement, stores: readonly StoreKindName[] = []): ComponentType<PageProps> {
   return lazy(async () => {
-    const module = await load();
+    // The page's stores' code loads with it.
+    const [module] = await Promise.all([load(), registry().load(...stores)]);
     return { default: (props: PageProps) => render(module, props) };
   });
 }
@@ -71,6 +72,7 @@ export function registerProfilePages(): void {
           },
         });
       },
+      ["profileTabStore"],
     ),
   );
   registerPageComponent(
@@ -103,6 +105,7 @@ export function registerProfilePages(): void {
           goToExplore: () => open("/explore"),
         });
       },
+      ["mediaListStoreFor"],
     ),
   );
   registerPageComponent(
@@ -110,6 +113,7 @@ export function registerProfilePages(): void {
     page(
       () => import("../profile-tab/media-list-pages"),
       (m, { descriptor }) => createElement(m.LikesPage, { pageKey: descriptor.pageKey ?? "profile:ProfileMediaLikesPage", store: registry().likesStore(), ...listServices() }),
+      ["likesStore"],
     ),
   );
   registerPageComponent(
@@ -120,6 +124,7 @@ export function registerProfilePages(): void {
         const group = descriptor.args.kind === "listGroup" ? descriptor.args.groupType : "recents";
         return createElement(m.ListGroupPage, { key: group, pageKey: descriptor.pageKey ?? group, store: registry().mediaListGroupStoreFor(group), ...listServices() });
       },
+      ["mediaListGroupStoreFor"],
     ),
   );
   registerPageComponent(
@@ -137,6 +142,7 @@ export function registerProfilePages(): void {
           regionName: model.regionNames.get(model.startRegion) ?? model.startRegion,
         });
       },
+      ["configListStoreFor"],
     ),
   );
   registerPageComponent(
@@ -144,6 +150,7 @@ export function registerProfilePages(): void {
     page(
       () => import("../profile-tab/onboarding-page"),
       (m) => createElement(OnboardingHost, { module: m }),
+      ["configListStoreFor"],
     ),
   );
 }

@@ -2,14 +2,10 @@ import { ServiceType, locator as processLocator, type ServiceLocator } from "../
 import { boxStore as appBoxStore } from "../platform/box-names";
 import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
-import { ProfileRegionStateBase } from "../profile-tab/profile-region-state";
-import { StoreRegistryType, createStoreRegistry, type StoreFactories } from "./store-registry";
+import { StoreRegistryType, createStoreRegistry, type StoreFactories, type StoreLoaders } from "./store-registry";
 import { connectHomeArea, homePageStores } from "./store-factories";
-import { finderStoreFactories, linkPreparers, registerSearchDialog } from "./finder-services";
+import { linkPreparers, registerSearchDialog } from "./finder-services";
 import { DeepLinkServiceType } from "../services/deep-link-service";
-import { ProfileConfigListStateBase } from "../profile/config-list-state";
-import { ProfileMediaLikesStateBase, ProfileMediaListGroupStateBase, ProfileMediaListStateBase, ProfileTabStateBase } from "../profile-tab/list-page-states";
-import { createExploreStore } from "./explore-registration";
 import { SnackBarService, SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
 import { createCloudAuthSource } from "../profile/cloud-auth-source";
 import type { AuthSource } from "../profile/auth-source";
@@ -169,28 +165,28 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
   // The page stores of the areas built so far, one line each. Their list
   // loaders take `client` and the profile service's store at construction.
+  // Those of pages off the first screen load with their pages.
   const pageStores: Partial<StoreFactories> = {
     ...detailStoreFactories(() => detailServicesFrom(l, client)),
-    regionStore: () => new ProfileRegionStateBase(l.get(AppModelType)),
-    profileTabStore: () => new ProfileTabStateBase(),
-    likesStore: () => new ProfileMediaLikesStateBase(),
-    mediaListStoreFor: () => new ProfileMediaListStateBase(),
-    mediaListGroupStoreFor: (group) => new ProfileMediaListGroupStateBase(group),
-    configListStoreFor: (field) =>
-      new ProfileConfigListStateBase(
-        field,
-        field === "genres" ? l.get(GenreConfigManagerType) : l.get(WatchProviderConfigManagerType),
-        l.get(ProfilePersistenceServiceType).profileStore,
-      ),
     ...homePageStores(l, client),
-    ...finderStoreFactories(l, client),
-    exploreStore: () => createExploreStore(l, client),
+  };
+  const profileLists = () => import("./profile-stores").then((m) => m.profileListStores());
+  const pageStoreLoaders: StoreLoaders = {
+    regionStore: () => import("./profile-stores").then((m) => m.regionStoreFactory(l)),
+    profileTabStore: () => profileLists().then((f) => f.profileTabStore),
+    likesStore: () => profileLists().then((f) => f.likesStore),
+    mediaListStoreFor: () => profileLists().then((f) => f.mediaListStoreFor),
+    mediaListGroupStoreFor: () => profileLists().then((f) => f.mediaListGroupStoreFor),
+    configListStoreFor: () => import("./config-list-store").then((m) => m.configListStoreFactory(l)),
+    quorbinStoreFor: () => import("./finder-stores").then((m) => m.quorbinStoreFactory(l)),
+    searchStoreFor: () => import("./finder-stores").then((m) => m.searchStoreFactory(l, client)),
+    exploreStore: () => import("./explore-registration").then((m) => () => m.createExploreStore(l, client)),
   };
   registerSearchDialog(l);
   l.tryGet(DeepLinkServiceType)?.setPreparers(linkPreparers(l));
   l.registerSingletonWithDependencies(
     StoreRegistryType,
-    () => createStoreRegistry({ ...pageStores, ...options.storeFactories }),
+    () => createStoreRegistry({ ...pageStores, ...options.storeFactories }, pageStoreLoaders),
     [MediaSummaryCacheType, WatchProviderConfigManagerType, GenreConfigManagerType, MediaListBoxesType, ConfigListBoxesType],
   );
   connectHomeArea(l, client);

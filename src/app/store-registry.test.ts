@@ -59,8 +59,56 @@ describe("StoreRegistry", () => {
 
   it("has an accessor for every kind, and fails loudly for a kind no area provides yet", () => {
     const r = createStoreRegistry();
-    expect(Object.keys(r).sort()).toEqual(Object.keys(storeKinds).sort());
-    expect(() => r.exploreStore()).toThrow(/exploreStore/);
-    expect(() => r.searchStoreFor("SearchPage")).toThrow(/searchStoreFor/);
+    expect(Object.keys(r).sort()).toEqual([...Object.keys(storeKinds), "load"].sort());
+    expect(() => r.exploreStore()).toThrow(/No exploreStore/);
+    expect(() => r.searchStoreFor("SearchPage")).toThrow(/No searchStoreFor/);
+  });
+});
+
+describe("StoreRegistry kinds whose code loads with their page", () => {
+  function loading(fail = 0) {
+    let loads = 0;
+    let failures = fail;
+    const r = createStoreRegistry(
+      { homeStore: () => new FakeStore("home") as never },
+      {
+        exploreStore: async () => {
+          loads++;
+          await Promise.resolve();
+          if (failures-- > 0) throw new Error("chunk failed");
+          return () => new FakeStore("explore") as never;
+        },
+        // A plain factory (a test's own) wins over the loader.
+        homeStore: () => Promise.reject(new Error("never loaded")),
+      },
+    );
+    return { r, loads: () => loads };
+  }
+
+  it("fails loudly before the code has loaded, then makes and keeps the store; one load however often asked", async () => {
+    const { r, loads } = loading();
+    expect(() => r.exploreStore()).toThrow(/exploreStore was asked for before its code loaded/);
+    await Promise.all([r.load("exploreStore"), r.load("exploreStore", "homeStore")]);
+    await r.load("exploreStore");
+    expect(loads()).toBe(1);
+    const store = r.exploreStore();
+    expect((store as unknown as FakeStore).args).toEqual(["explore"]);
+    expect(r.exploreStore()).toBe(store);
+    expect((r.homeStore() as unknown as FakeStore).args).toEqual(["home"]);
+  });
+
+  it("passes a failed load on and tries again on the next", async () => {
+    const { r, loads } = loading(1);
+    await expect(r.load("exploreStore")).rejects.toThrow("chunk failed");
+    expect(() => r.exploreStore()).toThrow(/before its code loaded/);
+    await r.load("exploreStore");
+    expect(loads()).toBe(2);
+    expect((r.exploreStore() as unknown as FakeStore).args).toEqual(["explore"]);
+  });
+
+  it("loads nothing for a kind without a loader", async () => {
+    const { r } = loading();
+    await r.load("searchStoreFor");
+    expect(() => r.searchStoreFor("SearchPage")).toThrow(/No searchStoreFor/);
   });
 });

@@ -59,34 +59,61 @@ export const storeKinds = {
 };
 
 type Kinds = typeof storeKinds;
-type StoreKindName = keyof Kinds;
+export type StoreKindName = keyof Kinds;
 
 /** How each kind is made: the factory has the accessor's own signature. */
 export type StoreFactories = { [K in StoreKindName]: Kinds[K] extends StoreKind<infer F> ? F : never };
 
+/** A kind whose code comes with its page: it loads its factory when first needed. */
+export type StoreLoaders = { [K in StoreKindName]?: () => Promise<StoreFactories[K]> };
+
 /** The registry: one accessor per kind, returning the kept store or making it. */
-export type StoreRegistry = Readonly<StoreFactories>;
+export type StoreRegistry = Readonly<StoreFactories> & {
+  /** Loads the code of the named kinds; their accessors work once it resolves. */
+  load(...names: StoreKindName[]): Promise<void>;
+};
 
 /**
  * The registry over the factories of the areas built so far; a kind whose
- * area is not there yet fails loudly when asked for. Creation arguments count
- * only on first use.
+ * area is not there yet fails loudly when asked for, as does a loaded kind
+ * asked for before its code has loaded. Creation arguments count only on
+ * first use.
  */
-export function createStoreRegistry(factories: Partial<StoreFactories> = {}): StoreRegistry {
+export function createStoreRegistry(factories: Partial<StoreFactories> = {}, loaders: StoreLoaders = {}): StoreRegistry {
   const made = new Map<string, unknown>();
+  const loaded = new Map<StoreKindName, (...args: unknown[]) => unknown>();
+  const loading = new Map<StoreKindName, Promise<void>>();
+  const factoryOf = (name: StoreKindName) => (factories[name] as ((...args: unknown[]) => unknown) | undefined) ?? loaded.get(name);
   const accessor = (name: StoreKindName) => {
-    const create = factories[name] as ((...args: unknown[]) => unknown) | undefined;
     return (...args: unknown[]) => {
       const key = args.length === 0 ? name : `${name}\u0000${String(args[0])}`;
       if (made.has(key)) return made.get(key);
-      if (!create) throw new Error(`No ${name} can be made in this build`);
+      const create = factoryOf(name);
+      if (!create) throw new Error(loaders[name] ? `${name} was asked for before its code loaded` : `No ${name} can be made in this build`);
       const store = create(...args);
       made.set(key, store);
       return store;
     };
   };
+  const loadOne = (name: StoreKindName): Promise<void> => {
+    const load = loaders[name] as (() => Promise<(...args: unknown[]) => unknown>) | undefined;
+    if (factories[name] || !load) return Promise.resolve();
+    let pending = loading.get(name);
+    if (!pending) {
+      pending = load().then((factory) => {
+        loaded.set(name, factory);
+      });
+      // A failed load may be tried again, as a page that failed to load is.
+      void pending.catch(() => loading.delete(name));
+      loading.set(name, pending);
+    }
+    return pending;
+  };
   const registry = Object.fromEntries(Object.keys(storeKinds).map((name) => [name, accessor(name as StoreKindName)]));
-  return Object.freeze(registry) as StoreRegistry;
+  const load = async (...names: StoreKindName[]) => {
+    await Promise.all(names.map(loadOne));
+  };
+  return Object.freeze({ ...registry, load }) as StoreRegistry;
 }
 
 export const StoreRegistryType = new ServiceType<StoreRegistry>("StoreRegistry");

@@ -207,3 +207,11 @@ export async function ensureOptionsLoaded(
 const signals = { signalsReady: true };
 export const GenreConfigManagerType = new ServiceType<GenreConfigManager>("GenreConfigManager", signals);
 export const WatchProviderConfigManagerType = new ServiceType<WatchProviderConfigManager>("WatchProviderConfigManager", signals);
+
+/** Starts the loads of the kinds not loaded yet; true once they finished, false when nothing was missing. */
+export function loadMissingConfigs(manager: _BaseConfigManager): Promise<boolean> {
+  const started = [MediaType.movie, MediaType.tv]
+    .filter((kind) => !isConfigLoadedFor(manager, kind))
+    .map((kind) => refreshConfigOptions(manager, kind));
+  return started.length === 0 ? Promise.resolve(false) : Promise.all(started).then(() => true);
+}

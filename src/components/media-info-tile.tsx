@@ -1,5 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
-import { AppModelType } from "../services/app-model";
+import { useCallback, useContext, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import { buildSettings } from "../platform/build-settings";
 import { DeviceType, ScreenMetrics } from "./screen-metrics";
 import { labelledToggleHeight } from "./small-controls";
@@ -7,8 +6,6 @@ import type { MediaKey, JsonMap } from "../model/media-key";
 import { ImageType } from "../model/media-enums";
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
 import { readStrictInt } from "../model/strict-int";
-import { locator } from "../platform/locator";
-import { GenreConfigManagerType, genreListFor } from "../cache/config-managers";
 import {
   actingRole,
   creditRoleList,
@@ -26,7 +23,7 @@ import { SwipeToRemove } from "./swipe-to-remove";
 import { LongPressPreview, logLongPress, previewAvailableWidth, previewImageSize } from "./long-press-preview";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
-import { unwiredNavigation } from "./detail-opener";
+import { MediaTileServicesContext } from "./media-tile-services";
 import { TextScale } from "./text-scale";
 import { kindGrowsRows, type MediaListKind } from "./media-list-kind";
 import "./media-info-tile.css";
@@ -49,43 +46,9 @@ if (buildSettings.testHooks && typeof window !== "undefined") window.__quorbinRe
 /** Provider id to its provider record, in the order a list shows them. */
 export type ProviderTable = ReadonlyMap<number, JsonMap>;
 
-/**
- * What a tile takes from areas built elsewhere: the region in effect, the
- * genre names, and the profile's list buttons. Pages that have them provide
- * them; without them the tile leaves those parts out.
- */
-export interface MediaTileServices {
-  regionCode(): string;
-  genreNames(type: MediaType, ids: unknown): string[];
-  listButtons?: (key: MediaKey, item: JsonMap) => ReactNode;
-  /** Draws the genre names; `link` carries what a linked chip needs (the kind and the title's raw "genre_ids"). */
-  genreChips?: (names: readonly string[], compact: boolean, fontSize: number, link?: { mediaType: MediaType; genreIds: unknown }) => ReactNode;
-  /** Opens an item's detail page in the current tab. */
-  openMedia(type: MediaType, item: Readonly<JsonMap>): void;
-  /** Opens an episode on its show's episode page. */
-  openEpisode(item: Readonly<JsonMap>): void;
-}
-
-/** Genre names of a title's ids from the genre configuration; ids it lacks are skipped. */
-function configuredGenreNames(type: MediaType, ids: unknown): string[] {
-  const manager = locator.tryGet(GenreConfigManagerType);
-  if (!manager || !Array.isArray(ids) || (type !== MediaType.movie && type !== MediaType.tv)) return [];
-  const names = new Map<unknown, string>();
-  for (const genre of genreListFor(manager, type)) if (typeof genre["name"] === "string") names.set(genre["id"], genre["name"]);
-  return ids.flatMap((id) => {
-    const name = names.get(id);
-    return name === undefined ? [] : [name];
-  });
-}
-
-export const defaultTileServices: MediaTileServices = {
-  regionCode: () => locator.tryGet(AppModelType)?.startRegion ?? "US",
-  genreNames: configuredGenreNames,
-  openMedia: (type) => unwiredNavigation(`open ${type}`),
-  openEpisode: () => unwiredNavigation("open episode"),
-};
-
-export const MediaTileServicesContext = createContext<MediaTileServices>(defaultTileServices);
+// The tile's services live on their own, so the root can provide them
+// without carrying the tile.
+export { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "./media-tile-services";
 
 interface MediaInfoTileProps {
   mediaKey: MediaKey;

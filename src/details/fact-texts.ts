@@ -245,12 +245,7 @@ export function statusLineMarkup(line: StatusLine): string {
   return `<normal>${escapeMarkupText(line.prefix)}<b>${escapeMarkupText(line.value)}</b>${escapeMarkupText(line.suffix)}</normal>`;
 }
 
-/** A remote configuration value read as a flag: "true" or "1". */
-export function remoteFlagOn(value: unknown): boolean {
-  if (value === undefined || value === null) return false;
-  const t = String(value);
-  return t === "true" || t === "1";
-}
+export { remoteFlagOn } from "./remote-flag";
 
 // People.
 

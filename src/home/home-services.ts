@@ -1,7 +1,7 @@
 import type { ServiceLocator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
 import { GenreConfigManagerType, WatchProviderConfigManagerType, type _BaseConfigManager } from "../cache/config-managers";
-import { loadMissingConfigs } from "../profile/config-list-state";
+import { loadMissingConfigs } from "../cache/config-managers";
 import { MediaSummaryCacheType, readCacheEntry } from "../cache/media-summary-cache";
 import { MediaListBoxesType } from "../profile/list-boxes";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";

@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable, observableRef, reaction, 
 import type { JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { emptySortOption, genreDefaultSort, genreSortOptions, providerDefaultSort, providerSortOptions, type SortOption } from "../model/sort-option";
-import { isConfigLoadedFor, refreshConfigOptions, type _BaseConfigManager } from "../cache/config-managers";
+import type { _BaseConfigManager } from "../cache/config-managers";
+export { loadMissingConfigs } from "../cache/config-managers";
 import type { ProfilePersistenceStateBase } from "./profile-persistence-state";
 import { profileConfigKey, type ProfileConfigField } from "./profile-records";
 
@@ -262,12 +263,4 @@ export class ProfileConfigListStateBase {
   dispose(): void {
     this.stop();
   }
-}
-
-/** Starts the loads of the kinds not loaded yet; true once they finished, false when nothing was missing. */
-export function loadMissingConfigs(manager: _BaseConfigManager): Promise<boolean> {
-  const started = [MediaType.movie, MediaType.tv]
-    .filter((kind) => !isConfigLoadedFor(manager, kind))
-    .map((kind) => refreshConfigOptions(manager, kind));
-  return started.length === 0 ? Promise.resolve(false) : Promise.all(started).then(() => true);
 }

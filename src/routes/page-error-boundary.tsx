@@ -1,5 +1,5 @@
 import { Component, useContext, type ErrorInfo, type ReactNode } from "react";
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
 import { debugLog } from "../platform/debug-log";
 import { NavigationContext, PageBackButton, usePagePlace } from "./page-context";
 
