@@ -504,7 +504,12 @@ function listenTo(
       live.on("leave", on("removed"));
       live.on("delete", on("removed"));
       live.on("error", (error: never) => onError(toError(error)));
-      live.subscribePromise?.catch((error: unknown) => onError(toError(error)));
+      live.subscribePromise?.catch((error: unknown) => {
+        // Sent on a socket that had just dropped: the client sends it again once it reconnects,
+        // and the query below answers meanwhile.
+        if (sentOnClosedSocket(error)) return;
+        onError(toError(error));
+      });
       // A live connection that is coming back from a drop may take long (its own back-off):
       // the query then goes first, and the connection's opening is caught up on like a reconnect.
       const state = (client as unknown as { state?: unknown }).state;
@@ -541,6 +546,11 @@ function listenTo(
     closed = true;
     void Promise.resolve(subscription?.unsubscribe()).catch(() => undefined);
   };
+}
+
+/** The browser's refusal to send on a socket that is closing or closed. */
+function sentOnClosedSocket(error: unknown): boolean {
+  return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "InvalidStateError";
 }
 
 export const cloudPort = slot<CloudPort>(() => createParseCloud());
