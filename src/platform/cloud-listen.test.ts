@@ -117,6 +117,7 @@ describe("snapshot listener", () => {
   // meanwhile is sent on the dropped socket, and sent again once the client reconnects.
   it.each([
     { name: "sent on a socket that had just dropped", failure: new DOMException("WebSocket is already in CLOSING or CLOSED state.", "InvalidStateError"), errors: 0, answers: 2 },
+    { name: "sent on a stand-in socket that had just dropped", failure: new DOMException("WebSocket is already in CLOSING or CLOSED state."), errors: 0, answers: 2 },
     { name: "refused by the server", failure: Object.assign(new Error("Invalid session token"), { code: 209 }), errors: 1, answers: 0 },
   ])("a subscription $name: $errors failure(s) reported", async ({ failure, errors, answers }) => {
     const fake = fakeSdk();

@@ -548,8 +548,9 @@ function listenTo(
   };
 }
 
-/** The browser's refusal to send on a socket that is closing or closed. */
+/** The socket's refusal to send (closing, closed or not yet open); the server's refusals are its own errors with codes. */
 function sentOnClosedSocket(error: unknown): boolean {
+  if (typeof DOMException !== "undefined" && error instanceof DOMException) return true;
   return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "InvalidStateError";
 }
 
