@@ -34,9 +34,12 @@ function fakeSdk() {
     state: "initialized",
     shouldOpen: () => false,
     open: () => undefined,
+    /** Set: the subscription's request fails with it. */
+    subscribeFailure: undefined as unknown,
     subscribe: () => ({
       on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, [...(handlers.get(event) ?? []), handler]),
       unsubscribe: () => undefined,
+      subscribePromise: client.subscribeFailure === undefined ? Promise.resolve() : Promise.reject(client.subscribeFailure),
     }),
   };
   const sdk = {
@@ -108,6 +111,35 @@ describe("snapshot listener", () => {
     await expect.poll(() => batches.length).toBe(2);
     expect(kinds(batches[1])).toEqual(["added b"]);
     expect(reconnects).toEqual([1]);
+  });
+
+  // The live client keeps its old connection's promise until its back-off ends: a subscription made
+  // meanwhile is sent on the dropped socket, and sent again once the client reconnects.
+  it.each([
+    { name: "sent on a socket that had just dropped", failure: new DOMException("WebSocket is already in CLOSING or CLOSED state.", "InvalidStateError"), errors: 0, answers: 2 },
+    { name: "sent on a stand-in socket that had just dropped", failure: new DOMException("WebSocket is already in CLOSING or CLOSED state."), errors: 0, answers: 2 },
+    { name: "refused by the server", failure: Object.assign(new Error("Invalid session token"), { code: 209 }), errors: 1, answers: 0 },
+  ])("a subscription $name: $errors failure(s) reported", async ({ failure, errors, answers }) => {
+    const fake = fakeSdk();
+    fake.client.state = "reconnecting";
+    fake.client.subscribeFailure = failure;
+    fake.put("a", { media_id: 1 });
+    const cloud = createParseCloud({ settings: { serverUrl: "http://127.0.0.1:1/parse", appId: "app", javascriptKey: "js" }, load: async () => fake.sdk });
+    const batches: CloudChange[][] = [];
+    const failures: unknown[] = [];
+    // As the profile does: a listener that fails is stopped, and nothing it finds later is taken.
+    let stopped = false;
+    const stop = cloud.listen({ collection: "user_media", filters: { user_id: "u" } }, (changes) => void (stopped || batches.push(changes)), (error) => {
+      failures.push(error);
+      stopped = true;
+      stop();
+    });
+    await expect.poll(() => batches.length + failures.length).toBeGreaterThan(0);
+    fake.docs.delete("a");
+    fake.emit("open");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(failures).toHaveLength(errors);
+    expect(batches.map(kinds)).toEqual([["added a"], ["removed a"]].slice(0, answers));
   });
 
   it("tells nothing after it was stopped", async () => {

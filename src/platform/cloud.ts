@@ -505,7 +505,12 @@ function listenTo(
       live.on("leave", on("removed"));
       live.on("delete", on("removed"));
       live.on("error", (error: never) => onError(toError(error)));
-      live.subscribePromise?.catch((error: unknown) => onError(toError(error)));
+      live.subscribePromise?.catch((error: unknown) => {
+        // Sent on a socket that had just dropped: the client sends it again once it reconnects,
+        // and the query below answers meanwhile.
+        if (sentOnClosedSocket(error)) return;
+        onError(toError(error));
+      });
       // A live connection that is coming back from a drop may take long (its own back-off):
       // the query then goes first, and the connection's opening is caught up on like a reconnect.
       // The connection's state is public at run time but missing from the SDK's types.
@@ -543,6 +548,12 @@ function listenTo(
     closed = true;
     void Promise.resolve(subscription?.unsubscribe()).catch(() => undefined);
   };
+}
+
+/** The socket's refusal to send (closing, closed or not yet open); the server's refusals are its own errors with codes. */
+function sentOnClosedSocket(error: unknown): boolean {
+  if (typeof DOMException !== "undefined" && error instanceof DOMException) return true;
+  return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "InvalidStateError";
 }
 
 export const cloudPort = slot<CloudPort>(() => createParseCloud());

@@ -45,6 +45,16 @@ export class CloudOverlay {
   }
 
   /**
+   * The cloud took a write: it holds the document so (or no more), though no
+   * listener may ever tell. A later full answer without it then removes it.
+   */
+  acknowledged(write: PendingWrite): void {
+    const documents = this.documents[write.collection];
+    if (write.op === "delete") documents.delete(write.id);
+    else documents.set(write.id, write.op === "merge" ? { ...documents.get(write.id), ...write.data } : { ...write.data });
+  }
+
+  /**
    * Takes a listener's changes and returns what the store must apply. A full
    * answer (a listener's first, after a start or a restart) is the whole
    * current set: what it no longer holds is removed too.

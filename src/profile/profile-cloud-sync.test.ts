@@ -91,6 +91,24 @@ describe("the device's view of the cloud", () => {
     expect([...(store.userListMediaByKey.get("L1")?.keys() ?? [])].sort()).toEqual(["movie:550", "tv:1399"]);
   });
 
+  it("takes away a sent write that another device removed, though its echo never came", async () => {
+    const { service, store, listener } = await signedIn();
+    listener("user_lists").deliver([{ type: "added", id: "L1", data: cloudList("Noir") }]);
+    listener("user_media").deliver([{ type: "added", id: "m1", data: cloudMedia("L1", 550) }]);
+    service.addMediaToUserList("L1", alien);
+    await service.outboxSettled();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      listener("user_media").fail(new Error("socket closed"));
+      await vi.advanceTimersByTimeAsync(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    // Started again: the cloud no longer holds the sent membership.
+    listener("user_media").deliver([{ type: "added", id: "m1", data: cloudMedia("L1", 550) }]);
+    expect([...(store.userListMediaByKey.get("L1")?.keys() ?? [])]).toEqual(["movie:550"]);
+  });
+
   it("rolls back a write the server refuses, says so in one line, and sends the rest", async () => {
     const { service, store, cloud, messages, listener } = await signedIn();
     listener("user_lists").deliver([{ type: "added", id: "L1", data: cloudList("Noir") }]);

@@ -646,7 +646,10 @@ export class ProfilePersistenceService {
     ]);
     this.outbox = new Outbox({
       box: outboxBox,
-      send: (write) => this.sendPending(write),
+      send: async (write) => {
+        await this.sendPending(write);
+        if (write.userId === this.currentUserId) this.overlay.acknowledged(write);
+      },
       onRefused: (write, error) => this.rollBack(write, error),
       onSessionInvalid: (userId) => void this.sessionEnded(userId),
       onNotKept: (error) => {
