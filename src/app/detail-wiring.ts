@@ -4,15 +4,7 @@ import { buildSettings } from "../platform/build-settings";
 import { remoteConfigPort } from "../platform/remote-config";
 import { MediaKey, buildPageKey, mediaKeyString } from "../model/media-key";
 import { MediaType } from "../model/media-type";
-import {
-  MediaCreditsCacheType,
-  MediaDetailCacheType,
-  MediaImagesCacheType,
-  MediaVideosCacheType,
-  MovieReleasesCacheType,
-  PersonTaggedImagesCacheType,
-  TvContentRatingsCacheType,
-} from "../cache/media-caches";
+import { mediaCachesFrom } from "../cache/media-cache-table";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { MediaListBoxesType } from "../profile/list-boxes";
 import { AppModelType } from "../services/app-model";
@@ -53,13 +45,7 @@ export function detailServicesFrom(l: ServiceLocator, client: PageFetcher): Deta
 
 function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServices {
   return {
-    detailCache: l.get(MediaDetailCacheType),
-    creditsCache: l.get(MediaCreditsCacheType),
-    imagesCache: l.get(MediaImagesCacheType),
-    videosCache: l.get(MediaVideosCacheType),
-    releasesCache: l.get(MovieReleasesCacheType),
-    contentRatingsCache: l.get(TvContentRatingsCacheType),
-    taggedImagesCache: l.get(PersonTaggedImagesCacheType),
+    ...mediaCachesFrom((entry) => l.get(entry.type)),
     summaryCache: l.get(MediaSummaryCacheType),
     featureRegistry: l.get(FeatureRegistryType) as DetailServices["featureRegistry"],
     region: () => l.tryGet(AppModelType)?.startRegion ?? "US",

@@ -24,28 +24,9 @@ import { appEventsPort } from "../platform/app-events";
 import { HttpResponseCache, HttpResponseCacheType } from "../tmdb/http-response-cache";
 import { GenresCacheType, WatchProvidersCacheType } from "../cache/config-caches";
 import { GenreConfigManager, GenreConfigManagerType, WatchProviderConfigManager, WatchProviderConfigManagerType } from "../cache/config-managers";
-import {
-  createGenresCache,
-  createMediaCreditsCache,
-  createMediaDetailCache,
-  createMediaImagesCache,
-  createMediaSummaryCache,
-  createMediaVideosCache,
-  createMovieReleasesCache,
-  createPersonTaggedImagesCache,
-  createTvContentRatingsCache,
-  createWatchProvidersCache,
-  fetchThrough,
-} from "../cache/cache-services";
-import {
-  MediaCreditsCacheType,
-  MediaDetailCacheType,
-  MediaImagesCacheType,
-  MediaVideosCacheType,
-  MovieReleasesCacheType,
-  PersonTaggedImagesCacheType,
-  TvContentRatingsCacheType,
-} from "../cache/media-caches";
+import { createGenresCache, createMediaCache, createMediaSummaryCache, createWatchProvidersCache, fetchThrough } from "../cache/cache-services";
+import { MediaCreditsCacheType, MediaDetailCacheType } from "../cache/media-caches";
+import { forEachMediaCache } from "../cache/media-cache-table";
 import { MediaSummaryCacheType, storeCachedSummary } from "../cache/media-summary-cache";
 import { ensureSummaryCached } from "../profile/summary-refresh";
 import { cloudProfileWriter } from "../profile/profile-cloud";
@@ -117,16 +98,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     [WatchProvidersCacheType],
   );
   l.registerSingleton(MediaSummaryCacheType, createMediaSummaryCache(cached));
-  // Generic per cache, so each type is checked against its own factory.
-  const registerCache = <T>(type: ServiceType<T>, create: (options: typeof cached) => NoInfer<T>) =>
-    l.registerSingletonWithDependencies(type, () => create(cached), [HttpResponseCacheType]);
-  registerCache(MediaDetailCacheType, createMediaDetailCache);
-  registerCache(MediaCreditsCacheType, createMediaCreditsCache);
-  registerCache(MediaImagesCacheType, createMediaImagesCache);
-  registerCache(PersonTaggedImagesCacheType, createPersonTaggedImagesCache);
-  registerCache(MediaVideosCacheType, createMediaVideosCache);
-  registerCache(MovieReleasesCacheType, createMovieReleasesCache);
-  registerCache(TvContentRatingsCacheType, createTvContentRatingsCache);
+  forEachMediaCache((entry) => l.registerSingletonWithDependencies(entry.type, () => createMediaCache(entry, cached), [HttpResponseCacheType]));
   l.registerSingleton(MediaListBoxesType, new MediaListBoxes({ boxStore, locator: l }));
   l.registerSingleton(ConfigListBoxesType, new ConfigListBoxes({ boxStore, locator: l }));
   l.registerSingletonWithDependencies(

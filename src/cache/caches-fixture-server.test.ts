@@ -6,7 +6,8 @@ import { PopularFetchSource } from "../tmdb/fetch-sources";
 import { MovieDatabaseClient } from "../tmdb/movie-database-client";
 import { daysAgo, testBoxStore } from "../testing/cache-fixtures";
 import type { CacheFetch } from "./cache-fetch";
-import { createMediaDetailCache, createMediaCreditsCache, createMediaSummaryCache } from "./cache-services";
+import { createMediaCache, createMediaSummaryCache } from "./cache-services";
+import { mediaCacheTable } from "./media-cache-table";
 import { MediaRepository } from "./media-repository";
 import { ServiceLocator } from "../platform/locator";
 import type { BoxStore } from "../platform/box-store";
@@ -45,8 +46,8 @@ function apiRequests(): string[] {
 function caches(boxStore: BoxStore = testBoxStore(true)) {
   const locator = new ServiceLocator();
   const options = { boxStore, fetch, locator, log: () => undefined };
-  const detail = createMediaDetailCache(options);
-  const credits = createMediaCreditsCache(options);
+  const detail = createMediaCache(mediaCacheTable.detailCache, options);
+  const credits = createMediaCache(mediaCacheTable.creditsCache, options);
   const summaries = createMediaSummaryCache(options);
   const repo = new MediaRepository({ mediaListBoxes: { keysOf: () => [] }, summaryCache: summaries, detailCache: detail, creditsCache: credits });
   repo.followCacheLoads();

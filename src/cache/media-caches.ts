@@ -16,7 +16,7 @@ const CLIENT_LANGUAGE = "en";
 /** Background credits loads started by the crew merge run at most this many at a time. */
 export const BACKGROUND_CREDITS_LIMIT = 2;
 
-interface MediaCacheDeps extends BoxCacheDeps {
+export interface MediaCacheDeps extends BoxCacheDeps {
   /** The endpoint of this cache. */
   source: CacheFetchSource;
 }

@@ -1,14 +1,6 @@
 import type { MediaKey } from "../model/media-key";
 import type { MediaSummaryCache } from "../cache/media-summary-cache";
-import type {
-  MediaCreditsCache,
-  MediaDetailCache,
-  MediaImagesCache,
-  MediaVideosCache,
-  MovieReleasesCache,
-  PersonTaggedImagesCache,
-  TvContentRatingsCache,
-} from "../cache/media-caches";
+import type { MediaCaches } from "../cache/media-cache-table";
 import type { FeatureItemSources, FeatureItemStore } from "../tmdb/feature-item";
 
 // What the detail stores are given at construction.
@@ -18,14 +10,8 @@ export interface ImageSize {
   readonly height: number;
 }
 
-export interface DetailServices {
-  readonly detailCache: MediaDetailCache;
-  readonly creditsCache: MediaCreditsCache;
-  readonly imagesCache: MediaImagesCache;
-  readonly videosCache: MediaVideosCache;
-  readonly releasesCache: MovieReleasesCache;
-  readonly contentRatingsCache: TvContentRatingsCache;
-  readonly taggedImagesCache: PersonTaggedImagesCache;
+/** The media caches under their table names, and the rest the stores need. */
+export interface DetailServices extends MediaCaches {
   readonly summaryCache: MediaSummaryCache;
   readonly featureRegistry: FeatureItemStore;
   /** The region of regional requests and sections ("US" when none). */

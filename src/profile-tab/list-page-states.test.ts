@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MediaType } from "../model/media-type";
-import { SortOption, userListDefaultSort } from "../model/sort-option";
+import { SortOption, profileBoxDefaultSort, userListDefaultSort } from "../model/sort-option";
+import { actionsDuring } from "../testing/mobx-names";
 import {
   ProfileMediaLikesStateBase,
   ProfileMediaListGroupStateBase,
@@ -70,6 +71,43 @@ describe("the list page stores", () => {
     expect(store.kindByType.get("dislike")).toBe(MediaType.movie);
     store.setUserListType("dislike");
     expect(String(store)).toBe("userListType: dislike");
+  });
+
+  it.each([
+    {
+      store: "ProfileMediaLikesStateBase",
+      run: () => {
+        const likes = new ProfileMediaLikesStateBase();
+        likes.setUserListType("dislike");
+        likes.setSortFor("dislike", new SortOption("name", "Title/Name", false, false));
+        likes.setKindFor("dislike", MediaType.tv);
+      },
+      select: "setUserListType",
+    },
+    {
+      store: "ProfileMediaListGroupStateBase",
+      run: () => {
+        const group = new ProfileMediaListGroupStateBase("likes");
+        group.setProfileListType("seenIt");
+        group.setSortFor("seenIt", new SortOption("name", "Title/Name", false, false));
+        group.setKindFor("seenIt", MediaType.tv);
+      },
+      select: "setProfileListType",
+    },
+  ])("run their tab actions under their own store's name ($store)", async ({ store, run, select }) => {
+    // Both stores made first, so a name taken from whichever came first shows.
+    new ProfileMediaLikesStateBase();
+    new ProfileMediaListGroupStateBase("recents");
+    expect(await actionsDuring(run)).toEqual([`${store}.${select}`, `${store}.setSortFor`, `${store}.setKindFor`]);
+  });
+
+  it("leave the other tabs' sort and kind alone", () => {
+    const group = new ProfileMediaListGroupStateBase("likes");
+    group.setKindFor("watchlist", MediaType.movie);
+    group.setSortFor("watchlist", new SortOption("name", "Title/Name", false, false));
+    expect(group.kindByBox.get("favorite")).toBe(MediaType.all);
+    expect(group.sortByBox.get("favorite")).toBe(profileBoxDefaultSort);
+    expect(group.sortByBox.get("watchlist")?.key).toBe("name");
   });
 
   it("start a group on its first box, each box with add date descending", () => {

@@ -53,26 +53,47 @@ export function mediaListStoreKey(listType: UserMediaListType | undefined, listI
   return userMediaListTypeText(listType ?? UserMediaListType.custom);
 }
 
+/**
+ * A page of tabs, each with its own kind filter and sort. The page's store
+ * names its selected tab and the setter of it; the MobX names carry the
+ * store's name.
+ */
+abstract class TabbedListState<Tab extends string> {
+  readonly sortByTab = observable.map<Tab, SortOption>({}, { deep: false });
+  readonly kindByTab = observable.map<Tab, MediaType>({}, { deep: false });
+  // Made per store so each carries its own store's name.
+  readonly setSortFor: (tab: Tab, option: SortOption) => void;
+  readonly setKindFor: (tab: Tab, kind: MediaType) => void;
+
+  constructor(storeName: string, tabs: readonly Tab[], defaultSort: SortOption) {
+    for (const tab of tabs) {
+      this.sortByTab.set(tab, defaultSort);
+      this.kindByTab.set(tab, MediaType.all);
+    }
+    this.setSortFor = action(`${storeName}.setSortFor`, (tab: Tab, option: SortOption) => {
+      const held = this.sortByTab.get(tab);
+      if (!held || !sameSort(held, option)) this.sortByTab.set(tab, option);
+    });
+    this.setKindFor = action(`${storeName}.setKindFor`, (tab: Tab, kind: MediaType) => {
+      if (this.kindByTab.get(tab) !== kind) this.kindByTab.set(tab, kind);
+    });
+  }
+}
+
+const likesTabs: readonly UserMediaListType[] = [UserMediaListType.like, UserMediaListType.dislike];
+
 /** The tabs of the likes page: one per list kind, each with its own kind and sort. */
-export class ProfileMediaLikesStateBase {
-  readonly listTypes: readonly UserMediaListType[] = [UserMediaListType.like, UserMediaListType.dislike];
+export class ProfileMediaLikesStateBase extends TabbedListState<UserMediaListType> {
+  readonly listTypes = likesTabs;
   userListType: UserMediaListType = UserMediaListType.like;
-  readonly sortByType = observable.map<UserMediaListType, SortOption>({}, { deep: false });
-  readonly kindByType = observable.map<UserMediaListType, MediaType>({}, { deep: false });
+  readonly sortByType = this.sortByTab;
+  readonly kindByType = this.kindByTab;
 
   constructor() {
-    for (const type of this.listTypes) {
-      this.sortByType.set(type, userListDefaultSort);
-      this.kindByType.set(type, MediaType.all);
-    }
+    super("ProfileMediaLikesStateBase", likesTabs, userListDefaultSort);
     makeObservable(
       this,
-      {
-        userListType: observable,
-        setUserListType: action("ProfileMediaLikesStateBase.setUserListType"),
-        setSortFor: action("ProfileMediaLikesStateBase.setSortFor"),
-        setKindFor: action("ProfileMediaLikesStateBase.setKindFor"),
-      },
+      { userListType: observable, setUserListType: action("ProfileMediaLikesStateBase.setUserListType") },
       { name: "ProfileMediaLikesStateBase" },
     );
   }
@@ -81,44 +102,27 @@ export class ProfileMediaLikesStateBase {
     if (this.userListType !== type) this.userListType = type;
   }
 
-  setSortFor(type: UserMediaListType, option: SortOption): void {
-    const held = this.sortByType.get(type);
-    if (!held || !sameSort(held, option)) this.sortByType.set(type, option);
-  }
-
-  setKindFor(type: UserMediaListType, kind: MediaType): void {
-    if (this.kindByType.get(type) !== kind) this.kindByType.set(type, kind);
-  }
-
-  toString(): string {
+  override toString(): string {
     return `userListType: ${this.userListType}`;
   }
 }
 
 /** The tabs of a list group page: one per profile box of the group. */
-export class ProfileMediaListGroupStateBase {
+export class ProfileMediaListGroupStateBase extends TabbedListState<BoxedUserMediaListType> {
   readonly group: BoxedUserMediaListGroupType;
   readonly boxes: readonly BoxedUserMediaListType[];
   profileListType: BoxedUserMediaListType;
-  readonly sortByBox = observable.map<BoxedUserMediaListType, SortOption>({}, { deep: false });
-  readonly kindByBox = observable.map<BoxedUserMediaListType, MediaType>({}, { deep: false });
+  readonly sortByBox = this.sortByTab;
+  readonly kindByBox = this.kindByTab;
 
   constructor(group: BoxedUserMediaListGroupType) {
+    super("ProfileMediaListGroupStateBase", mediaListGroup[group], profileBoxDefaultSort);
     this.group = group;
     this.boxes = mediaListGroup[group];
     this.profileListType = this.boxes[0];
-    for (const box of this.boxes) {
-      this.sortByBox.set(box, profileBoxDefaultSort);
-      this.kindByBox.set(box, MediaType.all);
-    }
     makeObservable(
       this,
-      {
-        profileListType: observable,
-        setProfileListType: action("ProfileMediaListGroupStateBase.setProfileListType"),
-        setSortFor: action("ProfileMediaListGroupStateBase.setSortFor"),
-        setKindFor: action("ProfileMediaListGroupStateBase.setKindFor"),
-      },
+      { profileListType: observable, setProfileListType: action("ProfileMediaListGroupStateBase.setProfileListType") },
       { name: "ProfileMediaListGroupStateBase" },
     );
   }
@@ -127,16 +131,7 @@ export class ProfileMediaListGroupStateBase {
     if (this.profileListType !== type) this.profileListType = type;
   }
 
-  setSortFor(box: BoxedUserMediaListType, option: SortOption): void {
-    const held = this.sortByBox.get(box);
-    if (!held || !sameSort(held, option)) this.sortByBox.set(box, option);
-  }
-
-  setKindFor(box: BoxedUserMediaListType, kind: MediaType): void {
-    if (this.kindByBox.get(box) !== kind) this.kindByBox.set(box, kind);
-  }
-
-  toString(): string {
+  override toString(): string {
     return `profileListType: ${this.profileListType}`;
   }
 }

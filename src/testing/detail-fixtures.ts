@@ -1,14 +1,6 @@
 import type { CacheFetch } from "../cache/cache-fetch";
 import type { JsonMap } from "../cache/data-load-status";
-import {
-  MediaCreditsCache,
-  MediaDetailCache,
-  MediaImagesCache,
-  MediaVideosCache,
-  MovieReleasesCache,
-  PersonTaggedImagesCache,
-  TvContentRatingsCache,
-} from "../cache/media-caches";
+import { mediaCachesFrom, type MediaCacheName } from "../cache/media-cache-table";
 import { MediaSummaryCache } from "../cache/media-summary-cache";
 import type { MediaKey } from "../model/media-key";
 import type { DetailServices } from "../details/detail-services";
@@ -38,6 +30,17 @@ export function routedFetch(answer: (source: string, params: JsonMap) => JsonMap
   return { fetch, calls };
 }
 
+/** The source name each media cache's requests carry in `routedFetch`. */
+const fixtureSourceNames: Record<MediaCacheName, string> = {
+  detailCache: "details",
+  creditsCache: "credits",
+  imagesCache: "images",
+  videosCache: "videos",
+  releasesCache: "releases",
+  contentRatingsCache: "ratings",
+  taggedImagesCache: "tagged",
+};
+
 /** A paged client that answers every page with nothing. */
 const emptyPages: PageFetcher = { fetch: async () => ({ page: 1, results: [], total_pages: 1, total_results: 0 }) };
 
@@ -50,18 +53,12 @@ export interface TestDetailServices extends DetailServices {
 /** Detail services over memory boxes and the given fetch. */
 export function testDetailServices(fetch: CacheFetch, options: { region?: string; client?: PageFetcher } = {}): TestDetailServices {
   const boxStore = testBoxStore(true);
-  const deps = (name: string) => ({ boxStore, fetch, source: { name } });
+
   const recentViews: string[] = [];
   const snackBars: string[] = [];
   const registry = new Map<string, unknown>();
   const services: TestDetailServices = {
-    detailCache: new MediaDetailCache(deps("details")),
-    creditsCache: new MediaCreditsCache(deps("credits")),
-    imagesCache: new MediaImagesCache(deps("images")),
-    videosCache: new MediaVideosCache(deps("videos")),
-    releasesCache: new MovieReleasesCache(deps("releases")),
-    contentRatingsCache: new TvContentRatingsCache(deps("ratings")),
-    taggedImagesCache: new PersonTaggedImagesCache(deps("tagged")),
+    ...mediaCachesFrom((entry, name) => entry.create({ boxStore, fetch, source: { name: fixtureSourceNames[name] } })),
     summaryCache: new MediaSummaryCache({ boxStore }),
     featureRegistry: { get: (key) => registry.get(key), set: (key, item) => registry.set(key, item) },
     region: () => options.region ?? "US",
