@@ -62,7 +62,7 @@ export function nextFadeOpacity(current: number, fraction: number): number {
   return Math.min(1, Math.max(0, raised > current ? raised : current));
 }
 
-interface PlacedSlot {
+export interface PlacedSlot {
   readonly index: number;
   readonly column: number;
   readonly top: number;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { IonContent, IonPage } from "../components/ionic";
 import { observer } from "mobx-react-lite";
 import { FeatureCard, FeatureCardPlaceholder, type FeatureCardEntry } from "../components/media-cards";
@@ -13,7 +13,6 @@ import type { PageProps } from "../routes/page-components";
 import { useRootScroll } from "../routes/use-root-scroll";
 import type { FeatureMediaItem, HomeStateBase } from "./home-state";
 import {
-  MasonryLayout,
   homeColumns,
   homeGridEnd,
   homeSlotKind,
@@ -21,6 +20,7 @@ import {
   wantsMoreRows,
   type HomeGridState,
 } from "./home-layout";
+import { useMasonry } from "./use-masonry";
 import { LoadingQuipText } from "./loading-quip-text";
 import { VisibilityFadeIn } from "./visibility-fade-in";
 import "./home-page.css";
@@ -96,20 +96,18 @@ const HomeGrid = observer(function HomeGrid({ store, scroller, controller }: Gri
   const end = homeGridEnd(state);
   const slotCount = end ?? tiles.length + columns * pendingRowsPerColumn;
 
-  const [layout] = useState(() => new MasonryLayout(columns));
   const [opacities] = useState(() => new Map<string, number>());
-  const placed = useRef<{ first: FeatureMediaItem | undefined; width: number; columns: number }>({ first: undefined, width, columns });
-  // A new generation (another first tile, or an emptied feed) or another width starts the masonry again.
-  const p = placed.current;
-  if (p.columns !== columns || p.width !== width || tiles[0] !== p.first) {
-    layout.reset(columns);
+  const { slots, height, gridTop: placedTop, gridRef, measureRef } = useMasonry({
+    columns,
+    width,
+    generation: tiles[0],
+    slotCount,
+    // New on every render: the feed is one observable list whose tiles change in place.
+    estimate: (i) => estimateTileHeight(tiles[i], width, s),
     // Slot keys name positions: a new feed's tiles fade in afresh.
-    if (tiles[0] !== p.first) opacities.clear();
-    placed.current = { first: tiles[0], width, columns };
-  }
-  const { slots, height } = layout.place(slotCount, (i) => estimateTileHeight(tiles[i], width, s));
+    onRestart: () => opacities.clear(),
+  });
 
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [view, setView] = useState({ top: 0, height: 800 });
   useEffect(() => {
     const update = () => setView({ top: controller.offset, height: scroller?.clientHeight || window.innerHeight });
@@ -122,8 +120,7 @@ const HomeGrid = observer(function HomeGrid({ store, scroller, controller }: Gri
     };
   }, [controller, scroller]);
 
-  const gridRef = useRef<HTMLDivElement | null>(null);
-  const gridTop = gridRef.current?.offsetTop ?? 100 * s;
+  const gridTop = placedTop ?? 100 * s;
   const from = view.top - gridTop - view.height;
   const to = view.top - gridTop + 2 * view.height;
   const shown = slots.filter((slot) => slot.top + slot.height >= from && slot.top <= to);
@@ -140,38 +137,6 @@ const HomeGrid = observer(function HomeGrid({ store, scroller, controller }: Gri
     const frame = requestAnimationFrame(() => store.loadFeatureTrackers(false));
     return () => cancelAnimationFrame(frame);
   }, [store, wantsMore, lastShownTile, tiles.length, loading]);
-
-  // Measured heights replace the estimates.
-  const observed = useRef(new Map<Element, number>());
-  const [resizer] = useState(
-    () =>
-      new ResizeObserver((entries) => {
-        let changed = false;
-        for (const entry of entries) {
-          const index = observed.current.get(entry.target);
-          if (index !== undefined && layout.measure(index, (entry.target as HTMLElement).offsetHeight)) changed = true;
-        }
-        if (changed) rerender();
-      }),
-  );
-  useEffect(() => () => resizer.disconnect(), [resizer]);
-  const measureRef = useCallback(
-    (index: number) => (element: HTMLDivElement | null) => {
-      if (!element) return;
-      observed.current.set(element, index);
-      resizer.observe(element);
-    },
-    [resizer],
-  );
-  useLayoutEffect(() => {
-    // Slots that left the page are no longer observed.
-    for (const [element] of observed.current) {
-      if (!element.isConnected) {
-        resizer.unobserve(element);
-        observed.current.delete(element);
-      }
-    }
-  });
 
   const onRetry = useCallback(() => store.loadFeatureTrackers(true), [store]);
   const firstPlaceholder = tiles.length;

@@ -52,21 +52,42 @@ function showName(showDetail: _DataLoadStatus): string | undefined {
   return showDetail.isLoaded ? text(showDetail.data?.["name"]) : undefined;
 }
 
-export class TvSeasonStateBase extends BaseMediaDetailStateBase {
+/** A season or episode page of a show: its videos, the show it belongs to and the parent store's loading. */
+abstract class TvChildStateBase extends BaseMediaDetailStateBase {
   readonly videosStatus: _DataLoadStatus;
-  readonly guestStars = new _DataLoadStatus();
   readonly showDetail: _DataLoadStatus;
 
-  /** The seasons store that holds this season is loading (the show or its season list). */
+  /** The seasons or episodes store that holds this one is loading (the show or its list). */
   private readonly parentLoading: () => boolean;
 
-  constructor(seasonKey: MediaKey, services: DetailServices, showDetail: _DataLoadStatus, parentLoading: () => boolean = () => false) {
-    super(seasonKey, services);
+  constructor(key: MediaKey, services: DetailServices, showDetail: _DataLoadStatus, parentLoading: () => boolean = () => false) {
+    super(key, services);
     this.showDetail = showDetail;
     this.parentLoading = parentLoading;
-    this.videosStatus = services.videosCache.ensureLoaded(seasonKey);
+    this.videosStatus = services.videosCache.ensureLoaded(key);
+    makeObservable(this, { isLoading: override });
+  }
+
+  override get isLoading(): boolean {
+    return this.parentLoading() || super.isLoading || this.videosStatus.isLoading;
+  }
+
+  protected override refreshLoads(): Promise<boolean>[] {
+    return [...super.refreshLoads(), this.services.videosCache.loadData(this.mediaKey, true)];
+  }
+
+  override toString(): string {
+    return `shareTitle: ${this.shareTitle},\nisLoading: ${this.isLoading}\n    `;
+  }
+}
+
+export class TvSeasonStateBase extends TvChildStateBase {
+  readonly guestStars = new _DataLoadStatus();
+
+  constructor(seasonKey: MediaKey, services: DetailServices, showDetail: _DataLoadStatus, parentLoading?: () => boolean) {
+    super(seasonKey, services, showDetail, parentLoading);
     this.additionalCast = this.guestStars;
-    makeObservable(this, { shareTitle: override, isLoading: override });
+    makeObservable(this, { shareTitle: override });
     this.reactions.push(
       reaction(() => [this.detailStatus.isLoaded, this.detailStatus.isLoading, this.detailStatus.isError, this.detailStatus.data], () => this.updateGuestStars(), {
         fireImmediately: true,
@@ -80,10 +101,6 @@ export class TvSeasonStateBase extends BaseMediaDetailStateBase {
     return show !== undefined ? `${show}: ${this.title}` : this.title;
   }
 
-  override get isLoading(): boolean {
-    return this.parentLoading() || super.isLoading || this.videosStatus.isLoading;
-  }
-
   private updateGuestStars(): void {
     const status = this.detailStatus;
     if (status.isLoading && !status.isLoaded) {
@@ -95,29 +112,12 @@ export class TvSeasonStateBase extends BaseMediaDetailStateBase {
       this.guestStars.setError(status.errorMessage || "Unable to load Guest Stars");
     }
   }
-
-  protected override refreshLoads(): Promise<boolean>[] {
-    return [...super.refreshLoads(), this.services.videosCache.loadData(this.mediaKey, true)];
-  }
-
-  override toString(): string {
-    return `shareTitle: ${this.shareTitle},\nisLoading: ${this.isLoading}\n    `;
-  }
 }
 
-export class TvEpisodeStateBase extends BaseMediaDetailStateBase {
-  readonly videosStatus: _DataLoadStatus;
-  readonly showDetail: _DataLoadStatus;
-
-  /** The episodes store that holds this episode is loading (the show or its season's episodes). */
-  private readonly parentLoading: () => boolean;
-
-  constructor(episodeKey: MediaKey, services: DetailServices, showDetail: _DataLoadStatus, parentLoading: () => boolean = () => false) {
-    super(episodeKey, services);
-    this.showDetail = showDetail;
-    this.parentLoading = parentLoading;
-    this.videosStatus = services.videosCache.ensureLoaded(episodeKey);
-    makeObservable(this, { shareTitle: override, isLoading: override });
+export class TvEpisodeStateBase extends TvChildStateBase {
+  constructor(episodeKey: MediaKey, services: DetailServices, showDetail: _DataLoadStatus, parentLoading?: () => boolean) {
+    super(episodeKey, services, showDetail, parentLoading);
+    makeObservable(this, { shareTitle: override });
   }
 
   override get shareTitle(): string {
@@ -125,17 +125,39 @@ export class TvEpisodeStateBase extends BaseMediaDetailStateBase {
     const prefix = show !== undefined ? `${show}: ` : "";
     return `${prefix}S${this.mediaKey.seasonNumber ?? ""}:E${this.mediaKey.episodeNumber ?? ""} ${this.title}`;
   }
+}
 
-  override get isLoading(): boolean {
-    return this.parentLoading() || super.isLoading || this.videosStatus.isLoading;
+/**
+ * The season or episode stores of one show, made once per key and kept while
+ * the parent lives, so moving back to one finds it as it was left.
+ */
+class ChildStores<S extends TvChildStateBase> {
+  readonly byKey = new Map<string, S>();
+  private readonly services: DetailServices;
+  private readonly type: typeof MediaType.season | typeof MediaType.episode;
+  private readonly make: (key: MediaKey) => S;
+
+  constructor(services: DetailServices, type: typeof MediaType.season | typeof MediaType.episode, make: (key: MediaKey) => S) {
+    this.services = services;
+    this.type = type;
+    this.make = make;
   }
 
-  protected override refreshLoads(): Promise<boolean>[] {
-    return [...super.refreshLoads(), this.services.videosCache.loadData(this.mediaKey, true)];
+  /** The store of key; a listed entry's summary is stored first so the page has a title before its details load. */
+  storeFor(key: MediaKey, entry: JsonMap | undefined): S {
+    const cache = this.services.summaryCache;
+    if (entry && !hasCachedSummary(cache, key)) storeChildSummary(cache, this.type, key.id, entry);
+    const keyText = mediaKeyString(key);
+    let store = this.byKey.get(keyText);
+    if (!store) {
+      store = this.make(key);
+      this.byKey.set(keyText, store);
+    }
+    return store;
   }
 
-  override toString(): string {
-    return `shareTitle: ${this.shareTitle},\nisLoading: ${this.isLoading}\n    `;
+  dispose(): void {
+    for (const store of this.byKey.values()) store.dispose();
   }
 }
 
@@ -154,7 +176,7 @@ export class TvEpisodesStateBase {
   _episode: TvEpisodeStateBase | undefined = undefined;
   /** The season being changed to; no episode store is made for it until its list is there. */
   _pending: PendingSeason | undefined = undefined;
-  readonly episodeStores = new Map<string, TvEpisodeStateBase>();
+  private readonly episodes: ChildStores<TvEpisodeStateBase>;
   readonly sections = new ExpandableSectionsBase();
   readonly reactions: IReactionDisposer[] = [];
 
@@ -163,6 +185,7 @@ export class TvEpisodesStateBase {
     this.services = services;
     this._tvSeasonKey = new MediaKey(MediaType.season, -1, -1);
     this.showDetailStatus = services.detailCache.ensureLoaded(showKey);
+    this.episodes = new ChildStores(services, MediaType.episode, (key) => new TvEpisodeStateBase(key, services, this.showDetailStatus, () => this.isLoading));
     this.sections.setExpanded("creditsExpanded", true);
     makeObservable(
       this,
@@ -240,6 +263,10 @@ export class TvEpisodesStateBase {
   get episode(): TvEpisodeStateBase | undefined {
     return this._episode;
   }
+  /** The episode stores made so far, by key text. */
+  get episodeStores(): ReadonlyMap<string, TvEpisodeStateBase> {
+    return this.episodes.byKey;
+  }
 
   seasonKeyOf(season: number): MediaKey {
     return new MediaKey(MediaType.season, this.showKey.id, season);
@@ -310,14 +337,7 @@ export class TvEpisodesStateBase {
     // Only a listed episode gets a store, or while its season loads, the one a link asked for.
     if (!entry && !(pending && !this._tvSeason.isLoaded)) return;
     const key = new MediaKey(MediaType.episode, this.showKey.id, this.seasonNumber, this.episodeNumber);
-    if (entry && !hasCachedSummary(this.services.summaryCache, key)) storeChildSummary(this.services.summaryCache, MediaType.episode, this.showKey.id, entry);
-    const keyText = mediaKeyString(key);
-    let store = this.episodeStores.get(keyText);
-    if (!store) {
-      store = new TvEpisodeStateBase(key, this.services, this.showDetailStatus, () => this.isLoading);
-      this.episodeStores.set(keyText, store);
-    }
-    this._episode = store;
+    this._episode = this.episodes.storeFor(key, entry);
   }
 
   setEpisodeNumber(n: number): void {
@@ -375,7 +395,7 @@ export class TvEpisodesStateBase {
 
   dispose(): void {
     for (const dispose of this.reactions) dispose();
-    for (const store of this.episodeStores.values()) store.dispose();
+    this.episodes.dispose();
   }
 
   toString(): string {
@@ -404,7 +424,7 @@ export class TvSeasonsStateBase {
   seasonNumber = -1;
   _season: TvSeasonStateBase | undefined = undefined;
   summary: JsonMap = {};
-  readonly seasonStores = new Map<string, TvSeasonStateBase>();
+  private readonly seasons: ChildStores<TvSeasonStateBase>;
   readonly sections = new ExpandableSectionsBase();
   readonly reactions: IReactionDisposer[] = [];
   private readonly stopSummaryListener: () => void;
@@ -413,6 +433,7 @@ export class TvSeasonsStateBase {
     this.showKey = showKey;
     this.services = services;
     this.showDetailStatus = services.detailCache.ensureLoaded(showKey);
+    this.seasons = new ChildStores(services, MediaType.season, (key) => new TvSeasonStateBase(key, services, this.showDetailStatus, () => this.isLoading));
     this.sections.setExpanded("episodesExpanded", true);
     makeObservable(
       this,
@@ -460,6 +481,10 @@ export class TvSeasonsStateBase {
   get season(): TvSeasonStateBase | undefined {
     return this._season;
   }
+  /** The season stores made so far, by key text. */
+  get seasonStores(): ReadonlyMap<string, TvSeasonStateBase> {
+    return this.seasons.byKey;
+  }
 
   async _loadSeasonOnceAvailable(n?: number): Promise<void> {
     if (n === undefined && this.seasonNumber !== -1) return;
@@ -495,15 +520,7 @@ export class TvSeasonsStateBase {
     const entry = this.seasonsList.find((s) => s["season_number"] === this.seasonNumber);
     // Until the show lists the season, no store (and no request) is made for it.
     if (!entry) return;
-    const key = new MediaKey(MediaType.season, this.showKey.id, this.seasonNumber);
-    if (!hasCachedSummary(this.services.summaryCache, key)) storeChildSummary(this.services.summaryCache, MediaType.season, this.showKey.id, entry);
-    const keyText = mediaKeyString(key);
-    let store = this.seasonStores.get(keyText);
-    if (!store) {
-      store = new TvSeasonStateBase(key, this.services, this.showDetailStatus, () => this.isLoading);
-      this.seasonStores.set(keyText, store);
-    }
-    this._season = store;
+    this._season = this.seasons.storeFor(new MediaKey(MediaType.season, this.showKey.id, this.seasonNumber), entry);
   }
 
   setSeasonNumber(n: number): void {
@@ -532,7 +549,7 @@ export class TvSeasonsStateBase {
   dispose(): void {
     this.stopSummaryListener();
     for (const dispose of this.reactions) dispose();
-    for (const store of this.seasonStores.values()) store.dispose();
+    this.seasons.dispose();
   }
 
   toString(): string {
