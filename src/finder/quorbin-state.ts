@@ -9,7 +9,7 @@ import { creditSortOptions, defaultCreditSortOption, sortCredits, type CreditSor
 import { debugLog } from "../platform/debug-log";
 import { computeSharedCredits, creditTypesFor, mediaTypeOptionsOf, summarizeByMediaType, type CreditListName, type FinderItemCredits } from "./shared-credits";
 
-export const slotCount = 5;
+const slotCount = 5;
 
 export type SlotItem = Readonly<JsonMap> | null;
 

@@ -3,12 +3,6 @@ import type { Box, BoxSchema, BoxStore } from "../platform/box-store";
 import { debugLog } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
 
-// The box of stored movie database answers. Boxes hold structured clones, so
-// the cached-response, cache-control and priority records need no adapters;
-// their stored type ids stay reserved here so no other record takes them.
-
-export const httpCacheTypeIds = { cachedResponse: 93, cacheControl: 94, cachePriority: 95 } as const;
-
 export type CachePriority = "low" | "normal" | "high";
 
 /** One stored answer. `body` is the JSON text exactly as it arrived. */
