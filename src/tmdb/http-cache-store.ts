@@ -62,8 +62,6 @@ function httpCacheBoxSchema(name: string): BoxSchema<CachedResponse> {
 export class HttpCacheStore {
   readonly boxName: string;
   box: Box<CachedResponse> | undefined;
-  /** Set when the box could not be opened; the cache then runs in memory only. */
-  openError: unknown = undefined;
   readonly ready: Promise<void>;
 
   /** With a locator, the store signals it once the box is open (or failed to open). */
@@ -75,7 +73,6 @@ export class HttpCacheStore {
         debugLog("LOADING ", this.boxName, " box");
       },
       (error: unknown) => {
-        this.openError = error;
         debugLog("Could not open box ", this.boxName, ": ", String(error));
       },
     );
