@@ -49,17 +49,22 @@ async function benchMergesPerAction(): Promise<void> {
   await summaries.ready;
   const credits = new FakeKeyedLoads();
   const primaryKey = new MediaKey("movie", 1);
-  const store = new QuorbinStateBase(primaryKey, { credits, details: new FakeKeyedLoads(), summaries, log: () => undefined });
+  const merges = { runs: 0 };
+  const merge: typeof computeSharedCredits = (input) => {
+    merges.runs++;
+    return computeSharedCredits(input);
+  };
+  const store = new QuorbinStateBase(primaryKey, { credits, details: new FakeKeyedLoads(), summaries, log: () => undefined, merge });
   credits.land(primaryKey, creditsOf(20_000, 0));
   const slotKey = (i: number) => new MediaKey("movie", i + 2);
   for (let i = 0; i < 5; i++) credits.land(slotKey(i), creditsOf(5_000, i * 500));
   await new Promise((resolve) => setTimeout(resolve, 0));
   const count = async (what: string, act: () => void) => {
-    const before = store.mergeRuns;
+    const before = merges.runs;
     act();
     void store.sortedResults;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    console.log(`full merges for ${what}: ${store.mergeRuns - before} (aim one or none)`);
+    console.log(`full merges for ${what}: ${merges.runs - before} (aim one or none)`);
   };
   const slots: JsonMap[] = [];
   await count("adding the first slot", () => store.setMedia([...(slots.push({ media_type: "movie", id: 2, title: "Slot 0" }), slots)]));

@@ -21,7 +21,7 @@ function hashOf(text: string): number {
 }
 
 /** Width and height for a size name and file; posters and profiles are 2:3, others 16:9. */
-export function imageSize(size: string, file: string): [number, number] {
+function imageSize(size: string, file: string): [number, number] {
   const tall = /^\/(po|pf|ps)/.test(file);
   const square = /^\/(lg|nw|co|tl)/.test(file);
   const match = /^([wh])(\d+)$/.exec(size);

@@ -40,7 +40,7 @@ export function importGraph(srcDir: string): ImportGraph {
 }
 
 /** The folder a module belongs to for the layer order: its first folder. */
-export function folderOf(modulePath: string): string {
+function folderOf(modulePath: string): string {
   const parts = modulePath.split(/[\\/]/);
   if (parts.length === 1) return ".";
   return parts[0];

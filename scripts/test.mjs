@@ -1,4 +1,4 @@
-// npm test: installs what is missing, then lint, typecheck, unit, component,
+// npm test: installs what is missing, then lint, typecheck, dead code, unit, component,
 // browser and end-to-end tests. Ends with one "N passed, N failed" line.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -34,6 +34,7 @@ function readJson(path) {
 
 await step("lint", "eslint", [".", "--max-warnings", "0"]);
 await step("typecheck", "tsc", ["-p", "tsconfig.json", "--noEmit"]);
+await step("dead code", "knip", ["--no-progress"]);
 
 const vitestJson = join(out, "vitest.json");
 const vitestOk = await step("unit, component and browser tests", "vitest", [
@@ -61,7 +62,7 @@ failed += !e2eOk && e2eFailed === 0 ? 1 : e2eFailed;
 console.log("\n=== summary ===");
 for (const s of steps) console.log(`${s.ok ? "ok  " : "FAIL"} ${s.name} (${s.seconds} s)`);
 const allOk = steps.every((s) => s.ok);
-// Lint and typecheck failures count once each.
-failed += steps.filter((s) => !s.ok && (s.name === "lint" || s.name === "typecheck")).length;
+// Lint, typecheck and dead-code failures count once each.
+failed += steps.filter((s) => !s.ok && (s.name === "lint" || s.name === "typecheck" || s.name === "dead code")).length;
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(allOk ? 0 : 1);

@@ -2,7 +2,7 @@
 // permissions of the schema and the server's route allow-list are both made
 // from these tables, and a test walks them against a running server.
 
-export type Caller = "nobody" | "signedIn" | "anyone";
+type Caller = "nobody" | "signedIn" | "anyone";
 export const OPERATIONS = ["find", "get", "create", "update", "delete"] as const;
 export type Operation = (typeof OPERATIONS)[number];
 export type ClassAccess = Readonly<Record<Operation, Caller>>;
@@ -33,7 +33,7 @@ export const CLIENT_ACCESS: Readonly<Record<string, ClassAccess>> = {
 };
 
 /** Routes besides the classes' own, as patterns of the path after the mount point. */
-export const CLIENT_ROUTES: readonly string[] = [
+const CLIENT_ROUTES: readonly string[] = [
   "users/me",
   "login",
   "logout",

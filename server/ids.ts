@@ -11,7 +11,7 @@ export function isPlainId(id: unknown): id is string {
 }
 
 /** The user part of a standard list id, or undefined for any other id. */
-export function standardListOwner(id: string): string | undefined {
+function standardListOwner(id: string): string | undefined {
   return STANDARD_LIST_ID.exec(id)?.[1];
 }
 

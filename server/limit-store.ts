@@ -2,7 +2,7 @@
 // or in Redis, where every instance behind a load balancer counts together.
 import { createClient } from "redis";
 
-export interface Hit {
+interface Hit {
   /** Hits of the key in its current window, this one included. */
   count: number;
   /** Milliseconds until the window ends. */

@@ -1,5 +1,5 @@
 // The password rule, the same as the app's forms ask for.
-export const PASSWORD_MIN = 6;
+const PASSWORD_MIN = 6;
 export const PASSWORD_RULE = "The password needs at least 6 characters, not only spaces.";
 
 export function isAcceptablePassword(password: unknown): boolean {

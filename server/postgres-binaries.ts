@@ -26,7 +26,7 @@ function packageVersion(nativeDir: string): string {
 }
 
 /** The first folder on the way to `path` that others can't enter, if any. */
-export function unreachableFolder(path: string): string | undefined {
+function unreachableFolder(path: string): string | undefined {
   const folders: string[] = [];
   for (let at = resolve(path); ; at = dirname(at)) {
     folders.unshift(at);

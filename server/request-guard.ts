@@ -14,16 +14,16 @@ const OPERATION_FORBIDDEN = 119;
 const REQUEST_LIMIT_EXCEEDED = 155;
 
 export const TOO_MANY_ATTEMPTS = "Too many attempts, try again in a few minutes.";
-export const TOO_MANY_EVENTS = "Too many events, try again later.";
+const TOO_MANY_EVENTS = "Too many events, try again later.";
 
 /** Deeper than anything the app sends (a query with a few nested operators). */
-export const MAX_DEPTH = 32;
+const MAX_DEPTH = 32;
 /** Dates the database and the app's time stamps both hold: the years 1 to 9999. */
 const EARLIEST = new Date("0001-01-01T00:00:00.000Z").getTime();
 const LATEST = new Date("9999-12-31T23:59:59.999Z").getTime();
 
 /** The first value of a request that the database can't take, or undefined. */
-export function valueProblem(value: unknown): string | undefined {
+function valueProblem(value: unknown): string | undefined {
   const stack: { value: unknown; depth: number }[] = [{ value, depth: 0 }];
   while (stack.length > 0) {
     const { value: current, depth } = stack.pop() as { value: unknown; depth: number };
@@ -66,7 +66,7 @@ function queryProblem(query: unknown): string | undefined {
 }
 
 /** The route after the mount point, as Parse's router sees it: no double slashes, no trailing one, any case. */
-export function routeOf(path: string): string {
+function routeOf(path: string): string {
   return posix.normalize(`/${path}`).replace(/\/+$/, "").slice(1).toLowerCase();
 }
 

@@ -43,7 +43,7 @@ export interface RateLimits {
   resetMailsPerAddress: Limit;
 }
 
-export const DEFAULT_LIMITS: RateLimits = {
+const DEFAULT_LIMITS: RateLimits = {
   signInPerAccount: { count: 10, seconds: 300 },
   signInPerAddress: { count: 100, seconds: 300 },
   eventsPerAddress: { count: 600, seconds: 60 },

@@ -9,10 +9,10 @@ import {
 
 export type Json = Record<string, unknown>;
 
-export interface Genre { id: number; name: string }
-export interface Provider { provider_id: number; provider_name: string; logo_path: string; display_priority: number }
-export interface CastCredit { personId: number; character: string; order: number; episodes: number }
-export interface CrewCredit { personId: number; department: string; job: string; episodes: number }
+interface Genre { id: number; name: string }
+interface Provider { provider_id: number; provider_name: string; logo_path: string; display_priority: number }
+interface CastCredit { personId: number; character: string; order: number; episodes: number }
+interface CrewCredit { personId: number; department: string; job: string; episodes: number }
 
 export interface Title {
   kind: "movie" | "tv";
@@ -55,7 +55,7 @@ export interface Person {
   adult: boolean;
 }
 
-export interface Review { id: string; author: string; rating: number; content: string; createdAt: string }
+interface Review { id: string; author: string; rating: number; content: string; createdAt: string }
 
 export interface Catalogue {
   movieGenres: Genre[];

@@ -1,22 +1,17 @@
 // Licences of what ships with the app, for the about pages. Each entry is
 // produced lazily, so the texts stay off the start-up path.
 
-export interface LicenceEntry {
+interface LicenceEntry {
   packages: string[];
   text: string;
 }
 
-export type LicenceProducer = () => Promise<LicenceEntry[]>;
+type LicenceProducer = () => Promise<LicenceEntry[]>;
 
 const producers: LicenceProducer[] = [];
 
 function addLicence(producer: LicenceProducer): void {
   producers.push(producer);
-}
-
-export async function collectLicences(): Promise<LicenceEntry[]> {
-  const lists = await Promise.all(producers.map((produce) => produce()));
-  return lists.flat();
 }
 
 /** The font family the app ships with (Open Font License). */

@@ -21,7 +21,7 @@ export interface StartupSettings {
   setBranchTimeAllotted(value: boolean): void;
 }
 
-export interface StartupRouter {
+interface StartupRouter {
   goToMainTabs(): void;
   goToOnboarding(): void;
   goToMissingPlayServices(): void;

@@ -27,11 +27,6 @@ export interface StoreKind<F extends (...args: never[]) => unknown> {
 
 const kind = <F extends (...args: never[]) => unknown>(): StoreKind<F> => ({});
 
-/** What the feature results page and the navigation need of a feature results store. */
-export interface FeatureResultsStoreContract {
-  resetAutoScroll(): unknown;
-}
-
 /**
  * Every kind of page store, one line each: its accessor and signature. A kind
  * with arguments keeps one store per first argument (a page key, feature key,

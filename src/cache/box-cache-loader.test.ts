@@ -247,10 +247,10 @@ describe("the box", () => {
 
   it("becomes ready from memory when its box cannot be opened", async () => {
     const broken = { openBox: () => Promise.reject(new Error("quota")) } as unknown as BoxStore;
-    const { cache, ready } = detailCache(broken, detail);
+    const { cache, ready, lines } = detailCache(broken, detail);
     await cache.ready;
     expect(ready).toHaveBeenCalledTimes(1);
-    expect(cache.openError).toBeInstanceOf(Error);
+    expect(lines).toContain("FAILED LOADING media_detail_cache box: Error: quota");
     expect(await cache.loadData(movie)).toBe(true);
   });
 });

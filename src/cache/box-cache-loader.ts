@@ -42,8 +42,6 @@ export abstract class BoxCacheLoader<K> {
   readonly boxSchema: BoxSchema<JsonMap>;
   readonly expiryDays: number;
   box: Box<JsonMap> | undefined = undefined;
-  /** Why the box could not be opened; the cache then works from memory only. */
-  openError: unknown = undefined;
   /**
    * Key text to status. A plain registry: the statuses are observable, and a
    * screen may create one while it renders, which must not count as a change.
@@ -93,7 +91,6 @@ export abstract class BoxCacheLoader<K> {
       this.dropUnreadable(box);
       this.log("DONE LOADING and cleaning " + this.name + " box");
     } catch (error) {
-      this.openError = error;
       this.box = new Box<JsonMap>(this.name, undefined, this.log);
       this.log("FAILED LOADING " + this.name + " box: " + String(error));
     }

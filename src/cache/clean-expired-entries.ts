@@ -33,6 +33,3 @@ export function cleanExpiredEntries<T>(
   if (expired.length > 0) void box.deleteAll(expired);
   return expired.length;
 }
-
-/** The recents boxes' name for the same cleaning. */
-export const cleanRecentBox = cleanExpiredEntries;

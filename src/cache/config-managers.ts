@@ -153,11 +153,6 @@ export function providerListFor(manager: _BaseConfigManager, kind: ConfigKind): 
   return loadedList(manager, kind, "results");
 }
 
-
-export function refreshManagerState(manager: _BaseConfigManager): void {
-  manager.refreshManagerState();
-}
-
 /** Requests the lists again (waiting for one in flight); true when every kind asked for is loaded. */
 export async function refreshConfigOptions(manager: _BaseConfigManager, kind: ConfigKind | typeof MediaType.all = MediaType.all): Promise<boolean> {
   if (kind === MediaType.all) {

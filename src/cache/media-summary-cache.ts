@@ -35,7 +35,6 @@ interface MediaSummaryCacheDeps {
 /** One summary per media key text, for lists and tiles that show many items without a request. */
 export class MediaSummaryCache {
   box: Box<JsonMap> = new Box<JsonMap>(SUMMARY_BOX, undefined, () => undefined);
-  openError: unknown = undefined;
   readonly ready: Promise<void>;
   readonly log: LogLine;
   readonly clock: Clock;
@@ -50,7 +49,6 @@ export class MediaSummaryCache {
       },
       (error: unknown) => {
         // Summaries can be rebuilt; start-up must not wait on a broken box.
-        this.openError = error;
         this.log("FAILED LOADING " + SUMMARY_BOX + " box: " + String(error));
         deps.onReady?.(this);
       },

@@ -107,13 +107,6 @@ interface PurgeResult {
   queue: QueueResult;
 }
 
-/** Deletes one summary. */
-export function purgeSummary(repo: MediaRepository, key: MediaKey): void {
-  const text = mediaKeyString(key);
-  logPurge(repo, key, text);
-  void repo.summaryCache.box.delete(text);
-}
-
 function logPurge(repo: MediaRepository, key: MediaKey, text: string): void {
   const summary = readCachedSummary(repo.summaryCache, key) ?? {};
   const name = summary["name"] ?? summary["title"];

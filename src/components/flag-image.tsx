@@ -6,7 +6,7 @@ import type { CSSProperties } from "react";
 const flagUrls = import.meta.glob<string>("/node_modules/flag-icons/flags/4x3/*.svg", { eager: true, query: "?url&no-inline", import: "default" });
 
 /** The picture of a flag by its image code ("de", "gb-eng"), or undefined when there is none. */
-export function flagImageUrl(code: string): string | undefined {
+function flagImageUrl(code: string): string | undefined {
   return flagUrls[`/node_modules/flag-icons/flags/4x3/${code.toLowerCase()}.svg`];
 }
 

@@ -32,16 +32,8 @@ export function ErrorTile({ extent, message, onRetry }: { extent: number; messag
   );
 }
 
-export function buildErrorTile(extent: number, message?: string, onRetry?: () => void): ReactNode {
-  return <ErrorTile extent={extent} message={message} onRetry={onRetry} />;
-}
-
 export function TilePlaceholder({ extent }: { extent: number }) {
   return <div className="q-grid-placeholder" style={{ height: extent, padding: `0 ${ScreenMetrics.space8}px ${ScreenMetrics.space8}px` }} data-testid="grid-placeholder" />;
-}
-
-export function buildTilePlaceholder(extent: number): ReactNode {
-  return <TilePlaceholder extent={extent} />;
 }
 
 /** What the grid reads of the caches and the profile. */

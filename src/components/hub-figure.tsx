@@ -92,18 +92,3 @@ export const dotPhases: readonly { rise: readonly [number, number]; fall: readon
   { rise: [0.06, 0.44], fall: [0.56, 0.94] },
   { rise: [0.0, 0.38], fall: [0.5, 0.88] },
 ];
-
-/** Three dots that hop one after the other, the right one leading. */
-export function ThreeDotLoader({ color, size }: { color: string; size: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const elapsed = useAnimationClock(box, true);
-  const t = (elapsed % 1200) / 1200;
-  const d = size / 5;
-  return (
-    <div ref={box} role="progressbar" aria-label="Loading" style={{ width: size, height: size, display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-      {dotPhases.map((phase, i) => (
-        <span key={i} data-dot={i} style={{ width: d, height: d, borderRadius: "50%", background: color, transform: `translateY(${-dotLift(t, phase.rise, phase.fall) * (size / 8)}px)` }} />
-      ))}
-    </div>
-  );
-}

@@ -36,7 +36,7 @@ const WRAP_DRAG_PX = 40;
  * Where a drag that ended past an end leads: the pages loop, so past the last
  * comes the first and before the first the last; undefined for any other drag.
  */
-export function wrapTarget(atStart: boolean, atEnd: boolean, dragged: number, pageCount: number): number | undefined {
+function wrapTarget(atStart: boolean, atEnd: boolean, dragged: number, pageCount: number): number | undefined {
   if (pageCount < 2) return undefined;
   if (atEnd && dragged <= -WRAP_DRAG_PX) return 0;
   if (atStart && dragged >= WRAP_DRAG_PX) return pageCount - 1;

@@ -11,7 +11,7 @@ import { TextScale } from "./text-scale";
 // Controls the profile pages put above or into their lists: clearing a list
 // after asking, the filter field, and the option tile of the region page.
 
-export type Confirm = (message: string) => Promise<boolean>;
+type Confirm = (message: string) => Promise<boolean>;
 
 function clearQuestion(filtered: boolean, listName: string): string {
   return `Are you sure you want to clear all ${filtered ? "shown " : ""}${listName}?`;

@@ -41,7 +41,7 @@ export const userListTypeIcon: Readonly<Record<UserMediaListType, IconRef>> = {
   other: bootstrapIcon(0xefc5),
 };
 
-export const LIST_NAME_MAX = 40;
+const LIST_NAME_MAX = 40;
 
 /** The list dialog's check of the name as typed; undefined when it passes. */
 export function listNameError(name: string | null | undefined): string | undefined {

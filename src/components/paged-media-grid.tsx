@@ -26,9 +26,9 @@ import "./theme.css";
 // (grid-rows) and the virtualised list in the page's scroll element
 // (virtual-media-list).
 
-export type { GridItem, GridItemSource } from "./grid-shown-items";
+;
 export type { PagedGridServices } from "./grid-rows";
-export type { AutoScrollRequest } from "./virtual-media-list";
+;
 
 export const appGridServices: PagedGridServices = {
   summaryCache: () => locator.tryGet(MediaRepositoryType)?.summaryCache,

@@ -11,14 +11,7 @@ import { useNearScreen } from "./near-screen";
 import { locator } from "../platform/locator";
 import { ImageFileCacheType } from "../services/image-file-cache";
 
-export const ProgressiveImageProgress = {
-  loading: "loading",
-  thumbnailLoaded: "thumbnailLoaded",
-  thumbnailError: "thumbnailError",
-  targetLoaded: "targetLoaded",
-  targetError: "targetError",
-} as const;
-export type ProgressiveImageProgress = (typeof ProgressiveImageProgress)[keyof typeof ProgressiveImageProgress];
+type ProgressiveImageProgress = "loading" | "thumbnailLoaded" | "thumbnailError" | "targetLoaded" | "targetError";
 
 const progressText = (progress: ProgressiveImageProgress): string => enumText("ProgressiveImageProgress", progress);
 

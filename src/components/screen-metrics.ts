@@ -9,10 +9,6 @@ export type Orientation = "portrait" | "landscape";
 export const DeviceType = { mobile: "mobile", tablet: "tablet" } as const;
 export type DeviceType = (typeof DeviceType)[keyof typeof DeviceType];
 
-export function deviceTypeText(type: DeviceType): string {
-  return `DeviceType.${type}`;
-}
-
 export interface ScreenMetricsValues {
   orientation: Orientation;
   shortestSide: number;

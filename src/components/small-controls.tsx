@@ -101,16 +101,6 @@ export function SectionTitle({ title, inset }: { title: string; inset?: string |
   );
 }
 
-/** A white icon with a dark copy behind it, readable over images. */
-export function ShadowedIcon({ icon, size, offset }: { icon: IconRef; size: number; offset: number }) {
-  return (
-    <span data-shadowed-icon="" style={{ position: "relative", display: "inline-block", width: size + offset, height: size + offset, overflow: "hidden" }}>
-      <Icon icon={icon} size={size} color="#8A000000" style={{ position: "absolute", left: offset, top: offset }} />
-      <Icon icon={icon} size={size} color="#FFFFFFFF" style={{ position: "absolute", left: 0, top: 0 }} />
-    </span>
-  );
-}
-
 type ShareButtonData = {
   itemId: string;
   contentType: string;

@@ -101,6 +101,3 @@ export function TagChipRow({ tagKind, mediaType, tagIds, tagNames, spacing, font
     </div>
   );
 }
-
-/** The same row under the name detail pages use. */
-export const TagChipWrap = TagChipRow;

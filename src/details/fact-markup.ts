@@ -9,7 +9,7 @@ export type MarkupNode =
 
 const entities: Readonly<Record<string, string>> = { amp: "&", quot: '"', apos: "'", lt: "<", gt: ">" };
 
-export function decodeEntities(text: string): string {
+function decodeEntities(text: string): string {
   return text.replace(/&(amp|quot|apos|lt|gt);/g, (_, name: string) => entities[name]);
 }
 

@@ -1,7 +1,7 @@
 import { builtInLanguageName } from "../model/built-in-languages";
 import type { JsonMap } from "../model/media-key";
 import { parseLocalDate } from "../model/date-window";
-import { formatApiDate, formatIsoDate, isUpcomingWithinDays, isWithinLastDays, parseDateAfter1800, yearText } from "../components/format/display-format";
+import { formatApiDate, isUpcomingWithinDays, isWithinLastDays, parseDateAfter1800, yearText } from "../components/format/display-format";
 import { isDateInWindow } from "../model/date-window";
 
 // The texts of the facts sections and headers. Region codes compare without
@@ -334,4 +334,4 @@ export function tvRuntimeText(runTimes: unknown): string {
   return min === max ? `${min} minutes` : `${min} - ${max} minutes`;
 }
 
-export { formatApiDate, formatIsoDate, text as textOf, list as mapsOf };
+export { formatApiDate, text as textOf, list as mapsOf };

@@ -1,7 +1,6 @@
 import type { JsonMap } from "../model/media-key";
 import { observer } from "mobx-react-lite";
 import { MediaType } from "../model/media-type";
-import { CreditType } from "../model/media-enums";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { MaterialIcon } from "../components/icons";
 import { CrossFade } from "../components/cross-fade";
@@ -202,4 +201,4 @@ export const TvWhereToWatch = observer(function TvWhereToWatch({ store }: { stor
   );
 });
 
-export { CreditType };
+;

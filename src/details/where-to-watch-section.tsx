@@ -15,7 +15,7 @@ import { appNavigation } from "../routes";
 import type { DetailServices } from "./detail-services";
 import type { ExpandableSectionsBase } from "./detail-stores";
 import { DetailSection, NetworkWrap } from "./detail-sections";
-import { airDateRow, mediaContentKey, monetizationRows, networkFeatureKey, providerFeatureKey, providerFeatureTitle, regionOffers, rowCorners, type BroadcastInfo } from "./where-to-watch";
+import { airDateRow, monetizationRows, networkFeatureKey, providerFeatureKey, providerFeatureTitle, regionOffers, rowCorners, type BroadcastInfo } from "./where-to-watch";
 
 // "Where to Watch": the region's offers by kind, and for shows the broadcast block.
 
@@ -188,4 +188,4 @@ export function WhereToWatchSection({ providers, region, statusBlock, theatrical
   );
 }
 
-export { mediaContentKey };
+;

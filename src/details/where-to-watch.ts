@@ -121,11 +121,11 @@ const contentKeys: Partial<Record<MediaType, string>> = {
   mediaList: "media_list",
 };
 
-export function mediaContentKey(type: MediaType): string {
+function mediaContentKey(type: MediaType): string {
   return contentKeys[type] ?? "other";
 }
 
-export function mediaKindLabel(type: MediaType): string {
+function mediaKindLabel(type: MediaType): string {
   return mediaTypeLabels[type] ?? "All";
 }
 

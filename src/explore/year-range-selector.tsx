@@ -23,7 +23,7 @@ function wheelRowLabel(isStart: boolean, minimum: number, maximum: number, year:
   return undefined;
 }
 
-export function RangeWheel({ isStart, minimum, maximum, value, onChanged, availableHeight }: RangeWheelProps) {
+function RangeWheel({ isStart, minimum, maximum, value, onChanged, availableHeight }: RangeWheelProps) {
   const s = ScreenMetrics.scale;
   const extent = WHEEL_ROW_EXTENT * s;
   return (

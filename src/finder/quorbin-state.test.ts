@@ -5,6 +5,7 @@ import { castOf, creditsRecord, crewOf, FakeKeyedLoads } from "../testing/finder
 import { testBoxStore } from "../testing/cache-fixtures";
 import { creditSortOptions } from "../model/credit-sort";
 import { QuorbinStateBase } from "./quorbin-state";
+import { computeSharedCredits } from "./shared-credits";
 
 const movie = new MediaKey("movie", 1);
 const second = new MediaKey("movie", 2);
@@ -16,8 +17,14 @@ async function setUp(primaryKey = movie) {
   await summaries.ready;
   const credits = new FakeKeyedLoads();
   const details = new FakeKeyedLoads();
-  const store = new QuorbinStateBase(primaryKey, { credits, details, summaries, log: () => undefined });
-  return { store, credits, details, summaries };
+  // Counts the merges that run: a merge whose inputs did not change must not run again.
+  const merges = { runs: 0 };
+  const merge: typeof computeSharedCredits = (input) => {
+    merges.runs++;
+    return computeSharedCredits(input);
+  };
+  const store = new QuorbinStateBase(primaryKey, { credits, details, summaries, log: () => undefined, merge });
+  return { store, credits, details, summaries, merges };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -36,36 +43,36 @@ describe("QuorbinStateBase", () => {
   });
 
   it("a slot still loading gives no results and a busy state; its data brings the matches with one merge", async () => {
-    const { store, credits } = await setUp();
+    const { store, credits, merges } = await setUp();
     credits.land(movie, primaryCredits);
     store.setMedia([item(second, "Two")]);
     expect(store._isBusy).toBe(true);
     expect(store._results).toEqual([]);
-    const before = store.mergeRuns;
+    const before = merges.runs;
     credits.land(second, secondCredits);
     await flush();
     expect(store._isBusy).toBe(false);
-    expect(store.mergeRuns - before).toBe(1);
+    expect(merges.runs - before).toBe(1);
     expect(store._results.map((r) => r["media_key"])).toEqual(["person:10", "person:11", "person:12"]);
     expect([...store._summary]).toEqual([["person", 3]]);
   });
 
   it("changing the credit filter merges at most once, the media filter and the sort not at all", async () => {
-    const { store, credits } = await setUp();
+    const { store, credits, merges } = await setUp();
     credits.land(movie, primaryCredits);
     credits.land(second, secondCredits);
     store.setMedia([item(second, "Two")]);
     await flush();
-    let runs = store.mergeRuns;
+    let runs = merges.runs;
     store.setFilterCreditType("cast");
-    expect(store.mergeRuns - runs).toBe(1);
+    expect(merges.runs - runs).toBe(1);
     expect(store._results.map((r) => r["media_key"])).toEqual(["person:10"]);
-    runs = store.mergeRuns;
+    runs = merges.runs;
     store.setFilterCreditType("combined");
     store.setFilterMediaType("person");
     store.setSort({ key: "name", label: "Name", descending: false, numeric: false });
     void store.sortedResults;
-    expect(store.mergeRuns - runs).toBe(0);
+    expect(merges.runs - runs).toBe(0);
     expect(store.sortedResults.map((r) => r["name"])).toEqual(["Person 10", "Person 11", "Person 12"]);
   });
 

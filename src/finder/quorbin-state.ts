@@ -9,7 +9,7 @@ import { creditSortOptions, defaultCreditSortOption, sortCredits, type CreditSor
 import { debugLog } from "../platform/debug-log";
 import { computeSharedCredits, creditTypesFor, mediaTypeOptionsOf, summarizeByMediaType, type CreditListName, type FinderItemCredits } from "./shared-credits";
 
-export const slotCount = 5;
+const slotCount = 5;
 
 export type SlotItem = Readonly<JsonMap> | null;
 
@@ -24,6 +24,8 @@ interface QuorbinStoreDeps {
   details: Pick<KeyedLoads, "loadData">;
   summaries: MediaSummaryCache;
   log?: (line: string) => void;
+  /** The merge of the slots' credits; defaults to computeSharedCredits. */
+  merge?: typeof computeSharedCredits;
 }
 
 /** The finder's mode: whom the slots hold. */
@@ -66,8 +68,6 @@ export class QuorbinStateBase {
   _results: readonly JsonMap[] = [];
   _summary: ReadonlyMap<string, number> = new Map();
 
-  /** How many merges ran (a merge whose inputs did not change is not run again). */
-  mergeRuns = 0;
   private readonly deps: QuorbinStoreDeps;
   private readonly memos = new Map<string, MergeMemo>();
   private readonly blankPrimary: JsonMap;
@@ -230,7 +230,7 @@ export class QuorbinStateBase {
     const results =
       slots.length === 0 || !primary.credits || slots.some((slot) => !slot.credits)
         ? []
-        : (this.mergeRuns++, [...computeSharedCredits({ primaryKey: this.primaryKey, primary, slots, creditTypes: types, log: this.deps.log ?? debugLog }).values()]);
+        : [...(this.deps.merge ?? computeSharedCredits)({ primaryKey: this.primaryKey, primary, slots, creditTypes: types, log: this.deps.log ?? debugLog }).values()];
     this.memos.set(memoKey, { inputs, results });
     return results;
   }

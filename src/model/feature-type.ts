@@ -23,7 +23,3 @@ export const featureTypes: readonly FeatureType[] = Object.values(FeatureType);
 export function featureTypeIndex(type: FeatureType): number {
   return featureTypes.indexOf(type);
 }
-
-export function featureTypeText(type: FeatureType): string {
-  return `FeatureType.${type}`;
-}

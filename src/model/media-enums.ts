@@ -7,11 +7,6 @@ export function enumText(enumName: string, member: string): string {
 
 export const CreditType = { cast: "cast", crew: "crew", combined: "combined" } as const;
 export type CreditType = (typeof CreditType)[keyof typeof CreditType];
-export const creditTypeLabels: Readonly<Record<CreditType, string>> = {
-  cast: "Cast",
-  crew: "Crew",
-  combined: "Combined",
-};
 
 export const ImageType = {
   profile: "profile",
@@ -52,15 +47,6 @@ export const TvSeriesType = {
   video: "video",
 } as const;
 export type TvSeriesType = (typeof TvSeriesType)[keyof typeof TvSeriesType];
-
-export const MediaPageType = {
-  detail: "detail",
-  season: "season",
-  episode: "episode",
-  reviews: "reviews",
-  quorbin: "quorbin",
-} as const;
-export type MediaPageType = (typeof MediaPageType)[keyof typeof MediaPageType];
 
 export const WatchProviderType = { preferred: "preferred", popular: "popular", other: "other" } as const;
 export type WatchProviderType = (typeof WatchProviderType)[keyof typeof WatchProviderType];

@@ -14,15 +14,6 @@ export const summaryFieldsByType: Readonly<Partial<Record<MediaType, readonly st
   episode: ["air_date", "name", "overview", "still_path", "season_number", "episode_number", "vote_average"],
 };
 
-/** The summary defaults, frozen; `summaryDefault` hands out fresh copies. */
-export const summaryDefaults: Readonly<Record<string, unknown>> = Object.freeze({
-  title: "",
-  name: "",
-  genre_ids: Object.freeze([]),
-  known_for: Object.freeze([]),
-  gender: 0,
-});
-
 /** Fresh defaults each call, so no caller shares a list. */
 function summaryDefault(field: string): unknown {
   switch (field) {

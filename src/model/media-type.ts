@@ -19,9 +19,6 @@ export type MediaType = (typeof MediaType)[keyof typeof MediaType];
 /** Every kind in declaration order. */
 export const mediaTypes: readonly MediaType[] = Object.values(MediaType);
 
-/** The title kinds, movie first. */
-export const titleMediaTypes: readonly MediaType[] = [MediaType.movie, MediaType.tv];
-
 const detailTypes: ReadonlySet<MediaType> = new Set([
   MediaType.movie,
   MediaType.tv,

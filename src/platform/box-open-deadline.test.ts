@@ -81,10 +81,11 @@ describe("services over storage that never answers", () => {
 
   it("a media cache still loads keys from the network, in memory", async () => {
     vi.useFakeTimers();
-    const cache = new MediaDetailCache({ boxStore: stuck, fetch: recordingFetch({ id: 1, title: "Kept in memory" }).fetch, source: {} });
+    const lines: string[] = [];
+    const cache = new MediaDetailCache({ boxStore: stuck, fetch: recordingFetch({ id: 1, title: "Kept in memory" }).fetch, source: {}, log: (l) => lines.push(l) });
     await vi.advanceTimersByTimeAsync(BOX_OPEN_DEADLINE_MS);
     await cache.ready;
-    expect(cache.openError).toBeInstanceOf(BoxOpenTimeout);
+    expect(lines.filter((l) => l.startsWith("FAILED LOADING"))).toEqual([`FAILED LOADING media_detail_cache box: ${String(new BoxOpenTimeout("media_detail_cache", BOX_OPEN_DEADLINE_MS))}`]);
     const key = new MediaKey(MediaType.movie, 1);
     expect(await cache.loadData(key)).toBe(true);
     expect(cache.loadStatusFor(key).data?.["title"]).toBe("Kept in memory");

@@ -105,7 +105,7 @@ export interface CloudPort {
   track(name: string, params: Readonly<Record<string, string>>): Promise<void>;
 }
 
-export interface CloudSettings {
+interface CloudSettings {
   serverUrl: string;
   appId: string;
   javascriptKey: string;

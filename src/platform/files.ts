@@ -28,16 +28,3 @@ export const webFiles: FilesPort = {
     await Filesystem.deleteFile({ directory: Directory.Documents, path: name });
   },
 };
-
-export function createMemoryFiles(initial: string[] = [], path = "/docs"): FilesPort & { names: Set<string> } {
-  const names = new Set(initial);
-  return {
-    names,
-    documentsPath: () => Promise.resolve(path),
-    exists: (name) => Promise.resolve(names.has(name)),
-    remove(name) {
-      names.delete(name);
-      return Promise.resolve();
-    },
-  };
-}

@@ -22,7 +22,7 @@ export function signInProviders(googleClientId = buildSettings.googleClientId, g
 }
 
 /** What a provider's sheet answered: its id token and the account it names. */
-export interface ProviderToken {
+interface ProviderToken {
   provider: FederatedProvider;
   idToken: string;
   /** The token's subject, the provider's id of the account. */

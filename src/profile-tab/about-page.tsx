@@ -5,7 +5,7 @@ import { aboutSections } from "./about-texts";
 import { MarkupText } from "./markup-text";
 import { TextPage } from "./text-page";
 
-export function AboutPage() {
+function AboutPage() {
   const brightness = useContext(BrightnessContext);
   const suffix = brightness === "dark" ? "-dark" : "-light";
   return (

@@ -6,7 +6,7 @@ import { aboutSettings } from "../platform/build-settings";
 type AboutLinks = typeof aboutSettings;
 
 /** Attribute text with the characters that would end or open mark-up escaped. */
-export function attribute(value: string): string {
+function attribute(value: string): string {
   return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
@@ -27,7 +27,7 @@ export function connectLines(links: AboutLinks): string[] {
 }
 
 /** Light-hearted picks: seven movies and one person of the movie database. */
-export const recommendations: readonly { type: "movie" | "person"; id: number; placeholder: string }[] = [
+const recommendations: readonly { type: "movie" | "person"; id: number; placeholder: string }[] = [
   { type: "movie", id: 603, placeholder: "a film about choosing pills" },
   { type: "movie", id: 13, placeholder: "a long run across a country" },
   { type: "movie", id: 27205, placeholder: "a dream inside a dream" },

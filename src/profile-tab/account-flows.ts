@@ -12,9 +12,9 @@ export interface AccountActions {
 }
 
 /** The cloud's rule too: it refuses such passwords with these words. */
-export const passwordRule = "The password needs at least 6 characters, not only spaces.";
-export const emailTooLong = "The e-mail address can be at most 254 characters.";
-export const tooManyAttempts = "Too many attempts, try again in a few minutes.";
+const passwordRule = "The password needs at least 6 characters, not only spaces.";
+const emailTooLong = "The e-mail address can be at most 254 characters.";
+const tooManyAttempts = "Too many attempts, try again in a few minutes.";
 /** The cloud's answer to too many requests. */
 const CLOUD_REQUEST_LIMIT_EXCEEDED = 155;
 const CLOUD_CONNECTION_FAILED = 100;

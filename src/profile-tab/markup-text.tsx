@@ -9,9 +9,9 @@ import { numberAttribute, parseMarkup, type MarkupNode } from "./markup-parse";
 // The renderer of the about and privacy texts: each tag of the small
 // language becomes a styled span or block; links open outside the app.
 
-export type TagKind = "block" | "style" | "link" | "media" | "picture" | "icon";
+type TagKind = "block" | "style" | "link" | "media" | "picture" | "icon";
 
-export interface TagStyle {
+interface TagStyle {
   readonly kind: TagKind;
   readonly style: CSSProperties;
 }

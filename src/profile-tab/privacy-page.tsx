@@ -3,7 +3,7 @@ import { privacySections } from "./about-texts";
 import { MarkupText } from "./markup-text";
 import { TextPage } from "./text-page";
 
-export function PrivacyPage() {
+function PrivacyPage() {
   return (
     <TextPage pageName="PrivacyPage" title="Privacy Policy" scrollName="PrivacyPage_ScrollToTop">
       {(styles, scale) =>

@@ -23,16 +23,6 @@ export type BoxedUserConfigListType = (typeof BoxedUserConfigListType)[keyof typ
 export const BoxedUserMediaListGroupType = { likes: "likes", recents: "recents" } as const;
 export type BoxedUserMediaListGroupType = (typeof BoxedUserMediaListGroupType)[keyof typeof BoxedUserMediaListGroupType];
 
-export function boxedUserMediaListTypeText(kind: BoxedUserMediaListType): string {
-  return `BoxedUserMediaListType.${kind}`;
-}
-export function boxedUserMediaListGroupTypeText(group: BoxedUserMediaListGroupType): string {
-  return `BoxedUserMediaListGroupType.${group}`;
-}
-export function boxedUserConfigListTypeText(kind: BoxedUserConfigListType): string {
-  return `BoxedUserConfigListType.${kind}`;
-}
-
 export const mediaListBoxName: Readonly<Record<BoxedUserMediaListType, string>> = {
   favorite: "favorites",
   watchlist: "watchlist",
@@ -127,11 +117,6 @@ export class MediaListBoxes {
     const stamped = box.entries().map(([key, value]) => ({ key, at: readStamp(value) ?? -Infinity }));
     return stamped.sort((a, b) => b.at - a.at).map((entry) => entry.key);
   }
-}
-
-/** The open box of a media-list kind. */
-export function boxForListKind(boxes: MediaListBoxes, kind: BoxedUserMediaListType): Box<unknown> | undefined {
-  return boxes.box(kind);
 }
 
 export type RecentListKind = typeof BoxedUserMediaListType.recentSearches | typeof BoxedUserMediaListType.recentViews;

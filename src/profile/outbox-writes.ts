@@ -4,7 +4,7 @@ import type { ProfileCollection } from "./profile-cloud";
 // The pending writes of the device outbox, how a later write of one document
 // folds into the one still waiting, and how a stored entry is read back.
 
-export type PendingOp = "set" | "merge" | "delete";
+type PendingOp = "set" | "merge" | "delete";
 
 /** What a write does to one document: all its fields, some fields, or its removal. */
 export interface WriteIntent {

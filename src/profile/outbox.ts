@@ -7,7 +7,7 @@ import { foldWrite, pendingKey, readPendingWrite, type PendingWrite, type WriteI
 // document at a time), again after each failure with a growing pause, and at
 // once when the cloud is heard from again.
 
-export const OUTBOX_BOX = "profile_outbox";
+const OUTBOX_BOX = "profile_outbox";
 
 /** The outbox's box: its entries are pending writes in their first shape. */
 export const outboxBoxSchema = { name: OUTBOX_BOX, version: 1, upgrades: {} } as const;

@@ -154,12 +154,12 @@ const OBJECT_NOT_FOUND = 101;
 const DUPLICATE_VALUE = 137;
 
 /** The numeric code of a cloud failure, when it has one. */
-export function cloudErrorCode(error: unknown): number | undefined {
+function cloudErrorCode(error: unknown): number | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === "number" ? code : undefined;
 }
 
-export const INVALID_SESSION = 209;
+const INVALID_SESSION = 209;
 
 // Codes that say the cloud could not answer, not that it refused: connection
 // failed, internal error, bad answer (a proxy's page), time-out, too many requests.

@@ -65,7 +65,7 @@ export interface ProfilePersistenceOptions {
 }
 
 export const SIGNED_OUT_ELSEWHERE_MESSAGE = "You were signed out: your account was deleted or signed out on another device";
-export const NOT_KEPT_MESSAGE = "Your change could not be kept on this device; it may be lost if the app closes before it reaches the cloud";
+const NOT_KEPT_MESSAGE = "Your change could not be kept on this device; it may be lost if the app closes before it reaches the cloud";
 
 /** Removals may mean the account went on another device: the session is checked this long after the last one. */
 const SESSION_CHECK_DELAY_MS = 1500;

@@ -529,8 +529,3 @@ export class ProfilePersistenceStateBase {
     ].join(",\n");
   }
 }
-
-/** `isMediaInListsOfType` of the store, as the list buttons call it. */
-export function isMediaInListsOfType(store: ProfilePersistenceStateBase, type: UserMediaListType, key: MediaKey | string): boolean {
-  return store.isMediaInListsOfType(type, key);
-}

@@ -25,7 +25,6 @@ export const CLOUD_CONFIG_ITEM_MAX = 200;
 
 export const ProfileConfigField = { genres: "genres", watchProviders: "watchProviders" } as const;
 export type ProfileConfigField = (typeof ProfileConfigField)[keyof typeof ProfileConfigField];
-export const profileConfigFields: readonly ProfileConfigField[] = ["genres", "watchProviders"];
 
 /** The stored key of each configuration field. */
 export const profileConfigKey: Readonly<Record<ProfileConfigField, string>> = {

@@ -1,17 +1,13 @@
 import { mediaKeyString, tryMediaKeyFromJson, type JsonMap, type MediaKey } from "../model/media-key";
 import type { MediaRepository } from "../cache/media-repository";
 import { hasCachedSummary } from "../cache/media-summary-cache";
-import { queueMissingOrStaleSummaries, reloadSummaryQueue, STALE_AFTER_DAYS, type QueueResult } from "../cache/summary-purge";
-
-/** The stale scan and its batches, under the names the profile's pages use. */
-export const queueSummaryReloads = queueMissingOrStaleSummaries;
-export const scheduleSummaryBatches = reloadSummaryQueue;
+import { queueMissingOrStaleSummaries, STALE_AFTER_DAYS, type QueueResult } from "../cache/summary-purge";
 import { daysBefore } from "../cache/timestamp";
 
 // Keeps the summary cache filled for the profile's lists: each item a list
 // shows needs its summary, and summaries older than a week are reloaded.
 
-export interface ReloadOptions {
+interface ReloadOptions {
   force?: boolean;
   /** Also reload the credits (default true). */
   credits?: boolean;

@@ -15,7 +15,7 @@ interface DestinationSettings {
   readonly reset: boolean;
 }
 
-export const defaultSettings: DestinationSettings = { method: "push", transition: "material", reset: false };
+const defaultSettings: DestinationSettings = { method: "push", transition: "material", reset: false };
 export const replaceSettings: DestinationSettings = { method: "replace", transition: "material", reset: false };
 export const replaceNoneSettings: DestinationSettings = { method: "replace", transition: "none", reset: false };
 
@@ -29,7 +29,6 @@ export const MediaPageType = {
   episode: "episode",
 } as const;
 export type MediaPageType = (typeof MediaPageType)[keyof typeof MediaPageType];
-export const mediaPageTypes: readonly MediaPageType[] = Object.values(MediaPageType);
 
 export const mediaPageSuffix: Readonly<Record<MediaPageType, string>> = {
   detail: "",

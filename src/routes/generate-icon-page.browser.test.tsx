@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
-import { createMemoryFiles } from "../platform/files";
+import { createMemoryFiles } from "../testing/memory-files";
 import { pngSize } from "../testing/png";
 import { GenerateIconPage } from "./generate-icon-page";
 import { createRecordingFileWriter } from "../testing/recording-ports";

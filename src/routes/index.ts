@@ -1,4 +1,4 @@
-export { AppNavigation, type NavigationFlags } from "./app-navigation";
+export { AppNavigation,  } from "./app-navigation";
 export * from "./destinations";
 export { type Destination, copyDestination, locationOf } from "./destination";
 export { registerPageComponent, type PageProps } from "./page-components";

@@ -17,7 +17,7 @@ export const SETTINGS_BOX = "settings";
 const settingsBoxSchema: BoxSchema<unknown> = { name: SETTINGS_BOX, version: 1, upgrades: {} };
 
 /** Regional content falls back to this when no region is chosen. */
-export const FALLBACK_REGION = "US";
+const FALLBACK_REGION = "US";
 
 export interface AppModelOptions {
   boxStore: BoxStore;

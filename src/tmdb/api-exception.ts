@@ -20,7 +20,3 @@ export class ApiException extends Error {
     return `ApiException: ${this.message}`;
   }
 }
-
-export function isApiException(error: unknown): error is ApiException {
-  return error instanceof ApiException;
-}

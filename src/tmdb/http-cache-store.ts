@@ -3,12 +3,6 @@ import type { Box, BoxSchema, BoxStore } from "../platform/box-store";
 import { debugLog } from "../platform/debug-log";
 import { openBoxWithin } from "../platform/box-open-deadline";
 
-// The box of stored movie database answers. Boxes hold structured clones, so
-// the cached-response, cache-control and priority records need no adapters;
-// their stored type ids stay reserved here so no other record takes them.
-
-export const httpCacheTypeIds = { cachedResponse: 93, cacheControl: 94, cachePriority: 95 } as const;
-
 export type CachePriority = "low" | "normal" | "high";
 
 /** One stored answer. `body` is the JSON text exactly as it arrived. */
@@ -68,8 +62,6 @@ function httpCacheBoxSchema(name: string): BoxSchema<CachedResponse> {
 export class HttpCacheStore {
   readonly boxName: string;
   box: Box<CachedResponse> | undefined;
-  /** Set when the box could not be opened; the cache then runs in memory only. */
-  openError: unknown = undefined;
   readonly ready: Promise<void>;
 
   /** With a locator, the store signals it once the box is open (or failed to open). */
@@ -81,7 +73,6 @@ export class HttpCacheStore {
         debugLog("LOADING ", this.boxName, " box");
       },
       (error: unknown) => {
-        this.openError = error;
         debugLog("Could not open box ", this.boxName, ": ", String(error));
       },
     );

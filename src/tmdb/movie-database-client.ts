@@ -19,7 +19,7 @@ import { debugLog } from "../platform/debug-log";
  * HttpResponseCache is created. It runs on the platform's fetch.
  */
 
-export { serializeParams, type JsonObject } from "./http-transport";
+export {  type JsonObject } from "./http-transport";
 
 interface MovieDatabaseClientOptions {
   /** API base without "/3"; defaults to the build setting. */

@@ -25,7 +25,7 @@ const retryStepSeconds = 4;
  * after which a list counts as complete: a list that repeats one page, or
  * whose later pages are all filtered, would otherwise be walked to page 500.
  */
-export const maxDryPages = 3;
+const maxDryPages = 3;
 
 export interface PageFetcher {
   fetch(source: PagedFetchSource, params: Readonly<ParamMap>, forceRefresh?: boolean): Promise<JsonObject>;

@@ -254,10 +254,6 @@ export function restart(query: PagedQuery): PagedQuery {
   return new PagedQuery(query.mediaType, query.params, 1, query.maxPage, query.maxResults);
 }
 
-export function paramsKey(query: PagedQuery): string {
-  return query.paramsKey;
-}
-
 /** The key of one configuration list request. */
 export class ConfigRequestKey {
   readonly mediaType: MediaType;
@@ -273,11 +269,4 @@ export class ConfigRequestKey {
   toString(): string {
     return `${this.mediaType}-${this.language}-${this.region}`;
   }
-}
-
-
-
-/** A list of media keys as key texts. */
-export function keyTexts(keys: Iterable<MediaKey>): string[] {
-  return [...keys].map((k) => k.toString());
 }

@@ -11,8 +11,6 @@ export function videoErrorOfKind(kind: number): VideoErrorType {
   return errorOrder[kind] ?? VideoErrorType.other;
 }
 
-export const videoErrorText = (type: VideoErrorType) => `VideoErrorType.${type}`;
-
 export type RebuildChannel = "podVideoState" | "overlay" | "video-progress" | "full-screen" | "double-tap" | "captions" | "volume" | "update-all";
 
 /** Named rebuild channels: each control listens only to what it shows. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, type ReactNode } from "react";
 
 // One storage object shared by every destination page: values a page keeps
 // here (scroll offsets and the like) survive when the page is rebuilt,
@@ -22,8 +22,4 @@ const PageStorageContext = createContext<PageStorage>(pageStorage);
 
 export function PageStorageScope({ children }: { children: ReactNode }) {
   return <PageStorageContext.Provider value={pageStorage}>{children}</PageStorageContext.Provider>;
-}
-
-export function usePageStorage(): PageStorage {
-  return useContext(PageStorageContext);
 }

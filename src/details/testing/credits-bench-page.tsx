@@ -7,10 +7,6 @@ import { CreditType } from "../../model/media-enums";
 import { creditSortOptions } from "../../model/credit-sort";
 import { VirtualCreditRows, shownCredits } from "../credits-section";
 
-// A non-release page with one credits list of many rows, for the browser benchmark.
-
-export const CREDITS_BENCH_PATH = "/__test/credits";
-
 function credits(count: number): JsonMap {
   const cast: JsonMap[] = [];
   for (let i = 0; i < count; i++) {

@@ -3,7 +3,6 @@ import { createRoot } from "react-dom/client";
 import { observer } from "mobx-react-lite";
 import { observable, runInAction } from "mobx";
 import { ScreenMetrics, computeScreenMetrics, orientationOf } from "../../components/screen-metrics";
-import { buildSettings } from "../../platform/build-settings";
 import type { JsonMap } from "../../model/media-key";
 import { MediaType } from "../../model/media-type";
 import { AppNavigation } from "../app-navigation";
@@ -26,16 +25,6 @@ import { ProfilePersistenceService } from "../../profile/profile-persistence-ser
 import { UserStateBase } from "../../profile/user-service";
 import { boxStore as appBoxStore } from "../../platform/box-names";
 import { analyticsPort } from "../../platform/analytics";
-
-// A non-release page that mounts the shared list parts on live data from the
-// configured movie database (the fixture server in end-to-end runs), for
-// end-to-end tests and the browser benchmark. Cases are chosen by "?case=".
-
-const COMPONENT_TEST_PATH = "/__test/components";
-
-export function isComponentTestLocation(pathname: string): boolean {
-  return buildSettings.testHooks && pathname === COMPONENT_TEST_PATH;
-}
 
 const noGridServices: PagedGridServices = {
   summaryCache: () => undefined,
