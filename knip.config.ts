@@ -41,8 +41,6 @@ const config: KnipConfig = {
     // Pages export a name for their tests and a default for lazy().
     "src/explore/explore-page.tsx": ["duplicates"],
     "src/routes/generate-icon-page.tsx": ["duplicates"],
-    // MarkupText is unused outside this file; the file is being reshaped elsewhere, drop the export there.
-    "src/components/media-info-tile.tsx": ["exports"],
   },
 };
 

@@ -61,7 +61,7 @@ export type MediaCacheName = keyof MediaCacheTable;
 export type MediaCaches = { readonly [K in MediaCacheName]: MediaCacheTable[K] extends MediaCacheEntry<infer C> ? C : never };
 
 /** The names in registration order. */
-export const mediaCacheNames = Object.keys(mediaCacheTable) as MediaCacheName[];
+const mediaCacheNames = Object.keys(mediaCacheTable) as MediaCacheName[];
 
 /** Visits every entry in registration order, each under its own cache type. */
 export function forEachMediaCache(visit: <T>(entry: MediaCacheEntry<T>, name: MediaCacheName) => void): void {

@@ -17,7 +17,7 @@ export function tileTitle(type: MediaType, item: Readonly<JsonMap>): string {
 }
 
 /** Renders <b>/<i> mark-up as elements; the text itself is never parsed as HTML. */
-export function MarkupText({ markup, style }: { markup: string; style?: CSSProperties }) {
+function MarkupText({ markup, style }: { markup: string; style?: CSSProperties }) {
   const runs = parseMarkup(markup);
   return (
     <div style={style}>
