@@ -32,3 +32,17 @@ export async function startOnHome(page: Page): Promise<void> {
   await openApp(page, "/");
   await expect(pageWithKey(page, "HomePage")).toBeVisible({ timeout: 15_000 });
 }
+
+/** Waits until `read` gives the same answer twice in a row, a short pause apart: a moving sheet or a burst of requests has come to rest. */
+export async function untilStill<T>(read: () => Promise<T> | T): Promise<T> {
+  let last = JSON.stringify(await read());
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await read());
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [250] })
+    .toBe(true);
+  return (await read()) as T;
+}

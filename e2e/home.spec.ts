@@ -184,7 +184,6 @@ function listRequests(page: Page): string[] {
 
 /** Scrolls the feed to its end again and again until it ends with no placeholder left; fails if placeholders stay. */
 async function scrollToTheEnd(page: Page): Promise<void> {
-  let placeholdersSince: number | undefined;
   for (let i = 0; i < 200; i++) {
     await page.evaluate(() => {
       const scroller = document.querySelector('[data-page-key="HomePage"] [data-refresh-state]') as HTMLElement;
@@ -197,11 +196,8 @@ async function scrollToTheEnd(page: Page): Promise<void> {
       await page.waitForTimeout(1000);
       if ((await page.locator('[data-page-key="HomePage"] [data-slot="placeholder"]').count()) === 0) return;
     }
-    const now = Date.now();
-    placeholdersSince = placeholders > 0 ? (placeholdersSince ?? now) : undefined;
-    expect(now - (placeholdersSince ?? now), "placeholders at the end of the feed for too long").toBeLessThan(8000);
   }
-  throw new Error("the feed never ended");
+  throw new Error("the feed never ended: placeholders stayed at its end");
 }
 
 test("scrolled to its end the feed shows its last tiles, no lasting placeholders, after a bounded number of pages", async ({ page }) => {

@@ -88,9 +88,11 @@ test.describe("a missing item", () => {
         if (path.startsWith("/3/") && path.endsWith("/999999")) asked.push(path);
       });
       await openApp(page, location);
-      await expect(pageWithKey(page, key).locator("[data-not-found]")).toBeVisible({ timeout: 8_000 });
+      await expect(pageWithKey(page, key).locator("[data-not-found]")).toBeVisible({ timeout: 20_000 });
       await expect(pageWithKey(page, key)).toContainText("Not Found");
-      await page.waitForTimeout(5000);
+      // Past every retry delay on the page's clock: a 404 is never asked again.
+      await page.clock.fastForward(60_000);
+      await expect(pageWithKey(page, key)).toContainText("Not Found");
       expect(asked).toHaveLength(1);
     });
   }

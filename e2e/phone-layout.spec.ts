@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { openInApp, pageWithKey, startOnHome } from "./app-pages";
+import { openInApp, pageWithKey, startOnHome, untilStill } from "./app-pages";
 import { openApp } from "./launch";
 
 // The app at phone size, as a new user first sees it: every row's buttons
@@ -169,13 +169,13 @@ test.describe("menus and sheets", () => {
     await chosen!.click();
     const sheet = page.locator("[data-modal-layer] [role=dialog] > *").last();
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await untilStill(() => sheet.boundingBox());
     await expectInsideAndUncovered(sheet);
     // The dialog that names a new list, opened from the sheet.
     await sheet.getByRole("button", { name: "Create New List" }).click();
     const dialog = page.locator("[data-list-dialog]");
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(300);
+    await untilStill(() => dialog.boundingBox());
     await expectInsideAndUncovered(dialog);
   });
 
@@ -191,7 +191,7 @@ test.describe("menus and sheets", () => {
     await page.mouse.up();
     const preview = page.getByTestId("long-press-preview").getByRole("dialog");
     await expect(preview).toBeVisible();
-    await page.waitForTimeout(300);
+    await untilStill(() => preview.locator(".q-preview-panel").boundingBox());
     await expectInsideAndUncovered(preview.locator(".q-preview-panel"));
     await expectInsideAndUncovered(preview.getByRole("button", { name: "Close" }));
   });
@@ -205,8 +205,7 @@ test.describe("the finder", () => {
     const finder = pageWithKey(page, "home:QuorbinPage:movie:1001");
     const slot = finder.locator("[data-slot-index='0']");
     await expect(slot).toBeVisible();
-    await page.waitForTimeout(800);
-    const circle = (await slot.boundingBox())!;
+    const circle = (await untilStill(() => slot.boundingBox()))!;
     // The centre of the circle, well away from its "+" badge.
     await page.mouse.click(circle.x + circle.width / 2, circle.y + circle.height * 0.6);
     const dialog = page.locator('[data-search-screen="movie:1001_SearchDlg"]');

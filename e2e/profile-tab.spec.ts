@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { openInApp, pageWithKey } from "./app-pages";
+import { openInApp, pageWithKey, untilStill } from "./app-pages";
 
 // The profile tab as a person uses it: the first start's onboarding, the
 // hub's theme and region, the lists, and the likes page.
@@ -180,16 +180,15 @@ test("the onboarding asks only for the provider logos near the screen, and for m
   await page.goto("/");
   const onboarding = pageWithKey(page, "OnboardingPage");
   await expect(onboarding.getByText("Welcome to")).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  await untilStill(() => logos.size);
   // The first screen shows no provider at all.
   expect(logos.size).toBeLessThan(40);
 
   await onboarding.getByRole("button", { name: "Next" }).click();
   const tiles = onboarding.locator("[data-onboarding-step=watchProviders] [data-config-item]");
   await expect(tiles.first()).toBeVisible();
-  await page.waitForTimeout(1500);
-  const first = logos.size;
-  expect(first).toBeGreaterThan(0);
+  await expect.poll(() => logos.size).toBeGreaterThan(0);
+  const first = await untilStill(() => logos.size);
   expect(first).toBeLessThan(80);
   await tiles.nth(300).scrollIntoViewIfNeeded();
   await expect.poll(() => logos.has("300"), { timeout: 10_000 }).toBe(true);

@@ -43,7 +43,8 @@ const signIn = (cloud: SpawnedCloud, username: string, password: string) => rest
 const codes = (answers: RestAnswer[]) => answers.map((a) => a.json.code ?? a.status);
 
 describe("sign-in throttling", () => {
-  const WINDOW_SECONDS = 2;
+  // Longer than any burst here can take; the window's end is shown on an injected clock (request-guard.test.ts).
+  const WINDOW_SECONDS = 600;
   let cloud: SpawnedCloud;
   let user: TestUser;
 
@@ -55,8 +56,7 @@ describe("sign-in throttling", () => {
     await cloud?.stop();
   });
 
-  it("answers 30 wrong passwords at once with 10 refusals, then throttles, even the right one, until the window ends", async () => {
-    const started = Date.now();
+  it("answers 30 wrong passwords at once with 10 refusals, then throttles, even the right one", async () => {
     const answers = await burst(30, 30, () => signIn(cloud, user.username, "wrong password"));
     expect(codes(answers).filter((c) => c === Parse.Error.OBJECT_NOT_FOUND)).toHaveLength(10);
     const throttled = answers.filter((a) => a.status === 429);
@@ -74,10 +74,6 @@ describe("sign-in throttling", () => {
     }
     const byQuery = await restAt(cloud, "GET", `login?username=${encodeURIComponent(user.username)}&password=${encodeURIComponent(user.password)}`);
     expect(byQuery.status).toBe(429);
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + WINDOW_SECONDS * 1000 + 200 - Date.now())));
-    const again = await signIn(cloud, user.username, user.password);
-    expect(again.status).toBe(200);
-    expect(again.json.objectId).toBe(user.id);
   });
 
   it("leaves other accounts alone while one is throttled", async () => {

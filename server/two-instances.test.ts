@@ -29,7 +29,7 @@ describe.skipIf(!redisBinary)("two instances on one PostgreSQL and one Redis", (
 
   const signIn = (cloud: SpawnedCloud, password: string) => restAt(cloud, "POST", "login", { username: user.username, password });
 
-  it("delivers a membership saved through one instance as a LiveQuery event on the other within a second", async () => {
+  it("delivers a membership saved through one instance as a LiveQuery event on the other", async () => {
     const [first, second] = await Promise.all([signIn(one, user.password), signIn(two, user.password)]);
     expect([first.status, second.status]).toEqual([200, 200]);
     const client = new Parse.LiveQueryClient({
@@ -44,16 +44,12 @@ describe.skipIf(!redisBinary)("two instances on one PostgreSQL and one Redis", (
       const subscription = client.subscribe(new Parse.Query("user_media").equalTo("user_id", user.id));
       if (!subscription) throw new Error("No subscription");
       await new Promise<void>((resolve) => subscription.on("open", () => resolve()));
-      const arrived = new Promise<{ id: string; at: number }>((resolve) =>
-        subscription.on("create", (object: { id: string }) => resolve({ id: object.id, at: performance.now() })),
-      );
+      // How fast it arrives is the benchmark's figure; here it only has to arrive.
+      const arrived = new Promise<string>((resolve) => subscription.on("create", (object: { id: string }) => resolve(object.id)));
       const id = randomUUID();
-      const sent = performance.now();
       const saved = await restAt(one, "POST", "classes/user_media", { objectId: id, media_id: 603, media_type: "movie", user_list_id: `${user.id}_like` }, first.json.sessionToken as string);
       expect(saved.status).toBe(201);
-      const event = await arrived;
-      expect(event.id).toBe(id);
-      expect(event.at - sent).toBeLessThan(1000);
+      expect(await arrived).toBe(id);
     } finally {
       await client.close();
     }
