@@ -32,7 +32,7 @@ function horizontalTarget(element: HTMLElement): ScrollTarget {
 }
 
 /** The moves of one pager over its scroll element. */
-export class PagerMotion implements SwiperPager {
+class PagerMotion implements SwiperPager {
   private element: HTMLElement | undefined;
   private readonly controller = new ScrollController();
   /** The page a running move goes to. */
