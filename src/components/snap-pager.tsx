@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { ScrollController, cubicCurve, type ScrollTarget } from "./state/scroll-controller";
+import { cubicCurve } from "./state/scroll-controller";
 import type { SwiperPager } from "./swiper-control-bar";
 import "./snap-pager.css";
 
@@ -17,28 +17,14 @@ export function nearestPage(offset: number, pageWidth: number, count: number): n
   return Math.min(count - 1, Math.max(0, Math.round(offset / pageWidth)));
 }
 
-/** A horizontal scroll target whose snapping is off while a move animates it. */
-function horizontalTarget(element: HTMLElement): ScrollTarget {
-  return {
-    getOffset: () => element.scrollLeft,
-    setOffset: (offset) => {
-      element.scrollLeft = offset;
-    },
-    onScroll: (listener) => {
-      element.addEventListener("scroll", listener, { passive: true });
-      return () => element.removeEventListener("scroll", listener);
-    },
-  };
-}
-
-/** The moves of one pager over its scroll element. */
+/** The moves of one pager over its scroll element, drawn frame by frame. */
 class PagerMotion implements SwiperPager {
   private element: HTMLElement | undefined;
-  private readonly controller = new ScrollController();
   /** The page a running move goes to. */
   private moving: number | undefined;
   private shown = 0;
-
+  private frame = 0;
+  private endMove: (() => void) | undefined;
   private readonly count: number;
   private readonly onIndex: (index: number) => void;
   private readonly durationMs: number;
@@ -55,23 +41,27 @@ class PagerMotion implements SwiperPager {
 
   attach(element: HTMLElement): () => void {
     this.element = element;
-    const target = horizontalTarget(element);
-    this.controller.attach(target);
     const onScroll = () => {
       if (this.moving === undefined) this.show(nearestPage(element.scrollLeft, element.clientWidth, this.count));
     };
     // A finger on the pages takes over from a running move.
-    const onTouch = () => this.controller.jumpTo(element.scrollLeft);
-    const detach = target.onScroll(onScroll);
+    const onTouch = () => this.stop();
+    element.addEventListener("scroll", onScroll, { passive: true });
     element.addEventListener("touchstart", onTouch, { passive: true });
     // A new width (a turned phone) keeps the shown page in place.
-    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => this.controller.jumpTo(this.index * element.clientWidth));
+    const resize =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            this.stop();
+            element.scrollLeft = this.index * element.clientWidth;
+          });
     resize?.observe(element);
     return () => {
-      detach();
+      this.stop();
+      element.removeEventListener("scroll", onScroll);
       element.removeEventListener("touchstart", onTouch);
       resize?.disconnect();
-      this.controller.detach(target);
       this.element = undefined;
     };
   }
@@ -91,12 +81,39 @@ class PagerMotion implements SwiperPager {
     this.moving = index;
     this.show(index);
     element.classList.add("q-snap-pager-moving");
-    await this.controller.animateTo(index * element.clientWidth, this.durationMs, easeCurve);
+    await this.animate(element, index * element.clientWidth);
     // A later move replaced this one: that one finishes the job.
     if (this.moving !== index) return;
     element.classList.remove("q-snap-pager-moving");
     this.moving = undefined;
     this.show(nearestPage(element.scrollLeft, element.clientWidth, this.count));
+  }
+
+  /** Scrolls to `to` on the ease curve; resolves at the end, or when stopped or replaced. */
+  private animate(element: HTMLElement, to: number): Promise<void> {
+    this.stop();
+    const from = element.scrollLeft;
+    return new Promise((resolve) => {
+      let start: number | undefined;
+      this.endMove = () => {
+        cancelAnimationFrame(this.frame);
+        this.frame = 0;
+        this.endMove = undefined;
+        resolve();
+      };
+      const step = (now: number) => {
+        start ??= now;
+        const t = this.durationMs <= 0 ? 1 : Math.min(1, (now - start) / this.durationMs);
+        element.scrollLeft = from + (to - from) * easeCurve(t);
+        if (t >= 1) this.endMove?.();
+        else this.frame = requestAnimationFrame(step);
+      };
+      this.frame = requestAnimationFrame(step);
+    });
+  }
+
+  private stop(): void {
+    this.endMove?.();
   }
 
   private show(index: number): void {
