@@ -9,7 +9,7 @@ import type { HistoryPort } from "./history-port";
 export type HistoryKind = "browser" | "memory";
 
 /** A change of entry: how it came and where it leads. */
-export interface HistoryUpdate {
+interface HistoryUpdate {
   readonly action: Action;
   readonly location: Location;
 }
