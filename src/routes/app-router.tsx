@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useState } from "react";
-import { Router, useRoutes } from "react-router-dom";
+import { Router } from "react-router-dom";
 import { listenToHardwareBack } from "./hardware-back";
 import type { AppNavigation } from "./app-navigation";
 import { type AppHistory, type HistoryKind, appHistory, historyPort } from "./browser-history";
@@ -10,7 +10,9 @@ export type RouterKind = HistoryKind;
 const histories = new WeakMap<AppNavigation, AppHistory>();
 
 // The component router over a history of our own: the pages are our own
-// stacks, so the data router's loaders, actions and fetchers would only add weight.
+// stacks, so the data router's loaders, actions and fetchers would only add
+// weight, and every location draws the one navigation view, so there are no
+// routes to match either.
 const routerFuture = { v7_relativeSplatPath: true } as const;
 
 /** The navigation's history, made once and attached to it. */
@@ -39,12 +41,7 @@ export function AppRouter({ navigation, kind = "browser" }: { navigation: AppNav
   useEffect(() => listenToHardwareBack(navigation), [navigation]);
   return (
     <Router location={entry.location} navigationType={entry.action} navigator={history} future={routerFuture}>
-      <AppRoutes navigation={navigation} />
+      <NavigationView navigation={navigation} />
     </Router>
   );
-}
-
-/** Every location renders the navigation view, which draws the stacks. */
-function AppRoutes({ navigation }: { navigation: AppNavigation }) {
-  return useRoutes([{ path: "*", element: <NavigationView navigation={navigation} /> }]);
 }
