@@ -2,10 +2,11 @@ import type { ReactNode } from "react";
 import { enumText } from "../model/media-enums";
 import { CircularProgress } from "./circular-progress";
 import { CrossFade } from "./cross-fade";
-import { MaterialIcon } from "./icons";
+import { GlyphIcon } from "./icons";
 import { ScreenMetrics } from "./screen-metrics";
 import { nextUniqueKey } from "./unique-key";
 import "./theme.css";
+import { mSwipeDown } from "./glyphs";
 
 export const UiLoadingStatus = {
   error: "error",
@@ -49,7 +50,7 @@ export function LoadingStatusView({ status, builder, inScrollingList = false, no
           <span style={{ height: 20 * s }} />
           <span style={{ fontSize: 16 * s }}>Pull down to try refresh</span>
           <span style={{ height: 20 * s }} />
-          <MaterialIcon codePoint={0xf0578} size={32 * s} color={c} />
+          <GlyphIcon glyph={mSwipeDown} size={32 * s} color={c} />
         </div>
       );
       break;

@@ -9,13 +9,14 @@ import type { FeatureItem } from "../tmdb/feature-item";
 import type { _PagedListLoader } from "../tmdb/paged-list-loader";
 import { CircularProgress } from "./circular-progress";
 import { ratingText, yearText } from "./format/display-format";
-import { Icon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from "./icons";
+import { Icon, GlyphIcon, iconRef, type IconRef } from "./icons";
 import { UiLoadingStatus } from "./loading-status-view";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
 import { unwiredNavigation } from "./detail-opener";
 import "./media-cards.css";
 import "./theme.css";
+import { biFire, biHourglassSplit, biTags, biTv, mArrowForwardIos, mCalendarToday, mCellTower, mExplore, mLeaderboard, mPerson, mStar, mTheaters, mTrendingUp, mUpcoming, oRecommend } from "./glyphs";
 
 // The cards of the home tab: poster cards of a feature row with the
 // "See All >" tile that ends it, and the large card of the card deck.
@@ -167,20 +168,20 @@ export interface FeatureCardEntry {
 }
 
 const featureTypeIcons: readonly [IconRef, number][] = [
-  [materialIcon(0xe158), 1],
-  [materialIcon(0xe248), 1],
-  [materialIcon(0xe36f), 1],
-  [materialIcon(0xe67f, true), 1],
-  [bootstrapIcon(0xeba8), 0.85],
-  [bootstrapIcon(0xeb39), 1],
-  [materialIcon(0xe691), 1],
-  [materialIcon(0xe138), 1],
-  [bootstrapIcon(0xebdc), 1],
-  [materialIcon(0xe491), 1],
-  [materialIcon(0xf4a9), 1],
-  [materialIcon(0xf04cc), 1],
+  [iconRef(mTheaters), 1],
+  [iconRef(mExplore), 1],
+  [iconRef(mLeaderboard), 1],
+  [iconRef(mTrendingUp, true), 1],
+  [iconRef(biHourglassSplit), 0.85],
+  [iconRef(biFire), 1],
+  [iconRef(mUpcoming), 1],
+  [iconRef(mCalendarToday), 1],
+  [iconRef(biTv), 1],
+  [iconRef(mPerson), 1],
+  [iconRef(oRecommend), 1],
+  [iconRef(mCellTower), 1],
 ];
-const laterFeatureIcon: [IconRef, number] = [bootstrapIcon(0xf134), 0.85];
+const laterFeatureIcon: [IconRef, number] = [iconRef(biTags), 0.85];
 
 export function featureTypeIcon(type: FeatureType): [IconRef, number] {
   return featureTypeIcons[featureTypeIndex(type)] ?? laterFeatureIcon;
@@ -237,7 +238,7 @@ export function FeatureCard({ entry, width }: { entry: FeatureCardEntry; width: 
             <span style={{ flex: 1, fontSize: 12 * s }} data-testid="feature-card-year">
               {yearText(str(item["release_date"]) ?? str(item["first_air_date"]), "--")}
             </span>
-            <MaterialIcon codePoint={0xe5f9} size={ScreenMetrics.iconSize} label="Star" color="var(--q-rating-star)" />
+            <GlyphIcon glyph={mStar} size={ScreenMetrics.iconSize} label="Star" color="var(--q-rating-star)" />
             <span style={{ width: 2 * s }} />
             <span style={{ fontSize: 12 * s }} data-testid="feature-card-rating">
               {cardRatingText(item["vote_average"])}
@@ -276,7 +277,7 @@ export function FeatureCard({ entry, width }: { entry: FeatureCardEntry; width: 
           )}
           <span style={{ flex: 1, color: "#ffffff", fontSize: 11 * s, textAlign: "left", padding: `${6 * s}px 0` }}>{feature.subtitle ?? feature.title}</span>
           <span style={{ margin: 6 * s, display: "inline-flex" }}>
-            <MaterialIcon codePoint={0xe09c} size={18 * s} color="#ffffff" mirrorInRtl />
+            <GlyphIcon glyph={mArrowForwardIos} size={18 * s} color="#ffffff" mirrorInRtl />
           </span>
         </div>
       </div>

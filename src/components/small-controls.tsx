@@ -3,13 +3,14 @@ import { ScreenMetrics } from "./screen-metrics";
 import { printLine } from "../platform/debug-log";
 import { sharePort } from "../platform/share";
 import { lightenCssColor } from "./colors";
-import { Icon, MaterialIcon, type IconRef } from "./icons";
+import { Icon, GlyphIcon, type IconRef } from "./icons";
 import { LazyExpandableSection } from "./lazy-sections";
 import { SectionHeaderRow } from "./rating-rows";
 import "./small-controls.css";
 import "./theme.css";
 import { slot } from "../platform/slot";
 import type { ImageType } from "../model/media-enums";
+import { mShare } from "./glyphs";
 
 /** Shrinks a one-line text from `max` to `min` in whole steps until it fits, then cuts it with an ellipsis. */
 function FittedText({ text, max, min, style }: { text: string; max: number; min: number; style?: CSSProperties }) {
@@ -132,7 +133,7 @@ export function ShareButton({ data, color }: { data: ShareButtonData; color?: st
         void shareLinkHandler()(data, event.currentTarget);
       }}
     >
-      <MaterialIcon codePoint={0xe593} size={ScreenMetrics.iconSize} color={color} />
+      <GlyphIcon glyph={mShare} size={ScreenMetrics.iconSize} color={color} />
     </button>
   );
 }

@@ -1,13 +1,14 @@
 import { useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { useScreenMetrics } from "../components/screen-metrics";
 import { BrightnessContext } from "../components/themes";
 import { PageBackButton } from "../routes/page-context";
 import type { UserStateBase } from "../profile/user-service";
 import { credentialProblem, deleteAccountFlow, failureText, isUnreachable, passwordResetAnswer, providerSignInFlow, reconfirmWithProvider, type AccountActions, type ProviderSignIn } from "./account-flows";
 import "./account-pages.css";
+import { mDeleteForever, oVisibility } from "../components/glyphs";
 
 // Our own sign-in, registration, password-reset and account screens.
 
@@ -70,7 +71,7 @@ function PasswordField({ label, value, onChange, autoComplete }: { label: string
       <span className="q-account-password">
         <input type={shown ? "text" : "password"} value={value} autoComplete={autoComplete} aria-label={label} onChange={(e) => onChange(e.target.value)} />
         <button type="button" aria-label={shown ? "Hide password" : "Show password"} onClick={() => setShown((s) => !s)}>
-          <MaterialIcon codePoint={0xf4a1} size={20} />
+          <GlyphIcon glyph={oVisibility} size={20} />
         </button>
       </span>
     </label>
@@ -339,7 +340,7 @@ export const ProfileUserPage = observer(function ProfileUserPage({ user, actions
               </form>
             ) : (
               <IonButton expand="block" color="danger" disabled={busy} onClick={deleteAccount}>
-                <MaterialIcon codePoint={0xe1b9} size={20} />
+                <GlyphIcon glyph={mDeleteForever} size={20} />
                 {busy ? " Deleting…" : " Delete Account"}
               </IonButton>
             )}

@@ -5,7 +5,7 @@ import { ClearAllButton, FilterTextField } from "../components/list-controls";
 import { SortOrderButton } from "../components/list-page-controls";
 import { buildMediaKindSelector } from "../components/kind-selectors";
 import { MatchHighlightText } from "../components/match-highlight-text";
-import { GlyphIcon, MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { genreGlyphs } from "../components/genre-glyphs";
 import { MediaImage } from "../components/media-image";
 import { ScreenMetrics } from "../components/screen-metrics";
@@ -22,6 +22,7 @@ import { profileConfigFieldText, type ProfileConfigField } from "../profile/prof
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import { ClearAndSortRow, ListPageFrame, RefreshListBody } from "./list-page-frame";
 import { useFilterWordField } from "./filter-word-field";
+import { mFilterAlt, mFilterAltOff, mLiveTv, mMovie } from "../components/glyphs";
 
 // The preferred providers and genres: the page with filter, sort and Clear,
 // the onboarding step with the plain list, and the row both show.
@@ -94,8 +95,8 @@ export const ConfigItemTile = observer(function ConfigItemTile({ store, item, hi
           <div style={{ fontSize: 16 * s, whiteSpace: "nowrap", overflow: "hidden", maskImage: "linear-gradient(to right, #000 85%, transparent)" }}>{name}</div>
         )}
         <div style={{ display: "flex", gap: 2 * s, marginTop: 2 * s }}>
-          {movieKey in item && <MaterialIcon codePoint={0xe39b} size={16 * s} label="Movie" />}
-          {tvKey in item && <MaterialIcon codePoint={0xf16f} size={16 * s} label="TV" />}
+          {movieKey in item && <GlyphIcon glyph={mMovie} size={16 * s} label="Movie" />}
+          {tvKey in item && <GlyphIcon glyph={mLiveTv} size={16 * s} label="TV" />}
         </div>
       </div>
       <input type="checkbox" aria-label={name} checked={selected} onClick={(event) => event.stopPropagation()} onChange={(event) => set(event.target.checked)} />
@@ -144,7 +145,7 @@ export const MyConfigListPage = observer(function MyConfigListPage({ pageKey, st
       }
       actions={
         <IonButton aria-label={store.filterWordMode ? "Stop filtering" : "Filter"} onClick={toggleFilter}>
-          <MaterialIcon codePoint={store.filterWordMode ? 0xf05fa : 0xf068} size={24 * s} />
+          <GlyphIcon glyph={store.filterWordMode ? mFilterAltOff : mFilterAlt} size={24 * s} />
         </IonButton>
       }
     >

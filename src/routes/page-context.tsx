@@ -2,8 +2,9 @@ import { createContext, useContext } from "react";
 import { IonButton, IonButtons } from "../components/ionic";
 import type { AppNavigation } from "./app-navigation";
 import type { Destination } from "./destination";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { useScreenMetrics } from "../components/screen-metrics";
+import { mArrowBackIos } from "../components/glyphs";
 
 // What a page knows of where it stands: the navigation it belongs to, its
 // destination, and whether there is a page beneath it to go back to.
@@ -36,7 +37,7 @@ export function PageBackButton() {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" onClick={() => navigation.back()}>
-        <MaterialIcon codePoint={0xe093} size={iconSize} />
+        <GlyphIcon glyph={mArrowBackIos} size={iconSize} />
       </IonButton>
     </IonButtons>
   );
