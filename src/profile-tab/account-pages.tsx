@@ -1,10 +1,15 @@
 import { useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { IonButton } from "../components/ionic/ion-button";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { GlyphIcon } from "../components/icons";
 import { useScreenMetrics } from "../components/screen-metrics";
 import { BrightnessContext } from "../components/themes";
-import { PageBackButton } from "../routes/page-context";
+import { PageBackButton } from "../routes/page-back-button";
 import type { UserStateBase } from "../profile/user-service";
 import { credentialProblem, deleteAccountFlow, failureText, isUnreachable, passwordResetAnswer, providerSignInFlow, reconfirmWithProvider, type AccountActions, type ProviderSignIn } from "./account-flows";
 import "./account-pages.css";

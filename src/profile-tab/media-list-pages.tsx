@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton } from "../components/ionic";
+import { IonButton } from "../components/ionic/ion-button";
 import { ClearAllButton, ClearBoxListButton } from "../components/list-controls";
 import { SortOrderButton } from "../components/list-page-controls";
 import { buildMediaKindSelector, mediaKindLabel } from "../components/kind-selectors";

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonSpinner } from "../components/ionic";
+import { IonButton } from "../components/ionic/ion-button";
+import { IonSpinner } from "../components/ionic/ion-spinner";
 import { alertController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { GlyphIcon, type SvgGlyph } from "../components/icons";

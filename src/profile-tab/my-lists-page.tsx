@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton } from "../components/ionic";
+import { IonButton } from "../components/ionic/ion-button";
 import { Icon, GlyphIcon } from "../components/icons";
 import { MediaImage } from "../components/media-image";
 import { DeviceType, ScreenMetrics } from "../components/screen-metrics";

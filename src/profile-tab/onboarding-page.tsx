@@ -1,5 +1,5 @@
 import { useContext, useMemo, useState, type CSSProperties } from "react";
-import { IonPage } from "../components/ionic";
+import { IonPage } from "../components/ionic/ion-page";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { Pagination } from "swiper/modules";
 import type { Swiper as SwiperInstance } from "swiper";
@@ -14,7 +14,7 @@ import { TextScale } from "../components/text-scale";
 import { BrightnessContext } from "../components/themes";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
-import { OnboardingConfigStep, type OnboardingStyles } from "./config-list-pages";
+import { OnboardingConfigStep, type OnboardingStyles } from "./onboarding-config-step";
 import { TutorialVideoView, openTutorialLink } from "./tutorial";
 import "./profile-pages.css";
 import { mAccountCircle } from "../components/glyphs";

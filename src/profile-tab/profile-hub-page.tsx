@@ -1,6 +1,9 @@
 import { useContext, useState, useSyncExternalStore, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { Icon, GlyphIcon, iconRef, type IconRef, type SvgGlyph } from "../components/icons";
 import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScreenMetrics } from "../components/screen-metrics";

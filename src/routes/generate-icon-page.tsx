@@ -1,5 +1,9 @@
 import { useState } from "react";
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { alertController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { printLine } from "../platform/debug-log";
@@ -8,7 +12,7 @@ import { CaptureBoundary, CaptureController, capturePngBytes } from "../componen
 import { GlyphIcon } from "../components/icons";
 import { appImageFileWriter, type ImageFileWriter } from "../platform/capture";
 import { webFiles, type FilesPort } from "../platform/files";
-import { PageBackButton } from "./page-context";
+import { PageBackButton } from "./page-back-button";
 import "./generate-icon-page.css";
 import type { PageProps } from "./page-components";
 import { mLiveTv, mMovie, mPerson } from "../components/glyphs";
