@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { iconRef } from "./icons";
 import { ModalProgressOverlay } from "./overlays";
-import { CountText, IconTextRow, RatingBadge, ReviewsListFrame, SectionHeaderRow } from "./rating-rows";
-import { IconToggleButton, SectionTitle, TitleActionBar } from "./small-controls";
+import { CountText, RatingBadge, ReviewsListFrame, SectionHeaderRow } from "./rating-rows";
+import { IconTextRow } from "./media-rating-row";
+import { SectionTitle, TitleActionBar } from "./small-controls";
+import { IconToggleButton } from "./icon-toggle-button";
 import { SwipeToRemove } from "./swipe-to-remove";
 import { mInsights, mThumbUp, mThumbUpOffAlt } from "./glyphs";
 

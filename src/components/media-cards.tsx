@@ -10,7 +10,7 @@ import type { _PagedListLoader } from "../tmdb/paged-list-loader";
 import { CircularProgress } from "./circular-progress";
 import { ratingText, yearText } from "./format/display-format";
 import { Icon, GlyphIcon, iconRef, type IconRef } from "./icons";
-import { UiLoadingStatus } from "./loading-status-view";
+import { UiLoadingStatus } from "./loading-status";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
 import { unwiredNavigation } from "./detail-opener";

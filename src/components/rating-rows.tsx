@@ -3,10 +3,9 @@ import { ScreenMetrics } from "./screen-metrics";
 import { CircularProgress } from "./circular-progress";
 import { countText, ratingText } from "./format/display-format";
 import { Icon, GlyphIcon, type IconRef } from "./icons";
-import { isNullOrEmpty } from "./empty";
 import { SpinningWrapper } from "./overlays";
 import "./theme.css";
-import { mCircle, mKeyboardArrowDown, mKeyboardArrowUp, mStar } from "./glyphs";
+import { mKeyboardArrowDown, mKeyboardArrowUp, mStar } from "./glyphs";
 
 const star = mStar;
 
@@ -20,32 +19,6 @@ export function RatingBadge({ value, spinning, compact }: { value?: number | nul
       <span style={{ width: 2 * s }} />
       <span style={{ fontSize: (compact ? 16 : 18) * s }}>{ratingText(value)}</span>
       <span style={{ width: 2 * s }} />
-    </div>
-  );
-}
-
-export function MediaRatingRow({ value }: { value?: number | null }) {
-  const s = ScreenMetrics.scale;
-  return (
-    <div style={{ display: "inline-flex", alignItems: "center", justifyContent: "flex-end" }}>
-      <span style={{ width: 6 * s }} />
-      <GlyphIcon glyph={star} size={22 * s} color="var(--q-rating-star)" label="Star" />
-      <span style={{ width: 2 * s }} />
-      <span style={{ fontSize: 16 * s }}>{ratingText(value)}</span>
-    </div>
-  );
-}
-
-/** A value behind a dot; nothing at all without a value. */
-export function IconTextRow({ text, small }: { text?: string | null; small: boolean }) {
-  const s = ScreenMetrics.scale;
-  if (isNullOrEmpty(text)) return null;
-  return (
-    <div data-icon-text-row="" style={{ display: "inline-flex", alignItems: "center" }}>
-      <span style={{ width: 5 * s }} />
-      <GlyphIcon glyph={mCircle} size={(small ? 8 : 9) * s} />
-      <span style={{ width: 5 * s }} />
-      <span style={{ fontSize: (small ? 16 : 18) * s }}>{text}</span>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { userListIdForType } from "../model/media-of-list-type";
 import { UserMediaListType } from "../model/user-media-list-type";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import { iconRef, type IconRef } from "./icons";
-import { IconToggleButton } from "./small-controls";
+import { IconToggleButton } from "./icon-toggle-button";
 import { mAddCircle, mAddCircleOutline, mBookmark, mBookmarkAdded, mBookmarkBorder, mFactCheck, mPlayCircle, mThumbDown, mThumbDownOffAlt, mThumbUp, mThumbUpOffAlt, oBookmarkAdded, oFactCheck, oPlayCircle } from "./glyphs";
 
 // The buttons that put one media item into the user's lists of one kind.
