@@ -12,7 +12,6 @@ import { FeatureRow, featureRowSizes } from "./feature-row";
 import {
   CardServicesContext,
   FeatureCard,
-  MediaRowCard,
   cardRatingText,
   cardTitle,
   defaultCardServices,
@@ -20,6 +19,7 @@ import {
   type CardServices,
   type FeatureCardEntry,
 } from "./media-cards";
+import { MediaRowCard } from "./media-row-cards";
 import { renderCounts } from "./media-info-tile";
 import { darkenColor } from "./colors";
 import { detailOpener, type OpenDetailDeps } from "../routes/open-detail-actions";

@@ -5,7 +5,7 @@ import { DeviceType, ScreenMetrics } from "./screen-metrics";
 import type { JsonMap } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import { IndexListener, type IndexedListListeners } from "../model/list-index-listeners";
-import { MediaRowCard, SeeAllTile } from "./media-cards";
+import { MediaRowCard, SeeAllTile } from "./media-row-cards";
 import { renderCounts } from "./media-info-tile";
 import { buildSettings } from "../platform/build-settings";
 import "./feature-row.css";
