@@ -9,16 +9,8 @@ import { MediaKey, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { fakeLoader, fakeMovie } from "../testing/grid-fixtures";
 import { FeatureRow, featureRowSizes } from "./feature-row";
-import {
-  CardServicesContext,
-  FeatureCard,
-  cardRatingText,
-  cardTitle,
-  defaultCardServices,
-  featureResultsStatus,
-  type CardServices,
-  type FeatureCardEntry,
-} from "./media-cards";
+import { FeatureCard, cardRatingText, cardTitle, featureResultsStatus, type FeatureCardEntry } from "./media-cards";
+import { CardServicesContext, defaultCardServices, type CardServices } from "./card-services";
 import { MediaRowCard } from "./media-row-cards";
 import { renderCounts } from "./media-info-tile";
 import { darkenColor } from "./colors";

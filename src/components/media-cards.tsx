@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { useContext } from "react";
+import { CardServicesContext } from "./card-services";
 import { darkenColor, withOpacity } from "./colors";
 import { ScreenMetrics } from "./screen-metrics";
 import { FeatureType, featureTypeIndex } from "../model/feature-type";
@@ -13,7 +14,6 @@ import { Icon, GlyphIcon, iconRef, type IconRef } from "./icons";
 import { UiLoadingStatus } from "./loading-status";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
-import { unwiredNavigation } from "./detail-opener";
 import "./media-cards.css";
 import "./theme.css";
 import { biFire, biHourglassSplit, biTags, biTv, mArrowForwardIos, mCalendarToday, mCellTower, mExplore, mLeaderboard, mPerson, mStar, mTheaters, mTrendingUp, mUpcoming, oRecommend } from "./glyphs";
@@ -21,23 +21,6 @@ import { biFire, biHourglassSplit, biTags, biTv, mArrowForwardIos, mCalendarToda
 // The large card of the home tab's card deck, and what all cards share. The
 // poster cards of a feature row, which only the title pages draw, are in
 // ./media-row-cards.
-
-export interface CardServices {
-  /** Opens an item's detail page in the current tab. */
-  openMedia(type: MediaType, item: Readonly<JsonMap>): void;
-  openFeatureResults(featureId: string, index: number, reset?: boolean): void;
-  /** The profile's like, dislike and other list buttons for the deck card; none without a profile. */
-  listButtons?: (key: MediaKey, item: JsonMap) => ReactNode;
-  isDark(): boolean;
-}
-
-export const defaultCardServices: CardServices = {
-  openMedia: (type) => unwiredNavigation(`open ${type}`),
-  openFeatureResults: (featureId) => unwiredNavigation(`open feature ${featureId}`),
-  isDark: () => typeof document !== "undefined" && (document.documentElement.classList.contains("dark") || document.documentElement.classList.contains("ion-palette-dark")),
-};
-
-export const CardServicesContext = createContext<CardServices>(defaultCardServices);
 
 // ---------------------------------------------------------------- colours
 

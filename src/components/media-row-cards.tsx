@@ -7,7 +7,8 @@ import { MediaType } from "../model/media-type";
 import { Icon } from "./icons";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
-import { CARD_BASE, CardServicesContext, cardTitle, str } from "./media-cards";
+import { CARD_BASE, cardTitle, str } from "./media-cards";
+import { CardServicesContext } from "./card-services";
 import "./media-cards.css";
 import "./theme.css";
 
