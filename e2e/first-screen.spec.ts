@@ -1,10 +1,12 @@
+import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { openApp } from "./launch";
 import { pageWithKey } from "./app-pages";
 
 // What the first screen loads: only what it draws. The detail pages, the
 // other tabs' pages and their stores, the whole Ionic React bundle, the
-// cloud SDK and the sheet of every flag come later.
+// Ionic components and icons it does not draw, the cloud SDK and the sheet
+// of every flag come later.
 
 /**
  * The scripts and style sheets the page had loaded when the element of
@@ -48,15 +50,35 @@ const configListStore = "ProfileConfigListStateBase.";
 /** The list tile (its code and its style sheet), which the home feed draws and onboarding does not. */
 const listTile = "q-tile-image-row";
 
+/** Ionic's components by a class of their own markup or style that no other component's code holds; both screens draw only the app and its content. */
+const ionicDrawn = { "ion-content": "inner-scroll" };
+const ionicNotDrawn = {
+  "ion-button": "button-native",
+  "ion-buttons": "sc-ion-buttons",
+  "ion-header (and the page transitions)": "header-collapse",
+  "ion-toolbar": "toolbar-container",
+  "ion-title": "toolbar-title",
+  "ion-spinner": "spinner-crescent",
+};
+
+/** A glyph by the start of its first path in the icon package's own file, which the build inlines as it stands. */
+function glyphPath(file: string): string {
+  const path = /\sd="([^"]{24})/.exec(readFileSync(new URL(`../node_modules/${file}`, import.meta.url), "utf8"));
+  if (!path) throw new Error(`${file}: no path`);
+  return path[1]!;
+}
+/** Glyphs neither first screen draws: the social links of the about page and the trailer player's. */
+const glyphsNotDrawn = ["bootstrap-icons/icons/instagram.svg", "bootstrap-icons/icons/reddit.svg", "@material-design-icons/svg/filled/fullscreen.svg", "@material-design-icons/svg/filled/volume_up.svg"];
+
 /** The pager library's slide row, by a class name its code sets. */
 const swiperCode = "swiper-wrapper";
 /** The onboarding's slides after the welcome and what only they draw: they load once the welcome slide shows. */
 const laterOnboarding = ["onboarding-steps-", "config-list-pages-", "list-controls-", "list-page-controls-", "kind-selectors-", "filter-word-field-", "tutorial-", "url-launcher-"];
 
 const screens = [
-  // The welcome slide draws no configuration list, and neither does the home tab.
-  { name: "a returning user's home tab", onboarding: false, key: "HomePage", drawn: [listTile], notDrawn: [...otherStores, configListStore, swiperCode], notFirst: [] },
-  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", drawn: ["Welcome to"], notDrawn: [...otherStores, listTile, configListStore, swiperCode], notFirst: laterOnboarding },
+  // The welcome slide draws no configuration list and no glyph of its own; the home tab no configuration list.
+  { name: "a returning user's home tab", onboarding: false, key: "HomePage", drawn: [listTile], notDrawn: [...otherStores, configListStore, swiperCode], notFirst: [], glyph: "@material-design-icons/svg/filled/home.svg" },
+  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", drawn: ["Welcome to"], notDrawn: [...otherStores, listTile, configListStore, swiperCode], notFirst: laterOnboarding, glyph: undefined },
 ];
 
 for (const screen of screens) {
@@ -84,6 +106,11 @@ for (const screen of screens) {
     expect(texts.filter((t) => t.includes("IonTabBar")).length).toBe(0);
     for (const code of screen.notDrawn) expect(texts.filter((t) => t.includes(code)).length, code).toBe(0);
     for (const code of screen.drawn) expect(texts.filter((t) => t.includes(code)).length, code).toBeGreaterThan(0);
+    for (const [component, code] of Object.entries(ionicNotDrawn)) expect(texts.filter((t) => t.includes(code)).length, component).toBe(0);
+    for (const [component, code] of Object.entries(ionicDrawn)) expect(texts.filter((t) => t.includes(code)).length, component).toBeGreaterThan(0);
+    // Each glyph is a module of its own: the screen's chunks hold the glyphs it draws and no others.
+    for (const file of glyphsNotDrawn) expect(texts.filter((t) => t.includes(glyphPath(file))).length, file).toBe(0);
+    if (screen.glyph) expect(texts.filter((t) => t.includes(glyphPath(screen.glyph))).length, screen.glyph).toBeGreaterThan(0);
   });
 }
 
@@ -94,7 +121,7 @@ test("the onboarding's later slides load once the welcome slide shows, without a
   const onboarding = pageWithKey(page, "OnboardingPage");
   await expect(onboarding.getByText("Welcome to")).toBeVisible({ timeout: 15_000 });
   // The names the first screen must not have are the names these chunks really have.
-  for (const chunk of ["onboarding-steps-", "config-list-pages-", "tutorial-"]) {
+  for (const chunk of ["onboarding-steps-", "tutorial-"]) {
     await expect.poll(() => assets.some((a) => a.name.startsWith(chunk)), chunk).toBe(true);
   }
   await expect(onboarding.locator("[data-onboarding-step=watchProviders] [data-config-item]").first()).toBeAttached();

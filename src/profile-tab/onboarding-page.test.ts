@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { LaterSteps, OnboardingCompletion, type OnboardingCompletionDeps } from "./onboarding-page";
 import type { OnboardingStores } from "./onboarding-steps";
-import { noProvidersText, onboardingHint, selectedCountText } from "./config-list-pages";
+import { noProvidersText } from "./config-list-pages";
+import { onboardingHint, selectedCountText } from "./onboarding-config-step";
 
 function completion(overrides: Partial<OnboardingCompletionDeps> = {}) {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
-import { IonPage } from "../components/ionic";
+import { IonPage } from "../components/ionic/ion-page";
 import "@fontsource/pt-sans-narrow/400.css";
 import "@fontsource/pt-sans-narrow/700.css";
 import { SwiperControlBar, type SwiperPager } from "../components/swiper-control-bar";
@@ -9,7 +9,7 @@ import { TextScale } from "../components/text-scale";
 import { BrightnessContext } from "../components/themes";
 import { debugLog } from "../platform/debug-log";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
-import type { OnboardingStyles } from "./config-list-pages";
+import type { OnboardingStyles } from "./onboarding-config-step";
 import type { OnboardingStores } from "./onboarding-steps";
 import "./profile-pages.css";
 

@@ -1,8 +1,9 @@
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
+import { mAccountCircle } from "../components/glyphs";
 import { ScreenMetrics } from "../components/screen-metrics";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
-import { OnboardingConfigStep, type OnboardingStyles } from "./config-list-pages";
+import { OnboardingConfigStep, type OnboardingStyles } from "./onboarding-config-step";
 import { TutorialVideoView, openTutorialLink } from "./tutorial";
 
 // The onboarding's slides after the welcome: the provider and genre choices
@@ -37,7 +38,7 @@ function ClosingStep({ styles, tutorialUrl }: { styles: OnboardingStyles; tutori
       <div style={{ height: 14 * s }} />
       <div style={styles.body}>
         You can always change these preferences and create an account to save your data to the cloud in your profile.{" "}
-        <MaterialIcon codePoint={0xe043} size={bodySize} style={{ verticalAlign: "middle" }} />
+        <GlyphIcon glyph={mAccountCircle} size={bodySize} style={{ verticalAlign: "middle" }} />
       </div>
       <div style={{ height: 28 * s }} />
       <div style={styles.body}>And be sure to check out the “Quorbin” Feature!</div>
