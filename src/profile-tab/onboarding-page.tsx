@@ -11,7 +11,6 @@ import { debugLog } from "../platform/debug-log";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import type { OnboardingStyles } from "./onboarding-config-step";
 import type { OnboardingStores } from "./onboarding-steps";
-import "./profile-pages.css";
 
 // The first start: a welcome, the streaming providers and genres to prefer,
 // and a closing slide with the demo clip; Done or Skip ends it once.
