@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { MediaKey } from "../model/media-key";
 import { cloudFailure, createFakeProfileCloud, type FakeProfileCloud } from "../testing/fake-profile-cloud";
 import { freshProfileBoxes, makeListRecord, makeMediaRecord, settleTasks, startedProfileServices } from "../testing/profile-fixtures";
-import { SIGNED_OUT_ELSEWHERE_MESSAGE } from "./profile-persistence-service";
+import { SIGNED_OUT_ELSEWHERE_MESSAGE } from "./profile-messages";
 import type { BoxStore } from "../platform/box-store";
 import type { ProfileCollection } from "./profile-cloud";
 import { UserStateBase } from "./user-service";
