@@ -464,8 +464,8 @@ export class ProfilePersistenceStateBase {
     if (text !== "") this.byKey.get(listId)!.set(text, entry);
   }
 
-  /** Adds a list's entries (by membership id, in order) at once; a list already held takes them one by one. */
-  private appendAll(listId: string, entries: ReadonlyMap<string, JsonMap>): void {
+  /** Adds a list's entries (by membership id, in order) at once, keeping the map given; a list already held takes them one by one. */
+  private appendAll(listId: string, entries: Map<string, JsonMap>): void {
     if (this.media.has(listId)) {
       for (const entry of entries.values()) this.append(listId, entry);
       return;
@@ -476,7 +476,7 @@ export class ProfilePersistenceStateBase {
       if (text !== "") byKey.set(text, entry);
     }
     this.byKey.set(listId, observable.map<string, JsonMap>(byKey, { deep: false }));
-    this.byId.set(listId, new Map(entries));
+    this.byId.set(listId, entries);
     this.media.set(listId, observable.array<JsonMap>([...entries.values()], { deep: false }));
   }
 
