@@ -1,7 +1,7 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from "react";
 import { appNavigation, registerPageComponent, type PageProps } from "../routes";
+import { PageNotFoundPage } from "../routes/page-components";
 import { registerDetailPages } from "../details/register";
-import { PageNotFoundPage } from "../routes/app-pages";
 import { locator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
 import { StoreRegistryType, type StoreKindName, type StoreRegistry } from "./store-registry";

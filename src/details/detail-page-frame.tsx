@@ -1,12 +1,16 @@
 import { useCallback, useState, type ReactNode } from "react";
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { observer } from "mobx-react-lite";
 import type { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { appNavigation, copyDestination, mediaPageRegistry, type PageProps } from "../routes";
-import { PageBackButton } from "../routes/page-context";
+import { PageBackButton } from "../routes/page-back-button";
 import { useRootScroll } from "../routes/use-root-scroll";
 import { RootPage } from "../routes/destinations";
 import type { TabName } from "../routes/page-descriptor";

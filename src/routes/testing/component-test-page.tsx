@@ -12,11 +12,12 @@ import { MovieDatabaseClient } from "../../tmdb/movie-database-client";
 import { _PagedListLoader } from "../../tmdb/paged-list-loader";
 import { QueryParams } from "../../tmdb/query-records";
 import { FeatureRow } from "../../components/feature-row";
-import { CardServicesContext, defaultCardServices, type CardServices } from "../../components/media-cards";
+import { CardServicesContext, defaultCardServices, type CardServices } from "../../components/card-services";
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../../components/media-info-tile";
 import { detailOpener, type OpenDetailDeps } from "../open-detail-actions";
 import { PagedMediaGrid, type PagedGridServices } from "../../components/paged-media-grid";
 import { ScrollToTop } from "../../components/scroll-to-top";
+import { MediaInfoTile } from "../../components/media-info-tile";
 import { useAttachScroll } from "../../components/state/part-state";
 import type { ScrollController } from "../../components/state/scroll-controller";
 import { ListButtonServicesContext, mediaListButtons } from "../../components/user-media-list-button";
@@ -144,7 +145,10 @@ function RowCase({ loader }: { loader: _PagedListLoader }) {
   return <FeatureRow name={loader.name} mediaType={MediaType.movie} loader={loader} />;
 }
 
-/** A grid of generated items for the benchmark; `window.__quorbinGridBench.append(n)` adds n more. */
+/**
+ * A grid of generated items for the benchmark; `window.__quorbinGridBench.append(n)` adds n more,
+ * and its `tileType` is the tile component whose renders the benchmark counts.
+ */
 const BenchCase = observer(function BenchCase({ count }: { count: number }) {
   const [items] = useState(() => observable.array<JsonMap>([], { deep: false }));
   useEffect(() => {
@@ -155,6 +159,7 @@ const BenchCase = observer(function BenchCase({ count }: { count: number }) {
       __quorbinGridBench: {
         append: (n: number) => runInAction(() => items.push(...make(items.length, n))),
         count: () => items.length,
+        tileType: MediaInfoTile,
       },
     });
   }, [items, count]);
