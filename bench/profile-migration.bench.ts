@@ -55,9 +55,11 @@ async function benchSignInToReady(): Promise<void> {
   }));
   const started = performance.now();
   userState.setCurrentUser({ uid: "bench" });
+  // The signed-in code (and the outbox's box) load on the sign-in; the cloud answers as soon as the listeners are there.
+  while (cloud.listeners.filter((l) => !l.cancelled).length < 3) await new Promise((r) => setTimeout(r, 0));
   for (const listener of cloud.listeners.filter((l) => !l.cancelled)) listener.deliver(listener.collection === "user_media" ? changes : []);
   while (!service.profileStore.isReadyForUser) await new Promise((r) => setTimeout(r, 0));
-  console.log(`sign-in to a ready profile of ${COUNT.toLocaleString("en-US")} memberships (cloud answers at once): ${(performance.now() - started).toFixed(0)} ms`);
+  console.log(`sign-in to a ready profile of ${COUNT.toLocaleString("en-US")} memberships (cloud answers at once, the signed-in code loaded on the way): ${(performance.now() - started).toFixed(0)} ms`);
   service.dispose();
 }
 

@@ -36,55 +36,108 @@ function memberships(count: number): [string, Record<string, unknown>][] {
   ]);
 }
 
+const SIZES = [5_000, 20_000, 80_000, 100_000];
+
+/** Collects garbage between timed runs when node runs with --expose-gc, so one run's garbage is not billed to the next. */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+/** One line per size: median time, time per row, and that per-row time beside the one at the smallest size. */
+function printPerRow(what: string, medians: ReadonlyMap<number, number>, runs: number): void {
+  const first = medians.get(SIZES[0])! / SIZES[0];
+  for (const [count, ms] of medians) {
+    const perRow = ms / count;
+    console.log(
+      `${what} ${count.toLocaleString("en-US").padStart(7)}: ${ms.toFixed(1).padStart(6)} ms median of ${runs}, ` +
+        `${(perRow * 1000).toFixed(2)} µs per row, ${(perRow / first).toFixed(2)}× the per-row time at ${SIZES[0].toLocaleString("en-US")}`,
+    );
+  }
+}
+
+/**
+ * Times `load` at every size in rounds (sizes interleaved, so a change of the
+ * machine's load touches every size alike), after a warm-up; the median per size.
+ */
+async function timeBySize(runs: number, load: (count: number) => Promise<number> | number): Promise<Map<number, number>> {
+  for (let i = 0; i < 3; i++) await load(SIZES[0]);
+  const times = new Map<number, number[]>(SIZES.map((count) => [count, []]));
+  for (let round = 0; round < runs; round++) {
+    for (let i = 0; i < SIZES.length; i++) {
+      const count = SIZES[(round + i) % SIZES.length];
+      collectGarbage();
+      times.get(count)!.push(await load(count));
+    }
+  }
+  return new Map(SIZES.map((count) => [count, median(times.get(count)!)]));
+}
+
+function customLists(count: number): [string, Record<string, unknown>][] {
+  const base = Date.UTC(2024, 0, 1);
+  return Array.from({ length: count }, (_, i) => [
+    `l-${i}`,
+    { is_public: false, list_name: `List ${i}`, list_type: "custom", user_id: "<local>", add_date: timestampOf(new Date(base + i * 60_000)) },
+  ]);
+}
+
 async function benchLoad(): Promise<void> {
-  // Loading should grow with the rows: the time per row at each size beside the one at the smallest.
-  let firstPerRow = 0;
-  for (const count of [5_000, 20_000, 80_000]) {
-    const rows = memberships(count);
-    const times: number[] = [];
-    for (let run = 0; run < 7; run++) {
+  // Loading should grow with the rows (aim: the per-row time at 80,000 within 1.3× the one at 5,000).
+  const rows = new Map(SIZES.map((count) => [count, memberships(count)]));
+  const medians = await timeBySize(9, (count) => {
+    const store = new ProfilePersistenceStateBase();
+    const start = performance.now();
+    store._loadFromBoxes([], [], rows.get(count)!);
+    return performance.now() - start;
+  });
+  printPerRow("load memberships into the store,", medians, 9);
+  // A signed-in user's first cloud answer: every membership as an added document.
+  const cloudRows = new Map(SIZES.map((count) => [count, rows.get(count)!.map(([id, data]) => ({ type: "added" as const, id, data: { ...data, user_id: "u", user_list_id: String(data["user_list_id"]).replace("<local>", "u") } }))]));
+  printPerRow(
+    "first cloud answer of memberships,",
+    await timeBySize(9, (count) => {
       const store = new ProfilePersistenceStateBase();
       const start = performance.now();
-      store._loadFromBoxes([], [], rows);
-      times.push(performance.now() - start);
-    }
+      store._processMediaSnapshotChanges(cloudRows.get(count)!);
+      return performance.now() - start;
+    }),
+    9,
+  );
+  const listRows = new Map(SIZES.map((count) => [count, customLists(count)]));
+  printPerRow(
+    "load custom lists into the store,",
+    await timeBySize(9, (count) => {
+      const store = new ProfilePersistenceStateBase();
+      const start = performance.now();
+      store._loadFromBoxes([], listRows.get(count)!, []);
+      return performance.now() - start;
+    }),
+    9,
+  );
+  for (const count of SIZES) {
     const boxes = new BoxStore({ prefix: `bench-profile-${count}-${Date.now()}`, log: () => undefined });
-    await (await boxes.openBox(USER_MEDIA_BOX)).putAll(rows);
+    await (await boxes.openBox(USER_MEDIA_BOX)).putAll(rows.get(count)!);
     const reopened = new BoxStore({ prefix: boxes.databaseName("").slice(0, -1), log: () => undefined });
     const openStart = performance.now();
     const box = await reopened.openBox(USER_MEDIA_BOX);
-    const openMs = performance.now() - openStart;
-    const ms = median(times);
-    const perRow = (ms * 1000) / count;
-    if (firstPerRow === 0) firstPerRow = perRow;
-    const ratio = `${(perRow / firstPerRow).toFixed(2)}× the per-row time at 5,000 (aim: at most 1.3×)`;
-    console.log(
-      `load ${count.toLocaleString("en-US")} memberships into the store: ${ms.toFixed(1)} ms median of 7, ${perRow.toFixed(2)} µs per row, ${ratio}; ` +
-        `box open from IndexedDB: ${openMs.toFixed(0)} ms (${box.size} entries)`,
-    );
+    console.log(`box open from IndexedDB (in-memory in node) with ${box.size.toLocaleString("en-US")} entries: ${(performance.now() - openStart).toFixed(0)} ms`);
   }
 }
 
 /** The whole start-up load of the profile service: its boxes opened, the store filled, every item's summary looked up. */
 async function benchServiceLoad(): Promise<void> {
-  let firstPerRow = 0;
-  for (const count of [5_000, 20_000, 80_000]) {
-    const rows = memberships(count);
-    const times: number[] = [];
-    for (let run = 0; run < 5; run++) {
-      const boxStore = new BoxStore({ memoryOnly: true, log: () => undefined });
-      await (await boxStore.openBox(USER_MEDIA_BOX)).putAll(rows);
-      const start = performance.now();
-      const service = new ProfilePersistenceService({ userState: new UserStateBase(), boxStore, locator: new ServiceLocator(), analytics: createMemoryAnalytics(), schedule: (step) => step() });
-      await service.ready;
-      times.push(performance.now() - start);
-      service.dispose();
-    }
-    const ms = median(times);
-    const perRow = (ms * 1000) / count;
-    if (firstPerRow === 0) firstPerRow = perRow;
-    console.log(`profile service ready over ${count.toLocaleString("en-US")} memberships: ${ms.toFixed(1)} ms median of 5, ${perRow.toFixed(2)} µs per row, ${(perRow / firstPerRow).toFixed(2)}× the per-row time at 5,000`);
-  }
+  const rows = new Map(SIZES.map((count) => [count, memberships(count)]));
+  const medians = await timeBySize(5, async (count) => {
+    const boxStore = new BoxStore({ memoryOnly: true, log: () => undefined });
+    await (await boxStore.openBox(USER_MEDIA_BOX)).putAll(rows.get(count)!);
+    collectGarbage();
+    const start = performance.now();
+    const service = new ProfilePersistenceService({ userState: new UserStateBase(), boxStore, locator: new ServiceLocator(), analytics: createMemoryAnalytics(), schedule: (step) => step() });
+    await service.ready;
+    const ms = performance.now() - start;
+    service.dispose();
+    return ms;
+  });
+  printPerRow("profile service ready over memberships,", medians, 5);
 }
 
 /** Every membership whose summary is missing queues a reload: the queue must drain in time linear in its length. */

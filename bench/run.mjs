@@ -13,7 +13,7 @@ const benches = readdirSync(join(root, "bench"))
   .filter((f) => !only || f.includes(only))
   .sort();
 
-const code = await run("node", ["bench/node-runner.mjs", ...benches]);
+const code = await run("node", ["--expose-gc", "bench/node-runner.mjs", ...benches]);
 let cloudCode = 0;
 if (!only || "cloud".includes(only)) cloudCode = await run("node", ["bench/cloud.mjs"]);
 let browserCode = 0;

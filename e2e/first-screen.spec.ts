@@ -5,8 +5,8 @@ import { pageWithKey } from "./app-pages";
 
 // What the first screen loads: only what it draws. The detail pages, the
 // other tabs' pages and their stores, the whole Ionic React bundle, the
-// Ionic components and icons it does not draw, the cloud SDK and the sheet
-// of every flag come later.
+// Ionic components and icons it does not draw, the cloud SDK, the signed-in
+// profile code and the sheet of every flag come later.
 
 /**
  * The scripts and style sheets the page had loaded when the element of
@@ -43,7 +43,7 @@ function recordAssets(page: Page): { name: string; text: Promise<string> }[] {
 }
 
 /** Chunks neither first screen draws. */
-const neverFirst = ["title-pages-", "tv-pages-", "search-page-", "explore-page-", "profile-hub-page-", "parse-", "range-picker-sheet-"];
+const neverFirst = ["title-pages-", "tv-pages-", "search-page-", "explore-page-", "profile-hub-page-", "parse-", "range-picker-sheet-", "signed-in-profile-"];
 /** The explore, finder, search and profile list stores, by their action names, which minifying keeps; wherever the bundler puts them. */
 const otherStores = ["ExploreStateBase.", "QuorbinStateBase.", "SearchStateBase.", "ProfileMediaListStateBase."];
 const configListStore = "ProfileConfigListStateBase.";
@@ -82,7 +82,7 @@ const screens = [
 ];
 
 for (const screen of screens) {
-  test(`${screen.name} loads none of the pages or page stores it does not draw, nor the cloud SDK or the flag sheet`, async ({ page }) => {
+  test(`${screen.name} loads none of the pages or page stores it does not draw, nor the cloud SDK, the signed-in profile code or the flag sheet`, async ({ page }) => {
     if (screen.onboarding) await page.addInitScript(() => localStorage.setItem("quorbin.test.onboarding", "on"));
     const shownWith = await noteLoadedWhenShown(page, `[data-page-key="${screen.key}"]`);
     const assets = recordAssets(page);
@@ -102,6 +102,8 @@ for (const screen of screens) {
     // The cloud SDK's request field, and one flag's rule of the whole-sheet style.
     expect(texts.filter((t) => t.includes("_ApplicationId")).length).toBe(0);
     expect(texts.filter((t) => t.includes(".fi-ad")).length).toBe(0);
+    // Signed out, the profile's outbox (by its box's name) and the rest of the signed-in code stay unloaded.
+    expect(texts.filter((t) => t.includes("profile_outbox")).length).toBe(0);
     // The whole Ionic React bundle (the app defines its few Ionic components itself), by its tab bar's name.
     expect(texts.filter((t) => t.includes("IonTabBar")).length).toBe(0);
     for (const code of screen.notDrawn) expect(texts.filter((t) => t.includes(code)).length, code).toBe(0);

@@ -29,7 +29,6 @@ import { MediaCreditsCacheType, MediaDetailCacheType } from "../cache/media-cach
 import { forEachMediaCache } from "../cache/media-cache-table";
 import { MediaSummaryCacheType, storeCachedSummary } from "../cache/media-summary-cache";
 import { ensureSummaryCached } from "../profile/summary-refresh";
-import { cloudProfileWriter } from "../profile/profile-cloud";
 import { MediaRepository, MediaRepositoryType } from "../cache/media-repository";
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
@@ -124,7 +123,8 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
         boxStore,
         locator: l,
         analytics: analyticsPort(),
-        cloud: cloudProfileWriter(cloud),
+        // The writer loads with the signed-in profile code, not before the first screen.
+        cloud: () => import("../profile/profile-cloud").then(({ cloudProfileWriter }) => cloudProfileWriter(cloud)),
         showMessage: (text) => showSnackBarMessage(l.get(SnackBarServiceType), text, { removeCurrentFirst: true }),
         signOut: () => cloud.signOut(),
         onReadyTask: (items) => void startSummaryPurge(l.get(MediaRepositoryType), items),

@@ -27,5 +27,4 @@ export const startUpBoxes: readonly EarlyBox[] = [
   { name: "user_lists", version: 1 },
   { name: "user_media", version: 1 },
   { name: "user_config", version: 1 },
-  { name: "profile_outbox", version: 1 },
 ];

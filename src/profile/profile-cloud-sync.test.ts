@@ -2,10 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { MediaKey } from "../model/media-key";
 import { cloudFailure, createFakeProfileCloud, type FakeProfileCloud } from "../testing/fake-profile-cloud";
 import { freshProfileBoxes, makeListRecord, makeMediaRecord, settleTasks, startedProfileServices } from "../testing/profile-fixtures";
-import { SIGNED_OUT_ELSEWHERE_MESSAGE } from "./profile-persistence-service";
+import { SIGNED_OUT_ELSEWHERE_MESSAGE } from "./profile-messages";
 import type { BoxStore } from "../platform/box-store";
 import type { ProfileCollection } from "./profile-cloud";
 import { UserStateBase } from "./user-service";
+import { ProfilePersistenceService } from "./profile-persistence-service";
+import { ServiceLocator } from "../platform/locator";
+import { createMemoryAnalytics } from "../platform/analytics";
 
 // Signed in, the device shows the cloud's documents with its waiting writes over them.
 
@@ -165,5 +168,37 @@ describe("an account gone on another device", () => {
     }
     await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(messages.at(-1)).toBe(SIGNED_OUT_ELSEWHERE_MESSAGE));
+  });
+});
+
+describe("writes made while the signed-in code loads", () => {
+  const mediaIds = (cloud: FakeProfileCloud) => [...cloud.documents.user_media.values()].map((doc) => [doc["media_id"], doc["user_id"]]);
+
+  it("keeps a like made right after sign-in, shows it and sends it once the code is there", async () => {
+    const cloud = createFakeProfileCloud();
+    cloud.answerEmpty = true;
+    const { service, store, userState } = await start({ cloud, userState: new UserStateBase() });
+    userState.setCurrentUser({ uid: "u1" });
+    service.updateUserListMembership("u1_like", fightClub, true);
+    await vi.waitFor(() => expect(liked(store, fightClub)).toBe(true));
+    await service.outboxSettled();
+    expect(mediaIds(cloud)).toEqual([[550, "u1"]]);
+  });
+
+  it("keeps a write made before the service has started for a user signed in at launch", async () => {
+    const cloud = createFakeProfileCloud();
+    cloud.answerEmpty = true;
+    const userState = new UserStateBase();
+    userState.setCurrentUser({ uid: "u1" });
+    const service = new ProfilePersistenceService({ cloud, userState, boxStore: freshProfileBoxes(), locator: new ServiceLocator(), analytics: createMemoryAnalytics() });
+    try {
+      service.addMediaToUserList("u1_watchlist", alien);
+      await service.ready;
+      await service.outboxSettled();
+      expect(mediaIds(cloud)).toEqual([[348, "u1"]]);
+      expect(service.profileStore.userListMediaByKey.get("u1_watchlist")?.has("movie:348")).toBe(true);
+    } finally {
+      service.dispose();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cloudProfileWriter, serverTimestamp, type CloudDocumentWrites } from "./profile-cloud";
+import { cloudProfileWriter, type CloudDocumentWrites } from "./profile-cloud";
+import { serverTimestamp } from "./profile-records";
 
 function recordingPort() {
   const calls: unknown[][] = [];

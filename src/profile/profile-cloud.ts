@@ -1,13 +1,10 @@
 import type { JsonMap } from "../model/media-key";
-import { isProfileTimestamp } from "./profile-records";
+import { isProfileTimestamp, serverTimestamp } from "./profile-records";
 
 // What the profile writes to the signed-in user's cloud documents. The cloud
 // adapter implements it; the profile only ever calls these four operations.
 
 export type ProfileCollection = "user_lists" | "user_media" | "user_config";
-
-/** Stands for the server's time in a written record; the cloud puts its own time there. */
-export const serverTimestamp: Readonly<{ readonly _serverTimestamp: true }> = Object.freeze({ _serverTimestamp: true });
 
 function isServerTimestamp(value: unknown): boolean {
   return value === serverTimestamp;

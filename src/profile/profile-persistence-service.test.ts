@@ -3,7 +3,8 @@ import { MediaKey } from "../model/media-key";
 import { BoxStore, type BoxSchema } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
 import { createMemoryAnalytics } from "../platform/analytics";
-import { CLOUD_RETRY_FIRST_MS, ProfilePersistenceService, ProfilePersistenceServiceType, type ProfilePersistenceOptions } from "./profile-persistence-service";
+import { ProfilePersistenceService, ProfilePersistenceServiceType, type ProfilePersistenceOptions } from "./profile-persistence-service";
+import { CLOUD_RETRY_FIRST_MS } from "./cloud-listeners";
 import { createFakeProfileCloud } from "../testing/fake-profile-cloud";
 import { USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
 import { UserStateBase } from "./user-service";
@@ -142,10 +143,8 @@ describe("user switches", () => {
     userState.setCurrentUser({ uid: "u1" });
     expect(store.isReadyForUser).toBe(false);
     expect(store.userListMediaByKey.size).toBe(0);
-    // Without a cloud the three listeners fail at once, which counts as answered.
-    await settle();
-    await settle();
-    expect(store.isReadyForUser).toBe(true);
+    // Without a cloud the three listeners fail at once (once the signed-in code has loaded), which counts as answered.
+    await vi.waitFor(() => expect(store.isReadyForUser).toBe(true));
     userState.setCurrentUser(null);
     expect(store.userListMediaByKey.get("L1")?.has("movie:603")).toBe(true);
     expect(store.userLists.every((l) => l["user_id"] === "<local>")).toBe(true);
@@ -164,6 +163,8 @@ describe("cloud sync while signed in", () => {
     const userState = new UserStateBase();
     const started = await start({ cloud, userState });
     userState.setCurrentUser({ uid: "u1" });
+    // The signed-in code loads on the first sign-in.
+    await vi.waitFor(() => expect(cloud.listeners).toHaveLength(3));
     const listener = (collection: string) => cloud.listeners.filter((l) => l.collection === collection && !l.cancelled).at(-1)!;
     return { ...started, cloud, listener };
   }

@@ -51,6 +51,20 @@ function stringList(value: unknown): string[] {
 const noEntries: ReadonlyMap<string, JsonMap> = new Map();
 
 /**
+ * The key text of an ordinary movie or show membership, read straight from
+ * its fields; undefined for anything else. Loads make one per row, so no key
+ * object and no memo entry are made for these.
+ */
+function membershipKeyText(entry: Readonly<JsonMap>): string | undefined {
+  const type = entry["media_type"];
+  const id = entry["media_id"];
+  if ((type !== "movie" && type !== "tv") || typeof id !== "number" || !Number.isSafeInteger(id) || id < 0) return undefined;
+  const other = entry["id"];
+  if ((other !== undefined && other !== null) || entry["season_number"] != null || entry["episode_number"] != null) return undefined;
+  return `${type}:${id}`;
+}
+
+/**
  * The current user's profile in memory: lists, memberships and configuration
  * lists. Written only by its own actions, which the persistence service calls.
  *
@@ -425,6 +439,8 @@ export class ProfilePersistenceStateBase {
   }
 
   private keyTextOf(entry: JsonMap): string {
+    const quick = membershipKeyText(entry);
+    if (quick !== undefined) return quick;
     let text = this.keyTexts.get(entry);
     if (text === undefined) {
       const key = tryMediaKeyFromJson(entry);
@@ -448,8 +464,8 @@ export class ProfilePersistenceStateBase {
     if (text !== "") this.byKey.get(listId)!.set(text, entry);
   }
 
-  /** Adds a list's entries (by membership id, in order) at once; a list already held takes them one by one. */
-  private appendAll(listId: string, entries: ReadonlyMap<string, JsonMap>): void {
+  /** Adds a list's entries (by membership id, in order) at once, keeping the map given; a list already held takes them one by one. */
+  private appendAll(listId: string, entries: Map<string, JsonMap>): void {
     if (this.media.has(listId)) {
       for (const entry of entries.values()) this.append(listId, entry);
       return;
@@ -460,7 +476,7 @@ export class ProfilePersistenceStateBase {
       if (text !== "") byKey.set(text, entry);
     }
     this.byKey.set(listId, observable.map<string, JsonMap>(byKey, { deep: false }));
-    this.byId.set(listId, new Map(entries));
+    this.byId.set(listId, entries);
     this.media.set(listId, observable.array<JsonMap>([...entries.values()], { deep: false }));
   }
 

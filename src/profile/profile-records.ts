@@ -9,6 +9,9 @@ import type { BoxSchema } from "../platform/box-store";
 /** The "user_id" of every record written while no one is signed in. */
 export const localUserId = "<local>";
 
+/** Stands for the server's time in a written record; the cloud puts its own time there. */
+export const serverTimestamp: Readonly<{ readonly _serverTimestamp: true }> = Object.freeze({ _serverTimestamp: true });
+
 export const USER_LISTS_BOX = "user_lists";
 export const USER_MEDIA_BOX = "user_media";
 export const USER_CONFIG_BOX = "user_config";
