@@ -8,8 +8,10 @@ import { mediaCachesFrom } from "../cache/media-cache-table";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { MediaListBoxesType } from "../profile/list-boxes";
 import { AppModelType } from "../services/app-model";
-import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
-import { defaultTileServices } from "../components/media-tile-services";
+import { showSnackBarMessage } from "../components/snack-bar";
+import { SnackBarServiceType } from "./service-types";
+import { configuredGenreNames } from "../components/media-tile-services";
+import { GenreConfigManagerType } from "../cache/config-managers";
 import { episodeSelector } from "../routes/open-detail-actions";
 import type { DetailServices, ImageSize } from "../details/detail-services";
 import { setDetailStoreAccess } from "../details/detail-access";
@@ -71,7 +73,7 @@ export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
     services: () => detailServicesFrom(l, client),
     certificationOrder: (region) => certificationOrderFor(region),
     showtimesEnabled: () => remoteFlagOn(remoteConfigPort().getString("enable_imdb_movie_times")),
-    genreNames: (type, ids) => defaultTileServices.genreNames(type as MediaType, ids),
+    genreNames: (type, ids) => configuredGenreNames(l.tryGet(GenreConfigManagerType), type as MediaType, ids),
   });
   const chosen: EpisodeLocation = "custom";
   episodeSelector.set((tab, showId, season, episode) => {

@@ -1,23 +1,24 @@
-import { Suspense, lazy, useMemo, type ReactNode } from "react";
+import { Suspense, lazy, useEffect, useMemo, type ReactNode } from "react";
 import { TrailersSlotContext, type TrailersRenderer } from "../components/trailers-slot";
 import { GalleryOpenerContext, type GalleryOpener, type GalleryRequest } from "../components/gallery-image-tile";
 import { buildSettings } from "../platform/build-settings";
 import { CardServicesContext, defaultCardServices, type CardServices } from "../components/media-cards";
-import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-tile-services";
+import { MediaTileServicesContext, tileServicesOf, type MediaTileServices } from "../components/media-tile-services";
+import { AppServicesContext, type AppServices } from "../components/app-services";
+import { layerServices } from "../components/modal-layer";
+import { appServicesOf } from "./app-services";
 import { TagChipServicesContext, type TagChipServices } from "../components/tag-chips";
-import { locator } from "../platform/locator";
 import { debugLog } from "../platform/debug-log";
 import type { AppNavigation } from "../routes";
 import { detailOpener } from "../routes/open-detail-actions";
 import { tileGenreChips } from "../home/genre-chips";
 import { tagOpener } from "../home/home-services";
 import { ListButtonServicesContext, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
-function appTileServices(): MediaTileServices {
-  return { ...defaultTileServices, ...detailOpener(), listButtons: mediaListButtons, genreChips: tileGenreChips(locator) };
+function appTileServices(app: AppServices): MediaTileServices {
+  return { ...tileServicesOf(app), ...detailOpener(), listButtons: mediaListButtons, genreChips: tileGenreChips(app) };
 }
 
 function appCardServices(navigation: AppNavigation): CardServices {
@@ -41,26 +42,26 @@ declare global {
 }
 
 /** The gallery and its swiper load when a gallery first opens, not with the first screen. */
-function appGalleryOpener(navigation: AppNavigation): GalleryOpener {
+function appGalleryOpener(app: AppServices, navigation: AppNavigation): GalleryOpener {
   const open: GalleryOpener = async (request) => {
     const gallery = await import("../gallery/open-gallery");
-    await gallery.openGallery(request, gallery.appGalleryDeps(() => navigation.currentLocation));
+    await gallery.openGallery(request, gallery.appGalleryDeps(app, () => navigation.currentLocation));
   };
   if (buildSettings.testHooks) window.__quorbinOpenGallery = open;
   return open;
 }
 
 /** The list buttons read the profile service once start-up has registered it; "Lists" opens the quick-add sheet, loaded on its first use. */
-const appListButtonServices: ListButtonServices = {
-  profileService: () => locator.tryGet(ProfilePersistenceServiceType),
+const appListButtonServices = (app: AppServices): ListButtonServices => ({
+  profileService: () => app.profile(),
   openQuickAdd: (key, summary) => {
-    const service = locator.tryGet(ProfilePersistenceServiceType);
+    const service = app.profile();
     if (!service) return;
     void import("../components/list-dialogs")
       .then((m) => m.showQuickAddSheet(service, key, summary))
       .catch((error: unknown) => debugLog("Opening the quick-add sheet failed: ", error));
   },
-};
+});
 
 const AppTrailerStrip = lazy(() => import("../video/app-trailer-strip"));
 
@@ -70,22 +71,28 @@ const renderTrailers: TrailersRenderer = (videos) => (
   </Suspense>
 );
 
-export function ItemServicesProvider({ navigation, children }: { navigation: AppNavigation; children: ReactNode }) {
-  const tiles = useMemo(appTileServices, []);
+export function ItemServicesProvider({ navigation, services, children }: { navigation: AppNavigation; services?: AppServices; children: ReactNode }) {
+  const app = services ?? appServicesOf();
+  // Modal layers are drawn in roots of their own; they read the same services.
+  useEffect(() => layerServices.set(app), [app]);
+  const tiles = useMemo(() => appTileServices(app), [app]);
+  const listButtons = useMemo(() => appListButtonServices(app), [app]);
   const cards = useMemo(() => appCardServices(navigation), [navigation]);
-  const gallery = useMemo(() => appGalleryOpener(navigation), [navigation]);
+  const gallery = useMemo(() => appGalleryOpener(app, navigation), [app, navigation]);
   const tags = useMemo(() => appTagChipServices(navigation), [navigation]);
   return (
-    <MediaTileServicesContext.Provider value={tiles}>
-      <CardServicesContext.Provider value={cards}>
-        <GalleryOpenerContext.Provider value={gallery}>
-          <TagChipServicesContext.Provider value={tags}>
-            <TrailersSlotContext.Provider value={renderTrailers}>
-              <ListButtonServicesContext.Provider value={appListButtonServices}>{children}</ListButtonServicesContext.Provider>
-            </TrailersSlotContext.Provider>
-          </TagChipServicesContext.Provider>
-        </GalleryOpenerContext.Provider>
-      </CardServicesContext.Provider>
-    </MediaTileServicesContext.Provider>
+    <AppServicesContext.Provider value={app}>
+      <MediaTileServicesContext.Provider value={tiles}>
+        <CardServicesContext.Provider value={cards}>
+          <GalleryOpenerContext.Provider value={gallery}>
+            <TagChipServicesContext.Provider value={tags}>
+              <TrailersSlotContext.Provider value={renderTrailers}>
+                <ListButtonServicesContext.Provider value={listButtons}>{children}</ListButtonServicesContext.Provider>
+              </TrailersSlotContext.Provider>
+            </TagChipServicesContext.Provider>
+          </GalleryOpenerContext.Provider>
+        </CardServicesContext.Provider>
+      </MediaTileServicesContext.Provider>
+    </AppServicesContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import { createElement, lazy, useState, type ComponentType, type ReactElement } from "react";
 import { appNavigation, registerPageComponent, type PageProps } from "../routes";
 import { locator } from "../platform/locator";
+import { appServicesOf } from "./app-services";
 import { analyticsPort } from "../platform/analytics";
 import { remoteConfigPort } from "../platform/remote-config";
 import { AppModelType } from "../services/app-model";
@@ -47,7 +48,7 @@ export function registerProfilePages(): void {
     page(
       () => import("../profile-tab/profile-hub-page"),
       (m) => {
-        const tutorial = () => import("../profile-tab/tutorial").then((t) => t.openTutorialLink(remoteConfigPort().getString("tutorial_url")));
+        const tutorial = () => import("../profile-tab/tutorial").then((t) => t.openTutorialLink(remoteConfigPort().getString("tutorial_url"), t.appTutorialDeps(appServicesOf())));
         return createElement(m.ProfileHubPage, {
           store: registry().profileTabStore(),
           settings: locator.get(AppModelType),

@@ -6,7 +6,8 @@ import { StoreRegistryType, createStoreRegistry, type StoreFactories, type Store
 import { connectHomeArea, homePageStores } from "./store-factories";
 import { linkPreparers, registerSearchDialog } from "./finder-services";
 import { DeepLinkServiceType } from "../services/deep-link-service";
-import { SnackBarService, SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
+import { SnackBarService, showSnackBarMessage } from "../components/snack-bar";
+import { SnackBarServiceType } from "./service-types";
 import { createCloudAuthSource } from "../profile/cloud-auth-source";
 import type { AuthSource } from "../profile/auth-source";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
 import { locator } from "../platform/locator";
@@ -14,7 +14,7 @@ import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScrollToTop } from "../components/scroll-to-top";
 import { ShareButton } from "../components/small-controls";
 import { openSearchDialog } from "../components/modal-layer";
-import { MediaTileServicesContext } from "../components/media-info-tile";
+import { useTileServices } from "../components/media-info-tile";
 import { useAttachScroll } from "../components/state/part-state";
 import { locationOf, type PageProps } from "../routes";
 import { PageBackButton, usePagePlace } from "../routes/page-context";
@@ -69,7 +69,7 @@ function SlotButton({ radius, label, codePoint, danger, decorative, onPress }: {
 }
 
 const SelectionArea = observer(function SelectionArea({ store, size }: { store: QuorbinStateBase; size: number }) {
-  const services = useContext(MediaTileServicesContext);
+  const services = useTileServices();
   const [animate] = useState(() => !store._hasAnimated);
   useEffect(() => {
     if (!animate) return;

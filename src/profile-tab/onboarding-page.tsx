@@ -15,7 +15,8 @@ import { BrightnessContext } from "../components/themes";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import { OnboardingConfigStep, type OnboardingStyles } from "./config-list-pages";
-import { TutorialVideoView, openTutorialLink } from "./tutorial";
+import { TutorialVideoView, appTutorialDeps, openTutorialLink } from "./tutorial";
+import { useAppServices } from "../components/app-services";
 import "./profile-pages.css";
 
 // The first start: a welcome, the streaming providers and genres to prefer,
@@ -90,6 +91,7 @@ function WelcomeStep({ styles, dark }: { styles: OnboardingStyles; dark: boolean
 }
 
 function ClosingStep({ styles, tutorialUrl }: { styles: OnboardingStyles; tutorialUrl: string }) {
+  const app = useAppServices();
   const s = ScreenMetrics.scale;
   const bodySize = Number(styles.body.fontSize) || 18 * s;
   return (
@@ -115,7 +117,7 @@ function ClosingStep({ styles, tutorialUrl }: { styles: OnboardingStyles; tutori
               href={tutorialUrl}
               onClick={(event) => {
                 event.preventDefault();
-                void openTutorialLink(tutorialUrl);
+                void openTutorialLink(tutorialUrl, appTutorialDeps(app));
               }}
               style={{ textDecoration: "underline", color: "inherit" }}
             >
