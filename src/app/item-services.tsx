@@ -10,21 +10,32 @@ import { appServicesOf } from "./app-services";
 import { TagChipServicesContext, type TagChipServices } from "../components/tag-chips";
 import { debugLog } from "../platform/debug-log";
 import type { AppNavigation } from "../routes";
-import { detailOpener } from "../routes/open-detail-actions";
+import { detailOpener, episodeSelector, type OpenDetailDeps } from "../routes/open-detail-actions";
+import { mediaPageRegistry } from "../routes/destinations";
 import { tileGenreChips } from "../home/genre-chips";
 import { tagOpener } from "../home/home-services";
 import { ListButtonServicesContext, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
-function appTileServices(app: AppServices): MediaTileServices {
-  return { ...tileServicesOf(app), ...detailOpener(), listButtons: mediaListButtons, genreChips: tileGenreChips(app) };
+/** A tap records the item's summary and opens its page in the current tab. */
+function openDetailDeps(app: AppServices, navigation: AppNavigation): () => OpenDetailDeps {
+  return () => ({
+    navigation,
+    summaryCache: app.mediaRepository()?.summaryCache ?? app.summaryCache(),
+    pages: mediaPageRegistry,
+    selectEpisodeForPage: episodeSelector(),
+  });
 }
 
-function appCardServices(navigation: AppNavigation): CardServices {
+function appTileServices(app: AppServices, navigation: AppNavigation): MediaTileServices {
+  return { ...tileServicesOf(app), ...detailOpener(openDetailDeps(app, navigation)), listButtons: mediaListButtons, genreChips: tileGenreChips(app) };
+}
+
+function appCardServices(app: AppServices, navigation: AppNavigation): CardServices {
   return {
     ...defaultCardServices,
-    ...detailOpener(),
+    ...detailOpener(openDetailDeps(app, navigation)),
     listButtons: mediaListButtons,
     openFeatureResults: (featureId, index, reset) => void navigation.openFeatureResults(featureId, index, reset),
   };
@@ -75,9 +86,9 @@ export function ItemServicesProvider({ navigation, services, children }: { navig
   const app = services ?? appServicesOf();
   // Modal layers are drawn in roots of their own; they read the same services.
   useEffect(() => layerServices.set(app), [app]);
-  const tiles = useMemo(() => appTileServices(app), [app]);
+  const tiles = useMemo(() => appTileServices(app, navigation), [app, navigation]);
   const listButtons = useMemo(() => appListButtonServices(app), [app]);
-  const cards = useMemo(() => appCardServices(navigation), [navigation]);
+  const cards = useMemo(() => appCardServices(app, navigation), [app, navigation]);
   const gallery = useMemo(() => appGalleryOpener(app, navigation), [app, navigation]);
   const tags = useMemo(() => appTagChipServices(navigation), [navigation]);
   return (
