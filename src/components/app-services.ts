@@ -56,3 +56,9 @@ export const AppServicesContext = createContext<AppServices>(noAppServices);
 export function useAppServices(): AppServices {
   return useContext(AppServicesContext);
 }
+
+/** A service the caller cannot do without: its absence is a wiring fault. */
+export function required<T>(service: T | undefined, name: string): T {
+  if (service === undefined) throw new Error(`${name} is not made yet`);
+  return service;
+}

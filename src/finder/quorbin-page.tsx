@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
-import { locator } from "../platform/locator";
-import { MediaSummaryCacheType, readCacheEntry } from "../cache/media-summary-cache";
+import { useAppServices } from "../components/app-services";
+import { readCacheEntry } from "../cache/media-summary-cache";
 import { mediaKeyString, mediaKeyToJson, showKeyText, tryMediaKeyFromJson, type JsonMap, type MediaKey } from "../model/media-key";
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
 import { ImageType } from "../model/media-enums";
@@ -118,7 +118,7 @@ const SelectionArea = observer(function SelectionArea({ store, size }: { store: 
 });
 
 const FinderShare = observer(function FinderShare({ store, location }: { store: QuorbinStateBase; location: string }) {
-  const cache = locator.tryGet(MediaSummaryCacheType);
+  const cache = useAppServices().summaryCache();
   if (store._isBusy) return null;
   const keyText = mediaKeyString(store.primaryKey);
   const name = itemName(cache ? readCacheEntry(cache, keyText) : undefined);
