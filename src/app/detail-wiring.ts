@@ -20,6 +20,7 @@ import { loadDetailStores } from "../details/register";
 import { remoteFlagOn } from "../details/remote-flag";
 import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";
+import { appNavigation } from "./app-navigation";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 
@@ -54,6 +55,7 @@ function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServi
     addRecentView: (key) => void l.tryGet(MediaListBoxesType)?.record("recentViews", mediaKeyString(key)),
     measureImage,
     sources: { client, profileStore: l.tryGet(ProfilePersistenceServiceType)?.profileStore },
+    navigation: appNavigation(),
     showSnackBar: (text) => {
       const service = l.tryGet(SnackBarServiceType);
       if (service) showSnackBarMessage(service, text, { removeCurrentFirst: true });

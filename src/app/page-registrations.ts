@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from "react";
-import { appNavigation, registerPageComponent, type PageProps } from "../routes";
+import { registerPageComponent, type PageProps } from "../routes";
+import { appNavigation } from "./app-navigation";
 import { registerDetailPages } from "../details/register";
 import { PageNotFoundPage } from "../routes/app-pages";
 import { locator } from "../platform/locator";
@@ -32,7 +33,7 @@ function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) =
 
 /** What the sign-in and account screens need of the cloud, navigation and analytics. */
 function accountDeps() {
-  const hooks = { navigation: appNavigation, logEvent: (name: string, params?: Readonly<Record<string, string>>) => analyticsPort().logEvent(name, params) };
+  const hooks = { navigation: appNavigation(), logEvent: (name: string, params?: Readonly<Record<string, string>>) => analyticsPort().logEvent(name, params) };
   const providers = signInProvidersPort().configured.filter((id): id is "google" | "apple" => id === "google" || id === "apple");
   const signInWithProvider = async (provider: "google" | "apple") => {
     const token = await signInProvidersPort().signIn(provider);
@@ -53,14 +54,14 @@ function registerAccountPages(): void {
     "SignInPage",
     page(load, (m) => {
       const d = accountDeps();
-      return createElement(m.SignInPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, signInWithProvider: d.signInWithProvider, goToOther: () => void appNavigation.goToDestination(registerDestination, { replace: true }) });
+      return createElement(m.SignInPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, signInWithProvider: d.signInWithProvider, goToOther: () => void appNavigation().goToDestination(registerDestination, { replace: true }) });
     }),
   );
   registerPageComponent(
     "RegisterPage",
     page(load, (m) => {
       const d = accountDeps();
-      return createElement(m.RegisterPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, signInWithProvider: d.signInWithProvider, goToOther: () => void appNavigation.goToSignIn(true) });
+      return createElement(m.RegisterPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, signInWithProvider: d.signInWithProvider, goToOther: () => void appNavigation().goToSignIn(true) });
     }),
   );
   registerPageComponent("ForgotPasswordPage", page(load, (m) => createElement(m.ForgotPasswordPage, { actions: cloudPort() })));
@@ -138,7 +139,7 @@ export function registerPages(): void {
         createElement(m.ExplorePage, {
           ...props,
           store: registry().exploreStore(),
-          openResults: (featureId: string) => void appNavigation.openFeatureResults(featureId),
+          openResults: (featureId: string) => void appNavigation().openFeatureResults(featureId),
         }),
       ["exploreStore"],
     ),

@@ -8,7 +8,7 @@ import { openModalLayer } from "../components/modal-layer";
 import { showConfirmationDialog } from "../components/confirmation-dialog";
 import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import { UserServiceType } from "../profile/user-service";
-import { appNavigation } from "../routes";
+import { appNavigation } from "./app-navigation";
 import { tabHomeDestinations } from "../routes/destinations";
 import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
@@ -39,7 +39,7 @@ async function offerMigration(): Promise<void> {
         logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
         confirm: (message, options) => showConfirmationDialog(message, options),
         showSaveFailed: () => void showSaveFailedDialog(),
-        goToProfile: () => void appNavigation.goToDestination(tabHomeDestinations[3], { reset: true }),
+        goToProfile: () => void appNavigation().goToDestination(tabHomeDestinations[3], { reset: true }),
         close: () => close(),
       }),
   });

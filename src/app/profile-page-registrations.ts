@@ -1,5 +1,6 @@
 import { createElement, lazy, useState, type ComponentType, type ReactElement } from "react";
-import { appNavigation, registerPageComponent, type PageProps } from "../routes";
+import { registerPageComponent, type PageProps } from "../routes";
+import { appNavigation } from "./app-navigation";
 import { locator } from "../platform/locator";
 import { appServicesOf } from "./app-services";
 import { analyticsPort } from "../platform/analytics";
@@ -40,7 +41,7 @@ function listServices() {
   };
 }
 
-const open = (location: string) => void appNavigation.openLocation(location);
+const open = (location: string) => void appNavigation().openLocation(location);
 
 export function registerProfilePages(): void {
   registerPageComponent(
@@ -55,11 +56,11 @@ export function registerProfilePages(): void {
           userState: locator.get(UserServiceType).userState,
           needsMigration: () => locator.get(ProfilePersistenceServiceType).needsMigration,
           actions: {
-            openUserPage: () => void appNavigation.openProfileUserPage(false),
+            openUserPage: () => void appNavigation().openProfileUserPage(false),
             // The user service greets the change; a failed sign-out is only logged.
             signOut: () => void cloudPort().signOut().catch((error: unknown) => debugLog("Sign-out failed: ", error)),
             offerMigration: () => offerProfileMigration(),
-            goToSignIn: () => void appNavigation.goToSignIn(false),
+            goToSignIn: () => void appNavigation().goToSignIn(false),
             goToRegister: () => open("/profile/register"),
             goToListGroup: (group) => open(`/profile/list_group/${group}`),
             goToLists: () => open("/profile/lists"),
@@ -165,7 +166,7 @@ function OnboardingHost({ module }: { module: OnboardingModule }) {
       new module.OnboardingCompletion({
         setHasOnboarded: (value) => locator.get(AppModelType).setHasOnboarded(value),
         logEvent: (name, params) => analyticsPort().logEvent(name, params),
-        goToMainTabs: () => appNavigation.goToMainTabs(),
+        goToMainTabs: () => appNavigation().goToMainTabs(),
         openDeepLinkGate: () => locator.tryGet(DeepLinkServiceType)?.openDeepLinkGate(),
       }),
   );

@@ -34,7 +34,7 @@ import { cloudProfileWriter } from "../profile/profile-cloud";
 import { MediaRepository, MediaRepositoryType } from "../cache/media-repository";
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
-import { appNavigation } from "../routes";
+import { appNavigation } from "./app-navigation";
 import { detailStoreFactories } from "../details/register";
 import { detailServicesFrom, wireDetailPages } from "./detail-wiring";
 
@@ -135,7 +135,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     [UserServiceType, MediaRepositoryType],
   );
   l.registerSingleton(FeatureRegistryType, new FeatureRegistry());
-  l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
+  l.registerSingleton(TabScrollServiceType, appNavigation().tabScroll);
   // The page stores of the areas built so far, one line each. Their list
   // loaders take `client` and the profile service's store at construction.
   // Those of pages off the first screen load with their pages.
@@ -164,7 +164,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   );
   connectHomeArea(l, client);
   wireDetailPages(l, client);
-  appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {
+  appNavigation().setFeatureAutoScrollReset((_tab, featureId) => {
     const registry = l.tryGet(StoreRegistryType);
     if (!registry) return;
     registry.featureResultsStoreFor(featureId).resetAutoScroll();

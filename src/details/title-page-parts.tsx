@@ -60,7 +60,7 @@ export const MovieHeader = observer(function MovieHeader({ store }: { store: Mov
       isLoading={store.isLoading}
       reviews={{ count: reviews.isReadyEnough ? reviews.maxCount : 0, loading: reviews.isLoading && !reviews.isReadyEnough, error: reviews.isError }}
       votes={{ count: num(detail["vote_count"]) ?? 0, loading: store.detailStatus.isLoading, error: store.detailStatus.isError }}
-      onReviews={() => openReviews(MediaType.movie, store.mediaKey.id)}
+      onReviews={() => openReviews(store.services.navigation, MediaType.movie, store.mediaKey.id)}
     />
   );
 });
@@ -84,7 +84,7 @@ export const TvHeader = observer(function TvHeader({ store, onSeasons }: { store
         isLoading={store.isLoading}
         reviews={{ count: reviews.isReadyEnough ? reviews.maxCount : 0, loading: reviews.isLoading && !reviews.isReadyEnough, error: reviews.isError }}
         votes={{ count: num(detail["vote_count"]) ?? 0, loading: store.detailStatus.isLoading, error: store.detailStatus.isError }}
-        onReviews={() => openReviews(MediaType.tv, store.mediaKey.id)}
+        onReviews={() => openReviews(store.services.navigation, MediaType.tv, store.mediaKey.id)}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", padding: `0 ${10 * s}px`, minHeight: 24 * s }}>
         <CrossFade contentKey={loading ? "loading" : line} durationMs={500}>

@@ -3,7 +3,7 @@ import { MediaType } from "../model/media-type";
 import { MediaKey } from "../model/media-key";
 import { isMap } from "../model/reshape";
 import type { PageProps } from "../routes";
-import { appNavigation, copyDestination, mediaPageRegistry } from "../routes";
+import { copyDestination, mediaPageRegistry } from "../routes";
 import { detailStoreAccess } from "./detail-access";
 import { DetailPageFrame, mediaArgs, openFinder } from "./detail-page-frame";
 import { DetailHeader, GenreChips, ListButtonsRow, OverviewRow, RelatedSection, TrailersSection } from "./detail-sections";
@@ -46,7 +46,7 @@ const TitleBody = observer(function TitleBody({ store, children }: { store: Titl
       {children}
       <OverviewRow store={store} />
       <Genres store={store} />
-      <ListButtonsRow mediaKey={store.mediaKey} summary={store.summary} onFinder={() => openFinder(type, store.mediaKey.id)} />
+      <ListButtonsRow mediaKey={store.mediaKey} summary={store.summary} onFinder={() => openFinder(store.services.navigation, type, store.mediaKey.id)} />
     </>
   );
 });
@@ -73,7 +73,7 @@ export const TvDetailPage = observer(function TvDetailPage(props: PageProps) {
   const store = useDetailStore<TvDetailStateBase>((a) => a.tv(props.descriptor.pageKey ?? "", mediaKey), mediaKey);
   const openSeasons = () => {
     const seasonPage = mediaPageRegistry.tvSeasonDestinationFor(tabName);
-    void appNavigation.goToDestination(copyDestination(seasonPage, { params: { id: String(mediaKey.id) } }));
+    void store.services.navigation.goToDestination(copyDestination(seasonPage, { params: { id: String(mediaKey.id) } }));
   };
   return (
     <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)} notFound={notFound(store)}>
@@ -97,7 +97,7 @@ export const PersonDetailPage = observer(function PersonDetailPage(props: PagePr
       <DetailHeader store={store} />
       <PersonHeader store={store} />
       <OverviewRow store={store} />
-      <ListButtonsRow mediaKey={store.mediaKey} summary={store.summary} onFinder={() => openFinder(MediaType.person, store.mediaKey.id)} />
+      <ListButtonsRow mediaKey={store.mediaKey} summary={store.summary} onFinder={() => openFinder(store.services.navigation, MediaType.person, store.mediaKey.id)} />
       <CreditsSection store={store} />
       <PersonFacts store={store} />
     </DetailPageFrame>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useContext, useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
 import { useAppServices } from "../components/app-services";
@@ -17,11 +17,10 @@ import { openSearchDialog } from "../components/modal-layer";
 import { useTileServices } from "../components/media-info-tile";
 import { useAttachScroll } from "../components/state/part-state";
 import { locationOf, type PageProps } from "../routes";
-import { PageBackButton, usePagePlace } from "../routes/page-context";
+import { NavigationContext, PageBackButton, usePagePlace } from "../routes/page-context";
 import { QuorbinResults, BusyOverlay } from "./quorbin-results";
 import { quorbinDeepLink, quorbinShareTexts, quorbinSlotQuery } from "./quorbin-share";
 import { reaction } from "mobx";
-import { appNavigation } from "../routes";
 import type { QuorbinStateBase } from "./quorbin-state";
 import "./quorbin-page.css";
 
@@ -154,18 +153,19 @@ export function QuorbinPageView({ descriptor, store }: PageProps & { store: Quor
   const hubSize = Math.min(Math.min(width, height) - 2 * margin, Math.max(width, height) / 2);
   const emptyHeight = Math.max(30 * s, 0.7 * (height - 56 - 56 * s - hubSize - 2 * margin));
   // The slots stand in the page's address, so a reload of the browser keeps them.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!location) return;
-    const end = appNavigation.setAddressQuery(location, () => quorbinSlotQuery(store.selectedMediaKeys));
+    if (!location || !navigation) return;
+    const end = navigation.setAddressQuery(location, () => quorbinSlotQuery(store.selectedMediaKeys));
     const stop = reaction(
       () => quorbinSlotQuery(store.selectedMediaKeys),
-      () => appNavigation.refreshAddress(location),
+      () => navigation.refreshAddress(location),
     );
     return () => {
       stop();
       end();
     };
-  }, [location, store]);
+  }, [location, navigation, store]);
   return (
     <IonPage data-page-name={descriptor.pageName} data-page-key={pageKey}>
       <IonHeader>

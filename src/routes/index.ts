@@ -3,4 +3,3 @@ export * from "./destinations";
 export { type Destination, copyDestination, locationOf } from "./destination";
 export { registerPageComponent, type PageProps } from "./page-components";
 export { rootScrollControllers } from "./tab-scroll-service";
-export { appNavigation } from "./app-navigation-instance";
