@@ -8,8 +8,7 @@ import { MediaRepositoryType } from "../cache/media-repository";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { MediaDetailCacheType } from "../cache/media-caches";
 import { FeatureRegistryType } from "../tmdb/feature-registry";
-import { MediaListBoxesType } from "../profile/list-boxes";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import { MediaListBoxesType, ProfilePersistenceServiceType } from "./service-types";
 
 // The registry's services as the layers above reach them: screens through
 // AppServicesContext, page stores through their constructors.

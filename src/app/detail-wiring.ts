@@ -6,7 +6,6 @@ import { MediaKey, buildPageKey, mediaKeyString } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { mediaCachesFrom } from "../cache/media-cache-table";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
-import { MediaListBoxesType } from "../profile/list-boxes";
 import { AppModelType } from "../services/app-model";
 import { showSnackBarMessage } from "../components/snack-bar";
 import { SnackBarServiceType } from "./service-types";
@@ -22,7 +21,7 @@ import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";
 import { appNavigation } from "./app-navigation";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import { MediaListBoxesType, ProfilePersistenceServiceType } from "./service-types";
 
 function measureImage(path: string): Promise<ImageSize | undefined> {
   return new Promise((resolve) => {

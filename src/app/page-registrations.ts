@@ -12,9 +12,9 @@ import { signInProvidersPort } from "../platform/sign-in-providers";
 import { accountPageHooks, signInHooks } from "../routes/account-navigation";
 import { registerDestination } from "../routes/destinations";
 import { showConfirmationDialog } from "../components/confirmation-dialog";
-import { UserServiceType } from "../profile/user-service";
 import { offerProfileMigration } from "./profile-migration-offer";
 import { registerProfilePages } from "./profile-page-registrations";
+import { UserServiceType } from "./service-types";
 
 // The pages that exist so far, each in a chunk of its own; the others show
 // their placeholder until their areas land. Pages get their stores here, from

@@ -6,12 +6,11 @@ import { analyticsPort } from "../platform/analytics";
 import { cloudPort } from "../platform/cloud";
 import { openModalLayer } from "../components/modal-layer";
 import { showConfirmationDialog } from "../components/confirmation-dialog";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
-import { UserServiceType } from "../profile/user-service";
 import { appNavigation } from "./app-navigation";
 import { tabHomeDestinations } from "../routes/destinations";
 import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
+import { ProfilePersistenceServiceType, UserServiceType } from "./service-types";
 
 // After an account is created, the device's own profile data is offered for
 // moving to it, in a dialog over the whole app.

@@ -9,13 +9,11 @@ import { AppModelType } from "../services/app-model";
 import { DeepLinkServiceType } from "../services/deep-link-service";
 import { MediaRepositoryType } from "../cache/media-repository";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
-import { MediaListBoxesType } from "../profile/list-boxes";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
-import { UserServiceType } from "../profile/user-service";
 import { StoreRegistryType, type StoreKindName, type StoreRegistry } from "./store-registry";
 import { cloudPort } from "../platform/cloud";
 import { debugLog } from "../platform/debug-log";
 import { offerProfileMigration } from "./profile-migration-offer";
+import { MediaListBoxesType, ProfilePersistenceServiceType, UserServiceType } from "./service-types";
 
 // The profile tab's pages, each loaded with its module and handed its store
 // and services here, so the pages never reach up for them.

@@ -12,9 +12,9 @@ import { createCloudAuthSource } from "../profile/cloud-auth-source";
 import type { AuthSource } from "../profile/auth-source";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType, platformCacheStorage } from "../services/image-file-cache";
-import { UserService, UserServiceType } from "../profile/user-service";
-import { ConfigListBoxes, ConfigListBoxesType, MediaListBoxes, MediaListBoxesType } from "../profile/list-boxes";
-import { ProfilePersistenceService, ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import { UserService } from "../profile/user-service";
+import { ConfigListBoxes, MediaListBoxes } from "../profile/list-boxes";
+import { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import { HttpCacheStore, HttpCacheStoreType } from "../tmdb/http-cache-store";
 import { MovieDatabaseClient } from "../tmdb/movie-database-client";
 import { debugLog } from "../platform/debug-log";
@@ -37,6 +37,7 @@ import type { TabScrollService } from "../routes/tab-scroll-service";
 import { appNavigation } from "./app-navigation";
 import { detailStoreFactories } from "../details/register";
 import { detailServicesFrom, wireDetailPages } from "./detail-wiring";
+import { ConfigListBoxesType, MediaListBoxesType, ProfilePersistenceServiceType, UserServiceType } from "./service-types";
 
 const TabScrollServiceType = new ServiceType<TabScrollService>("TabScrollService");
 

@@ -8,7 +8,7 @@ import { MediaType } from "../model/media-type";
 import { userListIdForType } from "../model/media-of-list-type";
 import { UserMediaListType } from "../model/user-media-list-type";
 import type { Box, BoxStore } from "../platform/box-store";
-import { ServiceType, type ServiceLocator } from "../platform/locator";
+import type { ReadySignal } from "../platform/ready-signal";
 import { ProfilePersistenceStateBase } from "./profile-persistence-state";
 import { isInvalidSession, serverTimestamp, unconfiguredCloud, type ProfileCloudChange, type ProfileCloudWriter, type ProfileCollection, type ProfileListenTarget } from "./profile-cloud";
 import { Outbox, outboxBoxSchema, type OutboxTimers } from "./outbox";
@@ -40,7 +40,7 @@ export type ProfileReadyTask = (items: JsonMap[]) => void | Promise<void>;
 export interface ProfilePersistenceOptions {
   userState: UserStateBase;
   boxStore: BoxStore;
-  locator: ServiceLocator;
+  locator: ReadySignal;
   onReadyTask?: ProfileReadyTask;
   /** Makes sure an added membership's summary is cached. */
   ensureSummaryCached?: (item: Readonly<JsonMap>) => void;
@@ -106,7 +106,7 @@ export class ProfilePersistenceService {
   private mediaBox: Box<unknown> | undefined;
   private configBox: Box<unknown> | undefined;
   private readonly userState: UserStateBase;
-  private readonly serviceLocator: ServiceLocator;
+  private readonly serviceLocator: ReadySignal;
   private readonly onReadyTask: ProfileReadyTask;
   private readonly schedule: (step: () => void) => void;
   private readonly storeSummary: (type: MediaType, summary: Readonly<JsonMap>) => void;
@@ -909,7 +909,3 @@ function browserOnline(listener: () => void): () => void {
   window.addEventListener("online", listener);
   return () => window.removeEventListener("online", listener);
 }
-
-export const ProfilePersistenceServiceType = new ServiceType<ProfilePersistenceService>("ProfilePersistenceService", {
-  signalsReady: true,
-});

@@ -5,10 +5,11 @@ import { appServicesOf } from "../app/app-services";
 import { appServicesWrapper } from "../testing/app-services-wrapper";
 import { MediaSummaryCache, MediaSummaryCacheType, storeCachedSummary } from "../cache/media-summary-cache";
 import { MediaType } from "../model/media-type";
-import { MediaListBoxes, MediaListBoxesType } from "../profile/list-boxes";
+import { MediaListBoxes } from "../profile/list-boxes";
 import { testBoxStore } from "../testing/cache-fixtures";
 import { RecentMode, SearchStateBase } from "./search-state";
 import { SearchScreen } from "./search-screen";
+import { MediaListBoxesType } from "../app/service-types";
 
 describe("the search tab's recent lists", () => {
   let store: SearchStateBase;
