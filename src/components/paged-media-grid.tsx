@@ -28,7 +28,7 @@ export type { PagedGridServices } from "./grid-rows";
 ;
 
 /** What the grid reads from the app's services. */
-export function gridServicesOf(app: AppServices): PagedGridServices {
+function gridServicesOf(app: AppServices): PagedGridServices {
   return {
     summaryCache: () => app.mediaRepository()?.summaryCache,
     detailCache: () => app.mediaRepository()?.detailCache,
