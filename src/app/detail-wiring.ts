@@ -11,7 +11,6 @@ import { showSnackBarMessage } from "../components/snack-bar";
 import { SnackBarServiceType } from "./service-types";
 import { configuredGenreNames } from "../components/media-tile-services";
 import { GenreConfigManagerType } from "../cache/config-managers";
-import { episodeSelector } from "../routes/open-detail-actions";
 import type { DetailServices, ImageSize } from "../details/detail-services";
 import { setDetailStoreAccess } from "../details/detail-access";
 import type { EpisodeLocation } from "../details/tv/tv-stores";
@@ -22,6 +21,7 @@ import { StoreRegistryType } from "./store-registry";
 import { appNavigation } from "./app-navigation";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
 import { MediaListBoxesType, ProfilePersistenceServiceType } from "./service-types";
+import { appWiringOf } from "./app-wiring";
 
 function measureImage(path: string): Promise<ImageSize | undefined> {
   return new Promise((resolve) => {
@@ -77,12 +77,12 @@ export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
     genreNames: (type, ids) => configuredGenreNames(l.tryGet(GenreConfigManagerType), type as MediaType, ids),
   });
   const chosen: EpisodeLocation = "custom";
-  episodeSelector.set((tab, showId, season, episode) => {
+  appWiringOf(l).selectEpisode = (tab, showId, season, episode) => {
     const showKey = new MediaKey(MediaType.tv, showId);
     // An episode can be tapped before any detail page has loaded the stores' code.
     void loadDetailStores().then(() => {
       const store = registry().tvEpisodesStoreFor(buildPageKey(tab, "TvEpisodePage", showKey), showKey);
       return store._loadSeason(season, chosen, episode);
     });
-  });
+  };
 }

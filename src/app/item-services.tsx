@@ -10,7 +10,9 @@ import { appServicesOf } from "./app-services";
 import { TagChipServicesContext, type TagChipServices } from "../components/tag-chips";
 import { debugLog } from "../platform/debug-log";
 import type { AppNavigation } from "../routes";
-import { detailOpener, episodeSelector, type OpenDetailDeps } from "../routes/open-detail-actions";
+import { detailOpener, type OpenDetailDeps } from "../routes/open-detail-actions";
+import { locator } from "../platform/locator";
+import { appWiringOf } from "./app-wiring";
 import { mediaPageRegistry } from "../routes/destinations";
 import { tileGenreChips } from "../home/genre-chips";
 import { tagOpener } from "../home/home-services";
@@ -24,7 +26,7 @@ function openDetailDeps(app: AppServices, navigation: AppNavigation): () => Open
     navigation,
     summaryCache: app.mediaRepository()?.summaryCache ?? app.summaryCache(),
     pages: mediaPageRegistry,
-    selectEpisodeForPage: episodeSelector(),
+    selectEpisodeForPage: appWiringOf(locator).selectEpisode,
   });
 }
 
@@ -42,7 +44,12 @@ function appCardServices(app: AppServices, navigation: AppNavigation): CardServi
 }
 
 function appTagChipServices(navigation: AppNavigation): TagChipServices {
-  return { openTag: tagOpener((featureId) => void navigation.openFeatureResults(featureId)) };
+  const catalogue = () => {
+    const made = appWiringOf(locator).homeCatalogue;
+    if (!made) throw new Error("The home catalogue is not registered");
+    return made();
+  };
+  return { openTag: tagOpener(catalogue, (featureId) => void navigation.openFeatureResults(featureId)) };
 }
 
 declare global {

@@ -4,6 +4,7 @@ import type { UserService } from "../profile/user-service";
 import type { ConfigListBoxes, MediaListBoxes } from "../profile/list-boxes";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
 
+
 // Registry keys of services whose classes live above services/, where the
 // registry itself is not reached.
 

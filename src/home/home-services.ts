@@ -11,7 +11,6 @@ import { homeFeatureRebuilder } from "./feature-rebuild";
 import { FeatureResultsStateBase } from "./feature-results-state";
 import { HomeStateBase, type HomeStateDeps } from "./home-state";
 import { openTagResults, type TagKind } from "./tag-features";
-import { homeCatalogue } from "./home-catalogue";
 import type { HomeMediaType } from "./feature-catalogue";
 
 // How the home area's stores take the app's services; the registrations
@@ -79,8 +78,8 @@ export function registerHomeRebuilder(app: AppServices, client: PageFetcher): vo
 }
 
 /** What a tag chip does when tapped: opens its feature's results in the current tab. */
-export function tagOpener(openFeatureResults: (featureId: string) => void) {
+export function tagOpener(catalogue: () => CatalogueContext, openFeatureResults: (featureId: string) => void) {
   return (kind: TagKind, mediaType: HomeMediaType, tagId: number, name: string): void => {
-    openTagResults(homeCatalogue()(), { kind, mediaType, tagId, name }, openFeatureResults);
+    openTagResults(catalogue(), { kind, mediaType, tagId, name }, openFeatureResults);
   };
 }

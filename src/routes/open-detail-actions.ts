@@ -6,7 +6,6 @@ import { readStrictInt } from "../model/strict-int";
 import { copyDestination, type Destination } from "./destination";
 import type { MediaPageRegistry } from "./destinations";
 import type { TabName } from "./page-descriptor";
-import { slot } from "../platform/slot";
 
 // A tap on a title, person or episode anywhere records the item's summary
 // (so lists can show it later without a request) and pushes its detail page
@@ -18,7 +17,7 @@ interface DetailNavigation {
 }
 
 /** Tells the TV episode page store of a tab which episode to show. */
-type EpisodeSelector = (tabName: TabName, showId: number, seasonNumber: number, episodeNumber: number) => void;
+export type EpisodeSelector = (tabName: TabName, showId: number, seasonNumber: number, episodeNumber: number) => void;
 
 export interface OpenDetailDeps {
   navigation: DetailNavigation;
@@ -27,9 +26,6 @@ export interface OpenDetailDeps {
   pages: MediaPageRegistry;
   selectEpisodeForPage?: EpisodeSelector;
 }
-
-/** The episode page's owner registers how a tab's episode page is told its episode. */
-export const episodeSelector = slot<EpisodeSelector | undefined>(() => undefined);
 
 const summaryTypes: ReadonlySet<MediaType> = new Set([MediaType.movie, MediaType.tv, MediaType.person, MediaType.season, MediaType.episode]);
 
