@@ -12,7 +12,6 @@ import { SnackBarServiceType } from "./service-types";
 import { configuredGenreNames } from "../components/media-tile-services";
 import { GenreConfigManagerType } from "../cache/config-managers";
 import type { DetailServices, ImageSize } from "../details/detail-services";
-import { setDetailStoreAccess } from "../details/detail-access";
 import type { EpisodeLocation } from "../details/tv/tv-stores";
 import { loadDetailStores } from "../details/register";
 import { remoteFlagOn } from "../details/remote-flag";
@@ -65,7 +64,7 @@ function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServi
 /** Hands the detail pages their stores and tells the episode page which episode a tap chose. */
 export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
   const registry = () => l.get(StoreRegistryType);
-  setDetailStoreAccess({
+  appWiringOf(l).detailAccess = {
     movie: (pageKey, key) => registry().movieDetailStoreFor(pageKey, key),
     tv: (pageKey, key) => registry().tvDetailStoreFor(pageKey, key),
     person: (pageKey, key) => registry().personDetailStoreFor(pageKey, key),
@@ -75,7 +74,7 @@ export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
     certificationOrder: (region) => certificationOrderFor(region),
     showtimesEnabled: () => remoteFlagOn(remoteConfigPort().getString("enable_imdb_movie_times")),
     genreNames: (type, ids) => configuredGenreNames(l.tryGet(GenreConfigManagerType), type as MediaType, ids),
-  });
+  };
   const chosen: EpisodeLocation = "custom";
   appWiringOf(l).selectEpisode = (tab, showId, season, episode) => {
     const showKey = new MediaKey(MediaType.tv, showId);

@@ -12,7 +12,8 @@ import { debugLog } from "../platform/debug-log";
 import type { AppNavigation } from "../routes";
 import { detailOpener, type OpenDetailDeps } from "../routes/open-detail-actions";
 import { locator } from "../platform/locator";
-import { appWiringOf } from "./app-wiring";
+import { appWiringOf, lateDetailAccess } from "./app-wiring";
+import { DetailStoreAccessContext } from "../details/detail-access";
 import { mediaPageRegistry } from "../routes/destinations";
 import { tileGenreChips } from "../home/genre-chips";
 import { tagOpener } from "../home/home-services";
@@ -98,6 +99,7 @@ export function ItemServicesProvider({ navigation, services, children }: { navig
   const cards = useMemo(() => appCardServices(app, navigation), [app, navigation]);
   const gallery = useMemo(() => appGalleryOpener(app, navigation), [app, navigation]);
   const tags = useMemo(() => appTagChipServices(navigation), [navigation]);
+  const detailAccess = useMemo(() => lateDetailAccess(locator), []);
   return (
     <AppServicesContext.Provider value={app}>
       <MediaTileServicesContext.Provider value={tiles}>
@@ -105,7 +107,9 @@ export function ItemServicesProvider({ navigation, services, children }: { navig
           <GalleryOpenerContext.Provider value={gallery}>
             <TagChipServicesContext.Provider value={tags}>
               <TrailersSlotContext.Provider value={renderTrailers}>
-                <ListButtonServicesContext.Provider value={listButtons}>{children}</ListButtonServicesContext.Provider>
+                <ListButtonServicesContext.Provider value={listButtons}>
+                  <DetailStoreAccessContext.Provider value={detailAccess}>{children}</DetailStoreAccessContext.Provider>
+                </ListButtonServicesContext.Provider>
               </TrailersSlotContext.Provider>
             </TagChipServicesContext.Provider>
           </GalleryOpenerContext.Provider>

@@ -6,7 +6,7 @@ import { MaterialIcon } from "../components/icons";
 import { CrossFade } from "../components/cross-fade";
 import { CircularProgress } from "../components/circular-progress";
 import { formatIsoDate, isUpcomingWithinDays, yearText } from "../components/format/display-format";
-import { detailStoreAccess } from "./detail-access";
+import { useDetailStoreAccess } from "./detail-access";
 import type { BaseMediaDetailStateBase, MovieDetailStateBase, TvDetailStateBase } from "./detail-stores";
 import { movieFactLines, personFactLines, tvFactLines, type FactItem } from "./fact-lines";
 import {
@@ -128,7 +128,8 @@ const FactsSection = observer(function FactsSection({ store, items, onNetwork }:
 
 export const MovieFacts = observer(function MovieFacts({ store }: { store: MovieDetailStateBase }) {
   const region = store.services.region();
-  return <FactsSection store={store} items={() => movieFactLines(store.detail, store.releasesStatus.data, region, detailStoreAccess().certificationOrder?.(region))} />;
+  const access = useDetailStoreAccess();
+  return <FactsSection store={store} items={() => movieFactLines(store.detail, store.releasesStatus.data, region, access.certificationOrder?.(region))} />;
 });
 
 export const TvFacts = observer(function TvFacts({ store }: { store: TvDetailStateBase }) {
@@ -142,6 +143,7 @@ export const PersonFacts = observer(function PersonFacts({ store }: { store: Per
 
 export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: { store: MovieDetailStateBase }) {
   const s = ScreenMetrics.scale;
+  const access = useDetailStoreAccess();
   const region = store.services.region();
   const detail = store.detail;
   let statusBlock = null;
@@ -154,7 +156,7 @@ export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: 
     const releaseDate = String(release?.["release_date"] ?? "");
     const soon = isUpcomingWithinDays(releaseDate, { days: 60 });
     const link =
-      status.theatrical && detailStoreAccess().showtimesEnabled() && siteId !== ""
+      status.theatrical && access.showtimesEnabled() && siteId !== ""
         ? movieSiteShowtimesAddress(siteId, soon ? formatIsoDate(releaseDate) : undefined)
         : undefined;
     theatrical = status.theatrical;

@@ -4,7 +4,7 @@ import { MediaKey } from "../model/media-key";
 import { isMap } from "../model/reshape";
 import type { PageProps } from "../routes";
 import { copyDestination, mediaPageRegistry } from "../routes";
-import { detailStoreAccess } from "./detail-access";
+import { useDetailStoreAccess } from "./detail-access";
 import { DetailPageFrame, mediaArgs, openFinder } from "./detail-page-frame";
 import { DetailHeader, GenreChips, ListButtonsRow, OverviewRow, RelatedSection, TrailersSection } from "./detail-sections";
 import { CreditsSection } from "./credits-section";
@@ -35,7 +35,8 @@ function genreIdsOf(store: TitleDetailStateBase): number[] {
 
 const Genres = observer(function Genres({ store }: { store: TitleDetailStateBase }) {
   const ids = genreIdsOf(store);
-  return <GenreChips names={detailStoreAccess().genreNames(store.mediaKey.mediaType, ids)} link={{ mediaType: store.mediaKey.mediaType, genreIds: ids }} />;
+  const access = useDetailStoreAccess();
+  return <GenreChips names={access.genreNames(store.mediaKey.mediaType, ids)} link={{ mediaType: store.mediaKey.mediaType, genreIds: ids }} />;
 });
 
 const TitleBody = observer(function TitleBody({ store, children }: { store: TitleDetailStateBase; children: React.ReactNode }) {
