@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 // The app's button reset (line height 1) applies to cards as in the app.
@@ -20,10 +20,17 @@ import {
   type CardServices,
   type FeatureCardEntry,
 } from "./media-cards";
-import { renderCounts } from "./media-info-tile";
+import { renderCount } from "../testing/render-counts";
 import { darkenColor } from "./colors";
 import { detailOpener, type OpenDetailDeps } from "../routes/open-detail-actions";
 import { mediaPageRegistry } from "../routes";
+
+// Row cards count their renders through a Profiler around each card's poster.
+vi.mock("./media-cards", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./media-cards")>();
+  const { profiled } = await import("../testing/render-counts");
+  return { ...real, MediaRowCard: profiled("rowCards", real.MediaRowCard) };
+});
 
 function recordingServices() {
   const features: string[] = [];
@@ -194,11 +201,11 @@ describe("FeatureRow", () => {
     await act(() => loader.loadNext());
     expect(cards()).toHaveLength(20);
     expect(empties()).toHaveLength(4);
-    const before = renderCounts.rowCards;
+    const before = renderCount("rowCards");
     await act(() => loader.loadNext());
     expect(cards()).toHaveLength(24);
     // Only the four cards whose results arrived rebuilt.
-    expect(renderCounts.rowCards - before).toBe(4);
+    expect(renderCount("rowCards") - before).toBe(4);
     fireEvent.click(screen.getByTestId("see-all-tile"));
     expect(features).toEqual(["popular_movie@23"]);
   });

@@ -6,8 +6,6 @@ import type { JsonMap } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import { IndexListener, type IndexedListListeners } from "../model/list-index-listeners";
 import { MediaRowCard, SeeAllTile } from "./media-cards";
-import { renderCounts } from "./media-info-tile";
-import { buildSettings } from "../platform/build-settings";
 import "./feature-row.css";
 
 // The horizontal row of one home feature: its loader's first results as
@@ -54,7 +52,6 @@ interface CardProps {
 
 const FeatureRowCard = memo(function FeatureRowCard({ index, loader, mediaType, sizes, scale }: CardProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  if (buildSettings.testHooks) renderCounts.rowCards++;
   useEffect(() => {
     // The listeners also report positions that a mid-list insertion or removal shifted.
     const listener = new IndexListener(loader.itemListeners, index);

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState, type CSSProperties, type PointerEvent } from "react";
-import { buildSettings } from "../platform/build-settings";
 import { DeviceType, ScreenMetrics } from "./screen-metrics";
 import type { MediaKey, JsonMap } from "../model/media-key";
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
@@ -18,16 +17,6 @@ import "./theme.css";
 // One entry of every vertical list: image on the left, a text column with
 // title, subtitle, counts, rating, roles, genres and providers, and on wide
 // enough phones the list buttons on the right.
-
-/** How often list tiles and row cards rendered; counted only in builds with test hooks (tests and benches read it). */
-export const renderCounts = { tiles: 0, rowCards: 0 };
-
-declare global {
-  interface Window {
-    __quorbinRenderCounts?: typeof renderCounts;
-  }
-}
-if (buildSettings.testHooks && typeof window !== "undefined") window.__quorbinRenderCounts = renderCounts;
 
 // The tile's services and parts live on their own, so the root can provide
 // the services without carrying the tile.
@@ -97,7 +86,6 @@ export function MediaInfoTile(props: MediaInfoTileProps) {
   const { mediaKey, item, kind = "media", extent, imageSize, tapFilter, dismissible = false, onDismissed, providerTable, isPreview = false } = props;
   const services = useTileServices();
   const [previewOpen, setPreviewOpen] = useState(false);
-  if (buildSettings.testHooks && !isPreview) renderCounts.tiles++;
   const s = ScreenMetrics.scale;
   const tablet = ScreenMetrics.deviceType === DeviceType.tablet;
   const type = mediaTypeFromKeyOr(str(item["media_type"]) ?? "", MediaType.person);

@@ -11,11 +11,18 @@ import { _DataLoadStatus } from "../cache/data-load-status";
 import type { MediaDetailCache } from "../cache/media-caches";
 import { mediaKeyString, type MediaKey } from "../model/media-key";
 import { BoxStore } from "../platform/box-store";
-import { renderCounts } from "./media-info-tile";
+import { renderCount } from "../testing/render-counts";
 import { PagedMediaGrid, type PagedGridServices, type PagedMediaGridProps } from "./paged-media-grid";
 import { computeProviderMap, computeShownItems } from "./grid-shown-items";
 import { computeRowSize, currentRowMetrics, measureLinesHeight } from "./grid-row-size";
 import { autoScrollDuration, autoScrollTarget } from "./virtual-media-list";
+
+// Tiles count their renders through a Profiler around each one.
+vi.mock("./media-info-tile", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./media-info-tile")>();
+  const { profiled } = await import("../testing/render-counts");
+  return { ...real, MediaInfoTile: profiled("tiles", real.MediaInfoTile) };
+});
 
 const noServices: PagedGridServices = {
   summaryCache: () => undefined,
@@ -275,11 +282,11 @@ describe("PagedMediaGrid", () => {
     // A page hands a new callback on every build; that alone must not rebuild the tiles.
     const { rerender } = render(<Page items={first} hasMore tapFilter={() => true} />);
     expect(tiles().length).toBeGreaterThan(0);
-    const before = renderCounts.tiles;
+    const before = renderCount("tiles");
     rerender(<Page items={[...first, ...movies(20, 21)]} hasMore tapFilter={() => true} />);
-    expect(renderCounts.tiles - before).toBe(0);
+    expect(renderCount("tiles") - before).toBe(0);
     // A real change of the tiles' options does reach them.
     rerender(<Page items={[...first, ...movies(20, 21)]} hasMore kind="cast" />);
-    expect(renderCounts.tiles - before).toBeGreaterThan(0);
+    expect(renderCount("tiles") - before).toBeGreaterThan(0);
   });
 });

@@ -1,38 +1,47 @@
-import { useEffect } from "react";
-import { createBrowserRouter, createMemoryRouter, RouterProvider } from "react-router-dom";
+import { startTransition, useEffect, useLayoutEffect, useState } from "react";
+import { Router } from "react-router-dom";
 import { listenToHardwareBack } from "./hardware-back";
 import type { AppNavigation } from "./app-navigation";
-import { routerHistory } from "./browser-history";
+import { type AppHistory, type HistoryKind, appHistory, historyPort } from "./browser-history";
 import { NavigationView } from "./navigation-view";
 
-type AppDataRouter = ReturnType<typeof createBrowserRouter>;
-export type RouterKind = "browser" | "memory";
+export type RouterKind = HistoryKind;
 
-const routers = new WeakMap<AppNavigation, AppDataRouter>();
+const histories = new WeakMap<AppNavigation, AppHistory>();
 
-// The router's later behaviour, taken now: without these it warns on every start.
-// Nothing here uses loaders, actions, fetchers or relative links, so only the warnings change.
-const routerFuture = {
-  v7_relativeSplatPath: true,
-  v7_fetcherPersist: true,
-  v7_normalizeFormMethod: true,
-  v7_partialHydration: true,
-  v7_skipActionErrorRevalidation: true,
-} as const;
+// The component router over a history of our own: the pages are our own
+// stacks, so the data router's loaders, actions and fetchers would only add
+// weight, and every location draws the one navigation view, so there are no
+// routes to match either.
+const routerFuture = { v7_relativeSplatPath: true } as const;
 
-/** The navigation's router, made once; every location renders the navigation view. */
-function appRouter(navigation: AppNavigation, kind: RouterKind = "browser"): AppDataRouter {
-  let router = routers.get(navigation);
-  if (!router) {
-    const routes = [{ path: "*", element: <NavigationView navigation={navigation} /> }];
-    router = kind === "memory" ? createMemoryRouter(routes, { future: routerFuture }) : createBrowserRouter(routes, { future: routerFuture });
-    routers.set(navigation, router);
-    navigation.attachHistory(routerHistory(router));
+/** The navigation's history, made once and attached to it. */
+function historyOf(navigation: AppNavigation, kind: RouterKind): AppHistory {
+  let history = histories.get(navigation);
+  if (!history) {
+    history = appHistory(kind);
+    histories.set(navigation, history);
+    navigation.attachHistory(historyPort(history));
   }
-  return router;
+  return history;
 }
 
-export function AppRouter({ navigation, kind }: { navigation: AppNavigation; kind?: RouterKind }) {
+export function AppRouter({ navigation, kind = "browser" }: { navigation: AppNavigation; kind?: RouterKind }) {
+  const { history, listen } = historyOf(navigation, kind);
+  const [entry, setEntry] = useState(() => ({ action: history.action, location: history.location }));
+  useLayoutEffect(() => {
+    const follow = () =>
+      startTransition(() =>
+        setEntry((shown) => (shown.location.key === history.location.key ? shown : { action: history.action, location: history.location })),
+      );
+    // An entry written between the first render and now is taken up at once.
+    follow();
+    return listen(follow);
+  }, [history, listen]);
   useEffect(() => listenToHardwareBack(navigation), [navigation]);
-  return <RouterProvider router={appRouter(navigation, kind)} future={{ v7_startTransition: true }} />;
+  return (
+    <Router location={entry.location} navigationType={entry.action} navigator={history} future={routerFuture}>
+      <NavigationView navigation={navigation} />
+    </Router>
+  );
 }

@@ -17,6 +17,7 @@ import { MediaTileServicesContext, defaultTileServices, type MediaTileServices }
 import { detailOpener, type OpenDetailDeps } from "../open-detail-actions";
 import { PagedMediaGrid, type PagedGridServices } from "../../components/paged-media-grid";
 import { ScrollToTop } from "../../components/scroll-to-top";
+import { MediaInfoTile } from "../../components/media-info-tile";
 import { useAttachScroll } from "../../components/state/part-state";
 import type { ScrollController } from "../../components/state/scroll-controller";
 import { ListButtonServicesContext, mediaListButtons } from "../../components/user-media-list-button";
@@ -143,7 +144,10 @@ function RowCase({ loader }: { loader: _PagedListLoader }) {
   return <FeatureRow name={loader.name} mediaType={MediaType.movie} loader={loader} />;
 }
 
-/** A grid of generated items for the benchmark; `window.__quorbinGridBench.append(n)` adds n more. */
+/**
+ * A grid of generated items for the benchmark; `window.__quorbinGridBench.append(n)` adds n more,
+ * and its `tileType` is the tile component whose renders the benchmark counts.
+ */
 const BenchCase = observer(function BenchCase({ count }: { count: number }) {
   const [items] = useState(() => observable.array<JsonMap>([], { deep: false }));
   useEffect(() => {
@@ -154,6 +158,7 @@ const BenchCase = observer(function BenchCase({ count }: { count: number }) {
       __quorbinGridBench: {
         append: (n: number) => runInAction(() => items.push(...make(items.length, n))),
         count: () => items.length,
+        tileType: MediaInfoTile,
       },
     });
   }, [items, count]);
