@@ -12,9 +12,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
-        // Ionic's component modules only define classes: the ones the app never
-        // imports can go. Its shared chunks keep their side effects.
-        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }],
+        // Ionic's custom-element build declares itself free of side effects: a
+        // component module or shared helper (transitions, gestures, menus) the
+        // app never imports from is left out.
+        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false }],
       },
     },
   },

@@ -1,10 +1,12 @@
+import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { openApp } from "./launch";
 import { pageWithKey } from "./app-pages";
 
 // What the first screen loads: only what it draws. The detail pages, the
 // other tabs' pages and their stores, the whole Ionic React bundle, the
-// cloud SDK and the sheet of every flag come later.
+// Ionic components and icons it does not draw, the cloud SDK and the sheet
+// of every flag come later.
 
 /** The scripts and style sheets the page has loaded so far, with their text. */
 function recordAssets(page: Page): { name: string; text: Promise<string> }[] {
@@ -25,10 +27,30 @@ const configListStore = "ProfileConfigListStateBase.";
 /** The list tile (its code and its style sheet), which the home feed draws and onboarding does not. */
 const listTile = "q-tile-image-row";
 
+/** Ionic's components by a class of their own markup or style that no other component's code holds; both screens draw only the app and its content. */
+const ionicDrawn = { "ion-content": "inner-scroll" };
+const ionicNotDrawn = {
+  "ion-button": "button-native",
+  "ion-buttons": "sc-ion-buttons",
+  "ion-header (and the page transitions)": "header-collapse",
+  "ion-toolbar": "toolbar-container",
+  "ion-title": "toolbar-title",
+  "ion-spinner": "spinner-crescent",
+};
+
+/** A glyph by the start of its first path in the icon package's own file, which the build inlines as it stands. */
+function glyphPath(file: string): string {
+  const path = /\sd="([^"]{24})/.exec(readFileSync(new URL(`../node_modules/${file}`, import.meta.url), "utf8"));
+  if (!path) throw new Error(`${file}: no path`);
+  return path[1]!;
+}
+/** Glyphs neither first screen draws: the social links of the about page and the trailer player's. */
+const glyphsNotDrawn = ["bootstrap-icons/icons/instagram.svg", "bootstrap-icons/icons/reddit.svg", "@material-design-icons/svg/filled/fullscreen.svg", "@material-design-icons/svg/filled/volume_up.svg"];
+
 const screens = [
   // Onboarding draws the configuration lists; the home tab does not.
-  { name: "a returning user's home tab", onboarding: false, key: "HomePage", drawn: [listTile], notDrawn: [...otherStores, configListStore] },
-  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", drawn: [configListStore], notDrawn: [...otherStores, listTile] },
+  { name: "a returning user's home tab", onboarding: false, key: "HomePage", drawn: [listTile], notDrawn: [...otherStores, configListStore], glyph: "@material-design-icons/svg/filled/home.svg" },
+  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", drawn: [configListStore], notDrawn: [...otherStores, listTile], glyph: "@material-design-icons/svg/filled/account_circle.svg" },
 ];
 
 for (const screen of screens) {
@@ -51,5 +73,10 @@ for (const screen of screens) {
     expect(texts.filter((t) => t.includes("IonTabBar")).length).toBe(0);
     for (const code of screen.notDrawn) expect(texts.filter((t) => t.includes(code)).length, code).toBe(0);
     for (const code of screen.drawn) expect(texts.filter((t) => t.includes(code)).length, code).toBeGreaterThan(0);
+    for (const [component, code] of Object.entries(ionicNotDrawn)) expect(texts.filter((t) => t.includes(code)).length, component).toBe(0);
+    for (const [component, code] of Object.entries(ionicDrawn)) expect(texts.filter((t) => t.includes(code)).length, component).toBeGreaterThan(0);
+    // Each glyph is a module of its own: the screen's chunks hold the glyphs it draws and no others.
+    for (const file of glyphsNotDrawn) expect(texts.filter((t) => t.includes(glyphPath(file))).length, file).toBe(0);
+    expect(texts.filter((t) => t.includes(glyphPath(screen.glyph))).length, screen.glyph).toBeGreaterThan(0);
   });
 }

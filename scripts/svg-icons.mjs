@@ -28,7 +28,8 @@ export function svgIcons() {
       const file = id.slice(0, -suffix.length);
       this.addWatchFile(file);
       const icon = parseIconSvg(basename(file, ".svg"), await readFile(file, "utf8"));
-      return { code: `export default ${JSON.stringify(icon)};`, moduleType: "js" };
+      // Free of side effects: a chunk keeps only the glyphs its screens import.
+      return { code: `export default ${JSON.stringify(icon)};`, moduleType: "js", moduleSideEffects: false };
     },
   };
 }

@@ -2,7 +2,7 @@ import { Suspense, lazy, useEffect, useMemo, type ReactNode } from "react";
 import { TrailersSlotContext, type TrailersRenderer } from "../components/trailers-slot";
 import { GalleryOpenerContext, type GalleryOpener, type GalleryRequest } from "../components/gallery-image-tile";
 import { buildSettings } from "../platform/build-settings";
-import { CardServicesContext, defaultCardServices, type CardServices } from "../components/media-cards";
+import { CardServicesContext, defaultCardServices, type CardServices } from "../components/card-services";
 import { MediaTileServicesContext, tileServicesOf, type MediaTileServices } from "../components/media-tile-services";
 import { AppServicesContext, type AppServices } from "../components/app-services";
 import { layerServices } from "../components/modal-layer";

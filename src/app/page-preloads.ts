@@ -1,5 +1,6 @@
 import { locator } from "../platform/locator";
 import { StoreRegistryType } from "./store-registry";
+import { loadRarePages } from "../routes/page-components";
 
 // Pages load with their first visit. Two exceptions: the first screen loads
 // during the launch wait (with its data, for the home tab), so it is there at
@@ -18,6 +19,8 @@ const nextTapPages = [
   () => import("../explore/explore-page"),
   () => import("../profile-tab/profile-hub-page"),
   () => locator.get(StoreRegistryType).load("searchStoreFor", "quorbinStoreFor", "exploreStore", "profileTabStore"),
+  // The error and placeholder pages, so a failure later on shows at once.
+  loadRarePages,
 ];
 
 /** How long after the first screen is routed to the next taps' code starts loading: the screen draws and sends its requests first (sooner competes with its drawing). */

@@ -1,8 +1,8 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from "react";
 import { registerPageComponent, type PageProps } from "../routes";
+import { PageNotFoundPage } from "../routes/page-components";
 import { appNavigation } from "./app-navigation";
 import { registerDetailPages } from "../details/register";
-import { PageNotFoundPage } from "../routes/app-pages";
 import { locator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
 import { StoreRegistryType, type StoreKindName, type StoreRegistry } from "./store-registry";

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { act, render, waitFor } from "@testing-library/react";
 import { observable, observableRef, runInAction } from "mobx";
 import { RootApp, type RootSettings } from "./root-app";
-import { AdaptiveActionButton } from "../routes/app-pages";
+import { AdaptiveActionButton } from "../routes/adaptive-action-button";
 import { AppNavigation } from "../routes/app-navigation";
 import { appFontSizes, type ThemeMode } from "../components/themes";
 import { messengerKey } from "../components/snack-bar";

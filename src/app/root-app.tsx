@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonApp, setupIonicReact } from "../components/ionic";
+import { IonApp } from "../components/ionic/ion-app";
+import { setupIonicReact } from "../components/ionic/ionic-setup";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";

@@ -7,7 +7,7 @@ import { ImageType } from "../model/media-enums";
 import { imageBaseUrl } from "../components/image-address";
 import { CircularProgress } from "../components/circular-progress";
 import { openModalLayer } from "../components/modal-layer";
-import { shareLinkHandler } from "../components/small-controls";
+import { shareLinkHandler } from "../components/share-link-handler";
 import { showSnackBarMessage } from "../components/snack-bar";
 import { SnackBarServiceType } from "./service-types";
 import { ScreenMetrics } from "../components/screen-metrics";

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { IonContent } from "./ionic";
+import { IonContent } from "./ionic/ion-content";
 import { useAttachScroll } from "./state/part-state";
 import type { ScrollController } from "./state/scroll-controller";
 

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { materialIcon } from "./icons";
+import { iconRef } from "./icons";
 import { ModalProgressOverlay } from "./overlays";
-import { CountText, IconTextRow, RatingBadge, ReviewsListFrame, SectionHeaderRow } from "./rating-rows";
-import { IconToggleButton, SectionTitle, TitleActionBar } from "./small-controls";
+import { CountText, RatingBadge, ReviewsListFrame, SectionHeaderRow } from "./rating-rows";
+import { IconTextRow } from "./media-rating-row";
+import { SectionTitle, TitleActionBar } from "./small-controls";
+import { IconToggleButton } from "./icon-toggle-button";
 import { SwipeToRemove } from "./swipe-to-remove";
+import { mInsights, mThumbUp, mThumbUpOffAlt } from "./glyphs";
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -41,7 +44,7 @@ describe("rating and count rows", () => {
   });
 
   it("an empty collapsed section header is dimmed and shows the collapsed chevron", () => {
-    const { container } = render(<SectionHeaderRow expanded={false} icon={materialIcon(0xe347)} title="Facts & Figures" isEmpty />);
+    const { container } = render(<SectionHeaderRow expanded={false} icon={iconRef(mInsights)} title="Facts & Figures" isEmpty />);
     const row = container.querySelector("[data-section-header]") as HTMLElement;
     expect(getComputedStyle(row).opacity).toBe("0.6");
     expect(container.querySelector("[data-icon='keyboard_arrow_down']")).not.toBeNull();
@@ -106,8 +109,8 @@ describe("SectionTitle", () => {
 });
 
 describe("IconToggleButton", () => {
-  const like = materialIcon(0xe65b);
-  const notLiked = materialIcon(0xf440);
+  const like = iconRef(mThumbUp);
+  const notLiked = iconRef(mThumbUpOffAlt);
 
   it("without an off icon shows the on icon in the off colour when off", () => {
     const { container } = render(<IconToggleButton onIcon={like} label="Like" color="rgb(255, 255, 255)" isOn={false} onToggle={vi.fn()} compact={false} selfToggle={false} />);

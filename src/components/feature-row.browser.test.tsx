@@ -9,25 +9,17 @@ import { MediaKey, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { fakeLoader, fakeMovie } from "../testing/grid-fixtures";
 import { FeatureRow, featureRowSizes } from "./feature-row";
-import {
-  CardServicesContext,
-  FeatureCard,
-  MediaRowCard,
-  cardRatingText,
-  cardTitle,
-  defaultCardServices,
-  featureResultsStatus,
-  type CardServices,
-  type FeatureCardEntry,
-} from "./media-cards";
+import { FeatureCard, cardRatingText, cardTitle, featureResultsStatus, type FeatureCardEntry } from "./media-cards";
+import { CardServicesContext, defaultCardServices, type CardServices } from "./card-services";
+import { MediaRowCard } from "./media-row-cards";
 import { renderCount } from "../testing/render-counts";
 import { darkenColor } from "./colors";
 import { detailOpener, type OpenDetailDeps } from "../routes/open-detail-actions";
 import { mediaPageRegistry } from "../routes";
 
 // Row cards count their renders through a Profiler around each card's poster.
-vi.mock("./media-cards", async (importOriginal) => {
-  const real = await importOriginal<typeof import("./media-cards")>();
+vi.mock("./media-row-cards", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./media-row-cards")>();
   const { profiled } = await import("../testing/render-counts");
   return { ...real, MediaRowCard: profiled("rowCards", real.MediaRowCard) };
 });

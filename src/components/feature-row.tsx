@@ -5,7 +5,7 @@ import { DeviceType, ScreenMetrics } from "./screen-metrics";
 import type { JsonMap } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import { IndexListener, type IndexedListListeners } from "../model/list-index-listeners";
-import { MediaRowCard, SeeAllTile } from "./media-cards";
+import { MediaRowCard, SeeAllTile } from "./media-row-cards";
 import "./feature-row.css";
 
 // The horizontal row of one home feature: its loader's first results as

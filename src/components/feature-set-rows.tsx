@@ -5,7 +5,7 @@ import { FeatureInfoLoadStateBase } from "../tmdb/feature-info-load-state";
 import { CircularProgress } from "./circular-progress";
 import { CrossFade } from "./cross-fade";
 import { FeatureRow } from "./feature-row";
-import { EmptyFeatureMarker, emptyFeatureMarkerKey } from "./media-cards";
+import { EmptyFeatureMarker, emptyFeatureMarkerKey } from "./media-row-cards";
 import { useScreenMetrics } from "./screen-metrics";
 import { SectionTitle } from "./small-controls";
 

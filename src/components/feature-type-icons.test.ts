@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FeatureType, featureTypes } from "../model/feature-type";
-import { bootstrapGlyphs, materialGlyphs } from "./icons";
 import { featureTypeIcon } from "./media-cards";
 
 const glyphName = (type: FeatureType) => {
   const [icon] = featureTypeIcon(type);
-  return (icon.font === "bootstrap" ? bootstrapGlyphs : materialGlyphs)[icon.codePoint]?.name;
+  return icon.glyph.name;
 };
 
 describe("each kind of feature row draws an icon of its meaning", () => {

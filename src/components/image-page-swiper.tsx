@@ -5,9 +5,10 @@ import type { Swiper as SwiperInstance } from "swiper";
 import "swiper/css";
 import "swiper/css/zoom";
 import "swiper/css/virtual";
-import { MaterialIcon } from "./icons";
+import { GlyphIcon } from "./icons";
 import { ScreenMetrics } from "./screen-metrics";
 import "./image-page-swiper.css";
+import { mArrowBackIos } from "./glyphs";
 
 // Pictures one page at a time on black: swipe or arrows to move, pinch or
 // double-tap to zoom threefold; while a page is zoomed, swiping is off so
@@ -53,7 +54,7 @@ function SwiperArrows({ swiper, size, shown }: { swiper: SwiperInstance | undefi
   const color = "rgba(255, 255, 255, 0.8)";
   const button = (label: string, onTap: () => void, turn: boolean) => (
     <button type="button" aria-label={label} className="q-swiper-arrow" style={{ width: 2 * size, height: 2 * size, padding: 5 }} onClick={onTap}>
-      <MaterialIcon codePoint={0xe093} size={size} color={color} style={turn ? { transform: "rotate(180deg)" } : undefined} />
+      <GlyphIcon glyph={mArrowBackIos} size={size} color={color} style={turn ? { transform: "rotate(180deg)" } : undefined} />
     </button>
   );
   return (

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { CollapsibleSection, ExpandableOptionRow, ExpandableText, LazyExpandableSection } from "./lazy-sections";
 import { LazyTabPages, TabController, TabHeader } from "./tabs";
-import { materialIcon } from "./icons";
+import { iconRef } from "./icons";
 import { IconSectionHeader } from "./small-controls";
+import { mInsights } from "./glyphs";
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The opening is a CSS transition: seek it (or run it to its end) instead of waiting on the clock. */
@@ -152,7 +153,7 @@ describe("IconSectionHeader", () => {
   it("builds the body on first opening and turns its chevron", () => {
     const body = vi.fn(() => <p>trailers</p>);
     const onToggle = vi.fn();
-    const { container } = render(<IconSectionHeader expanded={false} headerInset={4} bodyInset={8} icon={materialIcon(0xe347)} title="Trailers & Clips" isEmpty={false} body={body} onToggle={onToggle} />);
+    const { container } = render(<IconSectionHeader expanded={false} headerInset={4} bodyInset={8} icon={iconRef(mInsights)} title="Trailers & Clips" isEmpty={false} body={body} onToggle={onToggle} />);
     expect(body).not.toHaveBeenCalled();
     expect(container.querySelector("[data-icon='keyboard_arrow_down']")).not.toBeNull();
     tapHeader("Trailers");

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
-import { MaterialIcon } from "./icons";
+import { GlyphIcon } from "./icons";
 import { ScreenMetrics } from "./screen-metrics";
 import { TextScale, extraRoomForText } from "./text-scale";
 import "./sections.css";
+import { mKeyboardArrowDown, mKeyboardArrowUp } from "./glyphs";
 
 function useToggle(initiallyExpanded: boolean, onToggle?: (expanded: boolean) => void) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
@@ -107,7 +108,7 @@ export function ExpandableOptionRow({ title, trailing = [], initiallyExpanded, o
       >
         {title}
       </span>
-      <MaterialIcon codePoint={expanded ? 0xe356 : 0xe353} size={24 * s} />
+      <GlyphIcon glyph={expanded ? mKeyboardArrowUp : mKeyboardArrowDown} size={24 * s} />
       {trailing.length > 0 && <span style={{ width: 10 * s }} />}
       {trailing}
     </div>
@@ -173,7 +174,7 @@ export function ExpandableText({ text, maxLines, initiallyExpanded = false, onEx
           {text}
         </div>
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <MaterialIcon codePoint={expanded ? 0xe356 : 0xe353} size={24 * s} />
+          <GlyphIcon glyph={expanded ? mKeyboardArrowUp : mKeyboardArrowDown} size={24 * s} />
         </div>
       </TapHeader>
     </div>

@@ -4,10 +4,11 @@ import type { Box, BoxKey } from "../platform/box-store";
 import { showConfirmationDialog } from "./confirmation-dialog";
 import { showFailure } from "./failure-message";
 import { useAppServices } from "./app-services";
-import { MaterialIcon } from "./icons";
+import { GlyphIcon } from "./icons";
 import { MatchHighlightText } from "./match-highlight-text";
 import { ScreenMetrics } from "./screen-metrics";
 import { TextScale } from "./text-scale";
+import { mFilterAlt, mHighlightOff } from "./glyphs";
 
 // Controls the profile pages put above or into their lists: clearing a list
 // after asking, the filter field, and the option tile of the region page.
@@ -60,7 +61,7 @@ export function ClearBoxListButton({ box, isShown, ...rest }: Omit<ClearAllButto
 export function FilterTextField({ value, onChange, inputRef }: { value: string; onChange: (text: string) => void; inputRef?: Ref<HTMLInputElement> }) {
   return (
     <div className="q-filter-field" style={{ position: "relative", height: 44, display: "flex", alignItems: "center", background: "#ffffff", border: "1px solid #000000", borderRadius: 30, scrollMargin: 20 }}>
-      <MaterialIcon codePoint={0xf068} size={20} color="#000000" style={{ marginLeft: 10 }} />
+      <GlyphIcon glyph={mFilterAlt} size={20} color="#000000" style={{ marginLeft: 10 }} />
       <input
         ref={inputRef}
         type="text"
@@ -73,7 +74,7 @@ export function FilterTextField({ value, onChange, inputRef }: { value: string; 
         style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: "#000000", padding: "7px 6px", font: "inherit" }}
       />
       <button type="button" title="Clear Filter Text" aria-label="Clear Filter Text" onClick={() => onChange("")} style={{ border: "none", background: "transparent", padding: "0 10px", cursor: "pointer" }}>
-        <MaterialIcon codePoint={0xe312} size={20} color="#000000" />
+        <GlyphIcon glyph={mHighlightOff} size={20} color="#000000" />
       </button>
     </div>
   );

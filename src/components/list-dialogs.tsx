@@ -3,13 +3,14 @@ import { observer } from "mobx-react-lite";
 import { openModalLayer } from "./modal-layer";
 import { showFailure } from "./failure-message";
 import { useAppServices } from "./app-services";
-import { Icon, BootstrapIcon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from "./icons";
+import { Icon, GlyphIcon, iconRef, type IconRef } from "./icons";
 import { ScreenMetrics } from "./screen-metrics";
 import { listTypeOf } from "../profile/profile-records";
 import type { JsonMap, MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import type { UserMediaListType } from "../model/user-media-list-type";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
+import { biCollection, biLightningCharge, mAdd, mBookmarkBorder, mThumbDownOffAlt, mThumbUpOffAlt, oBookmarkAdded, oFactCheck, oPlayCircle } from "./glyphs";
 
 // The dialog that names a list, and the sheet that adds one item to lists
 // (opened by the "Lists" button of any media item).
@@ -33,13 +34,13 @@ function listTypeAccepts(type: UserMediaListType, kind: MediaType): boolean {
 }
 
 export const userListTypeIcon: Readonly<Record<UserMediaListType, IconRef>> = {
-  like: materialIcon(0xf440),
-  dislike: materialIcon(0xf43d),
-  watchlist: materialIcon(0xe0f4),
-  watching: materialIcon(0xeffe, true),
-  seenIt: materialIcon(0xeee1),
-  custom: materialIcon(0xf041),
-  other: bootstrapIcon(0xefc5),
+  like: iconRef(mThumbUpOffAlt),
+  dislike: iconRef(mThumbDownOffAlt),
+  watchlist: iconRef(mBookmarkBorder),
+  watching: iconRef(oPlayCircle, true),
+  seenIt: iconRef(oBookmarkAdded),
+  custom: iconRef(oFactCheck),
+  other: iconRef(biCollection),
 };
 
 const LIST_NAME_MAX = 40;
@@ -206,7 +207,7 @@ export const QuickAddSheet = observer(function QuickAddSheet({ service, mediaKey
             }}
             style={rowStyle(s, "color-mix(in srgb, var(--q-highlight) 20%, transparent)")}
           >
-            <BootstrapIcon codePoint={0xef12} size={20 * s} />
+            <GlyphIcon glyph={biLightningCharge} size={20 * s} />
             <span style={{ ...fadingText, fontWeight: 600 }}>Quick Add: {String(quick["list_name"] ?? "")}</span>
           </button>
         )}
@@ -242,7 +243,7 @@ export const QuickAddSheet = observer(function QuickAddSheet({ service, mediaKey
           }}
           style={rowStyle(s, "transparent")}
         >
-          <MaterialIcon codePoint={0xe047} size={20 * s} />
+          <GlyphIcon glyph={mAdd} size={20 * s} />
           <span style={{ ...fadingText, fontWeight: 600 }}>Create New List</span>
         </button>
       </div>

@@ -2,9 +2,10 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties
 import { createPortal } from "react-dom";
 import { openArea, placeMenu } from "./open-area";
 import { ScreenMetrics } from "./screen-metrics";
-import { BootstrapIcon, MaterialIcon } from "./icons";
+import { GlyphIcon } from "./icons";
 import "./small-controls.css";
 import "./theme.css";
+import { biSortDown, biSortUp, mArrowDropDown, mArrowDropUp } from "./glyphs";
 
 export { SortOption } from "../model/sort-option";
 
@@ -78,7 +79,7 @@ export function SortOrderButton<S extends SortChoice>({ current, options, onChan
     const chosen = sameSortOption(option, current);
     return (
       <span style={{ display: "inline-flex", alignItems: "center", color: chosen && !inButton ? "var(--q-emphasis)" : "var(--q-body-text)", fontWeight: chosen && !inButton ? 700 : 400 }}>
-        <BootstrapIcon codePoint={option.descending ? 0xf0ea : 0xf0eb} size={18 * s} style={{ marginRight: 4 * s }} />
+        <GlyphIcon glyph={option.descending ? biSortDown : biSortUp} size={18 * s} style={{ marginRight: 4 * s }} />
         <span style={{ fontSize: 14 * s }}>{option.label}</span>
       </span>
     );
@@ -102,7 +103,7 @@ export function SortOrderButton<S extends SortChoice>({ current, options, onChan
         style={{ display: "inline-flex", alignItems: "center", background: "transparent", border: "none", borderBottom: `${s}px solid var(--q-divider)`, font: "inherit", fontSize: 14 * s, cursor: "pointer", padding: 0 }}
       >
         {entry(current, true)}
-        <MaterialIcon codePoint={open ? 0xe09a : 0xe098} size={ScreenMetrics.iconSize} color="var(--q-emphasis)" />
+        <GlyphIcon glyph={open ? mArrowDropUp : mArrowDropDown} size={ScreenMetrics.iconSize} color="var(--q-emphasis)" />
       </button>
       {open &&
         host &&

@@ -2,29 +2,16 @@ import type { ReactNode } from "react";
 import { enumText } from "../model/media-enums";
 import { CircularProgress } from "./circular-progress";
 import { CrossFade } from "./cross-fade";
-import { MaterialIcon } from "./icons";
+import { GlyphIcon } from "./icons";
 import { ScreenMetrics } from "./screen-metrics";
 import { nextUniqueKey } from "./unique-key";
 import "./theme.css";
+import { UiLoadingStatus } from "./loading-status";
+import { mSwipeDown } from "./glyphs";
 
-export const UiLoadingStatus = {
-  error: "error",
-  noResults: "noResults",
-  loading: "loading",
-  userBuilder: "userBuilder",
-  blank: "blank",
-} as const;
-export type UiLoadingStatus = (typeof UiLoadingStatus)[keyof typeof UiLoadingStatus];
+export { UiLoadingStatus, chooseLoadingStatus } from "./loading-status";
 
 const uiLoadingStatusText = (status: UiLoadingStatus): string => enumText("UiLoadingStatus", status);
-
-/** The status a list shows: its content once it has results, else error, loading or no results. */
-export function chooseLoadingStatus(options: { hasResults: boolean; isError: boolean; isLoading: boolean }): UiLoadingStatus {
-  if (options.hasResults) return UiLoadingStatus.userBuilder;
-  if (options.isError) return UiLoadingStatus.error;
-  if (options.isLoading) return UiLoadingStatus.loading;
-  return UiLoadingStatus.noResults;
-}
 
 type LoadingStatusViewProps = {
   status: UiLoadingStatus;
@@ -49,7 +36,7 @@ export function LoadingStatusView({ status, builder, inScrollingList = false, no
           <span style={{ height: 20 * s }} />
           <span style={{ fontSize: 16 * s }}>Pull down to try refresh</span>
           <span style={{ height: 20 * s }} />
-          <MaterialIcon codePoint={0xf0578} size={32 * s} color={c} />
+          <GlyphIcon glyph={mSwipeDown} size={32 * s} color={c} />
         </div>
       );
       break;

@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useContext } from "react";
+import { CardServicesContext } from "./card-services";
 import { darkenColor, withOpacity } from "./colors";
 import { ScreenMetrics } from "./screen-metrics";
 import { FeatureType, featureTypeIndex } from "../model/feature-type";
@@ -9,53 +10,32 @@ import type { FeatureItem } from "../tmdb/feature-item";
 import type { _PagedListLoader } from "../tmdb/paged-list-loader";
 import { CircularProgress } from "./circular-progress";
 import { ratingText, yearText } from "./format/display-format";
-import { Icon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from "./icons";
-import { UiLoadingStatus } from "./loading-status-view";
+import { Icon, GlyphIcon, iconRef, type IconRef } from "./icons";
+import { UiLoadingStatus } from "./loading-status";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
-import { unwiredNavigation } from "./detail-opener";
 import "./media-cards.css";
 import "./theme.css";
+import { biFire, biHourglassSplit, biTags, biTv, mArrowForwardIos, mCalendarToday, mCellTower, mExplore, mLeaderboard, mPerson, mStar, mTheaters, mTrendingUp, mUpcoming, oRecommend } from "./glyphs";
 
-// The cards of the home tab: poster cards of a feature row with the
-// "See All >" tile that ends it, and the large card of the card deck.
-
-export interface CardServices {
-  /** Opens an item's detail page in the current tab. */
-  openMedia(type: MediaType, item: Readonly<JsonMap>): void;
-  openFeatureResults(featureId: string, index: number, reset?: boolean): void;
-  /** The profile's like, dislike and other list buttons for the deck card; none without a profile. */
-  listButtons?: (key: MediaKey, item: JsonMap) => ReactNode;
-  isDark(): boolean;
-}
-
-export const defaultCardServices: CardServices = {
-  openMedia: (type) => unwiredNavigation(`open ${type}`),
-  openFeatureResults: (featureId) => unwiredNavigation(`open feature ${featureId}`),
-  isDark: () => typeof document !== "undefined" && (document.documentElement.classList.contains("dark") || document.documentElement.classList.contains("ion-palette-dark")),
-};
-
-export const CardServicesContext = createContext<CardServices>(defaultCardServices);
+// The large card of the home tab's card deck, and what all cards share. The
+// poster cards of a feature row, which only the title pages draw, are in
+// ./media-row-cards.
 
 // ---------------------------------------------------------------- colours
 
-/** The theme's card base colour (before the dark theme's darkening) and the row cards' shade colour. */
-const CARD_BASE = "#78909c";
-const CARD_SHADE = "#000000";
+/** The theme's card base colour, before the dark theme's darkening. */
+export const CARD_BASE = "#78909c";
 
 function cardColours(dark: boolean): [string, string, string, string] {
   const base = dark ? darkenColor(CARD_BASE, 0.25) : CARD_BASE;
   return [withOpacity(darkenColor(base, 0.33), 0), withOpacity(darkenColor(base, 0.2), 0.87), darkenColor(base, 0.2), darkenColor(base, 0.03)];
 }
 
-function rowCardColours(dark: boolean): [string, string, string, string] {
-  if (dark) return [withOpacity(CARD_SHADE, 0), withOpacity(CARD_SHADE, 0.87), darkenColor(CARD_BASE, 0.45), darkenColor(CARD_BASE, 0.4)];
-  return [withOpacity(darkenColor(CARD_SHADE, 0.33), 0), withOpacity(darkenColor(CARD_SHADE, 0.24), 0.87), darkenColor(CARD_SHADE, 0.24), darkenColor(CARD_SHADE, 0.02)];
-}
-
 // ---------------------------------------------------------------- shared bits
 
-function str(value: unknown): string | undefined {
+/** A string value that is not empty, else nothing. */
+export function str(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
@@ -72,90 +52,6 @@ export function cardRatingText(value: unknown): string {
   return Number.isFinite(number) ? ratingText(number) : "";
 }
 
-/** Text that shrinks a step at a time from `from` to `to` px until it fits its lines. */
-function ShrinkingTitle({ text, from, to, lines, style }: { text: string; from: number; to: number; lines: number; style: CSSProperties }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState(from);
-  useLayoutEffect(() => setSize(from), [text, from]);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element && size > to && element.scrollHeight > element.clientHeight + 1) setSize(size - 1);
-  }, [size, to, text]);
-  return (
-    // A line taller than the font: a clamped second line keeps its descenders.
-    <div ref={ref} style={{ ...style, fontSize: size, lineHeight: 1.2, display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden", textOverflow: "ellipsis" }}>
-      {text}
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------- row cards
-
-interface MediaRowCardProps {
-  mediaType: MediaType;
-  inset: number;
-  titleInset: number;
-  item: JsonMap;
-  width: number;
-  height: number;
-  imageWidth: number;
-  imageHeight: number;
-}
-
-export function MediaRowCard({ mediaType, inset, titleInset, item, width, height, imageWidth, imageHeight }: MediaRowCardProps) {
-  const services = useContext(CardServicesContext);
-  const s = ScreenMetrics.scale;
-  const person = mediaType === MediaType.person;
-  const path = str(item[person ? "profile_path" : "poster_path"]);
-  const colours = rowCardColours(services.isDark());
-  const open = () => {
-    if (Object.keys(item).length === 0) return;
-    services.openMedia(mediaType, item);
-  };
-  return (
-    <div className="q-row-card" style={{ width, height, padding: inset, boxSizing: "border-box" }} data-testid="media-row-card">
-      <button type="button" className="q-row-card-body" style={{ borderRadius: 4 * s, width: imageWidth, height: imageHeight }} onClick={open}>
-        <MediaImage width={imageWidth} height={imageHeight} imageKind={person ? ImageType.profile : ImageType.poster} path={path} mediaType={mediaType} />
-        <div
-          className="q-row-card-shade"
-          style={{ padding: titleInset, background: `linear-gradient(to bottom, ${colours[0]} 65%, ${colours[1]} 80%, ${colours[2]} 85%, ${colours[3]} 100%)` }}
-        >
-          <ShrinkingTitle text={cardTitle(mediaType, item)} from={Math.round(14 * s)} to={Math.round(12 * s)} lines={2} style={{ color: "#ffffff", textAlign: "center" }} />
-        </div>
-        {!person && path && (
-          <div className="q-row-card-badge" style={{ top: 4 * s, right: 6 * s, width: 20 * s, height: 20 * s }} data-testid="row-card-badge">
-            {/* The glyph sits inside its 20 s circle. */}
-            <Icon icon={mediaTypeIcons[mediaType]} size={14 * s} color="#ffffff" />
-          </div>
-        )}
-      </button>
-    </div>
-  );
-}
-
-interface SeeAllTileProps {
-  width: number;
-  height: number;
-  featureId: string;
-  count: number;
-}
-
-export function SeeAllTile({ width, height, featureId, count }: SeeAllTileProps) {
-  const services = useContext(CardServicesContext);
-  const s = ScreenMetrics.scale;
-  return (
-    <button
-      type="button"
-      className="q-see-all"
-      style={{ width, height, borderRadius: 4 * s, fontSize: 14 * s }}
-      onClick={() => services.openFeatureResults(featureId, Math.max(0, count - 1))}
-      data-testid="see-all-tile"
-    >
-      See All &gt;
-    </button>
-  );
-}
-
 // ---------------------------------------------------------------- deck cards
 
 /** One entry of the home card deck. */
@@ -167,20 +63,20 @@ export interface FeatureCardEntry {
 }
 
 const featureTypeIcons: readonly [IconRef, number][] = [
-  [materialIcon(0xe158), 1],
-  [materialIcon(0xe248), 1],
-  [materialIcon(0xe36f), 1],
-  [materialIcon(0xe67f, true), 1],
-  [bootstrapIcon(0xeba8), 0.85],
-  [bootstrapIcon(0xeb39), 1],
-  [materialIcon(0xe691), 1],
-  [materialIcon(0xe138), 1],
-  [bootstrapIcon(0xebdc), 1],
-  [materialIcon(0xe491), 1],
-  [materialIcon(0xf4a9), 1],
-  [materialIcon(0xf04cc), 1],
+  [iconRef(mTheaters), 1],
+  [iconRef(mExplore), 1],
+  [iconRef(mLeaderboard), 1],
+  [iconRef(mTrendingUp, true), 1],
+  [iconRef(biHourglassSplit), 0.85],
+  [iconRef(biFire), 1],
+  [iconRef(mUpcoming), 1],
+  [iconRef(mCalendarToday), 1],
+  [iconRef(biTv), 1],
+  [iconRef(mPerson), 1],
+  [iconRef(oRecommend), 1],
+  [iconRef(mCellTower), 1],
 ];
-const laterFeatureIcon: [IconRef, number] = [bootstrapIcon(0xf134), 0.85];
+const laterFeatureIcon: [IconRef, number] = [iconRef(biTags), 0.85];
 
 export function featureTypeIcon(type: FeatureType): [IconRef, number] {
   return featureTypeIcons[featureTypeIndex(type)] ?? laterFeatureIcon;
@@ -237,7 +133,7 @@ export function FeatureCard({ entry, width }: { entry: FeatureCardEntry; width: 
             <span style={{ flex: 1, fontSize: 12 * s }} data-testid="feature-card-year">
               {yearText(str(item["release_date"]) ?? str(item["first_air_date"]), "--")}
             </span>
-            <MaterialIcon codePoint={0xe5f9} size={ScreenMetrics.iconSize} label="Star" color="var(--q-rating-star)" />
+            <GlyphIcon glyph={mStar} size={ScreenMetrics.iconSize} label="Star" color="var(--q-rating-star)" />
             <span style={{ width: 2 * s }} />
             <span style={{ fontSize: 12 * s }} data-testid="feature-card-rating">
               {cardRatingText(item["vote_average"])}
@@ -276,7 +172,7 @@ export function FeatureCard({ entry, width }: { entry: FeatureCardEntry; width: 
           )}
           <span style={{ flex: 1, color: "#ffffff", fontSize: 11 * s, textAlign: "left", padding: `${6 * s}px 0` }}>{feature.subtitle ?? feature.title}</span>
           <span style={{ margin: 6 * s, display: "inline-flex" }}>
-            <MaterialIcon codePoint={0xe09c} size={18 * s} color="#ffffff" mirrorInRtl />
+            <GlyphIcon glyph={mArrowForwardIos} size={18 * s} color="#ffffff" mirrorInRtl />
           </span>
         </div>
       </div>
@@ -294,16 +190,6 @@ export function FeatureCardPlaceholder({ width }: { width: number }) {
       </div>
     </div>
   );
-}
-
-const EMPTY_MARKER_COLOUR = "#9e9e9e";
-
-export function emptyFeatureMarkerKey(sectionName: string): string {
-  return `Empty_${sectionName}_${EMPTY_MARKER_COLOUR}`;
-}
-
-export function EmptyFeatureMarker({ name }: { name: string }) {
-  return <div key={emptyFeatureMarkerKey(name)} style={{ width: 10, height: 1, background: EMPTY_MARKER_COLOUR }} data-marker={emptyFeatureMarkerKey(name)} />;
 }
 
 /** The status a feature results page shows: its items once any arrived, else error, loading or none. */

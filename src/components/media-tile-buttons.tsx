@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ScreenMetrics } from "./screen-metrics";
-import { labelledToggleHeight } from "./small-controls";
+import { labelledToggleHeight } from "./icon-toggle-button";
 
 const LIST_BUTTON_GAP = 12;
 const LIST_BUTTONS_WIDTH = 64;

@@ -5,7 +5,7 @@ import { readStrictInt } from "../model/strict-int";
 import { actingRole, departmentRole, episodeCountText, runtimeText } from "./credit-lines";
 import { formatApiDate, yearText } from "./format/display-format";
 import { Icon } from "./icons";
-import { IconTextRow, MediaRatingRow } from "./rating-rows";
+import { IconTextRow, MediaRatingRow } from "./media-rating-row";
 import { mediaTypeIcons } from "./media-type-icons";
 import { ScreenMetrics } from "./screen-metrics";
 import type { MediaListKind } from "./media-list-kind";

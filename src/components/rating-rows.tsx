@@ -2,49 +2,23 @@ import type { ReactNode } from "react";
 import { ScreenMetrics } from "./screen-metrics";
 import { CircularProgress } from "./circular-progress";
 import { countText, ratingText } from "./format/display-format";
-import { Icon, MaterialIcon, type IconRef } from "./icons";
-import { isNullOrEmpty } from "./empty";
+import { Icon, GlyphIcon, type IconRef } from "./icons";
 import { SpinningWrapper } from "./overlays";
 import "./theme.css";
+import { mKeyboardArrowDown, mKeyboardArrowUp, mStar } from "./glyphs";
 
-const star = 0xe5f9;
+const star = mStar;
 
 /** The title's rating beside a star that turns while the page still loads. */
 export function RatingBadge({ value, spinning, compact }: { value?: number | null; spinning: boolean; compact: boolean }) {
   const s = ScreenMetrics.scale;
-  const icon = <MaterialIcon codePoint={star} size={(compact ? 20 : 24) * s} color="var(--q-rating-star)" label="Star" />;
+  const icon = <GlyphIcon glyph={star} size={(compact ? 20 : 24) * s} color="var(--q-rating-star)" label="Star" />;
   return (
     <div data-rating-badge="" style={{ display: "inline-flex", alignItems: "center", justifyContent: "flex-end" }}>
       {spinning ? <SpinningWrapper>{icon}</SpinningWrapper> : icon}
       <span style={{ width: 2 * s }} />
       <span style={{ fontSize: (compact ? 16 : 18) * s }}>{ratingText(value)}</span>
       <span style={{ width: 2 * s }} />
-    </div>
-  );
-}
-
-export function MediaRatingRow({ value }: { value?: number | null }) {
-  const s = ScreenMetrics.scale;
-  return (
-    <div style={{ display: "inline-flex", alignItems: "center", justifyContent: "flex-end" }}>
-      <span style={{ width: 6 * s }} />
-      <MaterialIcon codePoint={star} size={22 * s} color="var(--q-rating-star)" label="Star" />
-      <span style={{ width: 2 * s }} />
-      <span style={{ fontSize: 16 * s }}>{ratingText(value)}</span>
-    </div>
-  );
-}
-
-/** A value behind a dot; nothing at all without a value. */
-export function IconTextRow({ text, small }: { text?: string | null; small: boolean }) {
-  const s = ScreenMetrics.scale;
-  if (isNullOrEmpty(text)) return null;
-  return (
-    <div data-icon-text-row="" style={{ display: "inline-flex", alignItems: "center" }}>
-      <span style={{ width: 5 * s }} />
-      <MaterialIcon codePoint={0xe163} size={(small ? 8 : 9) * s} />
-      <span style={{ width: 5 * s }} />
-      <span style={{ fontSize: (small ? 16 : 18) * s }}>{text}</span>
     </div>
   );
 }
@@ -78,7 +52,7 @@ export function SectionHeaderRow({ expanded, icon, title, isEmpty }: { expanded:
       <span style={{ width: 4 * s }} />
       <span style={{ fontSize: 18 * s, flex: 1, minWidth: 0 }}>{title}</span>
       <span style={{ width: 2 * s }} />
-      <MaterialIcon codePoint={expanded ? 0xe356 : 0xe353} size={ScreenMetrics.iconSize} />
+      <GlyphIcon glyph={expanded ? mKeyboardArrowUp : mKeyboardArrowDown} size={ScreenMetrics.iconSize} />
     </div>
   );
 }

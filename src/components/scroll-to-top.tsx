@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import { ScreenMetrics } from "./screen-metrics";
 import { hapticsPort } from "../platform/haptics";
 import { CrossFade } from "./cross-fade";
-import { MaterialIcon } from "./icons";
+import { GlyphIcon } from "./icons";
 import { useOwnedScrollController } from "./state/part-state";
 import { easeOutCurve, type ScrollController } from "./state/scroll-controller";
 import "./scroll-to-top.css";
+import { mArrowDownward, mArrowUpward, mDownloading } from "./glyphs";
 
 // Every long page sits under a floating button that appears once the user
 // has scrolled down and jumps to the top, or after a long press towards the
@@ -164,11 +165,11 @@ function ScrollJumpButton({ name, controller, extent, isLoading, hasMoreToLoad, 
   };
 
   const iconNode = upMode ? (
-    <MaterialIcon codePoint={0xe0a0} size={24 * s} />
+    <GlyphIcon glyph={mArrowUpward} size={24 * s} />
   ) : isLoading ? (
-    <MaterialIcon codePoint={0xe204} size={28 * s} />
+    <GlyphIcon glyph={mDownloading} size={28 * s} />
   ) : (
-    <MaterialIcon codePoint={0xe097} size={24 * s} />
+    <GlyphIcon glyph={mArrowDownward} size={24 * s} />
   );
   return (
     <div className="q-jump" style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? "auto" : "none", width: 48 * s, height: 48 * s }} data-testid="scroll-jump-button" data-visible={visible} data-mode={upMode ? "up" : "down"}>

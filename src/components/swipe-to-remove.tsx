@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { ScreenMetrics } from "./screen-metrics";
-import { MaterialIcon } from "./icons";
+import { GlyphIcon } from "./icons";
+import { mArrowLeft } from "./glyphs";
 
 type SwipeToRemoveProps = {
   itemKey: string;
@@ -94,7 +95,7 @@ export function SwipeToRemove({ itemKey, confirm, onRemoved, children }: SwipeTo
           aria-hidden
           style={{ position: "absolute", inset: 0, background: "rgba(244, 67, 54, 0.95)", padding: 32 * s, display: "flex", alignItems: "center", justifyContent: "flex-end", color: "#ffffff", boxSizing: "border-box" }}
         >
-          <MaterialIcon codePoint={0xe09d} size={ScreenMetrics.iconSize} />
+          <GlyphIcon glyph={mArrowLeft} size={ScreenMetrics.iconSize} />
           <span style={{ fontSize: 14 * s, fontWeight: 700 }}>Remove</span>
         </div>
       )}

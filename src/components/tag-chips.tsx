@@ -1,8 +1,9 @@
 import { createContext, useContext, type CSSProperties } from "react";
 import { ScreenMetrics } from "./screen-metrics";
-import { MaterialIcon } from "./icons";
+import { GlyphIcon } from "./icons";
 import type { MediaType } from "../model/media-type";
 import "./tag-chips.css";
+import { mCircle } from "./glyphs";
 
 // A title's genres or keywords as a row of small chips. A chip whose tag id
 // is known is a link to the titles carrying that tag; without ids the names
@@ -49,7 +50,7 @@ function TagChip({ isFirst, tagKind, mediaType, tagId, name, fontSize, spacing }
       <span className="q-tag-plain" style={{ fontSize }} data-testid="tag-chip-plain">
         {!isFirst && (
           <>
-            <MaterialIcon codePoint={0xe163} size={Math.max(2 * s, 0.55 * fontSize)} />
+            <GlyphIcon glyph={mCircle} size={Math.max(2 * s, 0.55 * fontSize)} />
             <span style={{ width: spacing, display: "inline-block" }} />
           </>
         )}

@@ -4,8 +4,9 @@ import type { JsonMap, MediaKey } from "../model/media-key";
 import { userListIdForType } from "../model/media-of-list-type";
 import { UserMediaListType } from "../model/user-media-list-type";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
-import { materialIcon, type IconRef } from "./icons";
-import { IconToggleButton } from "./small-controls";
+import { iconRef, type IconRef } from "./icons";
+import { IconToggleButton } from "./icon-toggle-button";
+import { mAddCircle, mAddCircleOutline, mBookmark, mBookmarkAdded, mBookmarkBorder, mFactCheck, mPlayCircle, mThumbDown, mThumbDownOffAlt, mThumbUp, mThumbUpOffAlt, oBookmarkAdded, oFactCheck, oPlayCircle } from "./glyphs";
 
 // The buttons that put one media item into the user's lists of one kind.
 
@@ -18,13 +19,13 @@ interface ListButtonLook {
 }
 
 const listButtonLooks: Readonly<Record<UserMediaListType, ListButtonLook>> = {
-  like: { label: "Like", on: materialIcon(0xe65b), off: materialIcon(0xf440), togglesAtOnce: true },
-  dislike: { label: "Dislike", on: materialIcon(0xe658), off: materialIcon(0xf43d), togglesAtOnce: true },
-  watchlist: { label: "Watchlist", on: materialIcon(0xe0f1), off: materialIcon(0xe0f4), togglesAtOnce: false },
-  watching: { label: "Watching", on: materialIcon(0xe210, true), off: materialIcon(0xeffe, true), togglesAtOnce: false },
-  seenIt: { label: "Seen It", on: materialIcon(0xe0f3), off: materialIcon(0xeee1), togglesAtOnce: false },
-  custom: { label: "Custom", on: materialIcon(0xe253), off: materialIcon(0xf041), togglesAtOnce: false },
-  other: { label: "Lists", on: materialIcon(0xe04f), off: materialIcon(0xe050), togglesAtOnce: false },
+  like: { label: "Like", on: iconRef(mThumbUp), off: iconRef(mThumbUpOffAlt), togglesAtOnce: true },
+  dislike: { label: "Dislike", on: iconRef(mThumbDown), off: iconRef(mThumbDownOffAlt), togglesAtOnce: true },
+  watchlist: { label: "Watchlist", on: iconRef(mBookmark), off: iconRef(mBookmarkBorder), togglesAtOnce: false },
+  watching: { label: "Watching", on: iconRef(mPlayCircle, true), off: iconRef(oPlayCircle, true), togglesAtOnce: false },
+  seenIt: { label: "Seen It", on: iconRef(mBookmarkAdded), off: iconRef(oBookmarkAdded), togglesAtOnce: false },
+  custom: { label: "Custom", on: iconRef(mFactCheck), off: iconRef(oFactCheck), togglesAtOnce: false },
+  other: { label: "Lists", on: iconRef(mAddCircle), off: iconRef(mAddCircleOutline), togglesAtOnce: false },
 };
 
 export interface ListButtonServices {

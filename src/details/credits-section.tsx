@@ -8,13 +8,14 @@ import { sameCreditSortOption, sortCredits, type CreditSortOption } from "../mod
 import type { _DataLoadStatus } from "../cache/data-load-status";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { IconSectionHeader } from "../components/small-controls";
-import { materialIcon } from "../components/icons";
+import { iconRef } from "../components/icons";
 import { listButtonsExtent, MediaInfoTile } from "../components/media-info-tile";
 import { LoadingStatusView, UiLoadingStatus } from "../components/loading-status-view";
 import { SortOrderButton } from "../components/list-page-controls";
 import { mergeCastCounts, mergeCrewCredits } from "./credit-merge";
 import type { BaseMediaDetailStateBase, ExpandableSectionsBase, PersonDetailStateBase } from "./detail-stores";
 import { ChoiceChips } from "./choice-chips";
+import { mPerson, oTheaterComedy } from "../components/glyphs";
 
 // The "Credits" section: cast or crew, sorted, and on person pages filtered
 // by media type. Rows are virtual: a person can have thousands of credits.
@@ -66,7 +67,7 @@ export const CreditsSection = observer(function CreditsSection({ store, sections
         expanded={sections.creditsExpanded}
         headerInset={`${8 * s}px ${10 * s}px`}
         bodyInset={`0 ${10 * s}px`}
-        icon={materialIcon(person ? 0xe491 : 0xf437)}
+        icon={iconRef(person ? mPerson : oTheaterComedy)}
         title="Credits"
         isEmpty={!store.hasCredits}
         onToggle={(value) => sections.setExpanded("creditsExpanded", value)}

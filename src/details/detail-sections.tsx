@@ -5,7 +5,7 @@ import { MediaType } from "../model/media-type";
 import { ImageType } from "../model/media-enums";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { IconSectionHeader, ShareButton } from "../components/small-controls";
-import { materialIcon, MaterialIcon } from "../components/icons";
+import { iconRef, GlyphIcon, type IconRef, type SvgGlyph } from "../components/icons";
 import { ProgressiveMediaImage } from "../components/progressive-image";
 import { MediaImage } from "../components/media-image";
 import { ExpandableText } from "../components/lazy-sections";
@@ -29,6 +29,7 @@ import type { BaseMediaDetailStateBase, ExpandableSectionsBase } from "./detail-
 import { usePagePlace } from "../routes/page-context";
 import { locationOf } from "../routes/destination";
 import { rebaseOnHomeTab } from "../services/deep-link-service";
+import { mAllInclusive, mPlayCircle, oRecommend } from "../components/glyphs";
 
 // The header, overview and body rows the detail pages share.
 
@@ -197,7 +198,7 @@ export function DetailSection({
   sections: ExpandableSectionsBase;
   flag: "statsExpanded" | "whereToWatchExpanded" | "relatedExpanded" | "episodesExpanded" | "videosExpanded";
   title: string;
-  icon: ReturnType<typeof materialIcon>;
+  icon: IconRef;
   isEmpty: boolean;
   children: () => ReactNode;
   testId: string;
@@ -305,7 +306,7 @@ export function ListButtonsRow({ mediaKey, summary, onFinder }: { mediaKey: Medi
       <UserMediaListButton listType="other" mediaKey={mediaKey} summary={summary} showLabel />
       <span style={{ width: 5 * s }} />
       <button type="button" data-finder-button="" onClick={onFinder} style={{ display: "inline-flex", alignItems: "center", gap: 4 * s, borderRadius: 8 * s, padding: `${4 * s}px ${10 * s}px` }}>
-        <MaterialIcon codePoint={0xe07e} size={20 * s} />
+        <GlyphIcon glyph={mAllInclusive} size={20 * s} />
         Quorbin
       </button>
     </div>
@@ -321,7 +322,7 @@ export const HeaderFacts = observer(function HeaderFacts({
   votes,
   onReviews,
 }: {
-  icon: number;
+  icon: SvgGlyph;
   pieces: readonly ReactNode[];
   rating?: number | null;
   isLoading: boolean;
@@ -333,7 +334,7 @@ export const HeaderFacts = observer(function HeaderFacts({
   return (
     <div data-header-facts="" style={{ padding: `${6 * s}px ${10 * s}px` }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 * s, flexWrap: "wrap" }}>
-        <MaterialIcon codePoint={icon} size={20 * s} />
+        <GlyphIcon glyph={icon} size={20 * s} />
         {pieces.map((piece, i) => (
           <span key={i}>{piece}</span>
         ))}
@@ -364,7 +365,7 @@ export function Chip({ text }: { text: string }) {
 export const RelatedSection = observer(function RelatedSection({ group, sections }: { group: RelatedFeatureGroup; sections: ExpandableSectionsBase }) {
   const empty = group.items.every((item) => !item.loader.needsLoading && item.loader.maxCount === 0 && !item.loader.isLoading);
   return (
-    <DetailSection sections={sections} flag="relatedExpanded" title="You Might Also Like..." icon={materialIcon(0xf4a9)} isEmpty={empty} testId="related">
+    <DetailSection sections={sections} flag="relatedExpanded" title="You Might Also Like..." icon={iconRef(oRecommend)} isEmpty={empty} testId="related">
       {() => <FeatureSetRowsView featureSet={group} />}
     </DetailSection>
   );
@@ -376,7 +377,7 @@ export const TrailersSection = observer(function TrailersSection({ videos, secti
   const results = videos.data?.["results"];
   const empty = !Array.isArray(results) || results.length === 0;
   return (
-    <DetailSection sections={sections} flag="videosExpanded" title="Trailers & Clips" icon={materialIcon(0xe210)} isEmpty={empty && !videos.isLoading} testId="trailers">
+    <DetailSection sections={sections} flag="videosExpanded" title="Trailers & Clips" icon={iconRef(mPlayCircle)} isEmpty={empty && !videos.isLoading} testId="trailers">
       {() => (!empty ? <TrailersSlot videos={results} /> : videos.isLoading ? <CircularProgress size={24 * s} /> : null)}
     </DetailSection>
   );

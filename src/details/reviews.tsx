@@ -8,9 +8,10 @@ import { ErrorTile, TilePlaceholder } from "../components/grid-rows";
 import { throttleByKey } from "../components/scroll-to-top";
 import { LoadingStatusView, UiLoadingStatus } from "../components/loading-status-view";
 import { countText, formatApiDate } from "../components/format/display-format";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { RatingBadge } from "../components/rating-rows";
 import type { TitleDetailStateBase } from "./detail-stores";
+import { mCircle } from "../components/glyphs";
 
 // The reviews page's list: paged, one expandable entry per review.
 
@@ -77,7 +78,7 @@ export const ReviewsList = observer(function ReviewsList({ store, pageKey }: { s
         </span>
         <span data-vote-count="">{voteCount}</span>
         <span style={{ width: 5 * s }} />
-        <MaterialIcon codePoint={0xe163} size={9 * s} color="var(--q-secondary-text, rgba(127,127,127,0.8))" label="Separator" />
+        <GlyphIcon glyph={mCircle} size={9 * s} color="var(--q-secondary-text, rgba(127,127,127,0.8))" label="Separator" />
         <span style={{ width: 5 * s }} />
         <RatingBadge value={voteAverage(store.summary["vote_average"] ?? store.detail["vote_average"])} spinning={store.isLoading} compact />
       </div>

@@ -2,7 +2,7 @@ import type { JsonMap } from "../model/media-key";
 import { observer } from "mobx-react-lite";
 import { MediaType } from "../model/media-type";
 import { ScreenMetrics } from "../components/screen-metrics";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { CrossFade } from "../components/cross-fade";
 import { CircularProgress } from "../components/circular-progress";
 import { formatIsoDate, isUpcomingWithinDays, yearText } from "../components/format/display-format";
@@ -28,16 +28,17 @@ import { WhereToWatchSection, openNetwork } from "./where-to-watch-section";
 import { tvBroadcast } from "./where-to-watch";
 import { openReviews } from "./detail-page-frame";
 import type { PersonDetailStateBase } from "./detail-stores";
-import { materialIcon } from "../components/icons";
+import { iconRef, type SvgGlyph } from "../components/icons";
+import { mArrowForwardIos, mInsights, mLiveTv, mMovie, mOpenInNew, mPerson, mPlayCircle, mTv } from "../components/glyphs";
 
 // The headers and facts of the movie, TV and person pages.
 
-export const mediaKindIcons: Partial<Record<MediaType, number>> = {
-  movie: 0xe39b,
-  tv: 0xe687,
-  person: 0xe491,
-  season: 0xf16f,
-  episode: 0xe210,
+export const mediaKindIcons: Partial<Record<MediaType, SvgGlyph>> = {
+  movie: mMovie,
+  tv: mTv,
+  person: mPerson,
+  season: mLiveTv,
+  episode: mPlayCircle,
 };
 
 function num(value: unknown): number | undefined {
@@ -93,7 +94,7 @@ export const TvHeader = observer(function TvHeader({ store, onSeasons }: { store
           ) : line !== "" ? (
             <button type="button" data-seasons-line="" onClick={onSeasons} style={{ display: "inline-flex", alignItems: "center", border: 0, background: "transparent", color: "inherit", fontSize: 14 * s }}>
               {line}
-              <MaterialIcon codePoint={0xe09c} size={16 * s} />
+              <GlyphIcon glyph={mArrowForwardIos} size={16 * s} />
             </button>
           ) : (
             <span />
@@ -116,7 +117,7 @@ export const PersonHeader = observer(function PersonHeader({ store }: { store: P
   );
 });
 
-const factsIcon = materialIcon(0xe347);
+const factsIcon = iconRef(mInsights);
 
 const FactsSection = observer(function FactsSection({ store, items, onNetwork }: { store: BaseMediaDetailStateBase; items: () => FactItem[]; onNetwork?: (network: JsonMap) => void }) {
   return (
@@ -167,7 +168,7 @@ export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: 
           {link && (
             <button type="button" data-showtimes="" onClick={() => openOutsideAddress(link)} style={{ borderRadius: 8 * s, display: "inline-flex", alignItems: "center", gap: 4 * s }}>
               Check Showtimes
-              <MaterialIcon codePoint={0xe45c} size={16 * s} />
+              <GlyphIcon glyph={mOpenInNew} size={16 * s} />
             </button>
           )}
         </div>

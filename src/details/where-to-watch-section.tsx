@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { MediaType } from "../model/media-type";
 import type { JsonMap } from "../model/media-key";
 import { FeatureType } from "../model/feature-type";
-import { bootstrapIcon, MaterialIcon } from "../components/icons";
+import { iconRef, GlyphIcon } from "../components/icons";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { MediaImage } from "../components/media-image";
 import { lightenCssColor } from "../components/colors";
@@ -15,6 +15,7 @@ import type { DetailServices } from "./detail-services";
 import type { ExpandableSectionsBase } from "./detail-stores";
 import { DetailSection, NetworkWrap } from "./detail-sections";
 import { airDateRow, monetizationRows, networkFeatureKey, providerFeatureKey, providerFeatureTitle, regionOffers, rowCorners, type BroadcastInfo } from "./where-to-watch";
+import { biTv, mInfo } from "../components/glyphs";
 
 // "Where to Watch": the region's offers by kind, and for shows the broadcast block.
 
@@ -173,7 +174,7 @@ export function WhereToWatchSection({ providers, region, statusBlock, theatrical
           );
         })}
         <div style={{ display: "flex", alignItems: "flex-start", marginTop: 4 * s, fontSize: 12 * s }}>
-          <MaterialIcon codePoint={0xe33c} size={14 * s} />
+          <GlyphIcon glyph={mInfo} size={14 * s} />
           <span style={{ width: 4 * s }} />
           <span>Streaming info is provided by JustWatch as a convenience. For the most up to date info, please refer to the respective streaming provider.</span>
         </div>
@@ -181,7 +182,7 @@ export function WhereToWatchSection({ providers, region, statusBlock, theatrical
     );
   }
   return (
-    <DetailSection sections={sections} flag="whereToWatchExpanded" title="Where to Watch" icon={bootstrapIcon(0xebdc)} isEmpty={empty} testId="where-to-watch">
+    <DetailSection sections={sections} flag="whereToWatchExpanded" title="Where to Watch" icon={iconRef(biTv)} isEmpty={empty} testId="where-to-watch">
       {() => content}
     </DetailSection>
   );

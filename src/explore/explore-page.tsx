@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { mediaTypeIcons } from "../components/media-type-icons";
 import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScreenMetrics } from "../components/screen-metrics";

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { FilterChipSection, FilterSection, SectionTextButton } from "../components/chip-section";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { SegmentedChoice } from "../components/segmented-choice";
 import { Slider } from "../components/slider";
@@ -15,6 +15,7 @@ import {
   eraText, mineChange, providerChipLines, ratingText, runtimeMark, runtimeText, voteCountMark, voteCountText,
 } from "./filter-texts";
 import { YearRangeSelector } from "./year-range-selector";
+import { mDateRange } from "../components/glyphs";
 
 // The sheet (with Ionic's overlay code) loads the first time a range is edited.
 const RangePickerSheet = lazy(() => import("../components/range-picker-sheet").then((m) => ({ default: m.RangePickerSheet })));
@@ -150,7 +151,7 @@ const EraRow = observer(function EraRow({ range, onTap }: { range: ObservableSel
       style={{ display: "flex", alignItems: "center", gap: 5 * s, border: "none", background: "transparent", color: "inherit", font: "inherit", fontSize: 15 * s, padding: `${6 * s}px ${14 * s}px`, cursor: "pointer" }}
     >
       <span data-era-text="">{eraText(range)}</span>
-      <MaterialIcon codePoint={0xf05f0} size={20 * s} />
+      <GlyphIcon glyph={mDateRange} size={20 * s} />
     </button>
   );
 });

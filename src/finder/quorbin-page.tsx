@@ -1,13 +1,18 @@
 import { useContext, useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { IonButtons } from "../components/ionic/ion-buttons";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { useAppServices } from "../components/app-services";
 import { readCacheEntry } from "../cache/media-summary-cache";
 import { mediaKeyString, mediaKeyToJson, showKeyText, tryMediaKeyFromJson, type JsonMap, type MediaKey } from "../model/media-key";
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
 import { ImageType } from "../model/media-enums";
 import { ScreenMetrics } from "../components/screen-metrics";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon, type SvgGlyph } from "../components/icons";
 import { MediaImage } from "../components/media-image";
 import { SelectionHub } from "../components/selection-hub";
 import { PullToRefresh } from "../components/pull-to-refresh";
@@ -17,12 +22,14 @@ import { openSearchDialog } from "../components/modal-layer";
 import { useTileServices } from "../components/media-info-tile";
 import { useAttachScroll } from "../components/state/part-state";
 import { locationOf, type PageProps } from "../routes";
-import { NavigationContext, PageBackButton, usePagePlace } from "../routes/page-context";
+import { NavigationContext, usePagePlace } from "../routes/page-context";
+import { PageBackButton } from "../routes/page-back-button";
 import { QuorbinResults, BusyOverlay } from "./quorbin-results";
 import { quorbinDeepLink, quorbinShareTexts, quorbinSlotQuery } from "./quorbin-share";
 import { reaction } from "mobx";
 import type { QuorbinStateBase } from "./quorbin-state";
 import "./quorbin-page.css";
+import { mAdd, mDeleteForever } from "../components/glyphs";
 
 function itemName(item: Readonly<JsonMap> | undefined): string {
   const name = item?.["name"] ?? item?.["title"];
@@ -46,7 +53,7 @@ function SlotPicture({ item, radius, accent, onOpen }: { item: Readonly<JsonMap>
 }
 
 /** The slot button on the slot's circle at −45°. */
-function SlotButton({ radius, label, codePoint, danger, decorative, onPress }: { radius: number; label: string; codePoint: number; danger?: boolean; decorative?: boolean; onPress: () => void }) {
+function SlotButton({ radius, label, glyph, danger, decorative, onPress }: { radius: number; label: string; glyph: SvgGlyph; danger?: boolean; decorative?: boolean; onPress: () => void }) {
   const angle = -Math.PI / 4;
   const d = radius + 2;
   const left = radius + d * Math.cos(angle) - 16;
@@ -62,7 +69,7 @@ function SlotButton({ radius, label, codePoint, danger, decorative, onPress }: {
       onClick={onPress}
       style={{ left, top }}
     >
-      <MaterialIcon codePoint={codePoint} size={20} color="#ffffff" />
+      <GlyphIcon glyph={glyph} size={20} color="#ffffff" />
     </button>
   );
 }
@@ -102,13 +109,13 @@ const SelectionArea = observer(function SelectionArea({ store, size }: { store: 
         item ? (
           <div data-slot-index={index} style={{ position: "relative", width: 2 * radius, height: 2 * radius }}>
             <SlotPicture item={item} radius={radius} accent={accent} onOpen={() => open(item)} />
-            <SlotButton radius={radius} label="Remove" codePoint={0xe1b9} danger onPress={() => store.setSlot(index, null)} />
+            <SlotButton radius={radius} label="Remove" glyph={mDeleteForever} danger onPress={() => store.setSlot(index, null)} />
           </div>
         ) : (
           <div data-slot-index={index} style={{ position: "relative", width: 2 * radius, height: 2 * radius }}>
             {/* The whole circle adds, as its badge does. */}
             <button type="button" className="q-slot-empty" aria-label="Add" title="Add" onClick={() => void pickFor(index)} />
-            <SlotButton radius={radius} label="Add" codePoint={0xe047} decorative onPress={() => void pickFor(index)} />
+            <SlotButton radius={radius} label="Add" glyph={mAdd} decorative onPress={() => void pickFor(index)} />
           </div>
         )
       }

@@ -3,13 +3,14 @@ import { CreditType } from "../model/media-enums";
 import { MediaType } from "../model/media-type";
 import { creditSortOptions, sameCreditSortOption } from "../model/credit-sort";
 import { ScreenMetrics } from "../components/screen-metrics";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { PagedMediaGrid } from "../components/paged-media-grid";
 import { SortOrderButton } from "../components/list-page-controls";
 import { SegmentedChoice } from "../components/segmented-choice";
 import { OptionChip } from "../components/chip-scroll-view";
 import { CircularProgress } from "../components/circular-progress";
 import type { QuorbinStateBase } from "./quorbin-state";
+import { mMovie, mWarning } from "../components/glyphs";
 
 const creditTypeChoices = new Map<CreditType, string>([
   [CreditType.combined, "Combined"],
@@ -42,7 +43,7 @@ const FiltersAndEmptyState = observer(function FiltersAndEmptyState({ store, emp
         onClick={retry ? () => void store.refresh() : undefined}
         style={{ minHeight: emptyHeight, fontSize: 16 * s }}
       >
-        {!store._isBusy && <MaterialIcon codePoint={store._isError ? 0xe6cb : 0xe39b} size={48 * s} color="var(--q-divider)" />}
+        {!store._isBusy && <GlyphIcon glyph={store._isError ? mWarning : mMovie} size={48 * s} color="var(--q-divider)" />}
         {!store._isBusy && <div className="q-finder-empty-text">{emptyStateText(store.mode, store.hasSelections, store._isError)}</div>}
       </div>
     );

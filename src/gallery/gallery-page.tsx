@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { Swiper as SwiperInstance } from "swiper";
 import { DeviceRotationView } from "../components/device-rotation-view";
 import type { GalleryRequest } from "../components/gallery-image-tile";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { imageBaseUrl, isImagePath } from "../components/image-address";
 import { ImagePageSwiper } from "../components/image-page-swiper";
 import { ImagePlaceholder, LoadingImagePlaceholder } from "../components/media-image";
@@ -13,6 +13,7 @@ import type { JsonMap } from "../model/media-key";
 import type { ImageType } from "../model/media-enums";
 import { GalleryController, counterText, imagePageKey, thumbnailColumns } from "./gallery-controller";
 import "./gallery-page.css";
+import { mHighlightOff, mList, mShare } from "../components/glyphs";
 
 // The full-screen gallery: one page per image, a counter, a thumbnails panel,
 // sharing and closing.
@@ -151,14 +152,14 @@ export const GalleryPage = observer(function GalleryPage({ request, controller, 
             {controller.thumbnailsOpen && <ThumbnailsPanel images={images} controller={controller} record={record} />}
             <div className="q-gallery-bar" style={{ opacity: controlsShown ? 1 : 0, pointerEvents: controlsShown ? "auto" : "none" }}>
               <button type="button" aria-label="Close" className="q-gallery-button" style={{ width: 44 * s, height: 44 * s }} onClick={close}>
-                <MaterialIcon codePoint={0xe312} size={24 * s} color={white} />
+                <GlyphIcon glyph={mHighlightOff} size={24 * s} color={white} />
               </button>
               <span className="q-gallery-counter" style={{ fontSize: 18 * s, color: white }}>
                 {counterText(controller.index, images.length)}
               </span>
               <span style={{ flex: 1 }} />
               <button type="button" aria-label="Thumbnails" aria-pressed={controller.thumbnailsOpen} className="q-gallery-button" style={{ width: 44 * s, height: 44 * s }} onClick={() => controller.toggleThumbnails()}>
-                <MaterialIcon codePoint={controller.thumbnailsOpen ? 0xe312 : 0xf272} size={24 * s} color={white} />
+                <GlyphIcon glyph={controller.thumbnailsOpen ? mHighlightOff : mList} size={24 * s} color={white} />
               </button>
               <button
                 type="button"
@@ -168,7 +169,7 @@ export const GalleryPage = observer(function GalleryPage({ request, controller, 
                 style={{ width: 44 * s, height: 44 * s, opacity: controller.thumbnailsOpen ? 0 : 1, visibility: controller.thumbnailsOpen ? "hidden" : "visible" }}
                 onClick={onShare}
               >
-                <MaterialIcon codePoint={0xe593} size={24 * s} color={white} />
+                <GlyphIcon glyph={mShare} size={24 * s} color={white} />
               </button>
             </div>
             {sharing && <div className="q-gallery-progress" role="progressbar" aria-label="Sharing" />}

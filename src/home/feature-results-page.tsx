@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from "../components/ionic";
+import { IonButton } from "../components/ionic/ion-button";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import { FeatureType, featureTypes } from "../model/feature-type";
@@ -22,7 +26,8 @@ import { useAttachScroll } from "../components/state/part-state";
 import { tabHomeDestinations } from "../routes/destinations";
 import { tabNames, type TabName } from "../routes/page-descriptor";
 import type { PageProps } from "../routes/page-components";
-import { PageBackButton, useAppNavigation } from "../routes/page-context";
+import { useAppNavigation } from "../routes/page-context";
+import { PageBackButton } from "../routes/page-back-button";
 import type { FeatureResultsStateBase } from "./feature-results-state";
 import "./feature-results-page.css";
 

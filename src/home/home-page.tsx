@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { IonContent, IonPage } from "../components/ionic";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonPage } from "../components/ionic/ion-page";
 import { observer } from "mobx-react-lite";
 import { FeatureCard, FeatureCardPlaceholder, type FeatureCardEntry } from "../components/media-cards";
 import { AnimatedHubLogo } from "../components/hub-figure";

@@ -32,7 +32,7 @@ export const devicePortSlots: Readonly<Record<string, readonly string[]>> = {
  */
 export const handedDownSlots: Readonly<Record<string, readonly string[]>> = {
   "components/modal-layer.tsx": ["layerServices", "rotatableSheetComponent", "searchDialogComponent"],
-  "components/small-controls.tsx": ["shareLinkHandler"],
+  "components/share-link-handler.ts": ["shareLinkHandler"],
   "routes/app-pages.tsx": ["firstFrameRelease"],
   "app/profile-migration-offer.ts": ["profileMigrationOffer"],
 };

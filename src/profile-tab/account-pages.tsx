@@ -1,13 +1,19 @@
 import { useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
-import { MaterialIcon } from "../components/icons";
+import { IonButton } from "../components/ionic/ion-button";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
+import { GlyphIcon } from "../components/icons";
 import { useScreenMetrics } from "../components/screen-metrics";
 import { BrightnessContext } from "../components/themes";
-import { PageBackButton } from "../routes/page-context";
+import { PageBackButton } from "../routes/page-back-button";
 import type { UserStateBase } from "../profile/user-service";
 import { credentialProblem, deleteAccountFlow, failureText, isUnreachable, passwordResetAnswer, providerSignInFlow, reconfirmWithProvider, type AccountActions, type ProviderSignIn } from "./account-flows";
 import "./account-pages.css";
+import { mDeleteForever, oVisibility } from "../components/glyphs";
 
 // Our own sign-in, registration, password-reset and account screens.
 
@@ -70,7 +76,7 @@ function PasswordField({ label, value, onChange, autoComplete }: { label: string
       <span className="q-account-password">
         <input type={shown ? "text" : "password"} value={value} autoComplete={autoComplete} aria-label={label} onChange={(e) => onChange(e.target.value)} />
         <button type="button" aria-label={shown ? "Hide password" : "Show password"} onClick={() => setShown((s) => !s)}>
-          <MaterialIcon codePoint={0xf4a1} size={20} />
+          <GlyphIcon glyph={oVisibility} size={20} />
         </button>
       </span>
     </label>
@@ -339,7 +345,7 @@ export const ProfileUserPage = observer(function ProfileUserPage({ user, actions
               </form>
             ) : (
               <IonButton expand="block" color="danger" disabled={busy} onClick={deleteAccount}>
-                <MaterialIcon codePoint={0xe1b9} size={20} />
+                <GlyphIcon glyph={mDeleteForever} size={20} />
                 {busy ? " Deleting…" : " Delete Account"}
               </IonButton>
             )}

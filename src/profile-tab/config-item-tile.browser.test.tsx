@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { genreIconTable, type ProfileConfigListStateBase } from "../profile/config-list-state";
-import { ConfigItemTile } from "./config-list-pages";
+import { ConfigItemTile } from "./config-item-tile";
 
 // What a tile reads of its store: the field's settings and the chosen keys.
 function genreStore(selected: string[]): ProfileConfigListStateBase {

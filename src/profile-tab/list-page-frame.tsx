@@ -1,12 +1,16 @@
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { listenToAllSummaries, type MediaSummaryCache } from "../cache/media-summary-cache";
-import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { IonButtons } from "../components/ionic/ion-buttons";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScrollToTop } from "../components/scroll-to-top";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { useAttachScroll } from "../components/state/part-state";
 import type { ScrollController } from "../components/state/scroll-controller";
-import { PageBackButton } from "../routes/page-context";
+import { PageBackButton } from "../routes/page-back-button";
 
 // The frame the profile's list pages share: a title bar, a fixed header of
 // controls, and a pull-to-refresh list that fades out under the header.

@@ -2,9 +2,10 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { MediaType } from "../model/media-type";
 import { UserMediaListType, userMediaListTypeText } from "../model/user-media-list-type";
 import { profileBoxDefaultSort, userListDefaultSort, type SortOption } from "../model/sort-option";
-import { materialIcon, type IconRef } from "../components/icons";
+import { iconRef, type IconRef } from "../components/icons";
 import { ScrollController } from "../components/state/scroll-controller";
 import { BoxedUserMediaListType, mediaListGroup, type BoxedUserMediaListGroupType } from "../profile/list-boxes";
+import { mBookmarkBorder, mFavoriteBorder, mSearch, oCheckCircle, oVisibility } from "../components/glyphs";
 
 // The stores of the profile's list pages, kept by the registry for the whole
 // run so a page opened again shows the tab, filter and sort it was left with,
@@ -155,11 +156,11 @@ export const mediaKindsForBox: Readonly<Record<BoxedUserMediaListType, readonly 
 export { standardListName as userListTabLabel } from "../profile/profile-records";
 
 export const boxTabEntry: Readonly<Record<BoxedUserMediaListType, { label: string; icon: IconRef }>> = {
-  favorite: { label: "Favorites", icon: materialIcon(0xe25c) },
-  watchlist: { label: "Watchlist", icon: materialIcon(0xe0f4) },
-  seenIt: { label: "Seen It", icon: materialIcon(0xef46) },
-  recentViews: { label: "Recent Views", icon: materialIcon(0xf4a1) },
-  recentSearches: { label: "Recent Searches", icon: materialIcon(0xe567) },
+  favorite: { label: "Favorites", icon: iconRef(mFavoriteBorder) },
+  watchlist: { label: "Watchlist", icon: iconRef(mBookmarkBorder) },
+  seenIt: { label: "Seen It", icon: iconRef(oCheckCircle) },
+  recentViews: { label: "Recent Views", icon: iconRef(oVisibility) },
+  recentSearches: { label: "Recent Searches", icon: iconRef(mSearch) },
 };
 
 export const listGroupTitle: Readonly<Record<BoxedUserMediaListGroupType, string>> = {

@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
-import { Icon, bootstrapIcon } from "../components/icons";
+import { GlyphIcon, type SvgGlyph } from "../components/icons";
 import { appFontSizes } from "../components/themes";
 import { debugLog } from "../platform/debug-log";
 import { safeExternalUrl, urlLauncherPort } from "../platform/url-launcher";
 import { MediaLinkTag, parseMediaLinkAttributes } from "../routes/media-link-tag";
 import { numberAttribute, parseMarkup, type MarkupNode } from "./markup-parse";
+import { biFacebook, biGlobe, biInstagram, biReddit, biTiktok, biTwitter, biTwitterX, biYoutube } from "../components/glyphs";
 
 // The renderer of the about and privacy texts: each tag of the small
 // language becomes a styled span or block; links open outside the app.
@@ -19,15 +20,15 @@ interface TagStyle {
 export type MarkupStyles = Readonly<Record<string, TagStyle>>;
 
 /** Icon names of "vexel-icon", as glyphs of the Bootstrap set. */
-const markupIcons: Readonly<Record<string, number>> = {
-  globe: 0xee5e,
-  twitter_x: 0xf195,
-  reddit: 0xf037,
-  youtube: 0xf200,
-  twitter: 0xf194,
-  facebook: 0xed65,
-  instagram: 0xeedd,
-  tiktok: 0xf16c,
+const markupIcons: Readonly<Record<string, SvgGlyph>> = {
+  globe: biGlobe,
+  twitter_x: biTwitterX,
+  reddit: biReddit,
+  youtube: biYoutube,
+  twitter: biTwitter,
+  facebook: biFacebook,
+  instagram: biInstagram,
+  tiktok: biTiktok,
 };
 
 /** The tag map for a screen scale and the theme's body text colour. */
@@ -146,7 +147,7 @@ function renderNode(node: MarkupNode, context: RenderContext, key: string): Reac
       return src ? <img key={key} src={src} alt={attributes["label"] ?? ""} style={box} /> : <span key={key} style={{ ...box, height: width / 4 }} />;
     }
     case "icon": {
-      const codePoint = markupIcons[attributes["icon"] ?? ""];
+      const glyph = markupIcons[attributes["icon"] ?? ""];
       const size = numberAttribute(attributes, "size", 24 * s);
       const padding: CSSProperties = {
         display: "inline-block",
@@ -158,7 +159,7 @@ function renderNode(node: MarkupNode, context: RenderContext, key: string): Reac
       };
       return (
         <span key={key} data-tag="vexel-icon" data-size={size} style={padding}>
-          {codePoint === undefined ? <span style={{ display: "inline-block", width: size, height: size }} /> : <Icon icon={bootstrapIcon(codePoint)} size={size} />}
+          {glyph === undefined ? <span style={{ display: "inline-block", width: size, height: size }} /> : <GlyphIcon glyph={glyph} size={size} />}
         </span>
       );
     }

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton } from "../components/ionic";
+import { IonButton } from "../components/ionic/ion-button";
 import { ClearAllButton, ClearBoxListButton } from "../components/list-controls";
 import { SortOrderButton } from "../components/list-page-controls";
 import { buildMediaKindSelector, mediaKindLabel } from "../components/kind-selectors";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { PagedMediaGrid, useGridServices } from "../components/paged-media-grid";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { TabController, TabHeader, LazyTabPages, useTabIndex } from "../components/tabs";
@@ -34,6 +34,7 @@ import {
   type ProfileMediaListGroupStateBase,
   type ProfileMediaListStateBase,
 } from "./list-page-states";
+import { mEdit, mExplore, mSearch } from "../components/glyphs";
 
 // The pages that show the user's media: one user list, the likes and
 // dislikes side by side, and the groups of profile boxes.
@@ -119,7 +120,7 @@ export const UserListPage = observer(function UserListPage({ pageKey, listType, 
         type === UserMediaListType.custom &&
         profile.lists.has(listId) && (
           <IonButton aria-label="Edit List" onClick={() => void rename()}>
-            <MaterialIcon codePoint={0xe21a} size={24 * s} />
+            <GlyphIcon glyph={mEdit} size={24 * s} />
           </IonButton>
         )
       }
@@ -178,11 +179,11 @@ function ListEmptyState({ text, showExplore, goToSearch, goToExplore }: { text: 
       <div style={{ fontSize: 16 * s, color: "var(--q-muted-text, gray)" }}>Find something to add to your list:</div>
       <div style={{ display: "flex", gap: 16 * s }}>
         <button type="button" className="q-text-button" onClick={goToSearch} style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
-          <MaterialIcon codePoint={0xe567} size={20 * s} /> Search
+          <GlyphIcon glyph={mSearch} size={20 * s} /> Search
         </button>
         {showExplore && (
           <button type="button" className="q-text-button" onClick={goToExplore} style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
-            <MaterialIcon codePoint={0xe248} size={20 * s} /> Explore
+            <GlyphIcon glyph={mExplore} size={20 * s} /> Explore
           </button>
         )}
       </div>

@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonSpinner } from "../components/ionic";
+import { IonButton } from "../components/ionic/ion-button";
+import { IonSpinner } from "../components/ionic/ion-spinner";
 import { alertController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon, type SvgGlyph } from "../components/icons";
 import { useScreenMetrics } from "../components/screen-metrics";
 import type { ProfilePersistenceStateBase } from "../profile/profile-persistence-state";
 import type { ProfileMigrationStateBase } from "../profile/profile-migration-state";
 import type { LocalDataCounts } from "../profile/profile-migration";
 import type { UserStateBase } from "../profile/user-service";
 import { buildMarkupStyles, MarkupText } from "./markup-text";
+import { mDeleteForever, mUndo, oCloudUpload } from "../components/glyphs";
 
 // Offered after an account is created: move the device's profile to the
 // account, delete it from the device, or sign out again.
@@ -138,9 +140,9 @@ export const MigrationPage = observer(function MigrationPage(props: MigrationPag
       </>
     );
   } else {
-    const button = (label: string, icon: number, onClick: () => void, extra: { fill?: "outline" | "solid"; color?: string } = {}) => (
+    const button = (label: string, icon: SvgGlyph, onClick: () => void, extra: { fill?: "outline" | "solid"; color?: string } = {}) => (
       <IonButton expand="block" fill={extra.fill ?? "outline"} color={extra.color} disabled={busy} onClick={onClick}>
-        {busy ? <IonSpinner name="crescent" /> : <MaterialIcon codePoint={icon} size={20} />}
+        {busy ? <IonSpinner name="crescent" /> : <GlyphIcon glyph={icon} size={20} />}
         {" " + label}
       </IonButton>
     );
@@ -156,11 +158,11 @@ export const MigrationPage = observer(function MigrationPage(props: MigrationPag
         <div style={{ height: 20 * scale }} />
         <p style={{ fontSize: 14 * scale, margin: 0 }}>Would you like to move this data to your new account or delete it?</p>
         <div style={{ height: 20 * scale }} />
-        {button("Move Data to Account", 0xef64, move)}
+        {button("Move Data to Account", oCloudUpload, move)}
         <div style={{ height: 10 * scale }} />
-        {button("Cancel and Sign Out", 0xe68c, cancel)}
+        {button("Cancel and Sign Out", mUndo, cancel)}
         <div style={{ height: 10 * scale }} />
-        {button("Delete Local Data", 0xe1b9, () => void remove(), { fill: "solid", color: "danger" })}
+        {button("Delete Local Data", mDeleteForever, () => void remove(), { fill: "solid", color: "danger" })}
         <div style={{ height: 0.05 * shortestSide }} />
       </>
     );

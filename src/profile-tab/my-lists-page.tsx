@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton } from "../components/ionic";
-import { Icon, MaterialIcon } from "../components/icons";
+import { IonButton } from "../components/ionic/ion-button";
+import { Icon, GlyphIcon } from "../components/icons";
 import { MediaImage } from "../components/media-image";
 import { DeviceType, ScreenMetrics } from "../components/screen-metrics";
 import { SwipeToRemove } from "../components/swipe-to-remove";
@@ -17,6 +17,7 @@ import type { ProfilePersistenceService } from "../profile/profile-persistence-s
 import { ListPageFrame, RefreshListBody, useSummaryVersion } from "./list-page-frame";
 import { createListFromDialog, userListTypeIcon } from "../components/list-dialogs";
 import { deleteListQuestion, itemCountText } from "./list-page-states";
+import { mAdd } from "../components/glyphs";
 
 // "My Lists": every list with a thumbnail and its item count; custom lists
 // are made here and swiped away after a confirmation.
@@ -101,7 +102,7 @@ export const MyListsPage = observer(function MyListsPage({ service, summaries, o
       title="My Lists"
       actions={
         <IonButton aria-label="Create New List" onClick={() => void createListFromDialog(service).catch((error: unknown) => showFailure(app.snackBars(), "Could not create the list.", error))}>
-          <MaterialIcon codePoint={0xe047} size={24 * s} />
+          <GlyphIcon glyph={mAdd} size={24 * s} />
         </IonButton>
       }
     >

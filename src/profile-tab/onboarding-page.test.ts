@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { OnboardingCompletion, type OnboardingCompletionDeps } from "./onboarding-page";
-import { noProvidersText, onboardingHint, selectedCountText } from "./config-list-pages";
+import { noProvidersText } from "./config-list-pages";
+import { onboardingHint, selectedCountText } from "./onboarding-config-step";
 
 function completion(overrides: Partial<OnboardingCompletionDeps> = {}) {
   const calls: string[] = [];

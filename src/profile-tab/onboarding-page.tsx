@@ -1,5 +1,5 @@
 import { useContext, useMemo, useState, type CSSProperties } from "react";
-import { IonPage } from "../components/ionic";
+import { IonPage } from "../components/ionic/ion-page";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { Pagination } from "swiper/modules";
 import type { Swiper as SwiperInstance } from "swiper";
@@ -8,16 +8,17 @@ import "swiper/css/pagination";
 import "@fontsource/pt-sans-narrow/400.css";
 import "@fontsource/pt-sans-narrow/700.css";
 import { SwiperControlBar, type SwiperPager } from "../components/swiper-control-bar";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { TextScale } from "../components/text-scale";
 import { BrightnessContext } from "../components/themes";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
-import { OnboardingConfigStep, type OnboardingStyles } from "./config-list-pages";
+import { OnboardingConfigStep, type OnboardingStyles } from "./onboarding-config-step";
 import { TutorialVideoView, appTutorialDeps, openTutorialLink } from "./tutorial";
 import { useAppServices } from "../components/app-services";
 import "./profile-pages.css";
+import { mAccountCircle } from "../components/glyphs";
 
 // The first start: a welcome, the streaming providers and genres to prefer,
 // and a closing slide with the demo clip; Done or Skip ends it once.
@@ -100,7 +101,7 @@ function ClosingStep({ styles, tutorialUrl }: { styles: OnboardingStyles; tutori
       <div style={{ height: 14 * s }} />
       <div style={styles.body}>
         You can always change these preferences and create an account to save your data to the cloud in your profile.{" "}
-        <MaterialIcon codePoint={0xe043} size={bodySize} style={{ verticalAlign: "middle" }} />
+        <GlyphIcon glyph={mAccountCircle} size={bodySize} style={{ verticalAlign: "middle" }} />
       </div>
       <div style={{ height: 28 * s }} />
       <div style={styles.body}>And be sure to check out the “Quorbin” Feature!</div>

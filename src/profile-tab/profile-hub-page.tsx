@@ -1,7 +1,10 @@
 import { useContext, useState, useSyncExternalStore, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
-import { Icon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from "../components/icons";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
+import { Icon, GlyphIcon, iconRef, type IconRef, type SvgGlyph } from "../components/icons";
 import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { useAttachScroll } from "../components/state/part-state";
@@ -9,6 +12,7 @@ import { BrightnessContext, type ThemeMode } from "../components/themes";
 import type { UserStateBase } from "../profile/user-service";
 import type { ProfileTabStateBase } from "./list-page-states";
 import "./profile-pages.css";
+import { biGeoAlt, biTv, mAccountBox, mArrowForwardIos, mCheck, mHistory, mLanguage, mLightMode, mList, mLogin, mLogout, mOpenInNew, mThumbUpOffAlt, mWarning, oBrightnessAuto, oCloudUpload, oDarkMode, oInfo, oPersonAdd, oPrivacyTip, oSchool, oTheaterComedy, oVerified } from "../components/glyphs";
 
 // The profile tab's root: the account, the user's own data, the theme, and
 // the general pages, as one settings list.
@@ -86,7 +90,7 @@ function Tile({ icon, title, onTap, navigation, value, trailing, label }: TilePr
       <span className="q-settings-tile-title">{title}</span>
       {value !== undefined && <span className="q-settings-tile-value">{value}</span>}
       {trailing}
-      {navigation && <MaterialIcon codePoint={0xe09c} size={16 * s} mirrorInRtl />}
+      {navigation && <GlyphIcon glyph={mArrowForwardIos} size={16 * s} mirrorInRtl />}
     </>
   );
   return onTap ? (
@@ -115,12 +119,12 @@ export const ProfileHubPage = observer(function ProfileHubPage({ store, settings
   const deviceDark = useSyncExternalStore(subscribeSystemDark, deviceIsDark, () => false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useAttachScroll(store.scrollController, scroller);
-  const theme = (mode: ThemeMode, icon: number, title: string, event: string) => (
+  const theme = (mode: ThemeMode, icon: SvgGlyph, title: string, event: string) => (
     <Tile
       label={title}
-      icon={materialIcon(icon)}
+      icon={iconRef(icon)}
       title={title}
-      trailing={settings.themeMode === mode ? <MaterialIcon codePoint={0xe156} size={24 * s} label="Chosen" /> : undefined}
+      trailing={settings.themeMode === mode ? <GlyphIcon glyph={mCheck} size={24 * s} label="Chosen" /> : undefined}
       onTap={() => {
         settings.setThemeMode(mode);
         actions.logEvent(event);
@@ -132,7 +136,7 @@ export const ProfileHubPage = observer(function ProfileHubPage({ store, settings
     <span style={{ display: "inline-flex", alignItems: "center", maxWidth: `${70 * ScreenMetrics.shortestPercent}px` }} data-hub-region="">
       {settings.needsRestart && (
         <>
-          <MaterialIcon codePoint={0xe6cb} size={16} color={themedYellow(dark)} label="Warning" />
+          <GlyphIcon glyph={mWarning} size={16} color={themedYellow(dark)} label="Warning" />
           <span style={{ width: 6 }} />
         </>
       )}
@@ -151,37 +155,37 @@ export const ProfileHubPage = observer(function ProfileHubPage({ store, settings
           <Section title="My Account">
             {userState.isSignedIn ? (
               <>
-                <Tile label="User" icon={materialIcon(0xe042)} title={userState.userName} navigation onTap={actions.openUserPage} />
-                {needsMigration() && actions.offerMigration && <Tile label="Move Local Data" icon={materialIcon(0xef64)} title="Move Local Data" navigation onTap={actions.offerMigration} />}
-                <Tile label="Sign Out" icon={materialIcon(0xe3b3)} title="Sign Out" navigation onTap={actions.signOut} />
+                <Tile label="User" icon={iconRef(mAccountBox)} title={userState.userName} navigation onTap={actions.openUserPage} />
+                {needsMigration() && actions.offerMigration && <Tile label="Move Local Data" icon={iconRef(oCloudUpload)} title="Move Local Data" navigation onTap={actions.offerMigration} />}
+                <Tile label="Sign Out" icon={iconRef(mLogout)} title="Sign Out" navigation onTap={actions.signOut} />
               </>
             ) : (
               <>
-                <Tile label="Not Signed In" icon={materialIcon(0xe042)} title="Not Signed In" />
-                <Tile label="Sign In" icon={materialIcon(0xe3b2)} title="Sign In" navigation onTap={actions.goToSignIn} />
-                <Tile label="Register" icon={materialIcon(0xf278)} title="Register" navigation onTap={actions.goToRegister} />
+                <Tile label="Not Signed In" icon={iconRef(mAccountBox)} title="Not Signed In" />
+                <Tile label="Sign In" icon={iconRef(mLogin)} title="Sign In" navigation onTap={actions.goToSignIn} />
+                <Tile label="Register" icon={iconRef(oPersonAdd)} title="Register" navigation onTap={actions.goToRegister} />
               </>
             )}
           </Section>
           <Section title="My Stuff">
-            <Tile label="Searches & Views" icon={materialIcon(0xe314)} title="Searches & Views" navigation onTap={() => actions.goToListGroup("recents")} />
-            <Tile label="Lists" icon={materialIcon(0xf272)} title="Lists" navigation onTap={actions.goToLists} />
-            <Tile label="Likes & Dislikes" icon={materialIcon(0xf440)} title="Likes & Dislikes" navigation onTap={actions.goToLikes} />
-            <Tile label="Preferred Genres" icon={materialIcon(0xf437)} title="Preferred Genres" navigation onTap={() => actions.goToConfig("genres")} />
-            <Tile label="Streaming Providers" icon={bootstrapIcon(0xebdc)} title="Streaming Providers" navigation onTap={() => actions.goToConfig("watchProviders")} />
+            <Tile label="Searches & Views" icon={iconRef(mHistory)} title="Searches & Views" navigation onTap={() => actions.goToListGroup("recents")} />
+            <Tile label="Lists" icon={iconRef(mList)} title="Lists" navigation onTap={actions.goToLists} />
+            <Tile label="Likes & Dislikes" icon={iconRef(mThumbUpOffAlt)} title="Likes & Dislikes" navigation onTap={actions.goToLikes} />
+            <Tile label="Preferred Genres" icon={iconRef(oTheaterComedy)} title="Preferred Genres" navigation onTap={() => actions.goToConfig("genres")} />
+            <Tile label="Streaming Providers" icon={iconRef(biTv)} title="Streaming Providers" navigation onTap={() => actions.goToConfig("watchProviders")} />
           </Section>
           <Section title="UI Theme">
-            {theme("system", 0xeef7, `System (${deviceDark ? "Dark" : "Light"} Mode)`, "set_theme_system")}
-            {theme("dark", 0xeef5, "Dark Mode", "set_theme_dark")}
-            {theme("light", 0xe109, "Light Mode", "set_theme_light")}
+            {theme("system", oBrightnessAuto, `System (${deviceDark ? "Dark" : "Light"} Mode)`, "set_theme_system")}
+            {theme("dark", oDarkMode, "Dark Mode", "set_theme_dark")}
+            {theme("light", mLightMode, "Light Mode", "set_theme_light")}
           </Section>
           <Section title="General">
-            <Tile label="About" icon={materialIcon(0xe33d)} title="About" navigation onTap={actions.goToAbout} />
-            <Tile label="Privacy Policy" icon={materialIcon(0xf2d0)} title="Privacy Policy" navigation onTap={actions.goToPrivacy} />
-            <Tile label="Tutorial" icon={materialIcon(0xf0f6)} title="Tutorial" trailing={<MaterialIcon codePoint={0xe45c} size={20 * s} mirrorInRtl />} onTap={actions.openTutorial} />
-            <Tile label="Language" icon={materialIcon(0xe366)} title="Language" value="English" />
-            <Tile label="Region" icon={bootstrapIcon(0xee2c)} title="Region" value={region} navigation onTap={actions.goToRegion} />
-            <Tile label="Version" icon={materialIcon(0xf363)} title="Version" value={versionText(settings.packageInfo)} />
+            <Tile label="About" icon={iconRef(oInfo)} title="About" navigation onTap={actions.goToAbout} />
+            <Tile label="Privacy Policy" icon={iconRef(oPrivacyTip)} title="Privacy Policy" navigation onTap={actions.goToPrivacy} />
+            <Tile label="Tutorial" icon={iconRef(oSchool)} title="Tutorial" trailing={<GlyphIcon glyph={mOpenInNew} size={20 * s} mirrorInRtl />} onTap={actions.openTutorial} />
+            <Tile label="Language" icon={iconRef(mLanguage)} title="Language" value="English" />
+            <Tile label="Region" icon={iconRef(biGeoAlt)} title="Region" value={region} navigation onTap={actions.goToRegion} />
+            <Tile label="Version" icon={iconRef(oVerified)} title="Version" value={versionText(settings.packageInfo)} />
           </Section>
           <div style={{ height: 64 * s }} />
         </PullToRefresh>

@@ -1,7 +1,12 @@
 import { useContext } from "react";
 import { observer } from "mobx-react-lite";
-import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
-import { MaterialIcon } from "../components/icons";
+import { IonButton } from "../components/ionic/ion-button";
+import { IonButtons } from "../components/ionic/ion-buttons";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
+import { GlyphIcon } from "../components/icons";
 import { FilterTextField, RegionOptionTile } from "../components/list-controls";
 import { FlagImage } from "../components/flag-image";
 import { ControlledContent } from "../components/controlled-content";
@@ -9,9 +14,10 @@ import { ScrollToTop } from "../components/scroll-to-top";
 import { useScreenMetrics } from "../components/screen-metrics";
 import { BrightnessContext } from "../components/themes";
 import { regionFlagCode } from "../model/region-flag";
-import { PageBackButton } from "../routes/page-context";
+import { PageBackButton } from "../routes/page-back-button";
 import { useFilterWordField } from "./filter-word-field";
 import { ProfileRegionStateBase, phoneRegionLabel, regionRestartWarning, type RegionSettings } from "./profile-region-state";
+import { mFilterAlt, mFilterAltOff, mWarning } from "../components/glyphs";
 
 // Follow the phone's region or pick one; the choice takes effect at the next start.
 
@@ -48,7 +54,7 @@ export const ProfileRegionPageView = observer(function ProfileRegionPageView({ s
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={store.filterWordMode ? "Stop filtering" : "Filter"} onClick={toggleFilter}>
-              <MaterialIcon codePoint={store.filterWordMode ? 0xf05fa : 0xf068} size={24 * s} />
+              <GlyphIcon glyph={store.filterWordMode ? mFilterAltOff : mFilterAlt} size={24 * s} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -69,7 +75,7 @@ export const ProfileRegionPageView = observer(function ProfileRegionPageView({ s
         <div style={{ marginTop: 8 * s, textAlign: "center" }} data-region-status="">
           {selected !== launch ? (
             <div style={{ display: "flex", alignItems: "center", gap: 8 * s, justifyContent: "center" }}>
-              <MaterialIcon codePoint={0xe6cb} size={32 * s} label="Warning" color={dark ? "#FDD835" : "#FBC02D"} />
+              <GlyphIcon glyph={mWarning} size={32 * s} label="Warning" color={dark ? "#FDD835" : "#FBC02D"} />
               <span>{regionRestartWarning(selected, launch, names)}</span>
             </div>
           ) : (

@@ -1,10 +1,13 @@
 import { useContext, type ReactNode } from "react";
-import { IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { ControlledContent } from "../components/controlled-content";
 import { ScrollToTop } from "../components/scroll-to-top";
 import { useScreenMetrics } from "../components/screen-metrics";
 import { BrightnessContext } from "../components/themes";
-import { PageBackButton } from "../routes/page-context";
+import { PageBackButton } from "../routes/page-back-button";
 import { buildMarkupStyles, type MarkupStyles } from "./markup-text";
 
 // The frame of the about and privacy pages: a title bar and a scrolled

@@ -1,7 +1,6 @@
 import { Suspense, memo, useRef, useState, type ReactNode } from "react";
 import type { Destination } from "./destination";
-import { pageComponentFor } from "./page-components";
-import { PageNotFoundPage } from "./app-pages";
+import { PageNotFoundPage, pageComponentFor } from "./page-components";
 import { PageStorageScope } from "../components/state/page-storage";
 import { stackPageKeys } from "./stack-keys";
 import { PagePlaceContext, type PagePlace } from "./page-context";
@@ -10,7 +9,13 @@ import { PageErrorBoundary } from "./page-error-boundary";
 /** Every destination page, built by its factory inside the shared page storage. */
 const DestinationPage = memo(function DestinationPage({ destination }: { destination: Destination }) {
   const descriptor = destination.page?.(destination.params);
-  if (!descriptor) return <PageNotFoundPage />;
+  if (!descriptor) {
+    return (
+      <Suspense fallback={null}>
+        <PageNotFoundPage />
+      </Suspense>
+    );
+  }
   const Page = pageComponentFor(descriptor.pageName);
   return (
     <PageStorageScope>

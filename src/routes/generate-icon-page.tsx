@@ -1,21 +1,26 @@
 import { useState } from "react";
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { alertController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { printLine } from "../platform/debug-log";
 import { schemeColours } from "../components/themes";
 import { CaptureBoundary, CaptureController, capturePngBytes } from "../components/capture-boundary";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { appImageFileWriter, type ImageFileWriter } from "../platform/capture";
 import { webFiles, type FilesPort } from "../platform/files";
-import { PageBackButton } from "./page-context";
+import { PageBackButton } from "./page-back-button";
 import "./generate-icon-page.css";
 import type { PageProps } from "./page-components";
+import { mLiveTv, mMovie, mPerson } from "../components/glyphs";
 
 // A page for producing the app's icon artwork as PNG files in the documents
 // folder; nothing in the app links to it.
 
-const glyphs = [0xe491, 0xe39b, 0xf16f, 0xf051d] as const;
+const glyphs = [mPerson, mMovie, mLiveTv, mLiveTv] as const;
 
 type IconArtworkProps = {
   /** Cell colours in order: top left, top right, bottom left (falls back to top right), bottom right. */
@@ -30,7 +35,7 @@ function IconArtwork({ colours, monochrome = false }: IconArtworkProps) {
     const top = i < 2;
     return (
       <div
-        key={glyph}
+        key={i}
         data-icon-cell={i}
         style={{
           width: 100,
@@ -46,8 +51,8 @@ function IconArtwork({ colours, monochrome = false }: IconArtworkProps) {
           justifyContent: "center",
         }}
       >
-        <MaterialIcon
-          codePoint={glyph}
+        <GlyphIcon
+          glyph={glyph}
           size={monochrome && i === 3 ? 119 : 140}
           color={monochrome ? "#000000" : "#FFFFFF"}
           // A glyph is drawn as SVG, where a text shadow paints nothing: its shadow is a drop-shadow filter.

@@ -1,9 +1,6 @@
 import { createContext, useContext } from "react";
-import { IonButton, IonButtons } from "../components/ionic";
 import type { AppNavigation } from "./app-navigation";
 import type { Destination } from "./destination";
-import { MaterialIcon } from "../components/icons";
-import { useScreenMetrics } from "../components/screen-metrics";
 
 // What a page knows of where it stands: the navigation it belongs to, its
 // destination, and whether there is a page beneath it to go back to.
@@ -25,19 +22,4 @@ export function useAppNavigation(): AppNavigation {
 
 export function usePagePlace(): PagePlace | undefined {
   return useContext(PagePlaceContext);
-}
-
-/** The toolbar's back button; nothing when the page is the first of its stack. */
-export function PageBackButton() {
-  const navigation = useContext(NavigationContext);
-  const place = usePagePlace();
-  const { iconSize } = useScreenMetrics();
-  if (!navigation || !place?.canGoBack) return null;
-  return (
-    <IonButtons slot="start">
-      <IonButton aria-label="Back" onClick={() => navigation.back()}>
-        <MaterialIcon codePoint={0xe093} size={iconSize} />
-      </IonButton>
-    </IonButtons>
-  );
 }

@@ -1,36 +1,12 @@
-import { Component, useContext, type ErrorInfo, type ReactNode } from "react";
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from "react";
 import { debugLog } from "../platform/debug-log";
-import { NavigationContext, PageBackButton, usePagePlace } from "./page-context";
 
 // A page that throws while it renders shows this in its own place, with a
 // way back and a retry; the tabs and the other pages carry on.
 
-function PageErrorView({ pageName, onRetry }: { pageName: string; onRetry: () => void }) {
-  const navigation = useContext(NavigationContext);
-  const place = usePagePlace();
-  return (
-    <IonPage data-page-name={pageName} data-page-error="">
-      <IonHeader>
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>Error</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="q-fill-centre" role="alert">
-          <p>Something went wrong while showing this page.</p>
-          <IonButton onClick={onRetry}>Try again</IonButton>
-          {navigation && place?.canGoBack && (
-            <IonButton fill="outline" onClick={() => navigation.back()}>
-              Go back
-            </IonButton>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
+// The view loads when a page first fails (its code is fetched with the next
+// taps' code, see `loadRarePages`), so the first screen carries no toolbar.
+const PageErrorView = lazy(() => import("./page-error-view").then((m) => ({ default: m.PageErrorView })));
 
 interface Props {
   pageName: string;
@@ -51,7 +27,13 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean; attem
   private readonly retry = (): void => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
 
   override render(): ReactNode {
-    if (this.state.failed) return <PageErrorView pageName={this.props.pageName} onRetry={this.retry} />;
+    if (this.state.failed) {
+      return (
+        <Suspense fallback={null}>
+          <PageErrorView pageName={this.props.pageName} onRetry={this.retry} />
+        </Suspense>
+      );
+    }
     // A new attempt mounts the page afresh.
     return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
   }

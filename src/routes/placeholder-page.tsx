@@ -1,9 +1,13 @@
 import { useCallback, useState } from "react";
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../components/ionic";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonHeader } from "../components/ionic/ion-header";
+import { IonPage } from "../components/ionic/ion-page";
+import { IonTitle } from "../components/ionic/ion-title";
+import { IonToolbar } from "../components/ionic/ion-toolbar";
 import type { PageProps } from "./page-descriptor";
 import { RootPage } from "./destinations";
 import { useRootScroll } from "./use-root-scroll";
-import { PageBackButton } from "./page-context";
+import { PageBackButton } from "./page-back-button";
 
 const rootPageOfName: Record<string, RootPage> = {
   HomePage: RootPage.home,

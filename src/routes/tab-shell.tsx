@@ -3,23 +3,24 @@ import { observer } from "mobx-react-lite";
 import type { AppNavigation } from "./app-navigation";
 import { type TabIndex, tabLabels } from "./destinations";
 import { PageStack } from "./destination-page";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon, type SvgGlyph } from "../components/icons";
 import { ScreenMetrics, useScreenMetrics } from "../components/screen-metrics";
 import { useAppServices } from "../components/app-services";
+import { mAccountCircle, mExplore, mHome, mSearch } from "../components/glyphs";
 
 // The main tabs: every visited tab stays mounted with its own page stack,
 // only the current one is shown, and the bottom bar switches between them.
 
 interface BottomTabBarItem {
   readonly label: string;
-  readonly codePoint: number;
+  readonly glyph: SvgGlyph;
 }
 
 export const bottomTabBarItems: readonly BottomTabBarItem[] = [
-  { label: tabLabels[0], codePoint: 0xe318 },
-  { label: tabLabels[1], codePoint: 0xe567 },
-  { label: tabLabels[2], codePoint: 0xe248 },
-  { label: tabLabels[3], codePoint: 0xe043 },
+  { label: tabLabels[0], glyph: mHome },
+  { label: tabLabels[1], glyph: mSearch },
+  { label: tabLabels[2], glyph: mExplore },
+  { label: tabLabels[3], glyph: mAccountCircle },
 ];
 
 export const TabShell = observer(function TabShell({ navigation }: { navigation: AppNavigation }) {
@@ -76,7 +77,7 @@ export function BottomTabBar({ currentIndex, items, onTap, scale = ScreenMetrics
               onClick={() => onTap(index as TabIndex)}
             >
               <span className="q-tab-button-row">
-                <MaterialIcon codePoint={item.codePoint} size={24 * scale} className="q-tab-icon" />
+                <GlyphIcon glyph={item.glyph} size={24 * scale} className="q-tab-icon" />
                 {selected && (
                   <span className="q-tab-label" style={{ fontSize: 14 * scale, paddingInline: 4 * scale }}>
                     {item.label}

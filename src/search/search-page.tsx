@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { autorun } from "mobx";
-import { IonContent, IonPage } from "../components/ionic";
+import { IonContent } from "../components/ionic/ion-content";
+import { IonPage } from "../components/ionic/ion-page";
 import { MediaType } from "../model/media-type";
 import { RootPage, rootScrollControllers, type PageProps } from "../routes";
 import { SearchScreen } from "./search-screen";

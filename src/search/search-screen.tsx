@@ -7,7 +7,7 @@ import { mediaKeyString, tryMediaKeyFromJson, type JsonMap } from "../model/medi
 import { MediaType } from "../model/media-type";
 import { mediaTypeChoices, mediaTypeLabels } from "../model/media-type-labels";
 import { ScreenMetrics } from "../components/screen-metrics";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { PagedMediaGrid } from "../components/paged-media-grid";
 import { LoadingStatusView, UiLoadingStatus } from "../components/loading-status-view";
 import { ScrollToTop, throttleByKey } from "../components/scroll-to-top";
@@ -16,6 +16,7 @@ import { useAttachScroll } from "../components/state/part-state";
 import type { ScrollController } from "../components/state/scroll-controller";
 import { RecentMode, UiMode, recentBoxKind, type SearchStateBase } from "./search-state";
 import "./search-screen.css";
+import { mHighlightOff, mHistory, mSearch } from "../components/glyphs";
 
 export type Item = Readonly<JsonMap>;
 
@@ -253,11 +254,11 @@ export const SearchScreen = observer(function SearchScreen({ store, pageKey, isD
       <div className="q-search-bar" style={{ gap: 6 * s, padding: `${6 * s}px ${ScreenMetrics.space8}px` }}>
         {isDialog && (
           <button type="button" className="q-icon-button" aria-label="Close" onClick={() => close?.()}>
-            <MaterialIcon codePoint={0xe312} size={ScreenMetrics.iconSize} />
+            <GlyphIcon glyph={mHighlightOff} size={ScreenMetrics.iconSize} />
           </button>
         )}
         <div className="q-search-field" style={{ height: 44, borderRadius: 22, paddingLeft: 10 * s }}>
-          <MaterialIcon codePoint={0xe567} size={20 * s} />
+          <GlyphIcon glyph={mSearch} size={20 * s} />
           <input
             ref={field}
             type="search"
@@ -274,11 +275,11 @@ export const SearchScreen = observer(function SearchScreen({ store, pageKey, isD
             style={{ fontSize: 16 * s }}
           />
           <button type="button" className="q-icon-button" aria-label="Clear Search Text" onClick={() => onText("")}>
-            <MaterialIcon codePoint={0xe312} size={20 * s} />
+            <GlyphIcon glyph={mHighlightOff} size={20 * s} />
           </button>
         </div>
         <button type="button" className="q-icon-button" aria-label="Show Recent Activity" onClick={showRecent}>
-          <MaterialIcon codePoint={0xe314} size={ScreenMetrics.iconSize} />
+          <GlyphIcon glyph={mHistory} size={ScreenMetrics.iconSize} />
         </button>
       </div>
       <div className="q-search-kinds" style={{ height: 58 * s }}>

@@ -1,21 +1,22 @@
 import { useEffect, useRef, useState } from "react";
 import { CircularProgress } from "../components/circular-progress";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon, type SvgGlyph } from "../components/icons";
 import { showRotatableBottomSheet } from "../components/modal-layer";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { formatVideoTime, playbackSpeeds, speedRate, type PlayerController } from "./player-controller";
 import { PlayerControlsModel } from "./player-controls-model";
 import { useChannels } from "./use-channel";
 import "./player-controls.css";
+import { mArrowBackIos, mArrowForwardIos, mClosedCaption, mClosedCaptionDisabled, mFullscreen, mFullscreenExit, mHighQuality, mMoreVert, mPause, mPlayArrow, mRepeat, mSpeed, mVolumeOff, mVolumeUp } from "../components/glyphs";
 
 // The controls drawn over a trailer player: tap overlay, double-tap seeking,
 // the bottom bar, the settings sheet and full screen.
 
-function SheetRow({ icon, title, value, onTap }: { icon: number; title: string; value: string; onTap: () => void }) {
+function SheetRow({ icon, title, value, onTap }: { icon: SvgGlyph; title: string; value: string; onTap: () => void }) {
   const s = ScreenMetrics.scale;
   return (
     <button type="button" className="q-video-sheet-row" style={{ paddingLeft: 16 * s, paddingRight: 16 * s }} onClick={onTap}>
-      <MaterialIcon codePoint={icon} size={22 * s} />
+      <GlyphIcon glyph={icon} size={22 * s} />
       <span>{title}</span>
       <span className="q-video-sheet-dot" style={{ width: 4 * s, height: 4 * s }} />
       <span className="q-video-sheet-value">{value}</span>
@@ -52,7 +53,7 @@ function SettingsSheet({ controller, qualities }: { controller: PlayerController
     <div className="q-video-sheet">
       {qualities.length > 0 && (
         <SheetRow
-          icon={0xe024}
+          icon={mHighQuality}
           title="Quality"
           value={`${state.quality ?? qualities[0]}p`}
           onTap={() => {
@@ -62,7 +63,7 @@ function SettingsSheet({ controller, qualities }: { controller: PlayerController
         />
       )}
       <SheetRow
-        icon={0xe040}
+        icon={mRepeat}
         title="Loop video"
         value={state.looping ? "On" : "Off"}
         onTap={() => {
@@ -71,7 +72,7 @@ function SettingsSheet({ controller, qualities }: { controller: PlayerController
         }}
       />
       <SheetRow
-        icon={0xe9e4}
+        icon={mSpeed}
         title="Playback speed"
         value={state.speedText}
         onTap={() => {
@@ -96,11 +97,11 @@ function SettingsSheet({ controller, qualities }: { controller: PlayerController
   );
 }
 
-function BarButton({ label, icon, onTap }: { label: string; icon: number; onTap: () => void }) {
+function BarButton({ label, icon, onTap }: { label: string; icon: SvgGlyph; onTap: () => void }) {
   const s = ScreenMetrics.scale;
   return (
     <button type="button" className="q-video-button" aria-label={label} title={label} onClick={(event) => { event.stopPropagation(); onTap(); }}>
-      <MaterialIcon codePoint={icon} size={22 * s} color="#fff" />
+      <GlyphIcon glyph={icon} size={22 * s} color="#fff" />
     </button>
   );
 }
@@ -159,7 +160,7 @@ export function PlayerControls({ controller, model, frame }: PlayerControlsProps
           <div key={half} className={`q-video-tap q-video-tap-${half}`} data-half={half} onClick={(event) => onTap(half, event.timeStamp)}>
             {((half === "left" && model.rewindActive) || (half === "right" && model.forwardActive)) && (
               <div className="q-video-seek">
-                <MaterialIcon codePoint={half === "left" ? 0xe093 : 0xe09c} size={28 * s} color="#fff" />
+                <GlyphIcon glyph={half === "left" ? mArrowBackIos : mArrowForwardIos} size={28 * s} color="#fff" />
                 <span>{seconds}</span>
               </div>
             )}
@@ -181,17 +182,17 @@ export function PlayerControls({ controller, model, frame }: PlayerControlsProps
           <div style={{ width: `${state.durationSeconds > 0 ? (100 * state.positionSeconds) / state.durationSeconds : 0}%` }} />
         </div>
         <div className="q-video-bar">
-          <BarButton label={state.playing ? "Pause" : "Play"} icon={state.playing ? 0xe03f : 0xe037} onTap={() => model.press(() => (state.playing ? controller.pause() : controller.play()))} />
+          <BarButton label={state.playing ? "Pause" : "Play"} icon={state.playing ? mPause : mPlayArrow} onTap={() => model.press(() => (state.playing ? controller.pause() : controller.play()))} />
           {state.hasCaptions && (
-            <BarButton label={state.captionsOn ? "Hide captions" : "Show Captions"} icon={state.captionsOn ? 0xe01c : 0xe048} onTap={() => model.press(() => controller.setCaptions(!state.captionsOn))} />
+            <BarButton label={state.captionsOn ? "Hide captions" : "Show Captions"} icon={state.captionsOn ? mClosedCaption : mClosedCaptionDisabled} onTap={() => model.press(() => controller.setCaptions(!state.captionsOn))} />
           )}
-          <BarButton label={state.muted ? "Unmute" : "Mute"} icon={state.muted ? 0xe04e : 0xe04d} onTap={() => model.press(() => controller.setMuted(!state.muted))} />
+          <BarButton label={state.muted ? "Unmute" : "Mute"} icon={state.muted ? mVolumeOff : mVolumeUp} onTap={() => model.press(() => controller.setMuted(!state.muted))} />
           <span className="q-video-time">
             {formatVideoTime(state.positionSeconds)} / {formatVideoTime(state.durationSeconds)}
           </span>
           <span style={{ flex: 1 }} />
-          <BarButton label="More" icon={0xe5d4} onTap={() => model.press(() => openSettingsSheet(controller))} />
-          <BarButton label={fullScreen ? "Exit full screen" : "Fullscreen"} icon={fullScreen ? 0xe5d1 : 0xe5d0} onTap={() => model.press(toggleFullScreen)} />
+          <BarButton label="More" icon={mMoreVert} onTap={() => model.press(() => openSettingsSheet(controller))} />
+          <BarButton label={fullScreen ? "Exit full screen" : "Fullscreen"} icon={fullScreen ? mFullscreenExit : mFullscreen} onTap={() => model.press(toggleFullScreen)} />
         </div>
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useMemo, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
-import { MaterialIcon } from "../components/icons";
+import { GlyphIcon } from "../components/icons";
 import { DeviceType, ScreenMetrics } from "../components/screen-metrics";
 import { analyticsPort } from "../platform/analytics";
 import { debugLog } from "../platform/debug-log";
@@ -15,6 +15,7 @@ import { useChannels } from "./use-channel";
 import { VimeoController } from "./vimeo-controller";
 import { YouTubeController } from "./youtube-controller";
 import "./trailer-strip.css";
+import { mBrokenImage, mCircle, mUndo, oVerified } from "../components/glyphs";
 
 // The "Trailers & Clips" row: a sideways strip of tiles, each with its own
 // inline player, of which only one plays at a time.
@@ -29,12 +30,12 @@ function ErrorTile({ type, onRetry }: { type: VideoErrorType; onRetry: () => voi
   const unplayable = type === VideoErrorType.unplayable;
   return (
     <button type="button" className="q-video-error" disabled={unplayable} onClick={unplayable ? undefined : onRetry} data-error={type}>
-      <MaterialIcon codePoint={0xf35f} size={32 * s} color="#fff" />
+      <GlyphIcon glyph={mBrokenImage} size={32 * s} color="#fff" />
       <span style={{ marginTop: 10 * s }}>Error loading video</span>
       <span style={{ marginTop: 14 * s, opacity: unplayable ? 0.7 : 1, display: "flex", alignItems: "center", gap: 4 }}>
         {unplayable ? "Not playable" : (
           <>
-            Try again <MaterialIcon codePoint={0xe68c} size={18 * s} color="#fff" />
+            Try again <GlyphIcon glyph={mUndo} size={18 * s} color="#fff" />
           </>
         )}
       </span>
@@ -184,7 +185,7 @@ export const TrailerStrip = observer(function TrailerStrip({ videos, settings, f
             <div className="q-trailer-caption">
               {video.official && (
                 <span title="Official Video" style={{ marginRight: 6 * s }}>
-                  <MaterialIcon codePoint={0xf363} size={22 * s} label="Official Video" />
+                  <GlyphIcon glyph={oVerified} size={22 * s} label="Official Video" />
                 </span>
               )}
               <div className="q-trailer-texts">
@@ -193,7 +194,7 @@ export const TrailerStrip = observer(function TrailerStrip({ videos, settings, f
                 </div>
                 <div className="q-trailer-line">
                   {index + 1} of {count}
-                  <MaterialIcon codePoint={0xe163} size={8 * s} style={{ margin: "0 4px" }} />
+                  <GlyphIcon glyph={mCircle} size={8 * s} style={{ margin: "0 4px" }} />
                   {video.type}
                 </div>
               </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { IonApp } from "../../components/ionic";
+import { IonApp } from "../../components/ionic/ion-app";
 import { MediaKey, type JsonMap } from "../../model/media-key";
 import { MediaType } from "../../model/media-type";
 import { CreditType } from "../../model/media-enums";

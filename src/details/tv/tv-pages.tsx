@@ -4,7 +4,7 @@ import { MediaKey, type JsonMap } from "../../model/media-key";
 import { MediaType } from "../../model/media-type";
 import { readStrictInt } from "../../model/strict-int";
 import { ScreenMetrics, DeviceType } from "../../components/screen-metrics";
-import { MaterialIcon, materialIcon } from "../../components/icons";
+import { GlyphIcon, iconRef, type SvgGlyph } from "../../components/icons";
 import { RatingBadge } from "../../components/rating-rows";
 import { CircularProgress } from "../../components/circular-progress";
 import { formatApiDate } from "../../components/format/display-format";
@@ -19,6 +19,7 @@ import { formatRuntime } from "../fact-texts";
 import { mediaKindIcons } from "../title-page-parts";
 import type { TvEpisodesStateBase, TvEpisodeStateBase, TvSeasonsStateBase, TvSeasonStateBase } from "./tv-stores";
 import { EpisodeLocation } from "./tv-stores";
+import { mArrowBackIos, mArrowForwardIos, mArrowUpward, mList } from "../../components/glyphs";
 
 // The season and episode pages of a show.
 
@@ -70,11 +71,11 @@ export function episodeShareLocation(key: MediaKey): string | undefined {
 
 const selectStyle = { color: "var(--ion-text-color, inherit)", background: "var(--ion-background-color, transparent)", border: "1px solid rgba(127,127,127,0.5)", borderRadius: 4, padding: "2px 4px" } as const;
 
-function NavButton({ icon, label, enabled, onPress, turn = 0 }: { icon: number; label: string; enabled: boolean; onPress: () => void; turn?: number }) {
+function NavButton({ icon, label, enabled, onPress, turn = 0 }: { icon: SvgGlyph; label: string; enabled: boolean; onPress: () => void; turn?: number }) {
   const s = ScreenMetrics.scale;
   return (
     <button type="button" aria-label={label} disabled={!enabled} onClick={() => enabled && onPress()} style={{ border: 0, background: "transparent", color: "inherit", opacity: enabled ? 1 : 0.35, padding: 4 * s }}>
-      <MaterialIcon codePoint={icon} size={24 * s} style={turn ? { transform: `rotate(${turn}deg)` } : undefined} />
+      <GlyphIcon glyph={icon} size={24 * s} style={turn ? { transform: `rotate(${turn}deg)` } : undefined} />
     </button>
   );
 }
@@ -85,8 +86,8 @@ const EpisodeNavigator = observer(function EpisodeNavigator({ store }: { store: 
   const tablet = ScreenMetrics.deviceType === DeviceType.tablet;
   return (
     <div data-episode-navigator="" style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 * s, padding: `${4 * s}px ${10 * s}px` }}>
-      <NavButton icon={0xe0a0} turn={-90} label="Previous season" enabled={store.hasPrevEpisodeOrSeason} onPress={() => store.toPrevSeason()} />
-      <NavButton icon={0xe093} label="Previous episode" enabled={store.hasPrevEpisodeOrSeason} onPress={() => store.toPrevEpisode()} />
+      <NavButton icon={mArrowUpward} turn={-90} label="Previous season" enabled={store.hasPrevEpisodeOrSeason} onPress={() => store.toPrevSeason()} />
+      <NavButton icon={mArrowBackIos} label="Previous episode" enabled={store.hasPrevEpisodeOrSeason} onPress={() => store.toPrevEpisode()} />
       <select aria-label="Episode" value={store.episodeNumber} onChange={(event) => store.setEpisodeNumber(Number(event.target.value))} style={{ ...selectStyle, maxWidth: "55%" }}>
         {store.episodesList.map((episode) => {
           const n = readStrictInt(episode["episode_number"]);
@@ -99,8 +100,8 @@ const EpisodeNavigator = observer(function EpisodeNavigator({ store }: { store: 
           );
         })}
       </select>
-      <NavButton icon={0xe09c} label="Next episode" enabled={store.hasNextEpisodeOrSeason} onPress={() => store.toNextEpisode()} />
-      <NavButton icon={0xe0a0} turn={90} label="Next season" enabled={store.hasNextSeason} onPress={() => store.toNextSeason()} />
+      <NavButton icon={mArrowForwardIos} label="Next episode" enabled={store.hasNextEpisodeOrSeason} onPress={() => store.toNextEpisode()} />
+      <NavButton icon={mArrowUpward} turn={90} label="Next season" enabled={store.hasNextSeason} onPress={() => store.toNextSeason()} />
     </div>
   );
 });
@@ -114,7 +115,7 @@ const EpisodeFacts = observer(function EpisodeFacts({ episode }: { episode: TvEp
   const number = field(detail, summary, "episode_number") ?? episode.mediaKey.episodeNumber;
   return (
     <div data-episode-facts="" style={{ display: "flex", alignItems: "center", gap: 8 * s, padding: `${6 * s}px ${10 * s}px`, flexWrap: "wrap" }}>
-      <MaterialIcon codePoint={mediaKindIcons.episode!} size={20 * s} />
+      <GlyphIcon glyph={mediaKindIcons.episode!} size={20 * s} />
       <RatingBadge value={typeof rating === "number" ? rating : null} spinning={episode.isLoading} compact />
       <span>{formatRuntime(field(detail, summary, "runtime"), "")}</span>
       <span>{formatApiDate(String(field(detail, summary, "air_date") ?? ""))}</span>
@@ -164,7 +165,7 @@ const SeasonNavigator = observer(function SeasonNavigator({ store }: { store: Tv
   if (store.showDetailStatus.isLoading && !store.showDetailStatus.isLoaded) return null;
   return (
     <div data-season-navigator="" style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 * s, padding: `${4 * s}px ${10 * s}px` }}>
-      <NavButton icon={0xe093} label="Previous season" enabled={store.hasPrevSeason} onPress={() => store.toPrevSeason()} />
+      <NavButton icon={mArrowBackIos} label="Previous season" enabled={store.hasPrevSeason} onPress={() => store.toPrevSeason()} />
       <select aria-label="Season" value={store.seasonNumber} onChange={(event) => store.setSeasonNumber(Number(event.target.value))} style={selectStyle}>
         {store.seasonsList.map((season) => {
           const n = readStrictInt(season["season_number"]);
@@ -176,7 +177,7 @@ const SeasonNavigator = observer(function SeasonNavigator({ store }: { store: Tv
           );
         })}
       </select>
-      <NavButton icon={0xe09c} label="Next season" enabled={store.hasNextSeason} onPress={() => store.toNextSeason()} />
+      <NavButton icon={mArrowForwardIos} label="Next season" enabled={store.hasNextSeason} onPress={() => store.toNextSeason()} />
     </div>
   );
 });
@@ -188,14 +189,14 @@ const SeasonBody = observer(function SeasonBody({ season, sections }: { season: 
   return (
     <>
       <div data-season-facts="" style={{ display: "flex", gap: 12 * s, padding: `${6 * s}px ${10 * s}px` }}>
-        <MaterialIcon codePoint={mediaKindIcons.season!} size={20 * s} />
+        <GlyphIcon glyph={mediaKindIcons.season!} size={20 * s} />
         <span data-episode-count="">{episodeCountText(detail, season.summary)}</span>
         <span style={{ flex: 1 }} />
         <span>{seasonAirDates(detail, season.summary)}</span>
       </div>
       <OverviewRow store={season} />
       <TrailersSection videos={season.videosStatus} sections={sections} />
-      <DetailSection sections={sections} flag="episodesExpanded" title="Episodes" icon={materialIcon(0xf272)} isEmpty={false} testId="episodes">
+      <DetailSection sections={sections} flag="episodesExpanded" title="Episodes" icon={iconRef(mList)} isEmpty={false} testId="episodes">
         {() =>
           season.detailStatus.isLoaded ? (
             episodes.length === 0 ? (

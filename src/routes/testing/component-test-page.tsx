@@ -12,7 +12,7 @@ import { MovieDatabaseClient } from "../../tmdb/movie-database-client";
 import { _PagedListLoader } from "../../tmdb/paged-list-loader";
 import { QueryParams } from "../../tmdb/query-records";
 import { FeatureRow } from "../../components/feature-row";
-import { CardServicesContext, defaultCardServices, type CardServices } from "../../components/media-cards";
+import { CardServicesContext, defaultCardServices, type CardServices } from "../../components/card-services";
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../../components/media-info-tile";
 import { detailOpener, type OpenDetailDeps } from "../open-detail-actions";
 import { PagedMediaGrid, type PagedGridServices } from "../../components/paged-media-grid";
