@@ -1,6 +1,5 @@
 import { createElement } from "react";
 import { debugLog } from "../platform/debug-log";
-import { slot } from "../platform/slot";
 import { locator } from "../platform/locator";
 import { analyticsPort } from "../platform/analytics";
 import { cloudPort } from "../platform/cloud";
@@ -45,12 +44,8 @@ async function offerMigration(): Promise<void> {
   setTimeout(() => host.remove(), 0);
 }
 
-const profileMigrationOffer = slot<() => void>(() => () => {
-  void offerMigration().catch((error: unknown) => debugLog("Offering the profile migration failed: " + String(error)));
-});
-
 export function offerProfileMigration(): void {
-  profileMigrationOffer()();
+  void offerMigration().catch((error: unknown) => debugLog("Offering the profile migration failed: " + String(error)));
 }
 
 declare global {

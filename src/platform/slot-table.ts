@@ -34,5 +34,4 @@ export const handedDownSlots: Readonly<Record<string, readonly string[]>> = {
   "components/modal-layer.tsx": ["layerServices", "rotatableSheetComponent", "searchDialogComponent"],
   "components/share-link-handler.ts": ["shareLinkHandler"],
   "routes/app-pages.tsx": ["firstFrameRelease"],
-  "app/profile-migration-offer.ts": ["profileMigrationOffer"],
 };
