@@ -53,6 +53,32 @@ test("a first start goes through the onboarding once, and its choices are the pr
   await expect(pageWithKey(page, "OnboardingPage")).toHaveCount(0);
 });
 
+test("the onboarding's slides turn by a sideways scroll, a dot and Back", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("quorbin.test.onboarding", "on"));
+  await page.goto("/");
+  const onboarding = pageWithKey(page, "OnboardingPage");
+  await expect(onboarding.getByText("Welcome to")).toBeVisible({ timeout: 15_000 });
+  const shown = (step: string) => onboarding.locator(`[aria-hidden=false] > [data-onboarding-step=${step}]`);
+  const activeDot = onboarding.locator(".q-snap-pager-dot-active");
+  await expect(onboarding.getByRole("button", { name: "Back" })).toHaveCount(0);
+
+  // A sideways scroll past half a slide (a trackpad's swipe) settles on the next slide's start.
+  await onboarding.getByText("Welcome to").hover();
+  await page.mouse.wheel(300, 0);
+  await expect(shown("watchProviders")).toBeInViewport({ ratio: 0.99 });
+  await expect(activeDot).toHaveAttribute("data-page-dot", "1");
+  await expect(onboarding.getByRole("button", { name: "Back" })).toBeVisible();
+
+  await onboarding.locator("[data-page-dot='3']").click();
+  await expect(shown("closing")).toBeInViewport({ ratio: 0.99 });
+  await expect(onboarding.getByRole("button", { name: "Done" })).toBeVisible();
+  await expect(onboarding.getByRole("button", { name: "Skip" })).toHaveCount(0);
+
+  await onboarding.getByRole("button", { name: "Back" }).click();
+  await expect(shown("genres")).toBeInViewport({ ratio: 0.99 });
+  await expect(activeDot).toHaveAttribute("data-page-dot", "2");
+});
+
 test("the hub's theme applies at once and after a restart; a new region warns until the restart", async ({ page }) => {
   let hub = await openHub(page);
   await expect(hub.getByRole("region", { name: "My Account" }).locator(".q-settings-tile-title")).toHaveText(["Not Signed In", "Sign In", "Register"]);

@@ -150,7 +150,6 @@ export function registerProfilePages(): void {
     page(
       () => import("../profile-tab/onboarding-page"),
       (m) => createElement(OnboardingHost, { module: m }),
-      ["configListStoreFor"],
     ),
   );
 }
@@ -170,8 +169,8 @@ function OnboardingHost({ module }: { module: OnboardingModule }) {
   );
   return createElement(module.OnboardingPage, {
     completion,
-    providerStore: registry().configListStoreFor("watchProviders"),
-    genreStore: registry().configListStoreFor("genres"),
+    // The choice slides' stores load after the welcome slide shows.
+    loadStores: () => registry().load("configListStoreFor").then(() => ({ providers: registry().configListStoreFor("watchProviders"), genres: registry().configListStoreFor("genres") })),
     writes: profile(),
     tutorialUrl: remoteConfigPort().getString("tutorial_url"),
   });

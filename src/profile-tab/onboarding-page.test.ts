@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { OnboardingCompletion, type OnboardingCompletionDeps } from "./onboarding-page";
+import { LaterSteps, OnboardingCompletion, type OnboardingCompletionDeps } from "./onboarding-page";
+import type { OnboardingStores } from "./onboarding-steps";
 import { noProvidersText } from "./config-list-pages";
 import { onboardingHint, selectedCountText } from "./onboarding-config-step";
 
@@ -79,5 +80,44 @@ describe("texts of the configuration steps", () => {
     ["all", "No Streaming Providers are available in your region (Chad) yet."],
   ] as const)("a region without providers, kind %s", (kind, text) => {
     expect(noProvidersText(kind, "Chad")).toBe(text);
+  });
+});
+
+describe("the slides after the welcome", () => {
+  const stores = { providers: {}, genres: {} } as unknown as OnboardingStores;
+  const module = {} as typeof import("./onboarding-steps");
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("load once, module and stores together, however often they are started", async () => {
+    const loadStores = vi.fn(() => Promise.resolve(stores));
+    const loadModule = vi.fn(() => Promise.resolve(module));
+    const later = new LaterSteps(loadStores, loadModule);
+    const seen: string[] = [];
+    later.subscribe(() => seen.push(later.current.status));
+    expect(later.current.status).toBe("idle");
+    later.start();
+    later.start();
+    await settled();
+    later.start();
+    expect(seen).toEqual(["loading", "ready"]);
+    expect(later.current).toEqual({ status: "ready", module, stores });
+    expect([loadStores.mock.calls.length, loadModule.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["the stores' code fails to load", () => Promise.reject(new Error("offline"))],
+    ["asking for the stores throws", () => { throw new Error("no registry"); }],
+  ])("show a failure when %s, logged, and load again when started again", async (_case, failing: () => Promise<OnboardingStores>) => {
+    const logged: string[] = [];
+    let loadStores = failing;
+    const later = new LaterSteps(() => loadStores(), () => Promise.resolve(module), (message, error) => logged.push(`${message}${String(error)}`));
+    later.start();
+    await settled();
+    expect(later.current.status).toBe("failed");
+    expect(logged).toHaveLength(1);
+    loadStores = () => Promise.resolve(stores);
+    later.start();
+    await settled();
+    expect(later.current.status).toBe("ready");
   });
 });

@@ -1,24 +1,16 @@
-import { useContext, useMemo, useState, type CSSProperties } from "react";
+import { useContext, useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { IonPage } from "../components/ionic/ion-page";
-import { Swiper, SwiperSlide } from "swiper/react";
-import { Pagination } from "swiper/modules";
-import type { Swiper as SwiperInstance } from "swiper";
-import "swiper/css";
-import "swiper/css/pagination";
 import "@fontsource/pt-sans-narrow/400.css";
 import "@fontsource/pt-sans-narrow/700.css";
 import { SwiperControlBar, type SwiperPager } from "../components/swiper-control-bar";
-import { GlyphIcon } from "../components/icons";
+import { SnapPager } from "../components/snap-pager";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { TextScale } from "../components/text-scale";
 import { BrightnessContext } from "../components/themes";
-import type { ProfileConfigListStateBase } from "../profile/config-list-state";
+import { debugLog } from "../platform/debug-log";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
-import { OnboardingConfigStep, type OnboardingStyles } from "./onboarding-config-step";
-import { TutorialVideoView, appTutorialDeps, openTutorialLink } from "./tutorial";
-import { useAppServices } from "../components/app-services";
-import "./profile-pages.css";
-import { mAccountCircle } from "../components/glyphs";
+import type { OnboardingStyles } from "./onboarding-config-step";
+import type { OnboardingStores } from "./onboarding-steps";
 
 // The first start: a welcome, the streaming providers and genres to prefer,
 // and a closing slide with the demo clip; Done or Skip ends it once.
@@ -91,94 +83,123 @@ function WelcomeStep({ styles, dark }: { styles: OnboardingStyles; dark: boolean
   );
 }
 
-function ClosingStep({ styles, tutorialUrl }: { styles: OnboardingStyles; tutorialUrl: string }) {
-  const app = useAppServices();
-  const s = ScreenMetrics.scale;
-  const bodySize = Number(styles.body.fontSize) || 18 * s;
+type LaterStepsModule = typeof import("./onboarding-steps");
+export type LaterStepsState = { status: "idle" | "loading" | "failed" } | { status: "ready"; module: LaterStepsModule; stores: OnboardingStores };
+
+/**
+ * The slides after the welcome, with their stores: loaded once, on the first
+ * call to start; a failed load can be started again.
+ */
+export class LaterSteps {
+  private state: LaterStepsState = { status: "idle" };
+  private readonly listeners = new Set<() => void>();
+
+  private readonly loadStores: () => Promise<OnboardingStores>;
+  private readonly loadModule: () => Promise<LaterStepsModule>;
+  private readonly log: (message: string, error: unknown) => void;
+
+  constructor(
+    loadStores: () => Promise<OnboardingStores>,
+    loadModule: () => Promise<LaterStepsModule> = () => import("./onboarding-steps"),
+    log: (message: string, error: unknown) => void = (message, error) => debugLog(message, error),
+  ) {
+    this.loadStores = loadStores;
+    this.loadModule = loadModule;
+    this.log = log;
+  }
+
+  get current(): LaterStepsState {
+    return this.state;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  start(): void {
+    if (this.state.status === "loading" || this.state.status === "ready") return;
+    this.set({ status: "loading" });
+    Promise.all([this.loadModule(), Promise.resolve().then(() => this.loadStores())]).then(
+      ([module, stores]) => this.set({ status: "ready", module, stores }),
+      (error: unknown) => {
+        this.log("Onboarding slides failed to load: ", error);
+        this.set({ status: "failed" });
+      },
+    );
+  }
+
+  private set(state: LaterStepsState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** How soon after the welcome slide has drawn the later slides start loading (a first touch or key starts them at once). */
+const LATER_STEPS_DELAY_MS = 300;
+
+/** Starts the later slides once the first one is on screen, or at the first touch or key, whichever comes first. */
+function useStartAfterFirstFrame(later: LaterSteps): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const go = () => {
+      stop();
+      later.start();
+    };
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      for (const type of ["pointerdown", "keydown"]) window.removeEventListener(type, go, true);
+    };
+    const frame = requestAnimationFrame(() => (timer = setTimeout(go, LATER_STEPS_DELAY_MS)));
+    for (const type of ["pointerdown", "keydown"]) window.addEventListener(type, go, true);
+    return stop;
+  }, [later]);
+}
+
+function LaterStepSlot({ later, index, ...props }: { later: LaterSteps; index: number; writes: OnboardingWrites; styles: OnboardingStyles; tutorialUrl: string }) {
+  const state = useSyncExternalStore(later.subscribe, () => later.current);
+  if (state.status === "ready") return <state.module.OnboardingLaterStep index={index} stores={state.stores} {...props} />;
+  if (state.status !== "failed") return null;
   return (
-    <div data-onboarding-step="closing" style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center", padding: 24 * s, boxSizing: "border-box" }}>
-      <div style={styles.heading}>Thank you!</div>
-      <div style={{ height: 14 * s }} />
-      <div style={styles.body}>
-        You can always change these preferences and create an account to save your data to the cloud in your profile.{" "}
-        <GlyphIcon glyph={mAccountCircle} size={bodySize} style={{ verticalAlign: "middle" }} />
-      </div>
-      <div style={{ height: 28 * s }} />
-      <div style={styles.body}>And be sure to check out the “Quorbin” Feature!</div>
-      <div style={{ height: 24 * s }} />
-      <div style={{ maxWidth: "60vw", maxHeight: "35vh", display: "flex", justifyContent: "center" }}>
-        <TutorialVideoView />
-      </div>
-      {tutorialUrl !== "" && (
-        <>
-          <div style={{ height: 24 * s }} />
-          <div style={styles.body}>
-            For more feature tips, check out our{" "}
-            <a
-              href={tutorialUrl}
-              onClick={(event) => {
-                event.preventDefault();
-                void openTutorialLink(tutorialUrl, appTutorialDeps(app));
-              }}
-              style={{ textDecoration: "underline", color: "inherit" }}
-            >
-              tutorial
-            </a>
-            .
-          </div>
-        </>
-      )}
-      <div style={{ height: "5vh" }} />
+    <div data-onboarding-step="failed" style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12, textAlign: "center", padding: 24 }}>
+      <div style={props.styles.body}>This step could not be loaded.</div>
+      <button type="button" className="q-swiper-bar-button" style={{ fontSize: 16 * ScreenMetrics.scale, fontWeight: 700 }} onClick={() => later.start()}>
+        Try Again
+      </button>
     </div>
   );
 }
 
+type OnboardingWrites = Pick<ProfilePersistenceService, "updateConfigListMembership" | "clearConfigListItems">;
+
 export interface OnboardingPageProps {
   completion: OnboardingCompletion;
-  providerStore: ProfileConfigListStateBase;
-  genreStore: ProfileConfigListStateBase;
-  writes: Pick<ProfilePersistenceService, "updateConfigListMembership" | "clearConfigListItems">;
+  /** The provider and genre stores; their code loads after the welcome slide shows. */
+  loadStores: () => Promise<OnboardingStores>;
+  writes: OnboardingWrites;
   tutorialUrl: string;
 }
 
-export function OnboardingPage({ completion, providerStore, genreStore, writes, tutorialUrl }: OnboardingPageProps) {
+export function OnboardingPage({ completion, loadStores, writes, tutorialUrl }: OnboardingPageProps) {
   const dark = useContext(BrightnessContext) === "dark";
-  const [swiper, setSwiper] = useState<SwiperInstance>();
+  const [pager, setPager] = useState<SwiperPager>(idlePager);
   const [index, setIndex] = useState(0);
+  const [later] = useState(() => new LaterSteps(loadStores));
+  useStartAfterFirstFrame(later);
   const styles = onboardingStyles(ScreenMetrics.scale, dark ? "#FFFFFFFF" : "#FF000000");
-  const pager: SwiperPager = useMemo(
-    () => ({
-      next: () => moveAndWait(swiper, 1),
-      previous: () => moveAndWait(swiper, -1),
-    }),
-    [swiper],
-  );
   const dotMargin = 14 * ScreenMetrics.scale * TextScale.factor;
-  const steps = [
-    <WelcomeStep key="welcome" styles={styles} dark={dark} />,
-    <OnboardingConfigStep key="providers" store={providerStore} writes={writes} styles={styles} />,
-    <OnboardingConfigStep key="genres" store={genreStore} writes={writes} styles={styles} />,
-    <ClosingStep key="closing" styles={styles} tutorialUrl={tutorialUrl} />,
-  ];
   return (
     <IonPage data-page-name="OnboardingPage" data-page-key="OnboardingPage">
-      <div className="q-onboarding" style={{ position: "absolute", inset: 0, padding: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)", background: "var(--q-page-background)", ["--q-dot-margin" as string]: `${dotMargin}px` }}>
-        <Swiper
-          modules={[Pagination]}
-          slidesPerView={1}
-          loop={false}
-          speed={300}
-          pagination={{ clickable: true }}
-          onSwiper={setSwiper}
-          onSlideChange={(instance) => setIndex(instance.activeIndex)}
+      <div className="q-onboarding" style={{ position: "absolute", inset: 0, padding: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)", background: "var(--q-page-background)" }}>
+        <SnapPager
+          count={ONBOARDING_STEP_COUNT}
+          renderPage={(i) => (i === 0 ? <WelcomeStep styles={styles} dark={dark} /> : <LaterStepSlot later={later} index={i} writes={writes} styles={styles} tutorialUrl={tutorialUrl} />)}
+          onIndexChange={setIndex}
+          onPager={setPager}
+          dotMargin={dotMargin}
           style={{ height: "100%" }}
-        >
-          {steps.map((step, i) => (
-            <SwiperSlide key={i} aria-hidden={i !== index}>
-              {step}
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        />
         <div style={{ position: "absolute", inset: 5, pointerEvents: "none", zIndex: 2 }} className="q-onboarding-bar">
           <SwiperControlBar index={index} count={ONBOARDING_STEP_COUNT} pager={pager} onPage={(i) => completion.recordHighestPage(i)} onDone={() => void completion.finish()} />
         </div>
@@ -187,16 +208,4 @@ export function OnboardingPage({ completion, providerStore, genreStore, writes, 
   );
 }
 
-/** Moves the swiper one slide and completes when the move has ended. */
-function moveAndWait(swiper: SwiperInstance | undefined, step: 1 | -1): Promise<void> {
-  if (!swiper) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      swiper.off("slideChangeTransitionEnd", done);
-      resolve();
-    };
-    swiper.on("slideChangeTransitionEnd", done);
-    const moved = step === 1 ? swiper.slideNext(300) : swiper.slidePrev(300);
-    if (!moved) done();
-  });
-}
+const idlePager: SwiperPager = { next: () => Promise.resolve(), previous: () => Promise.resolve() };
