@@ -30,10 +30,22 @@ function dynamicSelectors(folders) {
   return [`ImportExpression > Literal.source[value=${pattern}]`, `ImportExpression > TemplateLiteral.source > TemplateElement[value.raw=${pattern}]`];
 }
 
-function rule(folders, message) {
+// Above services/, code reaches the app's services through AppServices (a
+// context for screens, constructors for stores), never the registry itself.
+const registryUsers = new Set(["profile", "components", "routes", ...features]);
+const registry = ["platform/locator"];
+const registryMessage = "Above services/, reach a service through AppServices (components/app-services.ts) or a constructor argument, not the registry: the app (src/app/) fills them.";
+
+function rule(folders, message, layer) {
+  const patterns = [{ group: forbid(folders), message }];
+  const selectors = dynamicSelectors(folders).map((selector) => ({ selector, message }));
+  if (registryUsers.has(layer)) {
+    patterns.push({ group: forbid(registry), message: registryMessage });
+    selectors.push(...dynamicSelectors(registry).map((selector) => ({ selector, message: registryMessage })));
+  }
   return {
-    "no-restricted-imports": ["error", { patterns: [{ group: forbid(folders), message }] }],
-    "no-restricted-syntax": ["error", ...dynamicSelectors(folders).map((selector) => ({ selector, message }))],
+    "no-restricted-imports": ["error", { patterns }],
+    "no-restricted-syntax": ["error", ...selectors],
   };
 }
 
@@ -46,6 +58,7 @@ export const layerRules = [
     rules: rule(
       banned,
       `src/${layer}/ may import only the layers below it (platform, model → tmdb → cache → profile, services → components → routes → feature areas → app).`,
+      layer,
     ),
   })),
   // A feature area uses the shared layers, never another area or the app.
@@ -55,6 +68,7 @@ export const layerRules = [
     rules: rule(
       ["app", ...features.filter((f) => f !== area)],
       `src/${area}/ may not import the app or another feature area: move what both need to components/ or model/.`,
+      area,
     ),
   })),
 ];

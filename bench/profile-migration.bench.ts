@@ -2,10 +2,11 @@ import { BoxStore } from "../src/platform/box-store";
 import { ServiceLocator } from "../src/platform/locator";
 import { createMemoryAnalytics } from "../src/platform/analytics";
 import { CLOUD_BATCH_SIZE } from "../src/profile/profile-cloud";
-import { ProfilePersistenceService, ProfilePersistenceServiceType } from "../src/profile/profile-persistence-service";
+import { ProfilePersistenceService } from "../src/profile/profile-persistence-service";
 import { UserStateBase } from "../src/profile/user-service";
 import { USER_LISTS_BOX, USER_MEDIA_BOX, timestampOf } from "../src/profile/profile-records";
 import { createFakeProfileCloud } from "../src/testing/fake-profile-cloud";
+import { ProfilePersistenceServiceType } from "../src/app/service-types";
 
 // Figures for moving a device profile to an account, and for a signed-in
 // profile becoming ready, over the in-memory cloud (client-side cost only:

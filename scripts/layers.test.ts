@@ -42,6 +42,13 @@ describe("layer order", { timeout: 60_000 }, () => {
     ["src/routes/x.ts", 'const a = () => import("../profile-tab/my-lists-page");'],
     ["src/home/x.ts", 'const a = () => import("../explore/explore-page");'],
     ["src/details/x.ts", 'const a = () => import("../app/register-services");'],
+    // Above services/, the registry is reached only through the app's services.
+    ["src/components/x.ts", 'import { locator } from "../platform/locator";'],
+    ["src/components/state/x.ts", 'import type { ServiceLocator } from "../../platform/locator";'],
+    ["src/profile/x.ts", 'import { ServiceType } from "../platform/locator";'],
+    ["src/routes/x.ts", 'const a = () => import("../platform/locator");'],
+    ["src/search/x.ts", 'import { locator } from "../platform/locator";'],
+    ["src/profile-tab/x.ts", 'import { locator } from "../platform/locator";'],
   ])("refuses %s importing %s", async (file, source) => {
     expect(await restricted(file, `${source}\nexport const b = a;\n`)).toBe(true);
   });
@@ -60,6 +67,11 @@ describe("layer order", { timeout: 60_000 }, () => {
     ["src/platform/x.ts", 'const a = () => import("@ionic/core/components");'],
     ["src/home/x.ts", 'const a = () => import("./feature-results-page");'],
     ["src/components/x.test.ts", 'const a = () => import("../app/root-app");'],
+    ["src/services/x.ts", 'import { ServiceType } from "../platform/locator";'],
+    ["src/cache/x.ts", 'import type { ServiceLocator } from "../platform/locator";'],
+    ["src/app/x.ts", 'import { locator } from "../platform/locator";'],
+    ["src/components/x.test.ts", 'import { locator } from "../platform/locator";'],
+    ["src/components/x.ts", 'import { useAppServices } from "./app-services";'],
   ])("lets %s import %s", async (file, source) => {
     expect(await restricted(file, `${source}\nexport const b = a;\n`)).toBe(false);
   });

@@ -8,7 +8,7 @@ import { AppModelImplBase, AppModelType } from "./services/app-model";
 import { registerFontLicence } from "./app/licences";
 import { StartupSequence } from "./app/start-up";
 import { StartupFailureOverlay, startupFailure } from "./app/startup-failure";
-import { appNavigation } from "./routes/app-navigation-instance";
+import { appNavigation } from "./app/app-navigation";
 import { MAX_QUERY_LENGTH } from "./routes/destination";
 import { DeepLinkService, DeepLinkServiceType } from "./services/deep-link-service";
 import { AppEventsServiceType } from "./services/app-events-service";
@@ -63,7 +63,7 @@ function start(): void {
   const search = window.location.search.length <= MAX_QUERY_LENGTH + 1 ? window.location.search : "";
   const opened = window.location.pathname + search;
   // An address of a start-up screen (often "/" with a campaign query) opens the app as usual.
-  const initialLink = appNavigation.namesStartScreen(opened) ? undefined : opened;
+  const initialLink = appNavigation().namesStartScreen(opened) ? undefined : opened;
   // A shared link's address carries a marker: opening it is following a share, not typing an address.
   const openedShared = window.location.hash === SHARED_LINK_MARKER;
   window.history.replaceState(null, "", "/loading");
@@ -131,9 +131,9 @@ function start(): void {
         // Settings never written before this start: the first session on this device.
         port: createDeepLinks({ location: initialLink, shared: openedShared }, locator.get(AppModelType).internalVersion < 2),
         router: {
-          match: (location) => appNavigation.match(location),
-          open: (location, parents) => void appNavigation.openLocation(location, parents),
-          showNotFound: () => void appNavigation.showNotFound(),
+          match: (location) => appNavigation().match(location),
+          open: (location, parents) => void appNavigation().openLocation(location, parents),
+          showNotFound: () => void appNavigation().showNotFound(),
         },
         trackingDisabled: locator.get(AppModelType).branchTimeAllotted,
         logEvent: (name) => void cloudAnalytics.then(() => analyticsPort().logEvent(name)).catch(() => undefined),
@@ -152,9 +152,9 @@ function start(): void {
     logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
     recordError: (error, info) => crashReportsPort().recordError(error, info),
     router: {
-      goToMainTabs: () => void appNavigation.goToMainTabs(),
-      goToOnboarding: () => void appNavigation.goToOnboarding(),
-      goToMissingPlayServices: () => void appNavigation.goToMissingPlayServices(),
+      goToMainTabs: () => void appNavigation().goToMainTabs(),
+      goToOnboarding: () => void appNavigation().goToOnboarding(),
+      goToMissingPlayServices: () => void appNavigation().goToMissingPlayServices(),
     },
     onboardingAvailable: onboardingOffered(),
     files: webFiles,

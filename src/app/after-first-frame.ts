@@ -1,8 +1,8 @@
 import { locator } from "../platform/locator";
 import { GenreConfigManagerType, WatchProviderConfigManagerType } from "../cache/config-managers";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import { startCloudServices } from "../services/cloud-start-up";
 import { cloudStartUpDeps, installCloudAdapters } from "./cloud-services";
+import { ProfilePersistenceServiceType } from "./service-types";
 
 // What start-up needs only after the launch screen is up: the root app (with
 // Ionic, the router and the shared screen parts), the services and the page

@@ -1,8 +1,8 @@
 import type { ServiceLocator } from "../platform/locator";
 import { GenreConfigManagerType, WatchProviderConfigManagerType } from "../cache/config-managers";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import { ProfileConfigListStateBase } from "../profile/config-list-state";
 import type { StoreFactories } from "./store-registry";
+import { ProfilePersistenceServiceType } from "./service-types";
 
 // The configuration lists' store, loaded with onboarding and the profile's list pages.
 

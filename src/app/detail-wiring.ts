@@ -6,20 +6,21 @@ import { MediaKey, buildPageKey, mediaKeyString } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { mediaCachesFrom } from "../cache/media-cache-table";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
-import { MediaListBoxesType } from "../profile/list-boxes";
 import { AppModelType } from "../services/app-model";
-import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
-import { defaultTileServices } from "../components/media-tile-services";
-import { episodeSelector } from "../routes/open-detail-actions";
+import { showSnackBarMessage } from "../components/snack-bar";
+import { SnackBarServiceType } from "./service-types";
+import { configuredGenreNames } from "../components/media-tile-services";
+import { GenreConfigManagerType } from "../cache/config-managers";
 import type { DetailServices, ImageSize } from "../details/detail-services";
-import { setDetailStoreAccess } from "../details/detail-access";
 import type { EpisodeLocation } from "../details/tv/tv-stores";
 import { loadDetailStores } from "../details/register";
 import { remoteFlagOn } from "../details/remote-flag";
 import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";
+import { appNavigation } from "./app-navigation";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import { MediaListBoxesType, ProfilePersistenceServiceType } from "./service-types";
+import { appWiringOf } from "./app-wiring";
 
 function measureImage(path: string): Promise<ImageSize | undefined> {
   return new Promise((resolve) => {
@@ -52,6 +53,7 @@ function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServi
     addRecentView: (key) => void l.tryGet(MediaListBoxesType)?.record("recentViews", mediaKeyString(key)),
     measureImage,
     sources: { client, profileStore: l.tryGet(ProfilePersistenceServiceType)?.profileStore },
+    navigation: appNavigation(),
     showSnackBar: (text) => {
       const service = l.tryGet(SnackBarServiceType);
       if (service) showSnackBarMessage(service, text, { removeCurrentFirst: true });
@@ -62,7 +64,7 @@ function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServi
 /** Hands the detail pages their stores and tells the episode page which episode a tap chose. */
 export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
   const registry = () => l.get(StoreRegistryType);
-  setDetailStoreAccess({
+  appWiringOf(l).detailAccess = {
     movie: (pageKey, key) => registry().movieDetailStoreFor(pageKey, key),
     tv: (pageKey, key) => registry().tvDetailStoreFor(pageKey, key),
     person: (pageKey, key) => registry().personDetailStoreFor(pageKey, key),
@@ -71,15 +73,15 @@ export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
     services: () => detailServicesFrom(l, client),
     certificationOrder: (region) => certificationOrderFor(region),
     showtimesEnabled: () => remoteFlagOn(remoteConfigPort().getString("enable_imdb_movie_times")),
-    genreNames: (type, ids) => defaultTileServices.genreNames(type as MediaType, ids),
-  });
+    genreNames: (type, ids) => configuredGenreNames(l.tryGet(GenreConfigManagerType), type as MediaType, ids),
+  };
   const chosen: EpisodeLocation = "custom";
-  episodeSelector.set((tab, showId, season, episode) => {
+  appWiringOf(l).selectEpisode = (tab, showId, season, episode) => {
     const showKey = new MediaKey(MediaType.tv, showId);
     // An episode can be tapped before any detail page has loaded the stores' code.
     void loadDetailStores().then(() => {
       const store = registry().tvEpisodesStoreFor(buildPageKey(tab, "TvEpisodePage", showKey), showKey);
       return store._loadSeason(season, chosen, episode);
     });
-  });
+  };
 }

@@ -1,12 +1,12 @@
 import type { ServiceLocator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
 import { GenreConfigManagerType, WatchProviderConfigManagerType } from "../cache/config-managers";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import type { SortOptionLike } from "../tmdb/feature-item";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
 import { ExploreStateBase } from "../explore/explore-state";
 import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";
+import { ProfilePersistenceServiceType } from "./service-types";
 
 /** The explore tab's store, made from the registered services the first time the tab asks for it. */
 export function createExploreStore(l: ServiceLocator, client: PageFetcher): ExploreStateBase {

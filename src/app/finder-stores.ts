@@ -2,12 +2,11 @@ import type { ServiceLocator } from "../platform/locator";
 import { analyticsPort } from "../platform/analytics";
 import { MediaCreditsCacheType, MediaDetailCacheType } from "../cache/media-caches";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
-import { MediaListBoxesType } from "../profile/list-boxes";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
 import { QuorbinStateBase } from "../finder/quorbin-state";
 import { SearchStateBase } from "../search/search-state";
 import type { StoreFactories } from "./store-registry";
+import { MediaListBoxesType, ProfilePersistenceServiceType } from "./service-types";
 
 // The finder's and the search's stores, made with their services. Loaded
 // with the finder's and the search's pages, not with the first screen.

@@ -1,6 +1,7 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from "react";
-import { appNavigation, registerPageComponent, type PageProps } from "../routes";
+import { registerPageComponent, type PageProps } from "../routes";
 import { PageNotFoundPage } from "../routes/page-components";
+import { appNavigation } from "./app-navigation";
 import { registerDetailPages } from "../details/register";
 import { locator } from "../platform/locator";
 import { AppModelType } from "../services/app-model";
@@ -11,9 +12,9 @@ import { signInProvidersPort } from "../platform/sign-in-providers";
 import { accountPageHooks, signInHooks } from "../routes/account-navigation";
 import { registerDestination } from "../routes/destinations";
 import { showConfirmationDialog } from "../components/confirmation-dialog";
-import { UserServiceType } from "../profile/user-service";
 import { offerProfileMigration } from "./profile-migration-offer";
 import { registerProfilePages } from "./profile-page-registrations";
+import { UserServiceType } from "./service-types";
 
 // The pages that exist so far, each in a chunk of its own; the others show
 // their placeholder until their areas land. Pages get their stores here, from
@@ -32,7 +33,7 @@ function page<M>(load: () => Promise<M>, render: (module: M, props: PageProps) =
 
 /** What the sign-in and account screens need of the cloud, navigation and analytics. */
 function accountDeps() {
-  const hooks = { navigation: appNavigation, logEvent: (name: string, params?: Readonly<Record<string, string>>) => analyticsPort().logEvent(name, params) };
+  const hooks = { navigation: appNavigation(), logEvent: (name: string, params?: Readonly<Record<string, string>>) => analyticsPort().logEvent(name, params) };
   const providers = signInProvidersPort().configured.filter((id): id is "google" | "apple" => id === "google" || id === "apple");
   const signInWithProvider = async (provider: "google" | "apple") => {
     const token = await signInProvidersPort().signIn(provider);
@@ -53,14 +54,14 @@ function registerAccountPages(): void {
     "SignInPage",
     page(load, (m) => {
       const d = accountDeps();
-      return createElement(m.SignInPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, signInWithProvider: d.signInWithProvider, goToOther: () => void appNavigation.goToDestination(registerDestination, { replace: true }) });
+      return createElement(m.SignInPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, signInWithProvider: d.signInWithProvider, goToOther: () => void appNavigation().goToDestination(registerDestination, { replace: true }) });
     }),
   );
   registerPageComponent(
     "RegisterPage",
     page(load, (m) => {
       const d = accountDeps();
-      return createElement(m.RegisterPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, signInWithProvider: d.signInWithProvider, goToOther: () => void appNavigation.goToSignIn(true) });
+      return createElement(m.RegisterPage, { actions: d.actions, hooks: d.signIn, providers: d.providers, signInWithProvider: d.signInWithProvider, goToOther: () => void appNavigation().goToSignIn(true) });
     }),
   );
   registerPageComponent("ForgotPasswordPage", page(load, (m) => createElement(m.ForgotPasswordPage, { actions: cloudPort() })));
@@ -138,7 +139,7 @@ export function registerPages(): void {
         createElement(m.ExplorePage, {
           ...props,
           store: registry().exploreStore(),
-          openResults: (featureId: string) => void appNavigation.openFeatureResults(featureId),
+          openResults: (featureId: string) => void appNavigation().openFeatureResults(featureId),
         }),
       ["exploreStore"],
     ),

@@ -1,17 +1,15 @@
 import { createElement } from "react";
 import { debugLog } from "../platform/debug-log";
-import { slot } from "../platform/slot";
 import { locator } from "../platform/locator";
 import { analyticsPort } from "../platform/analytics";
 import { cloudPort } from "../platform/cloud";
 import { openModalLayer } from "../components/modal-layer";
 import { showConfirmationDialog } from "../components/confirmation-dialog";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
-import { UserServiceType } from "../profile/user-service";
-import { appNavigation } from "../routes";
+import { appNavigation } from "./app-navigation";
 import { tabHomeDestinations } from "../routes/destinations";
 import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
+import { ProfilePersistenceServiceType, UserServiceType } from "./service-types";
 
 // After an account is created, the device's own profile data is offered for
 // moving to it, in a dialog over the whole app.
@@ -39,19 +37,15 @@ async function offerMigration(): Promise<void> {
         logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
         confirm: (message, options) => showConfirmationDialog(message, options),
         showSaveFailed: () => void showSaveFailedDialog(),
-        goToProfile: () => void appNavigation.goToDestination(tabHomeDestinations[3], { reset: true }),
+        goToProfile: () => void appNavigation().goToDestination(tabHomeDestinations[3], { reset: true }),
         close: () => close(),
       }),
   });
   setTimeout(() => host.remove(), 0);
 }
 
-const profileMigrationOffer = slot<() => void>(() => () => {
-  void offerMigration().catch((error: unknown) => debugLog("Offering the profile migration failed: " + String(error)));
-});
-
 export function offerProfileMigration(): void {
-  profileMigrationOffer()();
+  void offerMigration().catch((error: unknown) => debugLog("Offering the profile migration failed: " + String(error)));
 }
 
 declare global {

@@ -1,19 +1,19 @@
 import { createElement, lazy, useState, type ComponentType, type ReactElement } from "react";
-import { appNavigation, registerPageComponent, type PageProps } from "../routes";
+import { registerPageComponent, type PageProps } from "../routes";
+import { appNavigation } from "./app-navigation";
 import { locator } from "../platform/locator";
+import { appServicesOf } from "./app-services";
 import { analyticsPort } from "../platform/analytics";
 import { remoteConfigPort } from "../platform/remote-config";
 import { AppModelType } from "../services/app-model";
 import { DeepLinkServiceType } from "../services/deep-link-service";
 import { MediaRepositoryType } from "../cache/media-repository";
 import { MediaSummaryCacheType } from "../cache/media-summary-cache";
-import { MediaListBoxesType } from "../profile/list-boxes";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
-import { UserServiceType } from "../profile/user-service";
 import { StoreRegistryType, type StoreKindName, type StoreRegistry } from "./store-registry";
 import { cloudPort } from "../platform/cloud";
 import { debugLog } from "../platform/debug-log";
 import { offerProfileMigration } from "./profile-migration-offer";
+import { MediaListBoxesType, ProfilePersistenceServiceType, UserServiceType } from "./service-types";
 
 // The profile tab's pages, each loaded with its module and handed its store
 // and services here, so the pages never reach up for them.
@@ -39,7 +39,7 @@ function listServices() {
   };
 }
 
-const open = (location: string) => void appNavigation.openLocation(location);
+const open = (location: string) => void appNavigation().openLocation(location);
 
 export function registerProfilePages(): void {
   registerPageComponent(
@@ -47,18 +47,18 @@ export function registerProfilePages(): void {
     page(
       () => import("../profile-tab/profile-hub-page"),
       (m) => {
-        const tutorial = () => import("../profile-tab/tutorial").then((t) => t.openTutorialLink(remoteConfigPort().getString("tutorial_url")));
+        const tutorial = () => import("../profile-tab/tutorial").then((t) => t.openTutorialLink(remoteConfigPort().getString("tutorial_url"), t.appTutorialDeps(appServicesOf())));
         return createElement(m.ProfileHubPage, {
           store: registry().profileTabStore(),
           settings: locator.get(AppModelType),
           userState: locator.get(UserServiceType).userState,
           needsMigration: () => locator.get(ProfilePersistenceServiceType).needsMigration,
           actions: {
-            openUserPage: () => void appNavigation.openProfileUserPage(false),
+            openUserPage: () => void appNavigation().openProfileUserPage(false),
             // The user service greets the change; a failed sign-out is only logged.
             signOut: () => void cloudPort().signOut().catch((error: unknown) => debugLog("Sign-out failed: ", error)),
             offerMigration: () => offerProfileMigration(),
-            goToSignIn: () => void appNavigation.goToSignIn(false),
+            goToSignIn: () => void appNavigation().goToSignIn(false),
             goToRegister: () => open("/profile/register"),
             goToListGroup: (group) => open(`/profile/list_group/${group}`),
             goToLists: () => open("/profile/lists"),
@@ -163,7 +163,7 @@ function OnboardingHost({ module }: { module: OnboardingModule }) {
       new module.OnboardingCompletion({
         setHasOnboarded: (value) => locator.get(AppModelType).setHasOnboarded(value),
         logEvent: (name, params) => analyticsPort().logEvent(name, params),
-        goToMainTabs: () => appNavigation.goToMainTabs(),
+        goToMainTabs: () => appNavigation().goToMainTabs(),
         openDeepLinkGate: () => locator.tryGet(DeepLinkServiceType)?.openDeepLinkGate(),
       }),
   );

@@ -6,14 +6,15 @@ import { StoreRegistryType, createStoreRegistry, type StoreFactories, type Store
 import { connectHomeArea, homePageStores } from "./store-factories";
 import { linkPreparers, registerSearchDialog } from "./finder-services";
 import { DeepLinkServiceType } from "../services/deep-link-service";
-import { SnackBarService, SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
+import { SnackBarService, showSnackBarMessage } from "../components/snack-bar";
+import { SnackBarServiceType } from "./service-types";
 import { createCloudAuthSource } from "../profile/cloud-auth-source";
 import type { AuthSource } from "../profile/auth-source";
 import { AppEventsService, AppEventsServiceType } from "../services/app-events-service";
 import { ImageFileCache, ImageFileCacheType, platformCacheStorage } from "../services/image-file-cache";
-import { UserService, UserServiceType } from "../profile/user-service";
-import { ConfigListBoxes, ConfigListBoxesType, MediaListBoxes, MediaListBoxesType } from "../profile/list-boxes";
-import { ProfilePersistenceService, ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
+import { UserService } from "../profile/user-service";
+import { ConfigListBoxes, MediaListBoxes } from "../profile/list-boxes";
+import { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import { HttpCacheStore, HttpCacheStoreType } from "../tmdb/http-cache-store";
 import { MovieDatabaseClient } from "../tmdb/movie-database-client";
 import { debugLog } from "../platform/debug-log";
@@ -32,9 +33,10 @@ import { ensureSummaryCached } from "../profile/summary-refresh";
 import { MediaRepository, MediaRepositoryType } from "../cache/media-repository";
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
-import { appNavigation } from "../routes";
+import { appNavigation } from "./app-navigation";
 import { detailStoreFactories } from "../details/register";
 import { detailServicesFrom, wireDetailPages } from "./detail-wiring";
+import { ConfigListBoxesType, MediaListBoxesType, ProfilePersistenceServiceType, UserServiceType } from "./service-types";
 
 const TabScrollServiceType = new ServiceType<TabScrollService>("TabScrollService");
 
@@ -134,7 +136,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     [UserServiceType, MediaRepositoryType],
   );
   l.registerSingleton(FeatureRegistryType, new FeatureRegistry());
-  l.registerSingleton(TabScrollServiceType, appNavigation.tabScroll);
+  l.registerSingleton(TabScrollServiceType, appNavigation().tabScroll);
   // The page stores of the areas built so far, one line each. Their list
   // loaders take `client` and the profile service's store at construction.
   // Those of pages off the first screen load with their pages.
@@ -163,7 +165,7 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
   );
   connectHomeArea(l, client);
   wireDetailPages(l, client);
-  appNavigation.setFeatureAutoScrollReset((_tab, featureId) => {
+  appNavigation().setFeatureAutoScrollReset((_tab, featureId) => {
     const registry = l.tryGet(StoreRegistryType);
     if (!registry) return;
     registry.featureResultsStoreFor(featureId).resetAutoScroll();

@@ -26,7 +26,8 @@ import { BrightnessContext, brightnessFor, taskSwitcherColour, themeVariables, u
 import { AppRouter, type RouterKind } from "../routes/app-router";
 import { SnackBarHost } from "../components/snack-bar-host";
 import { ItemServicesProvider } from "./item-services";
-import { appNavigation, type AppNavigation } from "../routes";
+import type { AppNavigation } from "../routes";
+import { appNavigation } from "./app-navigation";
 
 setupIonicReact();
 
@@ -137,7 +138,7 @@ export interface RootAppProps {
   routerKind?: RouterKind;
 }
 
-export const RootApp = observer(function RootApp({ settings = settingsStore(), navigation = appNavigation, routerKind }: RootAppProps) {
+export const RootApp = observer(function RootApp({ settings = settingsStore(), navigation = appNavigation(), routerKind }: RootAppProps) {
   return (
     <ScreenMetricsBuilder
       deviceInfo={settings.deviceInfo}

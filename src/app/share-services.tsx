@@ -8,7 +8,8 @@ import { imageBaseUrl } from "../components/image-address";
 import { CircularProgress } from "../components/circular-progress";
 import { openModalLayer } from "../components/modal-layer";
 import { shareLinkHandler } from "../components/share-link-handler";
-import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
+import { showSnackBarMessage } from "../components/snack-bar";
+import { SnackBarServiceType } from "./service-types";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { shareLink, webShortLinks } from "../services/share-links";
 

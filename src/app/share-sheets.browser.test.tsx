@@ -8,10 +8,12 @@ import { MediaType } from "../model/media-type";
 import { imageHost } from "../components/image-address";
 import { ShareButton } from "../components/small-controls";
 import { SnackBarHost } from "../components/snack-bar-host";
-import { SnackBarService, SnackBarServiceType } from "../components/snack-bar";
+import { SnackBarService } from "../components/snack-bar";
+import { SnackBarServiceType } from "./service-types";
 import { createRecordingAnalytics, createRecordingShare } from "../testing/recording-ports";
 import { appGalleryDeps, openGallery, shareFailedMessage } from "../gallery/open-gallery";
 import { registerShareLinks } from "./share-services";
+import { appServicesOf } from "./app-services";
 
 // The share sheets as the app wires them: what the user is told, and what is
 // logged, when a sheet completes, is closed or fails.
@@ -80,7 +82,7 @@ describe("sharing a gallery image", () => {
     const images = [{ width: 500, height: 750, image_type: "poster", file_path: "/poster.png" }];
     let closed: Promise<void> | undefined;
     act(() => {
-      closed = openGallery({ images, index: 0, mediaKey: new MediaKey(MediaType.movie, 603) }, appGalleryDeps(() => "/home/movie/603"));
+      closed = openGallery({ images, index: 0, mediaKey: new MediaKey(MediaType.movie, 603) }, appGalleryDeps(appServicesOf(locator), () => "/home/movie/603"));
     });
     fireEvent.click(await screen.findByRole("button", { name: "Share" }));
     await waitFor(() => expect(share.requests).toHaveLength(1));

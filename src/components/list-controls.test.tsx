@@ -57,7 +57,7 @@ describe("ClearAllButton and ClearBoxListButton", () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     try {
       const box = { ...fakeBox(["movie:1"]), clear: vi.fn(() => Promise.reject(new Error("quota exceeded"))) };
-      render(<ClearBoxListButton enabled filtered={false} listName="Watchlist" box={box} isShown={() => true} confirm={confirm} />);
+      render(<ClearBoxListButton enabled filtered={false} listName="Watchlist" box={box} isShown={() => true} confirm={confirm} />, { wrapper: snackBars.wrapper });
       fireEvent.click(screen.getByRole("button", { name: "Clear" }));
       await waitFor(() => expect(snackBars.messages()).toEqual([message]));
       expect(box.kept.size).toBe(1);

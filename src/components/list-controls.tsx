@@ -3,6 +3,7 @@ import { FlagImage } from "./flag-image";
 import type { Box, BoxKey } from "../platform/box-store";
 import { showConfirmationDialog } from "./confirmation-dialog";
 import { showFailure } from "./failure-message";
+import { useAppServices } from "./app-services";
 import { GlyphIcon } from "./icons";
 import { MatchHighlightText } from "./match-highlight-text";
 import { ScreenMetrics } from "./screen-metrics";
@@ -28,6 +29,7 @@ interface ClearAllButtonProps {
 }
 
 export function ClearAllButton({ enabled, filtered, listName, onConfirmed, confirm = showConfirmationDialog }: ClearAllButtonProps) {
+  const app = useAppServices();
   const s = ScreenMetrics.scale;
   return (
     <button
@@ -37,7 +39,7 @@ export function ClearAllButton({ enabled, filtered, listName, onConfirmed, confi
       onClick={() => {
         void (async () => {
           if (await confirm(clearQuestion(filtered, listName))) await onConfirmed();
-        })().catch((error: unknown) => showFailure("Could not clear the list.", error));
+        })().catch((error: unknown) => showFailure(app.snackBars(), "Could not clear the list.", error));
       }}
       style={{ fontSize: 12 * s, fontWeight: 700, whiteSpace: "nowrap", textTransform: "uppercase" }}
     >

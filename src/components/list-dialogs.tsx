@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { openModalLayer } from "./modal-layer";
 import { showFailure } from "./failure-message";
+import { useAppServices } from "./app-services";
 import { Icon, GlyphIcon, iconRef, type IconRef } from "./icons";
 import { ScreenMetrics } from "./screen-metrics";
 import { listTypeOf } from "../profile/profile-records";
@@ -156,6 +157,7 @@ export function quickAddLists(service: ProfilePersistenceService, mediaKey: Medi
 }
 
 export const QuickAddSheet = observer(function QuickAddSheet({ service, mediaKey, summary, close, createList = () => createListFromDialog(service) }: QuickAddSheetProps) {
+  const app = useAppServices();
   const s = ScreenMetrics.scale;
   const [height, setHeight] = useState(0.8);
   const lists = quickAddLists(service, mediaKey);
@@ -237,7 +239,7 @@ export const QuickAddSheet = observer(function QuickAddSheet({ service, mediaKey
           onClick={() => {
             void createList()
               .then((id) => id !== undefined && toggle(id, true))
-              .catch((error: unknown) => showFailure("Could not create the list.", error));
+              .catch((error: unknown) => showFailure(app.snackBars(), "Could not create the list.", error));
           }}
           style={rowStyle(s, "transparent")}
         >

@@ -1,10 +1,10 @@
-import { useCallback, useContext, useRef, useState, type CSSProperties, type PointerEvent } from "react";
+import { useCallback, useRef, useState, type CSSProperties, type PointerEvent } from "react";
 import { DeviceType, ScreenMetrics } from "./screen-metrics";
 import type { MediaKey, JsonMap } from "../model/media-key";
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
 import { SwipeToRemove } from "./swipe-to-remove";
 import { LongPressPreview, logLongPress, previewAvailableWidth, previewImageSize } from "./long-press-preview";
-import { MediaTileServicesContext } from "./media-tile-services";
+import { useTileServices } from "./media-tile-services";
 import { kindGrowsRows, type MediaListKind } from "./media-list-kind";
 import { str } from "./media-tile-format";
 import { TileImage, tileImageSize } from "./media-tile-image";
@@ -20,7 +20,7 @@ import "./theme.css";
 
 // The tile's services and parts live on their own, so the root can provide
 // the services without carrying the tile.
-export { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "./media-tile-services";
+export { MediaTileServicesContext, defaultTileServices, useTileServices, type MediaTileServices } from "./media-tile-services";
 export { tileProviders, type ProviderTable } from "./media-tile-genres";
 export { tileSubtitle } from "./media-tile-subtitle";
 export { tileTitle } from "./media-tile-text";
@@ -84,7 +84,7 @@ function usePressHandlers(onTap: () => void, onLongPress: () => void) {
 
 export function MediaInfoTile(props: MediaInfoTileProps) {
   const { mediaKey, item, kind = "media", extent, imageSize, tapFilter, dismissible = false, onDismissed, providerTable, isPreview = false } = props;
-  const services = useContext(MediaTileServicesContext);
+  const services = useTileServices();
   const [previewOpen, setPreviewOpen] = useState(false);
   const s = ScreenMetrics.scale;
   const tablet = ScreenMetrics.deviceType === DeviceType.tablet;

@@ -1,10 +1,9 @@
-import { createContext, type ReactNode } from "react";
-import { AppModelType } from "../services/app-model";
+import { createContext, useContext, useMemo, type ReactNode } from "react";
 import type { MediaKey, JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
-import { locator } from "../platform/locator";
-import { GenreConfigManagerType, genreListFor } from "../cache/config-managers";
+import { genreListFor, type GenreConfigManager } from "../cache/config-managers";
 import { unwiredNavigation } from "./detail-opener";
+import { noAppServices, useAppServices, type AppServices } from "./app-services";
 
 /**
  * What a tile takes from areas built elsewhere: the region in effect, the
@@ -24,8 +23,7 @@ export interface MediaTileServices {
 }
 
 /** Genre names of a title's ids from the genre configuration; ids it lacks are skipped. */
-function configuredGenreNames(type: MediaType, ids: unknown): string[] {
-  const manager = locator.tryGet(GenreConfigManagerType);
+export function configuredGenreNames(manager: GenreConfigManager | undefined, type: MediaType, ids: unknown): string[] {
   if (!manager || !Array.isArray(ids) || (type !== MediaType.movie && type !== MediaType.tv)) return [];
   const names = new Map<unknown, string>();
   for (const genre of genreListFor(manager, type)) if (typeof genre["name"] === "string") names.set(genre["id"], genre["name"]);
@@ -35,11 +33,24 @@ function configuredGenreNames(type: MediaType, ids: unknown): string[] {
   });
 }
 
-export const defaultTileServices: MediaTileServices = {
-  regionCode: () => locator.tryGet(AppModelType)?.startRegion ?? "US",
-  genreNames: configuredGenreNames,
-  openMedia: (type) => unwiredNavigation(`open ${type}`),
-  openEpisode: () => unwiredNavigation("open episode"),
-};
+/** What a tile reads from the app's services alone, with nowhere to navigate. */
+export function tileServicesOf(app: AppServices): MediaTileServices {
+  return {
+    regionCode: () => app.settings()?.startRegion ?? "US",
+    genreNames: (type, ids) => configuredGenreNames(app.genres(), type, ids),
+    openMedia: (type) => unwiredNavigation(`open ${type}`),
+    openEpisode: () => unwiredNavigation("open episode"),
+  };
+}
 
-export const MediaTileServicesContext = createContext<MediaTileServices>(defaultTileServices);
+export const defaultTileServices: MediaTileServices = tileServicesOf(noAppServices);
+
+/** Unprovided (a modal layer, a test), tiles read the app's services alone. */
+export const MediaTileServicesContext = createContext<MediaTileServices | undefined>(undefined);
+
+export function useTileServices(): MediaTileServices {
+  const given = useContext(MediaTileServicesContext);
+  const app = useAppServices();
+  const own = useMemo(() => tileServicesOf(app), [app]);
+  return given ?? own;
+}

@@ -4,6 +4,7 @@ import { printLine } from "../platform/debug-log";
 import type { MediaType } from "../model/media-type";
 import "./modal-layer.css";
 import { slot } from "../platform/slot";
+import { AppServicesContext, noAppServices, type AppServices } from "./app-services";
 
 type ModalLayerOptions<T> = {
   /** Builds the layer's page; `close` ends it with an optional result. */
@@ -50,6 +51,12 @@ function Layer<T>({ options, finish }: { options: ModalLayerOptions<T>; finish: 
   );
 }
 
+/**
+ * The services a layer's page reads: a layer is drawn in a root of its own,
+ * out of reach of the app's providers, so the app hands them in at start-up.
+ */
+export const layerServices = slot<AppServices>(() => noAppServices);
+
 /** Opens a modal layer over the page; completes with the page's result when it closes (undefined when dismissed). */
 export function openModalLayer<T>(options: ModalLayerOptions<T>): Promise<T | undefined> {
   const host = document.createElement("div");
@@ -68,7 +75,11 @@ export function openModalLayer<T>(options: ModalLayerOptions<T>): Promise<T | un
         host.remove();
       }, 0);
     };
-    root.render(<Layer options={options} finish={finish} />);
+    root.render(
+      <AppServicesContext.Provider value={layerServices()}>
+        <Layer options={options} finish={finish} />
+      </AppServicesContext.Provider>,
+    );
   });
 }
 

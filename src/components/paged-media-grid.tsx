@@ -1,14 +1,11 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import { useAppServices, type AppServices } from "./app-services";
 import { observer } from "mobx-react-lite";
 import { untracked } from "mobx";
 import { ScreenMetrics } from "./screen-metrics";
-import { MediaRepositoryType } from "../cache/media-repository";
-import { WatchProviderConfigManagerType } from "../cache/config-managers";
 import { readCacheEntry } from "../cache/media-summary-cache";
 import type { JsonMap } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
-import { locator } from "../platform/locator";
-import { ProfilePersistenceServiceType } from "../profile/profile-persistence-service";
 import { ProfileConfigField } from "../profile/profile-records";
 import type { ScrollController } from "./state/scroll-controller";
 import { useDeferredWork } from "./state/part-state";
@@ -30,13 +27,22 @@ import "./theme.css";
 export type { PagedGridServices } from "./grid-rows";
 ;
 
-export const appGridServices: PagedGridServices = {
-  summaryCache: () => locator.tryGet(MediaRepositoryType)?.summaryCache,
-  detailCache: () => locator.tryGet(MediaRepositoryType)?.detailCache,
-  // The observed list itself: one reference until the configuration changes.
-  allProviders: () => locator.tryGet(WatchProviderConfigManagerType)?.allItems ?? [],
-  chosenProviderIds: () => locator.tryGet(ProfilePersistenceServiceType)?.profileStore.userConfigLists.get(ProfileConfigField.watchProviders) ?? [],
-};
+/** What the grid reads from the app's services. */
+function gridServicesOf(app: AppServices): PagedGridServices {
+  return {
+    summaryCache: () => app.mediaRepository()?.summaryCache,
+    detailCache: () => app.mediaRepository()?.detailCache,
+    // The observed list itself: one reference until the configuration changes.
+    allProviders: () => app.watchProviders()?.allItems ?? [],
+    chosenProviderIds: () => app.profile()?.profileStore.userConfigLists.get(ProfileConfigField.watchProviders) ?? [],
+  };
+}
+
+/** The grid's services from the app's, one object per services object. */
+export function useGridServices(): PagedGridServices {
+  const app = useAppServices();
+  return useMemo(() => gridServicesOf(app), [app]);
+}
 
 export interface PagedMediaGridProps {
   items: readonly GridItem[];
@@ -119,8 +125,9 @@ export const PagedMediaGrid = observer(function PagedMediaGrid(props: PagedMedia
     bottomSpace = ScreenMetrics.space64,
     showProviders = false,
     getScrollElement,
-    services = appGridServices,
   } = props;
+  const appServices = useGridServices();
+  const services = props.services ?? appServices;
   const tapFilter = useLatest(props.tapFilter);
   const onDismissed = useLatest(props.onDismissed);
   const hideWhere = useLatest(props.hideWhere);

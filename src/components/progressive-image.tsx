@@ -8,8 +8,7 @@ import { imageMemoryCache, shownSource, type ImageFileCaches, type ImageMemoryCa
 import { ImagePlaceholder, LoadingImagePlaceholder } from "./media-image";
 import { ScreenMetrics } from "./screen-metrics";
 import { useNearScreen } from "./near-screen";
-import { locator } from "../platform/locator";
-import { ImageFileCacheType } from "../services/image-file-cache";
+import { useAppServices } from "./app-services";
 
 type ProgressiveImageProgress = "loading" | "thumbnailLoaded" | "thumbnailError" | "targetLoaded" | "targetError";
 
@@ -31,9 +30,6 @@ type ProgressiveImageProps = {
   fileCaches?: ImageFileCaches | null;
 };
 
-function registeredFileCaches(): ImageFileCaches | undefined {
-  return locator.isReadySync(ImageFileCacheType) ? locator.tryGet(ImageFileCacheType) : undefined;
-}
 
 /** What the view shows in each state. */
 function shownPart(progress: ProgressiveImageProgress, sameAddress: boolean): "placeholder" | "thumbnail" | "full" | "error" {
@@ -60,7 +56,8 @@ function ProgressiveImageView({ thumbnailUrl, fullUrl, width, height, fit = "con
   const [progress, setProgress] = useState<ProgressiveImageProgress>("loading");
   // Kept files are drawn from their own addresses.
   const [sources, setSources] = useState({ thumbnail: thumbnailUrl, full: fullUrl });
-  const [files] = useState(() => (fileCaches === undefined ? registeredFileCaches() : (fileCaches ?? undefined)));
+  const app = useAppServices();
+  const [files] = useState(() => (fileCaches === undefined ? app.imageFiles() : (fileCaches ?? undefined)));
   const frame = useRef<HTMLDivElement | null>(null);
   const near = useNearScreen(frame);
 

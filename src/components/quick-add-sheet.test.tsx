@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { MediaKey } from "../model/media-key";
@@ -11,10 +12,10 @@ const summary = { id: 949, media_type: "movie", title: "Heat" };
 
 const startProfileService = startedProfileServices();
 
-async function sheet(createList?: () => Promise<string | undefined>) {
+async function sheet(createList?: () => Promise<string | undefined>, wrapper?: (props: { children: ReactNode }) => ReactNode) {
   const { service } = await startProfileService();
   const close = vi.fn();
-  render(<QuickAddSheet service={service} mediaKey={heat} summary={summary} close={close} createList={createList} />);
+  render(<QuickAddSheet service={service} mediaKey={heat} summary={summary} close={close} createList={createList} />, { wrapper });
   return { service, close };
 }
 
@@ -50,7 +51,7 @@ describe("the quick-add sheet", () => {
   it("says so when the new list is refused, and stays open", async () => {
     const snackBars = captureSnackBars();
     try {
-      const { service, close } = await sheet(() => Promise.reject(new Error("Permission denied")));
+      const { service, close } = await sheet(() => Promise.reject(new Error("Permission denied")), snackBars.wrapper);
       const lists = service.profileStore.otherUserLists.length;
       fireEvent.click(screen.getByText("Create New List"));
       await waitFor(() => expect(snackBars.messages()).toEqual(["Could not create the list."]));

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { MediaSummaryCacheType, listenToCache, readCachedSummary, type MediaSummaryCache } from "../cache/media-summary-cache";
+import { listenToCache, readCachedSummary, type MediaSummaryCache } from "../cache/media-summary-cache";
 import { mediaKeyString, type MediaKey } from "../model/media-key";
 import type { MediaSummary } from "../model/media-summary";
-import { locator } from "../platform/locator";
+import { useAppServices } from "./app-services";
 import { darkenColor, withOpacity } from "./colors";
 import { HubFigure, hubGeometry, selectionHubPoints, type Point } from "./hub-figure";
 
@@ -51,7 +51,8 @@ const unfoldMs = 500;
 /** The finder's picture: the starting title in the centre and five slots that unfold around it. */
 export function SelectionHub({ size, centerKey, slots, animate, onSlotsChanged, renderCenter, renderSlot, color = "var(--q-emphasis)", summaryCache }: SelectionHubProps) {
   const [v, setV] = useState(animate ? 0 : 6);
-  const [cache] = useState(() => summaryCache ?? locator.tryGet(MediaSummaryCacheType));
+  const app = useAppServices();
+  const [cache] = useState(() => summaryCache ?? app.summaryCache());
   const summary = useCenterSummary(centerKey, cache);
   const accent = hubAccentColor(color);
   const startedAnimating = useRef(animate);

@@ -1,4 +1,3 @@
-import { ServiceType } from "../platform/locator";
 
 // Short messages at the bottom of the screen, one at a time, each for 8
 // seconds with a "Dismiss" action; later ones wait in a queue. Any code can
@@ -110,8 +109,6 @@ export class SnackBarService {
     this.theme = theme;
   }
 }
-
-export const SnackBarServiceType = new ServiceType<SnackBarService>("SnackBarService");
 
 export function showSnackBarMessage(
   service: SnackBarService,

@@ -1,10 +1,11 @@
+import { createContext, useContext } from "react";
 import type { MediaKey } from "../model/media-key";
 import type { DetailServices } from "./detail-services";
 import type { MovieDetailStateBase, PersonDetailStateBase, TvDetailStateBase } from "./detail-stores";
 import type { TvEpisodesStateBase, TvSeasonsStateBase } from "./tv/tv-stores";
 
-// Where pages find their stores: the composition root hands the store
-// registry's lookups in at start-up.
+// Where pages find their stores: the composition root provides the store
+// registry's lookups.
 
 export interface DetailStoreAccess {
   movie(pageKey: string, key: MediaKey): MovieDetailStateBase;
@@ -21,13 +22,10 @@ export interface DetailStoreAccess {
   genreNames(type: string, ids: unknown): string[];
 }
 
-let access: DetailStoreAccess | undefined;
+export const DetailStoreAccessContext = createContext<DetailStoreAccess | undefined>(undefined);
 
-export function setDetailStoreAccess(value: DetailStoreAccess | undefined): void {
-  access = value;
-}
-
-export function detailStoreAccess(): DetailStoreAccess {
+export function useDetailStoreAccess(): DetailStoreAccess {
+  const access = useContext(DetailStoreAccessContext);
   if (!access) throw new Error("The detail pages are not wired to their stores");
   return access;
 }

@@ -9,7 +9,8 @@ import type { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScreenMetrics } from "../components/screen-metrics";
-import { appNavigation, copyDestination, mediaPageRegistry, type PageProps } from "../routes";
+import { copyDestination, mediaPageRegistry, type PageProps } from "../routes";
+import type { DetailServices } from "./detail-services";
 import { PageBackButton } from "../routes/page-back-button";
 import { useRootScroll } from "../routes/use-root-scroll";
 import { RootPage } from "../routes/destinations";
@@ -70,17 +71,17 @@ export { mediaArgs };
 type PageMediaType = typeof MediaType.movie | typeof MediaType.tv | typeof MediaType.person;
 
 /** Opens a page of the current tab for a title or person (reviews, the finder, the seasons). */
-function openMediaPage(type: PageMediaType, kind: MediaPageType, id: number): void {
-  const tab = appNavigation.currentTabName();
+function openMediaPage(navigation: DetailServices["navigation"], type: PageMediaType, kind: MediaPageType, id: number): void {
+  const tab = navigation.currentTabName();
   const destination = mediaPageRegistry.destinations[tab]?.[type]?.[kind];
   if (!destination) return;
-  void appNavigation.goToDestination(copyDestination(destination, { params: { id: String(id) } }));
+  void navigation.goToDestination(copyDestination(destination, { params: { id: String(id) } }));
 }
 
-export function openFinder(type: PageMediaType, id: number): void {
-  openMediaPage(type, MediaPageType.quorbin, id);
+export function openFinder(navigation: DetailServices["navigation"], type: PageMediaType, id: number): void {
+  openMediaPage(navigation, type, MediaPageType.quorbin, id);
 }
 
-export function openReviews(type: PageMediaType, id: number): void {
-  openMediaPage(type, MediaPageType.reviews, id);
+export function openReviews(navigation: DetailServices["navigation"], type: PageMediaType, id: number): void {
+  openMediaPage(navigation, type, MediaPageType.reviews, id);
 }

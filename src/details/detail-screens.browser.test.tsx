@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { render, screen, waitFor } from "@testing-library/react";
 import { when } from "mobx";
@@ -6,7 +7,7 @@ import { MediaType } from "../model/media-type";
 import { storeCachedSummary } from "../cache/media-summary-cache";
 import { certificationOrderFor } from "../explore/certification-table";
 import { routedFetch, testDetailServices, type TestDetailServices } from "../testing/detail-fixtures";
-import { setDetailStoreAccess, type DetailStoreAccess } from "./detail-access";
+import { DetailStoreAccessContext, type DetailStoreAccess } from "./detail-access";
 import { ExpandableSectionsBase, MovieDetailStateBase } from "./detail-stores";
 import { MovieFacts } from "./title-page-parts";
 import { ReviewsList } from "./reviews";
@@ -15,16 +16,22 @@ import { TvSeasonsStateBase } from "./tv/tv-stores";
 import { TvSeasonPage } from "./tv/tv-pages";
 import { showFixture } from "../testing/detail-fixtures";
 
-afterEach(() => setDetailStoreAccess(undefined));
+let wired: DetailStoreAccess | undefined;
+afterEach(() => (wired = undefined));
+
+/** Draws a part with the lookups `wire` handed in, as the app provides them. */
+function renderWired(ui: ReactElement) {
+  return render(ui, { wrapper: ({ children }) => <DetailStoreAccessContext.Provider value={wired}>{children}</DetailStoreAccessContext.Provider> });
+}
 
 function wire(services: TestDetailServices, more: Partial<DetailStoreAccess> = {}): void {
-  setDetailStoreAccess({
+  wired = {
     services: () => services,
     showtimesEnabled: () => false,
     genreNames: () => [],
     certificationOrder: (region) => certificationOrderFor(region),
     ...more,
-  } as DetailStoreAccess);
+  } as DetailStoreAccess;
 }
 
 const release = (type: number, date: string, certification: string, note = "", language = ""): JsonMap => ({
@@ -66,7 +73,7 @@ describe("movie facts", () => {
     const store = new MovieDetailStateBase(new MediaKey(MediaType.movie, 1), services);
     store.sections.setExpanded("statsExpanded", true);
     await when(() => store.detailStatus.isLoaded && store.releasesStatus.isLoaded);
-    render(<MovieFacts store={store} />);
+    renderWired(<MovieFacts store={store} />);
     const facts = await screen.findByText(/US Ratings/);
     expect(facts.closest("[data-fact-line]")?.textContent).toBe("US Ratings: PG-13, NR [Limited Theaters], R [Unrated Cut]");
     // The database's language codes include ones the browser does not name.
@@ -91,7 +98,7 @@ describe("reviews page votes row", () => {
     storeCachedSummary(services.summaryCache, MediaType.movie, { id: 1, title: "Film", vote_count: 1, vote_average: 7.25 });
     wire(services);
     const store = new MovieDetailStateBase(new MediaKey(MediaType.movie, 1), services);
-    render(<ReviewsList store={store} pageKey="home:TvOrMovieReviewsPage:movie:1" />);
+    renderWired(<ReviewsList store={store} pageKey="home:TvOrMovieReviewsPage:movie:1" />);
     const row = document.querySelector<HTMLElement>("[data-votes-row]")!;
     await waitFor(() => expect(row.querySelector("[data-review-count]")?.textContent).toBe("3 Reviews"));
     expect(row.querySelector("[data-vote-count]")?.textContent).toBe("1 Vote");
@@ -116,7 +123,7 @@ describe("where to watch on a movie page", () => {
     const services = testDetailServices(routedFetch(() => undefined).fetch);
     const sections = new ExpandableSectionsBase();
     sections.setExpanded("whereToWatchExpanded", true);
-    render(
+    renderWired(
       <WhereToWatchSection
         providers={providers}
         region="US"
@@ -144,7 +151,7 @@ describe("season page", () => {
     const showKey = new MediaKey(MediaType.tv, 7);
     const seasons = new TvSeasonsStateBase(showKey, services);
     wire(services, { seasons: () => seasons });
-    render(<TvSeasonPage descriptor={{ pageName: "TvSeasonPage", pageKey: "home:TvSeasonPage:tv:7", args: { kind: "media", tabName: "home", mediaKey: showKey, seasonNumber: 2 } }} />);
+    renderWired(<TvSeasonPage descriptor={{ pageName: "TvSeasonPage", pageKey: "home:TvSeasonPage:tv:7", args: { kind: "media", tabName: "home", mediaKey: showKey, seasonNumber: 2 } }} />);
     await waitFor(() => expect(services.recentViews).toEqual(["tv:7"]));
     await waitFor(() => expect(seasons.seasonNumber).toBe(2));
   });

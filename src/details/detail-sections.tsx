@@ -14,7 +14,7 @@ import { CircularProgress } from "../components/circular-progress";
 import { countText } from "../components/format/display-format";
 import { NetworkLogoCard } from "../components/network-logo-card";
 import { FeatureSetRowsView } from "../components/feature-set-rows";
-import { MediaTileServicesContext } from "../components/media-info-tile";
+import { useTileServices } from "../components/media-info-tile";
 import { TagChipRow } from "../components/tag-chips";
 import { readStrictInt } from "../model/strict-int";
 import type { RelatedFeatureGroup } from "../tmdb/feature-item";
@@ -282,7 +282,7 @@ function TagChips({ tags, mediaType }: { tags: readonly JsonMap[]; mediaType: Me
 /** The title's genre chips: the shared chips when the app provides them, else plain labels. */
 export function GenreChips({ names, link }: { names: readonly string[]; link?: { mediaType: MediaType; genreIds: unknown } }) {
   const s = ScreenMetrics.scale;
-  const services = useContext(MediaTileServicesContext);
+  const services = useTileServices();
   if (names.length === 0) return null;
   if (services.genreChips) return <div style={{ padding: `0 ${10 * s}px` }}>{services.genreChips(names, false, 13 * s, link)}</div>;
   return (

@@ -2,6 +2,7 @@ import type { MediaKey } from "../model/media-key";
 import type { MediaSummaryCache } from "../cache/media-summary-cache";
 import type { MediaCaches } from "../cache/media-cache-table";
 import type { FeatureItemSources, FeatureItemStore } from "../tmdb/feature-item";
+import type { AppNavigation } from "../routes/app-navigation";
 
 // What the detail stores are given at construction.
 
@@ -23,4 +24,6 @@ export interface DetailServices extends MediaCaches {
   showSnackBar(text: string): void;
   /** The client and the user's lists the paged loaders (reviews, related, provider lists) use. */
   readonly sources: FeatureItemSources;
+  /** Where the pages' links go: the app's navigation. */
+  readonly navigation: Pick<AppNavigation, "currentTabName" | "goToDestination" | "openFeatureResults">;
 }

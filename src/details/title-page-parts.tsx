@@ -6,7 +6,7 @@ import { GlyphIcon } from "../components/icons";
 import { CrossFade } from "../components/cross-fade";
 import { CircularProgress } from "../components/circular-progress";
 import { formatIsoDate, isUpcomingWithinDays, yearText } from "../components/format/display-format";
-import { detailStoreAccess } from "./detail-access";
+import { useDetailStoreAccess } from "./detail-access";
 import type { BaseMediaDetailStateBase, MovieDetailStateBase, TvDetailStateBase } from "./detail-stores";
 import { movieFactLines, personFactLines, tvFactLines, type FactItem } from "./fact-lines";
 import {
@@ -61,7 +61,7 @@ export const MovieHeader = observer(function MovieHeader({ store }: { store: Mov
       isLoading={store.isLoading}
       reviews={{ count: reviews.isReadyEnough ? reviews.maxCount : 0, loading: reviews.isLoading && !reviews.isReadyEnough, error: reviews.isError }}
       votes={{ count: num(detail["vote_count"]) ?? 0, loading: store.detailStatus.isLoading, error: store.detailStatus.isError }}
-      onReviews={() => openReviews(MediaType.movie, store.mediaKey.id)}
+      onReviews={() => openReviews(store.services.navigation, MediaType.movie, store.mediaKey.id)}
     />
   );
 });
@@ -85,7 +85,7 @@ export const TvHeader = observer(function TvHeader({ store, onSeasons }: { store
         isLoading={store.isLoading}
         reviews={{ count: reviews.isReadyEnough ? reviews.maxCount : 0, loading: reviews.isLoading && !reviews.isReadyEnough, error: reviews.isError }}
         votes={{ count: num(detail["vote_count"]) ?? 0, loading: store.detailStatus.isLoading, error: store.detailStatus.isError }}
-        onReviews={() => openReviews(MediaType.tv, store.mediaKey.id)}
+        onReviews={() => openReviews(store.services.navigation, MediaType.tv, store.mediaKey.id)}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", padding: `0 ${10 * s}px`, minHeight: 24 * s }}>
         <CrossFade contentKey={loading ? "loading" : line} durationMs={500}>
@@ -129,7 +129,8 @@ const FactsSection = observer(function FactsSection({ store, items, onNetwork }:
 
 export const MovieFacts = observer(function MovieFacts({ store }: { store: MovieDetailStateBase }) {
   const region = store.services.region();
-  return <FactsSection store={store} items={() => movieFactLines(store.detail, store.releasesStatus.data, region, detailStoreAccess().certificationOrder?.(region))} />;
+  const access = useDetailStoreAccess();
+  return <FactsSection store={store} items={() => movieFactLines(store.detail, store.releasesStatus.data, region, access.certificationOrder?.(region))} />;
 });
 
 export const TvFacts = observer(function TvFacts({ store }: { store: TvDetailStateBase }) {
@@ -143,6 +144,7 @@ export const PersonFacts = observer(function PersonFacts({ store }: { store: Per
 
 export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: { store: MovieDetailStateBase }) {
   const s = ScreenMetrics.scale;
+  const access = useDetailStoreAccess();
   const region = store.services.region();
   const detail = store.detail;
   let statusBlock = null;
@@ -155,7 +157,7 @@ export const MovieWhereToWatch = observer(function MovieWhereToWatch({ store }: 
     const releaseDate = String(release?.["release_date"] ?? "");
     const soon = isUpcomingWithinDays(releaseDate, { days: 60 });
     const link =
-      status.theatrical && detailStoreAccess().showtimesEnabled() && siteId !== ""
+      status.theatrical && access.showtimesEnabled() && siteId !== ""
         ? movieSiteShowtimesAddress(siteId, soon ? formatIsoDate(releaseDate) : undefined)
         : undefined;
     theatrical = status.theatrical;

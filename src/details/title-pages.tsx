@@ -3,8 +3,8 @@ import { MediaType } from "../model/media-type";
 import { MediaKey } from "../model/media-key";
 import { isMap } from "../model/reshape";
 import type { PageProps } from "../routes";
-import { appNavigation, copyDestination, mediaPageRegistry } from "../routes";
-import { detailStoreAccess } from "./detail-access";
+import { copyDestination, mediaPageRegistry } from "../routes";
+import { useDetailStoreAccess } from "./detail-access";
 import { DetailPageFrame, mediaArgs, openFinder } from "./detail-page-frame";
 import { DetailHeader, GenreChips, ListButtonsRow, OverviewRow, RelatedSection, TrailersSection } from "./detail-sections";
 import { CreditsSection } from "./credits-section";
@@ -35,7 +35,8 @@ function genreIdsOf(store: TitleDetailStateBase): number[] {
 
 const Genres = observer(function Genres({ store }: { store: TitleDetailStateBase }) {
   const ids = genreIdsOf(store);
-  return <GenreChips names={detailStoreAccess().genreNames(store.mediaKey.mediaType, ids)} link={{ mediaType: store.mediaKey.mediaType, genreIds: ids }} />;
+  const access = useDetailStoreAccess();
+  return <GenreChips names={access.genreNames(store.mediaKey.mediaType, ids)} link={{ mediaType: store.mediaKey.mediaType, genreIds: ids }} />;
 });
 
 const TitleBody = observer(function TitleBody({ store, children }: { store: TitleDetailStateBase; children: React.ReactNode }) {
@@ -46,7 +47,7 @@ const TitleBody = observer(function TitleBody({ store, children }: { store: Titl
       {children}
       <OverviewRow store={store} />
       <Genres store={store} />
-      <ListButtonsRow mediaKey={store.mediaKey} summary={store.summary} onFinder={() => openFinder(type, store.mediaKey.id)} />
+      <ListButtonsRow mediaKey={store.mediaKey} summary={store.summary} onFinder={() => openFinder(store.services.navigation, type, store.mediaKey.id)} />
     </>
   );
 });
@@ -73,7 +74,7 @@ export const TvDetailPage = observer(function TvDetailPage(props: PageProps) {
   const store = useDetailStore<TvDetailStateBase>((a) => a.tv(props.descriptor.pageKey ?? "", mediaKey), mediaKey);
   const openSeasons = () => {
     const seasonPage = mediaPageRegistry.tvSeasonDestinationFor(tabName);
-    void appNavigation.goToDestination(copyDestination(seasonPage, { params: { id: String(mediaKey.id) } }));
+    void store.services.navigation.goToDestination(copyDestination(seasonPage, { params: { id: String(mediaKey.id) } }));
   };
   return (
     <DetailPageFrame {...props} title={store.title} onRefresh={() => store.refresh()} loading={firstLoad(store)} notFound={notFound(store)}>
@@ -97,7 +98,7 @@ export const PersonDetailPage = observer(function PersonDetailPage(props: PagePr
       <DetailHeader store={store} />
       <PersonHeader store={store} />
       <OverviewRow store={store} />
-      <ListButtonsRow mediaKey={store.mediaKey} summary={store.summary} onFinder={() => openFinder(MediaType.person, store.mediaKey.id)} />
+      <ListButtonsRow mediaKey={store.mediaKey} summary={store.summary} onFinder={() => openFinder(store.services.navigation, MediaType.person, store.mediaKey.id)} />
       <CreditsSection store={store} />
       <PersonFacts store={store} />
     </DetailPageFrame>

@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Suspense, act } from "react";
+import { Suspense, act, type ReactElement } from "react";
 import { cleanup, render, screen } from "@testing-library/react";
 import { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
-import { setDetailStoreAccess, type DetailStoreAccess } from "./detail-access";
+import { DetailStoreAccessContext, type DetailStoreAccess } from "./detail-access";
 import { useDetailStore } from "./use-detail-store";
 
+let wired: DetailStoreAccess | undefined;
 afterEach(() => {
   cleanup();
-  setDetailStoreAccess(undefined);
+  wired = undefined;
 });
+
+/** Draws a part with the lookups `wire` handed in, as the app provides them. */
+function renderWired(ui: ReactElement) {
+  return render(ui, { wrapper: ({ children }) => <DetailStoreAccessContext.Provider value={wired}>{children}</DetailStoreAccessContext.Provider> });
+}
 
 const key = new MediaKey(MediaType.movie, 7);
 
@@ -17,7 +23,7 @@ function wire() {
   const addRecentView = vi.fn();
   const store = { name: "movie 7" };
   const movie = vi.fn(() => store);
-  setDetailStoreAccess({ movie, services: () => ({ addRecentView }) } as unknown as DetailStoreAccess);
+  wired = { movie, services: () => ({ addRecentView }) } as unknown as DetailStoreAccess;
   return { addRecentView, movie };
 }
 
@@ -42,7 +48,7 @@ describe("useDetailStore", () => {
         </>
       );
     }
-    render(
+    renderWired(
       <Suspense fallback={<span>waiting</span>}>
         <Page />
       </Suspense>,

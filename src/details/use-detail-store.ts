@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { MediaKey } from "../model/media-key";
-import { detailStoreAccess, type DetailStoreAccess } from "./detail-access";
+import { useDetailStoreAccess, type DetailStoreAccess } from "./detail-access";
 
 /**
  * The page's store from the registry; the recent view is recorded once the
@@ -9,15 +9,17 @@ import { detailStoreAccess, type DetailStoreAccess } from "./detail-access";
  * start again (a page still waiting for its code does), over and over.
  */
 export function useDetailStore<S>(pick: (access: DetailStoreAccess) => S, key: MediaKey): S {
-  const [store] = useState(() => pick(detailStoreAccess()));
+  const access = useDetailStoreAccess();
+  const [store] = useState(() => pick(access));
   useRecentView(key);
   return store;
 }
 
 /** Records the page's media key as a recent view once the page is on screen (the first key it was shown with). */
 export function useRecentView(key: MediaKey): void {
+  const access = useDetailStoreAccess();
   const [viewed] = useState(key);
   useEffect(() => {
-    detailStoreAccess().services().addRecentView(viewed);
-  }, [viewed]);
+    access.services().addRecentView(viewed);
+  }, [access, viewed]);
 }

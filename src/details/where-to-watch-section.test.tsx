@@ -4,7 +4,6 @@ import { analyticsPort } from "../platform/analytics";
 import { createRecordingAnalytics } from "../testing/recording-ports";
 import { routedFetch, testDetailServices } from "../testing/detail-fixtures";
 import { FeatureItem } from "../tmdb/feature-item";
-import { appNavigation } from "../routes";
 import { openNetwork, openProvider } from "./where-to-watch-section";
 
 describe("provider and network taps", () => {
@@ -16,8 +15,8 @@ describe("provider and network taps", () => {
   it("log the tap, make the provider's list once and open it in the tab", () => {
     const analytics = createRecordingAnalytics();
     analyticsPort.set(analytics);
-    const opened = vi.spyOn(appNavigation, "openFeatureResults").mockResolvedValue(undefined);
     const services = testDetailServices(routedFetch(() => undefined).fetch, { region: "GB" });
+    const opened = vi.spyOn(services.navigation, "openFeatureResults").mockResolvedValue(undefined);
     const provider = { provider_id: 8, provider_name: "Pluto TV", logo_path: "/p.png" };
     openProvider(services, provider, MediaType.tv);
     openProvider(services, provider, MediaType.tv);
@@ -36,9 +35,9 @@ describe("provider and network taps", () => {
 
   it("still open when the tap can't be logged, writing the failure to the debug log", async () => {
     analyticsPort.set({ ...createRecordingAnalytics(), logEvent: () => Promise.reject(new Error("offline")) });
-    const opened = vi.spyOn(appNavigation, "openFeatureResults").mockResolvedValue(undefined);
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const services = testDetailServices(routedFetch(() => undefined).fetch, { region: "GB" });
+    const opened = vi.spyOn(services.navigation, "openFeatureResults").mockResolvedValue(undefined);
     openProvider(services, { provider_id: 8, provider_name: "Pluto TV" }, MediaType.movie);
     openNetwork(services, { id: 49, name: "Net" });
     expect(opened).toHaveBeenCalledTimes(2);

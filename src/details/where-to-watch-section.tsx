@@ -11,7 +11,6 @@ import { analyticsPort } from "../platform/analytics";
 import { debugLog } from "../platform/debug-log";
 import { featureItemFor } from "../tmdb/feature-item";
 import { DiscoverFetchSource, clientLanguage } from "../tmdb/fetch-sources";
-import { appNavigation } from "../routes";
 import type { DetailServices } from "./detail-services";
 import type { ExpandableSectionsBase } from "./detail-stores";
 import { DetailSection, NetworkWrap } from "./detail-sections";
@@ -30,7 +29,7 @@ function openFeature(services: DetailServices, key: string, title: string, media
     sortOption: { key: "popularity.desc", label: "Popularity", descending: true },
     imagePath,
   });
-  void appNavigation.openFeatureResults(key);
+  void services.navigation.openFeatureResults(key);
   setTimeout(() => {
     if (item.loader.needsLoading) void item.loader.loadNext();
   }, 500);

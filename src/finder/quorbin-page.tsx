@@ -6,8 +6,8 @@ import { IonHeader } from "../components/ionic/ion-header";
 import { IonPage } from "../components/ionic/ion-page";
 import { IonTitle } from "../components/ionic/ion-title";
 import { IonToolbar } from "../components/ionic/ion-toolbar";
-import { locator } from "../platform/locator";
-import { MediaSummaryCacheType, readCacheEntry } from "../cache/media-summary-cache";
+import { useAppServices } from "../components/app-services";
+import { readCacheEntry } from "../cache/media-summary-cache";
 import { mediaKeyString, mediaKeyToJson, showKeyText, tryMediaKeyFromJson, type JsonMap, type MediaKey } from "../model/media-key";
 import { MediaType, mediaTypeFromKeyOr } from "../model/media-type";
 import { ImageType } from "../model/media-enums";
@@ -19,15 +19,14 @@ import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScrollToTop } from "../components/scroll-to-top";
 import { ShareButton } from "../components/small-controls";
 import { openSearchDialog } from "../components/modal-layer";
-import { MediaTileServicesContext } from "../components/media-info-tile";
+import { useTileServices } from "../components/media-info-tile";
 import { useAttachScroll } from "../components/state/part-state";
 import { locationOf, type PageProps } from "../routes";
-import { usePagePlace } from "../routes/page-context";
+import { NavigationContext, usePagePlace } from "../routes/page-context";
 import { PageBackButton } from "../routes/page-back-button";
 import { QuorbinResults, BusyOverlay } from "./quorbin-results";
 import { quorbinDeepLink, quorbinShareTexts, quorbinSlotQuery } from "./quorbin-share";
 import { reaction } from "mobx";
-import { appNavigation } from "../routes";
 import type { QuorbinStateBase } from "./quorbin-state";
 import "./quorbin-page.css";
 import { mAdd, mDeleteForever } from "../components/glyphs";
@@ -76,7 +75,7 @@ function SlotButton({ radius, label, glyph, danger, decorative, onPress }: { rad
 }
 
 const SelectionArea = observer(function SelectionArea({ store, size }: { store: QuorbinStateBase; size: number }) {
-  const services = useContext(MediaTileServicesContext);
+  const services = useTileServices();
   const [animate] = useState(() => !store._hasAnimated);
   useEffect(() => {
     if (!animate) return;
@@ -125,7 +124,7 @@ const SelectionArea = observer(function SelectionArea({ store, size }: { store: 
 });
 
 const FinderShare = observer(function FinderShare({ store, location }: { store: QuorbinStateBase; location: string }) {
-  const cache = locator.tryGet(MediaSummaryCacheType);
+  const cache = useAppServices().summaryCache();
   if (store._isBusy) return null;
   const keyText = mediaKeyString(store.primaryKey);
   const name = itemName(cache ? readCacheEntry(cache, keyText) : undefined);
@@ -161,18 +160,19 @@ export function QuorbinPageView({ descriptor, store }: PageProps & { store: Quor
   const hubSize = Math.min(Math.min(width, height) - 2 * margin, Math.max(width, height) / 2);
   const emptyHeight = Math.max(30 * s, 0.7 * (height - 56 - 56 * s - hubSize - 2 * margin));
   // The slots stand in the page's address, so a reload of the browser keeps them.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!location) return;
-    const end = appNavigation.setAddressQuery(location, () => quorbinSlotQuery(store.selectedMediaKeys));
+    if (!location || !navigation) return;
+    const end = navigation.setAddressQuery(location, () => quorbinSlotQuery(store.selectedMediaKeys));
     const stop = reaction(
       () => quorbinSlotQuery(store.selectedMediaKeys),
-      () => appNavigation.refreshAddress(location),
+      () => navigation.refreshAddress(location),
     );
     return () => {
       stop();
       end();
     };
-  }, [location, store]);
+  }, [location, navigation, store]);
   return (
     <IonPage data-page-name={descriptor.pageName} data-page-key={pageKey}>
       <IonHeader>

@@ -2,11 +2,11 @@ import type { GalleryRequest } from "../components/gallery-image-tile";
 import { imageBaseUrl, isImagePath } from "../components/image-address";
 import { evictCachedImage } from "../components/image-memory-cache";
 import { openModalLayer } from "../components/modal-layer";
-import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
+import type { AppServices } from "../components/app-services";
+import { showAppMessage } from "../components/failure-message";
 import { mediaKeyString, type JsonMap, type MediaKey } from "../model/media-key";
 import { analyticsPort } from "../platform/analytics";
 import { debugLog } from "../platform/debug-log";
-import { locator } from "../platform/locator";
 import { sharePort } from "../platform/share";
 import { GalleryController, imageMimeType } from "./gallery-controller";
 import { GalleryPage } from "./gallery-page";
@@ -92,7 +92,7 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === "AbortError";
 }
 
-const appShareImageDeps: ShareImageDeps = {
+const appShareImageDeps = (app: AppServices): ShareImageDeps => ({
   download: (url) => downloadImage(url),
   async shareFile(file) {
     // Browsers share the file itself where they can; otherwise the share sheet gets its address.
@@ -109,15 +109,12 @@ const appShareImageDeps: ShareImageDeps = {
     if (outcome.kind === "failed") throw new Error(outcome.message);
     return outcome.kind;
   },
-  showMessage(message) {
-    const service = locator.tryGet(SnackBarServiceType);
-    if (service) showSnackBarMessage(service, message);
-  },
+  showMessage: (message) => showAppMessage(app.snackBars(), message),
   logEvent: (name, params) => void analyticsPort().logEvent(name, params).catch(() => undefined),
-};
+});
 
 /** The gallery as the app opens it: a full-screen layer over everything. */
-export function appGalleryDeps(currentLocation: () => string): GalleryDeps {
+export function appGalleryDeps(app: AppServices, currentLocation: () => string): GalleryDeps {
   return {
     currentLocation,
     logScreenView: (name) => void analyticsPort().logScreenView(name).catch(() => undefined),
@@ -127,7 +124,7 @@ export function appGalleryDeps(currentLocation: () => string): GalleryDeps {
         barrierColor: "#000",
         barrierLabel: "Gallery",
         fadeMs: 300,
-        content: (close) => <GalleryPage request={request} controller={controller} close={() => close()} share={(entry) => shareGalleryImage(entry, request.mediaKey, appShareImageDeps)} record={record} />,
+        content: (close) => <GalleryPage request={request} controller={controller} close={() => close()} share={(entry) => shareGalleryImage(entry, request.mediaKey, appShareImageDeps(app))} record={record} />,
       });
     },
     evict: (url) => void evictCachedImage(url),

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import type { ServiceLocator } from "../platform/locator";
+import type { AppServices } from "../components/app-services";
 import { MediaType } from "../model/media-type";
 import { readStrictInt } from "../model/strict-int";
-import { GenreConfigManagerType, genreListFor } from "../cache/config-managers";
+import { genreListFor } from "../cache/config-managers";
 import { TagChipRow } from "../components/tag-chips";
 
 // The genre chips of list tiles: linked chips where the genre ids are known,
@@ -27,9 +27,9 @@ export function genrePairs(genres: readonly Readonly<Record<string, unknown>>[],
   return pairs;
 }
 
-export function tileGenreChips(locator: ServiceLocator) {
+export function tileGenreChips(app: AppServices) {
   return (names: readonly string[], compact: boolean, fontSize: number, link?: { mediaType: MediaType; genreIds: unknown }): ReactNode => {
-    const manager = locator.tryGet(GenreConfigManagerType);
+    const manager = app.genres();
     const type = link?.mediaType === MediaType.tv ? MediaType.tv : MediaType.movie;
     const pairs = link && manager ? genrePairs(genreListFor(manager, type), link.genreIds) : undefined;
     const linked = pairs !== undefined && pairs.names.length === names.length;

@@ -5,7 +5,7 @@ import { ClearAllButton, ClearBoxListButton } from "../components/list-controls"
 import { SortOrderButton } from "../components/list-page-controls";
 import { buildMediaKindSelector, mediaKindLabel } from "../components/kind-selectors";
 import { GlyphIcon } from "../components/icons";
-import { PagedMediaGrid, appGridServices, type PagedGridServices } from "../components/paged-media-grid";
+import { PagedMediaGrid, useGridServices } from "../components/paged-media-grid";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { TabController, TabHeader, LazyTabPages, useTabIndex } from "../components/tabs";
 import { MediaType } from "../model/media-type";
@@ -46,12 +46,12 @@ export interface MediaListServices {
   boxes: MediaListBoxes | undefined;
 }
 
-// The lists hold only keys whose summary is cached (the sorts drop the others), so the
-// grid need not start a detail load per key: for a long list that is thousands of requests.
-const cachedKeyServices: PagedGridServices = { ...appGridServices, detailCache: () => undefined };
-
 /** Media rows for key texts, each removable by a swipe. */
 function MediaKeyListView({ keys, kind, emptyText, onRemoved, scroller }: { keys: readonly string[]; kind?: MediaType; emptyText?: string; onRemoved: (item: JsonMap) => void; scroller: () => HTMLElement | null }) {
+  // The lists hold only keys whose summary is cached (the sorts drop the others), so the
+  // grid need not start a detail load per key: for a long list that is thousands of requests.
+  const app = useGridServices();
+  const cachedKeyServices = useMemo(() => ({ ...app, detailCache: () => undefined }), [app]);
   return <PagedMediaGrid items={keys} source="keys" mediaTypeFilter={kind} emptyText={emptyText} onDismissed={onRemoved} getScrollElement={scroller} services={cachedKeyServices} />;
 }
 

@@ -7,6 +7,7 @@ import { DeviceType, ScreenMetrics } from "../components/screen-metrics";
 import { SwipeToRemove } from "../components/swipe-to-remove";
 import { showConfirmationDialog } from "../components/confirmation-dialog";
 import { showFailure } from "../components/failure-message";
+import { useAppServices } from "../components/app-services";
 import { ImageType } from "../model/media-enums";
 import { MediaType, isMediaType } from "../model/media-type";
 import { tryMediaKeyFromJson, type JsonMap } from "../model/media-key";
@@ -56,6 +57,7 @@ export interface MyListsPageProps {
 }
 
 export const MyListsPage = observer(function MyListsPage({ service, summaries, openList }: MyListsPageProps) {
+  const app = useAppServices();
   const s = ScreenMetrics.scale;
   const store = service.profileStore;
   useSummaryVersion(summaries);
@@ -99,7 +101,7 @@ export const MyListsPage = observer(function MyListsPage({ service, summaries, o
       pageKey={MY_LISTS_PAGE_KEY}
       title="My Lists"
       actions={
-        <IonButton aria-label="Create New List" onClick={() => void createListFromDialog(service).catch((error: unknown) => showFailure("Could not create the list.", error))}>
+        <IonButton aria-label="Create New List" onClick={() => void createListFromDialog(service).catch((error: unknown) => showFailure(app.snackBars(), "Could not create the list.", error))}>
           <GlyphIcon glyph={mAdd} size={24 * s} />
         </IonButton>
       }

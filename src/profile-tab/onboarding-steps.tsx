@@ -4,7 +4,8 @@ import { ScreenMetrics } from "../components/screen-metrics";
 import type { ProfileConfigListStateBase } from "../profile/config-list-state";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
 import { OnboardingConfigStep, type OnboardingStyles } from "./onboarding-config-step";
-import { TutorialVideoView, openTutorialLink } from "./tutorial";
+import { TutorialVideoView, appTutorialDeps, openTutorialLink } from "./tutorial";
+import { useAppServices } from "../components/app-services";
 
 // The onboarding's slides after the welcome: the provider and genre choices
 // and the closing slide. They load once the welcome slide shows.
@@ -30,6 +31,7 @@ export function OnboardingLaterStep({ index, stores, writes, styles, tutorialUrl
 }
 
 function ClosingStep({ styles, tutorialUrl }: { styles: OnboardingStyles; tutorialUrl: string }) {
+  const app = useAppServices();
   const s = ScreenMetrics.scale;
   const bodySize = Number(styles.body.fontSize) || 18 * s;
   return (
@@ -55,7 +57,7 @@ function ClosingStep({ styles, tutorialUrl }: { styles: OnboardingStyles; tutori
               href={tutorialUrl}
               onClick={(event) => {
                 event.preventDefault();
-                void openTutorialLink(tutorialUrl);
+                void openTutorialLink(tutorialUrl, appTutorialDeps(app));
               }}
               style={{ textDecoration: "underline", color: "inherit" }}
             >

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { locator } from "../platform/locator";
 import { analyticsPort } from "../platform/analytics";
 import { safeExternalUrl, urlLauncherPort } from "../platform/url-launcher";
-import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
+import type { AppServices } from "../components/app-services";
+import { showAppMessage } from "../components/failure-message";
 
 // The signature feature's demo clip, looping with a pause, and the link to
 // the longer walkthrough on the web.
@@ -16,17 +16,16 @@ export interface TutorialLinkDeps {
   showMessage(message: string): void;
 }
 
-const appTutorialDeps: TutorialLinkDeps = {
-  open: (url) => urlLauncherPort().openExternal(url),
-  logTutorial: () => void analyticsPort().logEvent("tutorial").catch(() => undefined),
-  showMessage: (message) => {
-    const service = locator.tryGet(SnackBarServiceType);
-    if (service) showSnackBarMessage(service, message);
-  },
-};
+export function appTutorialDeps(app: AppServices): TutorialLinkDeps {
+  return {
+    open: (url) => urlLauncherPort().openExternal(url),
+    logTutorial: () => void analyticsPort().logEvent("tutorial").catch(() => undefined),
+    showMessage: (message) => showAppMessage(app.snackBars(), message),
+  };
+}
 
 /** Opens the walkthrough outside the app; an address that is not http(s) counts as one that cannot be launched. */
-export async function openTutorialLink(url: string, deps: TutorialLinkDeps = appTutorialDeps): Promise<void> {
+export async function openTutorialLink(url: string, deps: TutorialLinkDeps): Promise<void> {
   const safe = safeExternalUrl(url);
   try {
     if (!safe) throw new Error("not a web address");

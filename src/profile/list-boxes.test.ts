@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxStore, type BoxSchema } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
-import { ConfigListBoxes, ConfigListBoxesType, MediaListBoxes, MediaListBoxesType } from "./list-boxes";
+import { ConfigListBoxes, MediaListBoxes } from "./list-boxes";
+import { ConfigListBoxesType, MediaListBoxesType } from "../app/service-types";
 
 let counter = 0;
 let boxes: BoxStore;

@@ -3,7 +3,7 @@ import { openBoxWithin } from "../platform/box-open-deadline";
 import { cleanExpiredEntries } from "../cache/clean-expired-entries";
 import { readStamp, stampText, systemClock, type Clock } from "../cache/timestamp";
 import type { Box, BoxSchema, BoxStore } from "../platform/box-store";
-import { ServiceType, type ServiceLocator } from "../platform/locator";
+import type { ReadySignal } from "../platform/ready-signal";
 
 // The older per-kind boxes: media lists (likes and recents) and the
 // configuration lists. Each maps a key text to the time it was added.
@@ -50,7 +50,8 @@ function listBoxSchema(name: string): BoxSchema<unknown> {
 
 export interface ListBoxesOptions {
   boxStore: BoxStore;
-  locator: ServiceLocator;
+  /** Told once the boxes are open (or failed to open). */
+  locator: ReadySignal;
   clock?: Clock;
 }
 
@@ -152,5 +153,3 @@ export class ConfigListBoxes {
   }
 }
 
-export const MediaListBoxesType = new ServiceType<MediaListBoxes>("MediaListBoxes", { signalsReady: true });
-export const ConfigListBoxesType = new ServiceType<ConfigListBoxes>("ConfigListBoxes", { signalsReady: true });

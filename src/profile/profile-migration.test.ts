@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxStore } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
 import { createMemoryAnalytics } from "../platform/analytics";
-import { ProfilePersistenceService, ProfilePersistenceServiceType } from "./profile-persistence-service";
+import { ProfilePersistenceService } from "./profile-persistence-service";
 import { MIGRATION_STEP_TIMEOUT_MS } from "./profile-move";
 import { createFakeProfileCloud, type FakeProfileCloud } from "../testing/fake-profile-cloud";
 import { USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
 import { UserStateBase } from "./user-service";
+import { ProfilePersistenceServiceType } from "../app/service-types";
 import { RECOVERED_LIST_NAME } from "./profile-migration";
 
 let counter = 0;

@@ -3,11 +3,12 @@ import { MediaKey } from "../model/media-key";
 import { BoxStore, type BoxSchema } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
 import { createMemoryAnalytics } from "../platform/analytics";
-import { ProfilePersistenceService, ProfilePersistenceServiceType, type ProfilePersistenceOptions } from "./profile-persistence-service";
+import { ProfilePersistenceService, type ProfilePersistenceOptions } from "./profile-persistence-service";
 import { CLOUD_RETRY_FIRST_MS } from "./cloud-listeners";
 import { createFakeProfileCloud } from "../testing/fake-profile-cloud";
 import { USER_CONFIG_BOX, USER_LISTS_BOX, USER_MEDIA_BOX } from "./profile-records";
 import { UserStateBase } from "./user-service";
+import { ProfilePersistenceServiceType } from "../app/service-types";
 
 let counter = 0;
 let boxes: BoxStore;

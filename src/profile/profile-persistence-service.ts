@@ -2,7 +2,7 @@ import { reaction, type IReactionDisposer } from "mobx";
 import { debugLog } from "../platform/debug-log";
 import type { AnalyticsPort } from "../platform/analytics";
 import type { BoxStore } from "../platform/box-store";
-import { ServiceType, type ServiceLocator } from "../platform/locator";
+import type { ReadySignal } from "../platform/ready-signal";
 import type { JsonMap } from "../model/media-key";
 import type { MediaType } from "../model/media-type";
 import type { OutboxTimers } from "./outbox";
@@ -23,7 +23,7 @@ export type ProfileReadyTask = (items: JsonMap[]) => void | Promise<void>;
 export interface ProfilePersistenceOptions {
   userState: UserStateBase;
   boxStore: BoxStore;
-  locator: ServiceLocator;
+  locator: ReadySignal;
   onReadyTask?: ProfileReadyTask;
   /** Makes sure an added membership's summary is cached. */
   ensureSummaryCached?: (item: Readonly<JsonMap>) => void;
@@ -70,7 +70,7 @@ export class ProfilePersistenceService extends ProfileEdits {
   private signedInPart: SignedInProfile | undefined;
   private loadingPart: Promise<SignedInProfile> | undefined;
   private readonly options: ProfilePersistenceOptions;
-  private readonly serviceLocator: ServiceLocator;
+  private readonly serviceLocator: ReadySignal;
   private readonly onReadyTask: ProfileReadyTask;
   private readonly schedule: (step: () => void) => void;
   private readonly showMessage: (text: string) => void;
@@ -300,6 +300,3 @@ export class ProfilePersistenceService extends ProfileEdits {
   }
 }
 
-export const ProfilePersistenceServiceType = new ServiceType<ProfilePersistenceService>("ProfilePersistenceService", {
-  signalsReady: true,
-});

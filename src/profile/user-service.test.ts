@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ServiceLocator } from "../platform/locator";
 import { createManualAuthSource, signedOutAuthSource, type AuthSource } from "./auth-source";
-import { UserService, UserServiceType, UserStateBase } from "./user-service";
+import { UserService, UserStateBase } from "./user-service";
 import { createRecordingAnalytics } from "../testing/recording-ports";
+import { UserServiceType } from "../app/service-types";
 
 function create(auth: AuthSource = createManualAuthSource()) {
   const locator = new ServiceLocator();

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef } from "mobx";
 import { debugLog } from "../platform/debug-log";
 import type { AnalyticsPort } from "../platform/analytics";
-import { ServiceType, type ServiceLocator } from "../platform/locator";
+import type { ReadySignal } from "../platform/ready-signal";
 import { signedOutAuthSource, type AuthSource, type UserAccount } from "./auth-source";
 
 /** Who is signed in; the profile switches between device boxes and cloud on `userId`. */
@@ -59,7 +59,8 @@ export class UserStateBase {
 export interface UserServiceOptions {
   auth?: AuthSource;
   analytics: AnalyticsPort;
-  locator: ServiceLocator;
+  /** Told once the first sign-in state is known. */
+  locator: ReadySignal;
   /** Shows a snack-bar message, hiding one already shown. */
   showMessage?: (text: string) => void;
 }
@@ -68,7 +69,7 @@ export class UserService {
   readonly userState = new UserStateBase();
   private firstEvent = true;
   private readonly analytics: AnalyticsPort;
-  private readonly serviceLocator: ServiceLocator;
+  private readonly serviceLocator: ReadySignal;
   private readonly showMessage: (text: string) => void;
 
   constructor(options: UserServiceOptions) {
@@ -96,5 +97,3 @@ export class UserService {
     this.showMessage(text);
   }
 }
-
-export const UserServiceType = new ServiceType<UserService>("UserService", { signalsReady: true });

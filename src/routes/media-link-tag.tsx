@@ -3,9 +3,8 @@ import { observer } from "mobx-react-lite";
 import { MediaKey, type JsonMap } from "../model/media-key";
 import { type MediaType, isMediaType } from "../model/media-type";
 import { parseStrictInt } from "../model/strict-int";
-import { locator } from "../platform/locator";
-import { MediaDetailCacheType } from "../cache/media-caches";
-import { openMediaDetail } from "./open-detail-actions";
+import { useAppServices } from "../components/app-services";
+import { useTileServices } from "../components/media-tile-services";
 
 // The "media" tag of the app's mark-up texts: a title's or person's name in
 // the running text that opens its detail page when tapped.
@@ -43,19 +42,29 @@ export interface MediaLinkSource {
   open(type: MediaType, data: Readonly<JsonMap>): void;
 }
 
-const appMediaLinkSource: MediaLinkSource = {
-  statusFor: (key) => locator.tryGet(MediaDetailCacheType)?.loadStatusFor(key),
-  ensureLoaded: (key) => void locator.tryGet(MediaDetailCacheType)?.ensureLoaded(key),
-  open: (type, data) => void openMediaDetail(type, data),
-};
+/** The app's detail cache, and the detail page opened the way a tile opens it. */
+function useAppMediaLinkSource(): MediaLinkSource {
+  const app = useAppServices();
+  const tiles = useTileServices();
+  return useMemo(
+    () => ({
+      statusFor: (key) => app.detailCache()?.loadStatusFor(key),
+      ensureLoaded: (key) => void app.detailCache()?.ensureLoaded(key),
+      open: (type, data) => tiles.openMedia(type, data),
+    }),
+    [app, tiles],
+  );
+}
 
 export const MediaLinkTag = observer(function MediaLinkTag({
   attributes,
-  source = appMediaLinkSource,
+  source: given,
 }: {
   attributes: MediaLinkAttributes;
   source?: MediaLinkSource;
 }) {
+  const appSource = useAppMediaLinkSource();
+  const source = given ?? appSource;
   const { type, id, placeholder } = attributes;
   const key = useMemo(() => new MediaKey(type, id), [type, id]);
   useEffect(() => source.ensureLoaded(key), [source, key]);

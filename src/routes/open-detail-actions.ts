@@ -1,13 +1,11 @@
-import { MediaRepositoryType } from "../cache/media-repository";
-import { MediaSummaryCacheType, storeCachedSummary, type MediaSummaryCache } from "../cache/media-summary-cache";
+import { storeCachedSummary, type MediaSummaryCache } from "../cache/media-summary-cache";
 import { debugLog } from "../platform/debug-log";
 import type { JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { readStrictInt } from "../model/strict-int";
-import { locator } from "../platform/locator";
-import { appNavigation, copyDestination, mediaPageRegistry, type Destination, type MediaPageRegistry } from "./";
+import { copyDestination, type Destination } from "./destination";
+import type { MediaPageRegistry } from "./destinations";
 import type { TabName } from "./page-descriptor";
-import { slot } from "../platform/slot";
 
 // A tap on a title, person or episode anywhere records the item's summary
 // (so lists can show it later without a request) and pushes its detail page
@@ -19,7 +17,7 @@ interface DetailNavigation {
 }
 
 /** Tells the TV episode page store of a tab which episode to show. */
-type EpisodeSelector = (tabName: TabName, showId: number, seasonNumber: number, episodeNumber: number) => void;
+export type EpisodeSelector = (tabName: TabName, showId: number, seasonNumber: number, episodeNumber: number) => void;
 
 export interface OpenDetailDeps {
   navigation: DetailNavigation;
@@ -27,17 +25,6 @@ export interface OpenDetailDeps {
   summaryCache: MediaSummaryCache | undefined;
   pages: MediaPageRegistry;
   selectEpisodeForPage?: EpisodeSelector;
-}
-
-/** The episode page's owner registers how a tab's episode page is told its episode. */
-export const episodeSelector = slot<EpisodeSelector | undefined>(() => undefined);
-
-function registeredSummaryCache(): MediaSummaryCache | undefined {
-  return locator.tryGet(MediaRepositoryType)?.summaryCache ?? locator.tryGet(MediaSummaryCacheType);
-}
-
-function appOpenDetailDeps(): OpenDetailDeps {
-  return { navigation: appNavigation, summaryCache: registeredSummaryCache(), pages: mediaPageRegistry, selectEpisodeForPage: episodeSelector() };
 }
 
 const summaryTypes: ReadonlySet<MediaType> = new Set([MediaType.movie, MediaType.tv, MediaType.person, MediaType.season, MediaType.episode]);
@@ -72,7 +59,7 @@ function detailDestination(pages: MediaPageRegistry, tab: TabName, type: MediaTy
 }
 
 /** Opens the detail page of a media kind for an id in the current tab; undefined when there is none. */
-function openDetailPage(type: MediaType, id: number, deps: OpenDetailDeps = appOpenDetailDeps()): Promise<void> | undefined {
+function openDetailPage(type: MediaType, id: number, deps: OpenDetailDeps): Promise<void> | undefined {
   const tab = deps.navigation.currentTabName();
   const page = detailDestination(deps.pages, tab, type);
   if (!page) return undefined;
@@ -86,7 +73,7 @@ function pageIdOf(type: MediaType, item: Readonly<JsonMap>): number | undefined 
 }
 
 /** Records the item's summary and opens its detail page; undefined when it opens nothing. */
-export function openMediaDetail(type: MediaType, item: Readonly<JsonMap>, deps: OpenDetailDeps = appOpenDetailDeps()): Promise<void> | undefined {
+export function openMediaDetail(type: MediaType, item: Readonly<JsonMap>, deps: OpenDetailDeps): Promise<void> | undefined {
   // An episode's own id is not its show's: its page needs the show and the episode chosen first.
   if (type === MediaType.episode) return openEpisodeDetail(item, deps);
   if (readStrictInt(item["id"]) === undefined) return undefined;
@@ -98,7 +85,7 @@ export function openMediaDetail(type: MediaType, item: Readonly<JsonMap>, deps: 
 }
 
 /** Records an episode's summary and opens its show's episode page set to that episode. */
-export function openEpisodeDetail(item: Readonly<JsonMap>, deps: OpenDetailDeps = appOpenDetailDeps()): Promise<void> | undefined {
+export function openEpisodeDetail(item: Readonly<JsonMap>, deps: OpenDetailDeps): Promise<void> | undefined {
   // Items from the movie database carry "show_id"; stored summaries hold the show's id in "id".
   const showId = readStrictInt(item["show_id"]) ?? readStrictInt(item["id"]);
   const season = readStrictInt(item["season_number"]);
@@ -115,7 +102,7 @@ export function openEpisodeDetail(item: Readonly<JsonMap>, deps: OpenDetailDeps 
 }
 
 /** The open actions tiles and cards take through their services context. */
-export function detailOpener(deps: () => OpenDetailDeps = appOpenDetailDeps): {
+export function detailOpener(deps: () => OpenDetailDeps): {
   openMedia(type: MediaType, item: Readonly<JsonMap>): void;
   openEpisode(item: Readonly<JsonMap>): void;
 } {

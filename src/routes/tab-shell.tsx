@@ -5,8 +5,7 @@ import { type TabIndex, tabLabels } from "./destinations";
 import { PageStack } from "./destination-page";
 import { GlyphIcon, type SvgGlyph } from "../components/icons";
 import { ScreenMetrics, useScreenMetrics } from "../components/screen-metrics";
-import { locator } from "../platform/locator";
-import { SnackBarServiceType } from "../components/snack-bar";
+import { useAppServices } from "../components/app-services";
 import { mAccountCircle, mExplore, mHome, mSearch } from "../components/glyphs";
 
 // The main tabs: every visited tab stays mounted with its own page stack,
@@ -27,9 +26,10 @@ export const bottomTabBarItems: readonly BottomTabBarItem[] = [
 export const TabShell = observer(function TabShell({ navigation }: { navigation: AppNavigation }) {
   const main = navigation.state.main;
   const { scale } = useScreenMetrics();
+  const app = useAppServices();
   useEffect(() => {
     // Snack-bar messages take their colours from the theme the tabs were last drawn with.
-    const snackBars = locator.tryGet(SnackBarServiceType);
+    const snackBars = app.snackBars();
     // The colours are theme variables, so they follow a later theme change too.
     snackBars?.setTheme({ background: "var(--q-emphasis)", text: "var(--q-emphasis-contrast)" });
   });

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { locator } from "../platform/locator";
+import { appServicesOf } from "../app/app-services";
+import { appServicesWrapper } from "../testing/app-services-wrapper";
 import { MediaSummaryCache, MediaSummaryCacheType, storeCachedSummary } from "../cache/media-summary-cache";
 import { MediaType } from "../model/media-type";
-import { MediaListBoxes, MediaListBoxesType } from "../profile/list-boxes";
+import { MediaListBoxes } from "../profile/list-boxes";
 import { testBoxStore } from "../testing/cache-fixtures";
 import { RecentMode, SearchStateBase } from "./search-state";
 import { SearchScreen } from "./search-screen";
+import { MediaListBoxesType } from "../app/service-types";
 
 describe("the search tab's recent lists", () => {
   let store: SearchStateBase;
@@ -36,7 +39,7 @@ describe("the search tab's recent lists", () => {
     ["Searches", "recentSearches"],
     ["Views", "recentViews"],
   ] as const)("the Recent %s title goes when its list is cleared and comes back with a new entry", async (word, kind) => {
-    render(<SearchScreen store={store} pageKey="SearchPage" isDialog={false} allowedKinds={["all"]} excluded={[]} />);
+    render(<SearchScreen store={store} pageKey="SearchPage" isDialog={false} allowedKinds={["all"]} excluded={[]} />, { wrapper: appServicesWrapper(appServicesOf(locator)) });
     fireEvent.click(screen.getByLabelText("Show Recent Activity"));
     if (word === "Views") act(() => store.setRecentMode(RecentMode.views));
     const title = () => document.querySelector(".q-search-section-title")?.textContent;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render } from "@testing-library/react";
 import { locator } from "../platform/locator";
+import { appServicesOf } from "../app/app-services";
+import { appServicesWrapper } from "../testing/app-services-wrapper";
 import { MediaSummaryCache, MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { testBoxStore } from "../testing/cache-fixtures";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
@@ -61,7 +63,7 @@ describe("SearchScreen as a dialog", () => {
 
   it("for a person slot searches only people, and Close returns nothing", () => {
     const close = vi.fn();
-    const { getByText, getByLabelText } = render(<SearchScreen store={store} pageKey="person:5_SearchDlg" isDialog allowedKinds={["person"]} excluded={[{ media_type: "person", id: 5 }]} close={close} />);
+    const { getByText, getByLabelText } = render(<SearchScreen store={store} pageKey="person:5_SearchDlg" isDialog allowedKinds={["person"]} excluded={[{ media_type: "person", id: 5 }]} close={close} />, { wrapper: appServicesWrapper(appServicesOf(locator)) });
     expect(getByText("Searching only People")).toBeTruthy();
     expect(store.mediaType).toBe("person");
     fireEvent.click(getByLabelText("Close"));
@@ -70,7 +72,7 @@ describe("SearchScreen as a dialog", () => {
   });
 
   it("an empty word shows no list and no no-results text; the field brings back the word after recent activity", async () => {
-    const { getByLabelText, queryByText } = render(<SearchScreen store={store} pageKey="k" isDialog allowedKinds={["movie", "tv"]} close={vi.fn()} />);
+    const { getByLabelText, queryByText } = render(<SearchScreen store={store} pageKey="k" isDialog allowedKinds={["movie", "tv"]} close={vi.fn()} />, { wrapper: appServicesWrapper(appServicesOf(locator)) });
     const field = getByLabelText("Search") as HTMLInputElement;
     fireEvent.focus(field);
     expect(store.isSearchMode).toBe(true);

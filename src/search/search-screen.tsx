@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
-import { locator } from "../platform/locator";
-import { MediaSummaryCacheType, readCacheEntry } from "../cache/media-summary-cache";
+import { useAppServices, type AppServices } from "../components/app-services";
+import { readCacheEntry } from "../cache/media-summary-cache";
 import { mediaKeyString, tryMediaKeyFromJson, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { mediaTypeChoices, mediaTypeLabels } from "../model/media-type-labels";
-import { MediaListBoxesType } from "../profile/list-boxes";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { GlyphIcon } from "../components/icons";
 import { PagedMediaGrid } from "../components/paged-media-grid";
@@ -57,23 +56,24 @@ export function startingMediaType(current: MediaType, allowedKinds: readonly Med
 
 /** Rebuilds on every change of a recent list's box. */
 function useBoxVersion(kind: "recentSearches" | "recentViews"): number {
+  const app = useAppServices();
   const [version] = useState(() => ({ n: 0 }));
   const subscribe = useCallback(
     (changed: () => void) => {
-      const box = locator.tryGet(MediaListBoxesType)?.box(kind);
+      const box = app.mediaListBoxes()?.box(kind);
       if (!box) return () => undefined;
       return box.watch(() => {
         version.n += 1;
         changed();
       });
     },
-    [kind, version],
+    [app, kind, version],
   );
   return useSyncExternalStore(subscribe, () => version.n);
 }
 
-function recentKeys(kind: "recentSearches" | "recentViews"): string[] {
-  return locator.tryGet(MediaListBoxesType)?.recentKeys(kind) ?? [];
+function recentKeys(app: AppServices, kind: "recentSearches" | "recentViews"): string[] {
+  return app.mediaListBoxes()?.recentKeys(kind) ?? [];
 }
 
 function ScrollList({ name, controller, onScroll, children }: { name: string; controller: ScrollController; onScroll?: () => void; children: (element: HTMLElement) => ReactNode }) {
@@ -94,8 +94,9 @@ function ScrollList({ name, controller, onScroll, children }: { name: string; co
 
 const RecentList = observer(function RecentList({ store, mode, pageKey, shown, onTap }: { store: SearchStateBase; mode: RecentMode; pageKey: string; shown: (item: Item) => boolean; onTap: (item: Item) => boolean }) {
   const kind = recentBoxKind(mode);
+  const app = useAppServices();
   useBoxVersion(kind);
-  const keys = recentKeys(kind);
+  const keys = recentKeys(app, kind);
   const controller = mode === RecentMode.searches ? store.recentSearchesScrollController : store.recentViewsScrollController;
   const word = mode === RecentMode.searches ? "Searches" : "Views";
   return (
@@ -191,6 +192,7 @@ const ResultList = observer(function ResultList({ store, pageKey, shown, onTap, 
  * the item).
  */
 export const SearchScreen = observer(function SearchScreen({ store, pageKey, isDialog, allowedKinds = [MediaType.all], excluded = [], close }: SearchScreenProps) {
+  const app = useAppServices();
   const s = ScreenMetrics.scale;
   useState(() => store.setMediaType(startingMediaType(store.mediaType, allowedKinds)));
   const [text, setText] = useState(() => (store.isSearchMode ? store.searchWord : ""));
@@ -237,9 +239,9 @@ export const SearchScreen = observer(function SearchScreen({ store, pageKey, isD
   };
 
   const recentCount = (mode: RecentMode) => {
-    const keys = recentKeys(recentBoxKind(mode));
+    const keys = recentKeys(app, recentBoxKind(mode));
     if (!filtering) return keys.length;
-    const cache = locator.tryGet(MediaSummaryCacheType);
+    const cache = app.summaryCache();
     return keys.filter((key) => {
       const summary = cache ? readCacheEntry(cache, key) : undefined;
       return summary !== undefined && shown(summary);

@@ -6,6 +6,7 @@ import type { MediaKey } from "../model/media-key";
 import type { DetailServices } from "../details/detail-services";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
 import { testBoxStore } from "./cache-fixtures";
+import { AppNavigation } from "../routes/app-navigation";
 
 export interface FetchCall {
   source: string;
@@ -66,6 +67,7 @@ export function testDetailServices(fetch: CacheFetch, options: { region?: string
     measureImage: async () => ({ width: 500, height: 750 }),
     showSnackBar: (text) => snackBars.push(text),
     sources: { client: options.client ?? emptyPages, profileStore: undefined },
+    navigation: new AppNavigation({}),
     recentViews,
     snackBars,
     ready: Promise.resolve(),

@@ -3,9 +3,10 @@ import { BoxStore } from "../platform/box-store";
 import { ServiceLocator } from "../platform/locator";
 import { createRecordingAnalytics } from "./recording-ports";
 import type { JsonMap } from "../model/media-key";
-import { ProfilePersistenceService, ProfilePersistenceServiceType, type ProfilePersistenceOptions } from "../profile/profile-persistence-service";
+import { ProfilePersistenceService, type ProfilePersistenceOptions } from "../profile/profile-persistence-service";
 import { UserStateBase } from "../profile/user-service";
 import { createFakeProfileCloud } from "./fake-profile-cloud";
+import { ProfilePersistenceServiceType } from "../app/service-types";
 
 // Builders for profile records and a profile service over fresh boxes.
 

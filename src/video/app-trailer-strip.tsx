@@ -1,13 +1,12 @@
 import { useMemo } from "react";
-import { AppModelType } from "../services/app-model";
-import { locator } from "../platform/locator";
+import { useAppServices, type AppServices } from "../components/app-services";
 import { TrailerStrip } from "./trailer-strip";
 import type { VideoSettings } from "./trailers-state";
 
 // The strip as detail pages show it: mute and captions kept in the app's settings.
 
-function appVideoSettings(): VideoSettings {
-  const model = locator.tryGet(AppModelType);
+function appVideoSettings(app: AppServices): VideoSettings {
+  const model = app.settings();
   return {
     get videoMute() {
       return model?.videoMute ?? false;
@@ -21,6 +20,7 @@ function appVideoSettings(): VideoSettings {
 }
 
 export default function AppTrailerStrip({ videos }: { videos: unknown }) {
-  const settings = useMemo(appVideoSettings, []);
+  const app = useAppServices();
+  const settings = useMemo(() => appVideoSettings(app), [app]);
   return <TrailerStrip videos={videos} settings={settings} />;
 }

@@ -10,7 +10,7 @@ import { CircularProgress } from "../../components/circular-progress";
 import { formatApiDate } from "../../components/format/display-format";
 import { MediaInfoTile } from "../../components/media-info-tile";
 import type { PageProps } from "../../routes";
-import { detailStoreAccess } from "../detail-access";
+import { useDetailStoreAccess } from "../detail-access";
 import { DetailPageFrame, mediaArgs } from "../detail-page-frame";
 import { useRecentView } from "../use-detail-store";
 import { DetailHeader, DetailSection, OverviewRow, TrailersSection } from "../detail-sections";
@@ -139,8 +139,8 @@ const EpisodeBody = observer(function EpisodeBody({ episode, sections }: { episo
 export const TvEpisodePage = observer(function TvEpisodePage(props: PageProps) {
   const { mediaKey, seasonNumber, episodeNumber } = mediaArgs(props);
   const pageKey = props.descriptor.pageKey ?? "";
+  const access = useDetailStoreAccess();
   const [store] = useState(() => {
-    const access = detailStoreAccess();
     const episodes = access.episodes(pageKey, mediaKey);
     if (seasonNumber !== undefined && (episodes.seasonNumber !== seasonNumber || (episodeNumber !== undefined && episodes.episodeNumber !== episodeNumber))) {
       void episodes._loadSeason(seasonNumber, EpisodeLocation.custom, episodeNumber);
@@ -230,8 +230,9 @@ const SeasonBody = observer(function SeasonBody({ season, sections }: { season: 
 export const TvSeasonPage = observer(function TvSeasonPage(props: PageProps) {
   const { mediaKey, seasonNumber } = mediaArgs(props);
   const pageKey = props.descriptor.pageKey ?? "";
+  const access = useDetailStoreAccess();
   const [store] = useState(() => {
-    const seasons = detailStoreAccess().seasons(pageKey, mediaKey);
+    const seasons = access.seasons(pageKey, mediaKey);
     if (seasonNumber === undefined) void seasons._loadSeasonOnceAvailable();
     else if (seasons.showKey.id === mediaKey.id) void seasons._loadSeasonOnceAvailable(seasonNumber);
     return seasons;

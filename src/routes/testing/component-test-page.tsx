@@ -21,7 +21,6 @@ import { MediaInfoTile } from "../../components/media-info-tile";
 import { useAttachScroll } from "../../components/state/part-state";
 import type { ScrollController } from "../../components/state/scroll-controller";
 import { ListButtonServicesContext, mediaListButtons } from "../../components/user-media-list-button";
-import { ServiceLocator } from "../../platform/locator";
 import { ProfilePersistenceService } from "../../profile/profile-persistence-service";
 import { UserStateBase } from "../../profile/user-service";
 import { boxStore as appBoxStore } from "../../platform/box-names";
@@ -198,7 +197,7 @@ function SharedCreditsBenchCase({ count }: { count: number }) {
 function ListButtonsCase({ loader, tileServices }: { loader: _PagedListLoader; tileServices: MediaTileServices }) {
   const [service, setService] = useState<ProfilePersistenceService | undefined>(undefined);
   useEffect(() => {
-    const profile = new ProfilePersistenceService({ userState: new UserStateBase(), locator: new ServiceLocator(), boxStore: appBoxStore, analytics: analyticsPort() });
+    const profile = new ProfilePersistenceService({ userState: new UserStateBase(), locator: { signalReady: () => undefined }, boxStore: appBoxStore, analytics: analyticsPort() });
     void profile.ready.then(() => setService(profile));
     return () => profile.dispose();
   }, []);
