@@ -1,9 +1,12 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { svgIcons } from "./scripts/svg-icons.mjs";
+import { earlyChunks } from "./scripts/early-chunks.mjs";
 
 export default defineConfig({
-  plugins: [react(), svgIcons()],
+  // The services' code and the device plugin's web part are imported as soon as
+  // the entry runs: fetched beside the entry.
+  plugins: [react(), svgIcons(), earlyChunks(["src/app/start-services.ts", "@capacitor/device/dist/esm/web.js"])],
   server: { host: "127.0.0.1", strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

@@ -14,7 +14,7 @@ import { episodeSelector } from "../routes/open-detail-actions";
 import type { DetailServices, ImageSize } from "../details/detail-services";
 import { setDetailStoreAccess } from "../details/detail-access";
 import type { EpisodeLocation } from "../details/tv/tv-stores";
-import { loadDetailStores } from "../details/register";
+import { loadDetailStores } from "../details/detail-store-factories";
 import { remoteFlagOn } from "../details/remote-flag";
 import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";

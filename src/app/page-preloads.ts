@@ -1,5 +1,6 @@
 import { locator } from "../platform/locator";
 import { StoreRegistryType } from "./store-registry";
+import { loadDetailStores } from "../details/detail-store-factories";
 
 // Pages load with their first visit. Two exceptions: the first screen loads
 // during the launch wait (with its data, for the home tab), so it is there at
@@ -13,7 +14,7 @@ const firstScreenPages = {
 
 const nextTapPages = [
   () => import("../details/title-pages"),
-  () => import("../details/register").then((m) => m.loadDetailStores()),
+  loadDetailStores,
   () => import("../search/search-page"),
   () => import("../explore/explore-page"),
   () => import("../profile-tab/profile-hub-page"),

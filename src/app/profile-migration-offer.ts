@@ -10,8 +10,6 @@ import { ProfilePersistenceServiceType } from "../profile/profile-persistence-se
 import { UserServiceType } from "../profile/user-service";
 import { appNavigation } from "../routes";
 import { tabHomeDestinations } from "../routes/destinations";
-import { MediaKey } from "../model/media-key";
-import { MediaType } from "../model/media-type";
 
 // After an account is created, the device's own profile data is offered for
 // moving to it, in a dialog over the whole app.
@@ -52,23 +50,4 @@ const profileMigrationOffer = slot<() => void>(() => () => {
 
 export function offerProfileMigration(): void {
   profileMigrationOffer()();
-}
-
-declare global {
-  interface Window {
-    /** Non-release builds: the profile's list writes, for end-to-end tests of screens not built yet. */
-    __quorbinProfile?: { createListWith(name: string, movieIds: number[]): Promise<string>; localCounts(): Record<string, number> };
-  }
-}
-
-export function installProfileTestHook(): void {
-  window.__quorbinProfile = {
-    async createListWith(name, movieIds) {
-      const service = locator.get(ProfilePersistenceServiceType);
-      const id = await service.createUserList(name, false);
-      for (const movieId of movieIds) service.addMediaToUserList(id, new MediaKey(MediaType.movie, movieId));
-      return id;
-    },
-    localCounts: () => Object.fromEntries(locator.get(ProfilePersistenceServiceType).countLocalData()),
-  };
 }

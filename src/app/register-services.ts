@@ -4,7 +4,7 @@ import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories, type StoreLoaders } from "./store-registry";
 import { connectHomeArea, homePageStores } from "./store-factories";
-import { linkPreparers, registerSearchDialog } from "./finder-services";
+import { linkPreparers } from "./finder-services";
 import { DeepLinkServiceType } from "../services/deep-link-service";
 import { SnackBarService, SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
 import { createCloudAuthSource } from "../profile/cloud-auth-source";
@@ -33,8 +33,8 @@ import { cloudProfileWriter } from "../profile/profile-cloud";
 import { MediaRepository, MediaRepositoryType } from "../cache/media-repository";
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
-import { appNavigation } from "../routes";
-import { detailStoreFactories } from "../details/register";
+import { appNavigation } from "../routes/app-navigation-instance";
+import { detailStoreFactories } from "../details/detail-store-factories";
 import { detailServicesFrom, wireDetailPages } from "./detail-wiring";
 
 const TabScrollServiceType = new ServiceType<TabScrollService>("TabScrollService");
@@ -154,7 +154,6 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     searchStoreFor: () => import("./finder-stores").then((m) => m.searchStoreFactory(l, client)),
     exploreStore: () => import("./explore-registration").then((m) => () => m.createExploreStore(l, client)),
   };
-  registerSearchDialog(l);
   l.tryGet(DeepLinkServiceType)?.setPreparers(linkPreparers(l));
   l.registerSingletonWithDependencies(
     StoreRegistryType,

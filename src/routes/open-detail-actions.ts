@@ -5,7 +5,9 @@ import type { JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { readStrictInt } from "../model/strict-int";
 import { locator } from "../platform/locator";
-import { appNavigation, copyDestination, mediaPageRegistry, type Destination, type MediaPageRegistry } from "./";
+import { appNavigation } from "./app-navigation-instance";
+import { copyDestination, type Destination } from "./destination";
+import { mediaPageRegistry, type MediaPageRegistry } from "./destinations";
 import type { TabName } from "./page-descriptor";
 import { slot } from "../platform/slot";
 
