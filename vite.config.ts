@@ -2,11 +2,17 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { svgIcons } from "./scripts/svg-icons.mjs";
 import { earlyChunks } from "./scripts/early-chunks.mjs";
+import { startUpChunks } from "./scripts/start-up-chunks.mjs";
+
+const startUp = startUpChunks([
+  { name: "start-services", module: "src/app/start-services.ts" },
+  { name: "after-first-frame", module: "src/app/after-first-frame.ts" },
+]);
 
 export default defineConfig({
   // The services' code and the device plugin's web part are imported as soon as
   // the entry runs: fetched beside the entry.
-  plugins: [react(), svgIcons(), earlyChunks(["src/app/start-services.ts", "@capacitor/device/dist/esm/web.js"])],
+  plugins: [react(), svgIcons(), earlyChunks(["src/app/start-services.ts", "@capacitor/device/dist/esm/web.js"]), startUp.plugin],
   server: { host: "127.0.0.1", strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {
@@ -19,6 +25,8 @@ export default defineConfig({
         // imports can go. Its shared chunks keep their side effects.
         moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }],
       },
+      // Each start-up part keeps to its own modules: those of the entry stay in the entry.
+      output: { codeSplitting: { groups: startUp.groups, includeDependenciesRecursively: false } },
     },
   },
 });

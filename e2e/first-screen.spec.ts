@@ -22,13 +22,21 @@ const neverFirst = ["title-pages-", "tv-pages-", "search-page-", "explore-page-"
 /** The explore, finder, search and profile list stores, by their action names, which minifying keeps; wherever the bundler puts them. */
 const otherStores = ["ExploreStateBase.", "QuorbinStateBase.", "SearchStateBase.", "ProfileMediaListStateBase."];
 const configListStore = "ProfileConfigListStateBase.";
+/**
+ * Code that only a later tap uses, by texts it holds that minifying keeps: the
+ * share links' progress overlay, the account migration offer, the detail pages'
+ * store access and the certification table they read.
+ */
+const laterCode = ["data-share-progress", "z-index: 19000", "The detail pages are not wired to their stores", "E,G,PG,M,MA 15+,R 18+,X 18+,RC"];
+/** The home tab's cards, which onboarding does not draw. */
+const homeCards = "q-row-card-shade";
 /** The list tile (its code and its style sheet), which the home feed draws and onboarding does not. */
 const listTile = "q-tile-image-row";
 
 const screens = [
   // Onboarding draws the configuration lists; the home tab does not.
-  { name: "a returning user's home tab", onboarding: false, key: "HomePage", drawn: [listTile], notDrawn: [...otherStores, configListStore] },
-  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", drawn: [configListStore], notDrawn: [...otherStores, listTile] },
+  { name: "a returning user's home tab", onboarding: false, key: "HomePage", drawn: [listTile, homeCards], notDrawn: [...otherStores, ...laterCode, configListStore] },
+  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", drawn: [configListStore], notDrawn: [...otherStores, ...laterCode, listTile, homeCards] },
 ];
 
 for (const screen of screens) {

@@ -16,7 +16,8 @@ export function earlyChunkFiles(bundle, moduleEnds) {
     for (const next of chunk.imports) add(next);
   };
   for (const end of moduleEnds) {
-    const chunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.replaceAll("\\", "/").endsWith(end));
+    const holds = (c) => [c.facadeModuleId, ...(c.moduleIds ?? [])].some((id) => id?.replaceAll("\\", "/").endsWith(end));
+    const chunk = chunks.find((c) => c.isDynamicEntry && holds(c)) ?? chunks.find(holds);
     if (!chunk) throw new Error(`early-chunks: no dynamically imported chunk for ${end}`);
     add(chunk.fileName);
   }

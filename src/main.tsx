@@ -113,7 +113,7 @@ function start(): void {
     .then(() => import("./app/after-first-frame"))
     .then((loaded) => {
       loaded.registerPages();
-      loaded.registerShareLinks();
+      loaded.registerLazyShareLinks();
       loaded.registerSearchDialog(locator);
       loaded.firstFrameRelease.set(releaseLaunchScreen);
       return loaded;

@@ -4,7 +4,7 @@
 
 export { RootApp } from "./root-app";
 export { registerPages } from "./page-registrations";
-export { registerShareLinks } from "./share-services";
+export { registerLazyShareLinks } from "./share-link-registration";
 export { registerSearchDialog } from "./search-dialog-registration";
 export { firstFrameRelease } from "../routes/app-pages";
 export { reportUiError } from "../platform/ui-error-hook";

@@ -1,7 +1,5 @@
-import { certificationOrderFor } from "../explore/certification-table";
 import type { ServiceLocator } from "../platform/locator";
 import { buildSettings } from "../platform/build-settings";
-import { remoteConfigPort } from "../platform/remote-config";
 import { MediaKey, buildPageKey, mediaKeyString } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { mediaCachesFrom } from "../cache/media-cache-table";
@@ -9,13 +7,10 @@ import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { MediaListBoxesType } from "../profile/list-boxes";
 import { AppModelType } from "../services/app-model";
 import { SnackBarServiceType, showSnackBarMessage } from "../components/snack-bar";
-import { defaultTileServices } from "../components/media-tile-services";
 import { episodeSelector } from "../routes/open-detail-actions";
 import type { DetailServices, ImageSize } from "../details/detail-services";
-import { setDetailStoreAccess } from "../details/detail-access";
 import type { EpisodeLocation } from "../details/tv/tv-stores";
-import { loadDetailStores } from "../details/detail-store-factories";
-import { remoteFlagOn } from "../details/remote-flag";
+import { loadDetailStores, setDetailPagesPreparer } from "../details/detail-store-factories";
 import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
@@ -59,20 +54,10 @@ function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServi
   };
 }
 
-/** Hands the detail pages their stores and tells the episode page which episode a tap chose. */
+/** Hands the detail pages their stores (with their code) and tells the episode page which episode a tap chose. */
 export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
   const registry = () => l.get(StoreRegistryType);
-  setDetailStoreAccess({
-    movie: (pageKey, key) => registry().movieDetailStoreFor(pageKey, key),
-    tv: (pageKey, key) => registry().tvDetailStoreFor(pageKey, key),
-    person: (pageKey, key) => registry().personDetailStoreFor(pageKey, key),
-    seasons: (pageKey, key) => registry().tvSeasonsStoreFor(pageKey, key),
-    episodes: (pageKey, key) => registry().tvEpisodesStoreFor(pageKey, key),
-    services: () => detailServicesFrom(l, client),
-    certificationOrder: (region) => certificationOrderFor(region),
-    showtimesEnabled: () => remoteFlagOn(remoteConfigPort().getString("enable_imdb_movie_times")),
-    genreNames: (type, ids) => defaultTileServices.genreNames(type as MediaType, ids),
-  });
+  setDetailPagesPreparer(() => import("./detail-page-access").then((m) => m.wireDetailStoreAccess(l, () => detailServicesFrom(l, client))));
   const chosen: EpisodeLocation = "custom";
   episodeSelector.set((tab, showId, season, episode) => {
     const showKey = new MediaKey(MediaType.tv, showId);

@@ -2,7 +2,7 @@ import { Suspense, lazy, useMemo, type ReactNode } from "react";
 import { TrailersSlotContext, type TrailersRenderer } from "../components/trailers-slot";
 import { GalleryOpenerContext, type GalleryOpener, type GalleryRequest } from "../components/gallery-image-tile";
 import { buildSettings } from "../platform/build-settings";
-import { CardServicesContext, defaultCardServices, type CardServices } from "../components/media-cards";
+import { CardServicesContext, defaultCardServices, type CardServices } from "../components/card-services";
 import { MediaTileServicesContext, defaultTileServices, type MediaTileServices } from "../components/media-tile-services";
 import { TagChipServicesContext, type TagChipServices } from "../components/tag-chips";
 import { locator } from "../platform/locator";

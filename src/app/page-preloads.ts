@@ -19,6 +19,8 @@ const nextTapPages = [
   () => import("../explore/explore-page"),
   () => import("../profile-tab/profile-hub-page"),
   () => locator.get(StoreRegistryType).load("searchStoreFor", "quorbinStoreFor", "exploreStore", "profileTabStore"),
+  // A share from the first screen.
+  () => import("./share-services"),
 ];
 
 /** How long after the first screen is routed to the next taps' code starts loading: the screen draws and sends its requests first (sooner competes with its drawing). */

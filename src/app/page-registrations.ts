@@ -12,7 +12,7 @@ import { accountPageHooks, signInHooks } from "../routes/account-navigation";
 import { registerDestination } from "../routes/destinations";
 import { showConfirmationDialog } from "../components/confirmation-dialog";
 import { UserServiceType } from "../profile/user-service";
-import { offerProfileMigration } from "./profile-migration-offer";
+import { offerProfileMigrationLater } from "./profile-migration-later";
 import { registerProfilePages } from "./profile-page-registrations";
 
 // The pages that exist so far, each in a chunk of its own; the others show
@@ -41,7 +41,7 @@ function accountDeps() {
   return {
     actions: cloudPort(),
     signInWithProvider,
-    signIn: signInHooks({ ...hooks, startProfileMigrationIfNeeded: () => offerProfileMigration() }),
+    signIn: signInHooks({ ...hooks, startProfileMigrationIfNeeded: () => offerProfileMigrationLater() }),
     account: accountPageHooks(hooks),
     providers,
   };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useContext, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { darkenColor, withOpacity } from "./colors";
 import { ScreenMetrics } from "./screen-metrics";
 import { FeatureType, featureTypeIndex } from "../model/feature-type";
@@ -13,29 +13,14 @@ import { Icon, MaterialIcon, bootstrapIcon, materialIcon, type IconRef } from ".
 import { UiLoadingStatus } from "./loading-status-view";
 import { MediaImage } from "./media-image";
 import { mediaTypeIcons } from "./media-type-icons";
-import { unwiredNavigation } from "./detail-opener";
+import { CardServicesContext } from "./card-services";
 import "./media-cards.css";
 import "./theme.css";
 
 // The cards of the home tab: poster cards of a feature row with the
 // "See All >" tile that ends it, and the large card of the card deck.
 
-export interface CardServices {
-  /** Opens an item's detail page in the current tab. */
-  openMedia(type: MediaType, item: Readonly<JsonMap>): void;
-  openFeatureResults(featureId: string, index: number, reset?: boolean): void;
-  /** The profile's like, dislike and other list buttons for the deck card; none without a profile. */
-  listButtons?: (key: MediaKey, item: JsonMap) => ReactNode;
-  isDark(): boolean;
-}
-
-export const defaultCardServices: CardServices = {
-  openMedia: (type) => unwiredNavigation(`open ${type}`),
-  openFeatureResults: (featureId) => unwiredNavigation(`open feature ${featureId}`),
-  isDark: () => typeof document !== "undefined" && (document.documentElement.classList.contains("dark") || document.documentElement.classList.contains("ion-palette-dark")),
-};
-
-export const CardServicesContext = createContext<CardServices>(defaultCardServices);
+export { CardServicesContext, defaultCardServices, type CardServices } from "./card-services";
 
 // ---------------------------------------------------------------- colours
 

@@ -8,9 +8,16 @@ import type { DetailServices } from "./detail-services";
 type StoreClasses = [typeof import("./detail-stores"), typeof import("./tv/tv-stores")];
 let storeClasses: StoreClasses | undefined;
 
+let preparePages: () => Promise<unknown> = () => Promise.resolve();
+
+/** The composition root's own part of the detail pages (how they reach their stores), loaded beside the stores' code. */
+export function setDetailPagesPreparer(prepare: () => Promise<unknown>): void {
+  preparePages = prepare;
+}
+
 /** Loads the detail stores' code; the pages wait for it, and so does a caller that needs a store first. */
 export function loadDetailStores(): Promise<void> {
-  return Promise.all([import("./detail-stores"), import("./tv/tv-stores")]).then((loaded) => void (storeClasses = loaded));
+  return Promise.all([import("./detail-stores"), import("./tv/tv-stores"), preparePages()]).then(([stores, tvStores]) => void (storeClasses = [stores, tvStores]));
 }
 
 function classes(): StoreClasses {

@@ -1,0 +1,41 @@
+// Start-up loads two dynamically imported parts one after the other: the
+// services' code, then the root app's screens. Left to the bundler, the
+// modules they share with later pages spread over dozens of small chunks,
+// each compressed on its own. This plugin finds, once the module graph is
+// built, each part's static closure (less the entry's), so the chunking can
+// put each part in one chunk: everything in it is loaded at start-up anyway.
+
+export function startUpChunks(parts) {
+  const owner = new Map();
+  const plugin = {
+    name: "quorbin-start-up-chunks",
+    apply: "build",
+    buildEnd() {
+      owner.clear();
+      const ids = [...this.getModuleIds()];
+      const closure = (start, skip) => {
+        const seen = new Set();
+        const stack = [start];
+        while (stack.length) {
+          const id = stack.pop();
+          if (seen.has(id) || skip.has(id)) continue;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
+        }
+        return seen;
+      };
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      let taken = new Set();
+      for (const entry of entries) for (const id of closure(entry, new Set())) taken.add(id);
+      for (const { name, module } of parts) {
+        const start = ids.find((id) => id.replaceAll("\\", "/").endsWith(module));
+        if (!start) throw new Error(`start-up-chunks: no module ${module}`);
+        const mine = closure(start, taken);
+        for (const id of mine) owner.set(id, name);
+        taken = new Set([...taken, ...mine]);
+      }
+    },
+  };
+  const groups = parts.map(({ name }, i) => ({ name, priority: 100 - i, test: (id) => owner.get(id) === name }));
+  return { plugin, groups };
+}
