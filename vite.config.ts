@@ -7,6 +7,9 @@ import { startUpChunks } from "./scripts/start-up-chunks.mjs";
 const startUp = startUpChunks([
   { name: "start-services", module: "src/app/start-services.ts" },
   { name: "after-first-frame", module: "src/app/after-first-frame.ts" },
+  { name: "first-screen-parts", common: ["src/home/home-page.tsx", "src/profile-tab/onboarding-page.tsx"] },
+  { name: "home-page", module: "src/home/home-page.tsx" },
+  { name: "onboarding-page", module: "src/profile-tab/onboarding-page.tsx" },
 ]);
 
 export default defineConfig({

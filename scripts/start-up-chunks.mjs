@@ -1,9 +1,11 @@
-// Start-up loads two dynamically imported parts one after the other: the
-// services' code, then the root app's screens. Left to the bundler, the
-// modules they share with later pages spread over dozens of small chunks,
-// each compressed on its own. This plugin finds, once the module graph is
-// built, each part's static closure (less the entry's), so the chunking can
-// put each part in one chunk: everything in it is loaded at start-up anyway.
+// Start-up loads dynamically imported parts one after the other: the
+// services' code, the root app's screens, then the first screen (the home tab
+// or onboarding). Left to the bundler, the modules they share with later pages
+// spread over dozens of small chunks, each compressed on its own. This plugin
+// finds, once the module graph is built, each part's static closure (less the
+// entry's and the earlier parts'), so the chunking can put each part in one
+// chunk: everything in it is loaded at start-up anyway, and a later page that
+// shares a module loads after it.
 
 export function startUpChunks(parts) {
   const owner = new Map();
@@ -27,11 +29,16 @@ export function startUpChunks(parts) {
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       let taken = new Set();
       for (const entry of entries) for (const id of closure(entry, new Set())) taken.add(id);
-      for (const { name, module } of parts) {
-        const start = ids.find((id) => id.replaceAll("\\", "/").endsWith(module));
-        if (!start) throw new Error(`start-up-chunks: no module ${module}`);
-        const mine = closure(start, taken);
-        for (const id of mine) owner.set(id, name);
+      const find = (module) => {
+        const id = ids.find((m) => m.replaceAll("\\", "/").endsWith(module));
+        if (!id) throw new Error(`start-up-chunks: no module ${module}`);
+        return id;
+      };
+      for (const part of parts) {
+        // A part is one module's closure, or what the closures of several have in common.
+        const closures = (part.common ?? [part.module]).map((module) => closure(find(module), taken));
+        const mine = [...closures[0]].filter((id) => closures.every((c) => c.has(id)));
+        for (const id of mine) owner.set(id, part.name);
         taken = new Set([...taken, ...mine]);
       }
     },
