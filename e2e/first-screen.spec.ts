@@ -47,6 +47,14 @@ const neverFirst = ["title-pages-", "tv-pages-", "search-page-", "explore-page-"
 /** The explore, finder, search and profile list stores, by their action names, which minifying keeps; wherever the bundler puts them. */
 const otherStores = ["ExploreStateBase.", "QuorbinStateBase.", "SearchStateBase.", "ProfileMediaListStateBase."];
 const configListStore = "ProfileConfigListStateBase.";
+/**
+ * Code that only a later tap uses, by texts it holds that minifying keeps: the
+ * share links' progress overlay, the account migration offer, and the
+ * certification table the detail pages read (loaded with their store access).
+ */
+const laterCode = ["data-share-progress", "z-index: 19000", "E,G,PG,M,MA 15+,R 18+,X 18+,RC"];
+/** The home tab's cards, which onboarding does not draw. */
+const homeCards = "q-row-card-shade";
 /** The list tile (its code and its style sheet), which the home feed draws and onboarding does not. */
 const listTile = "q-tile-image-row";
 
@@ -77,8 +85,8 @@ const laterOnboarding = ["onboarding-steps-", "config-list-pages-", "list-contro
 
 const screens = [
   // The welcome slide draws no configuration list and no glyph of its own; the home tab no configuration list.
-  { name: "a returning user's home tab", onboarding: false, key: "HomePage", drawn: [listTile], notDrawn: [...otherStores, configListStore, swiperCode], notFirst: [], glyph: "@material-design-icons/svg/filled/home.svg" },
-  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", drawn: ["Welcome to"], notDrawn: [...otherStores, listTile, configListStore, swiperCode], notFirst: laterOnboarding, glyph: undefined },
+  { name: "a returning user's home tab", onboarding: false, key: "HomePage", drawn: [listTile, homeCards], notDrawn: [...otherStores, ...laterCode, configListStore, swiperCode], notFirst: [], glyph: "@material-design-icons/svg/filled/home.svg" },
+  { name: "a new user's onboarding", onboarding: true, key: "OnboardingPage", drawn: ["Welcome to"], notDrawn: [...otherStores, ...laterCode, listTile, homeCards, configListStore, swiperCode], notFirst: laterOnboarding, glyph: undefined },
 ];
 
 for (const screen of screens) {

@@ -52,9 +52,12 @@ test("start-up logs its phases in order, routes after 3 s and records the data v
 });
 
 test("the first routed screen waits behind the loading page", async ({ page }) => {
+  // The loading page may show before or after the services are up: the routing waits for both.
+  const loaded = logLine(page, " Done Loading Services.");
   await openWithClock(page, "/");
+  await loaded;
   await expect(page.locator('[data-page-key="LoadingPage"]')).toBeVisible();
-  await logLine(page, " Done Loading Services.");
+  await expect(page.locator('[data-page-key="HomePage"]')).toHaveCount(0);
   await page.clock.fastForward(3000);
   await expect(page.locator('[data-page-key="HomePage"]')).toBeVisible({ timeout: 15_000 });
 });

@@ -1,8 +1,9 @@
+// First: the boxes start opening before the other modules run.
+import "./app/open-boxes-first";
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/700.css";
 import "./app/startup.css";
-import { createRoot } from "react-dom/client";
 import { locator } from "./platform/locator";
 import { AppModelImplBase, AppModelType } from "./services/app-model";
 import { registerFontLicence } from "./app/licences";
@@ -20,13 +21,17 @@ import { latestDeviceOrientation, orientationPort } from "./platform/orientation
 import { webFiles } from "./platform/files";
 import { buildSettings } from "./platform/build-settings";
 import { boxStore } from "./platform/box-names";
-import { startUpBoxes } from "./app/start-up-boxes";
 import { localePort } from "./platform/locale";
 import { deviceInfoPort } from "./platform/device-info";
 import { packageInfoPort } from "./platform/package-info";
 
+/** The renderer comes with the root app's code: the services come up without it. */
+const reactDom = () => import("react-dom/client");
+
 /** The local-storage key through which end-to-end tests ask for the first-start onboarding. */
 const ONBOARDING_TEST_KEY = "quorbin.test.onboarding";
+/** The root app's code loads at the latest this long after the process began, even while the services are still coming up. */
+const ROOT_APP_LATEST_MS = 1000;
 
 /**
  * End-to-end builds start on the tabs, so every test does not have to pass
@@ -67,26 +72,52 @@ function start(): void {
   // A shared link's address carries a marker: opening it is following a share, not typing an address.
   const openedShared = window.location.hash === SHARED_LINK_MARKER;
   window.history.replaceState(null, "", "/loading");
-  // Every box start-up needs opens now, side by side, while the code arrives.
-  boxStore.openEarly(startUpBoxes);
 
   registerFontLicence();
 
+  let launchScreenReleased = false;
   function releaseLaunchScreen(): void {
+    if (launchScreenReleased) return;
+    launchScreenReleased = true;
     document.getElementById("launch-screen")?.remove();
     void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
   }
 
-  // The launch screen is the first frame: the root app, the services and the
-  // pages load while the settings box opens.
-  let later: typeof import("./app/after-first-frame") | undefined;
-  const afterFirstFrame = import("./app/after-first-frame").then((loaded) => {
-    loaded.registerPages();
-    loaded.registerShareLinks();
-    loaded.firstFrameRelease.set(releaseLaunchScreen);
-    later = loaded;
-    return loaded;
+  // The loading page releases the launch screen after its first frame. A slow
+  // start can route before the root app's code has come, and the loading page
+  // then never draws: the routed screen's first frame releases it instead.
+  let rootAttached = false;
+  let routed = false;
+  function releaseOnceRoutedAndAttached(): void {
+    if (rootAttached && routed) requestAnimationFrame(() => requestAnimationFrame(releaseLaunchScreen));
+  }
+  function route(go: () => Promise<void>): void {
+    void go();
+    routed = true;
+    releaseOnceRoutedAndAttached();
+  }
+
+  // The launch screen is the first frame. The services' code comes first and
+  // alone; the root app's screens load once the services are up (or a second
+  // on, should they take longer): run while the services' boxes and first
+  // requests are out, that code holds them up by as long as it runs. The
+  // launch display stays for three seconds either way.
+  let services: typeof import("./app/start-services") | undefined;
+  const servicesCode = import("./app/start-services").then((loaded) => (services = loaded));
+  let servicesSettled: () => void = () => undefined;
+  const servicesUp = new Promise<void>((resolve) => {
+    servicesSettled = resolve;
+    setTimeout(resolve, ROOT_APP_LATEST_MS);
   });
+  const afterFirstFrame = servicesUp
+    .then(() => import("./app/after-first-frame"))
+    .then((loaded) => {
+      loaded.registerPages();
+      loaded.registerLazyShareLinks();
+      loaded.registerSearchDialog(locator);
+      loaded.firstFrameRelease.set(releaseLaunchScreen);
+      return loaded;
+    });
 
   let orientationStarted = false;
 
@@ -103,7 +134,14 @@ function start(): void {
     const host = document.body.appendChild(document.createElement("div"));
     // Trying again opens the address the app was opened at (same origin), not the loading page.
     const retry = () => window.location.replace(window.location.origin + opened);
-    createRoot(host).render(<StartupFailureOverlay onRetry={retry} />);
+    void reactDom().then(
+      ({ createRoot }) => createRoot(host).render(<StartupFailureOverlay onRetry={retry} />),
+      () => {
+        // Without the renderer's code the message stands as plain text, with the way out.
+        host.className = "startup-failure";
+        host.textContent = `${startupFailure.message ?? "The app could not finish starting."} Check your connection, then reload the page.`;
+      },
+    );
   }
 
   function showStartupFailure(message: string): void {
@@ -143,18 +181,18 @@ function start(): void {
       await locator.isReady(DeepLinkServiceType);
       return service;
     },
-    startCloudServices: () => afterFirstFrame.then((loaded) => loaded.startCloud(() => locator.get(AppModelType).hasOnboarded, analyticsInstalled)),
-    registerServices: () => afterFirstFrame.then((loaded) => loaded.registerServices()),
+    startCloudServices: () => servicesCode.then((loaded) => loaded.startCloud(() => locator.get(AppModelType).hasOnboarded, analyticsInstalled)),
+    registerServices: () => servicesCode.then((loaded) => loaded.registerServices()).finally(() => servicesSettled()),
     checkPlayServices: () => playServicesPort().checkAvailability(),
-    // Asked once the services are registered, so after the chunk has arrived.
-    readPreferences: () => later?.readStartupPreferences() ?? { configListsLoaded: false, hasPreferences: false },
+    // Asked once the services are registered, so after their chunk has arrived.
+    readPreferences: () => services?.readStartupPreferences() ?? { configListsLoaded: false, hasPreferences: false },
     switchOffAppEvents: () => locator.get(AppEventsServiceType).switchOffTracking(),
     logEvent: (name) => void analyticsPort().logEvent(name).catch(() => undefined),
     recordError: (error, info) => crashReportsPort().recordError(error, info),
     router: {
-      goToMainTabs: () => void appNavigation().goToMainTabs(),
-      goToOnboarding: () => void appNavigation().goToOnboarding(),
-      goToMissingPlayServices: () => void appNavigation().goToMissingPlayServices(),
+      goToMainTabs: () => route(() => appNavigation().goToMainTabs()),
+      goToOnboarding: () => route(() => appNavigation().goToOnboarding()),
+      goToMissingPlayServices: () => route(() => appNavigation().goToMissingPlayServices()),
     },
     onboardingAvailable: onboardingOffered(),
     files: webFiles,
@@ -166,15 +204,20 @@ function start(): void {
       port.subscribe((orientation) => latestDeviceOrientation.set(orientation));
     },
     attachRootApp() {
-      afterFirstFrame.then(
-        ({ RootApp, reportUiError }) =>
-          createRoot(document.getElementById("root")!, { onCaughtError: reportUiError, onUncaughtError: reportUiError }).render(<RootApp />),
-        () => showStartupFailure("The app could not finish starting."),
-      );
+      const root = () => document.getElementById("root")!;
+      void afterFirstFrame
+        .then(({ RootApp, reportUiError }) =>
+          reactDom().then(({ createRoot }) => {
+            createRoot(root(), { onCaughtError: reportUiError, onUncaughtError: reportUiError }).render(<RootApp />);
+            rootAttached = true;
+            releaseOnceRoutedAndAttached();
+          }),
+        )
+        .catch(() => showStartupFailure("The app could not finish starting."));
     },
     showStartupFailure,
-    prepareFirstScreen: (screen) => later?.prepareFirstScreen(screen),
-    afterFirstScreen: () => later?.loadNextTaps(),
+    prepareFirstScreen: (screen) => services?.prepareFirstScreen(screen),
+    afterFirstScreen: () => services?.loadNextTaps(),
   });
 
   void startup.main();

@@ -12,7 +12,7 @@ import { signInProvidersPort } from "../platform/sign-in-providers";
 import { setUiErrorHook } from "../platform/ui-error-hook";
 import type { CloudStartUpDeps } from "../services/cloud-start-up";
 import { PushMessages } from "../services/push-messages";
-import { installProfileTestHook } from "./profile-migration-offer";
+import { installProfileTestHook } from "./profile-test-hook";
 import { firstScreenSettled } from "./page-preloads";
 
 // Chooses the cloud adapters (our server when the build names one) and the

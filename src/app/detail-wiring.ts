@@ -1,7 +1,5 @@
-import { certificationOrderFor } from "../explore/certification-table";
 import type { ServiceLocator } from "../platform/locator";
 import { buildSettings } from "../platform/build-settings";
-import { remoteConfigPort } from "../platform/remote-config";
 import { MediaKey, buildPageKey, mediaKeyString } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { mediaCachesFrom } from "../cache/media-cache-table";
@@ -9,12 +7,9 @@ import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { AppModelType } from "../services/app-model";
 import { showSnackBarMessage } from "../components/snack-bar";
 import { SnackBarServiceType } from "./service-types";
-import { configuredGenreNames } from "../components/media-tile-services";
-import { GenreConfigManagerType } from "../cache/config-managers";
 import type { DetailServices, ImageSize } from "../details/detail-services";
 import type { EpisodeLocation } from "../details/tv/tv-stores";
-import { loadDetailStores } from "../details/register";
-import { remoteFlagOn } from "../details/remote-flag";
+import { loadDetailStores, setDetailPagesPreparer } from "../details/detail-store-factories";
 import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";
 import { appNavigation } from "./app-navigation";
@@ -61,20 +56,10 @@ function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServi
   };
 }
 
-/** Hands the detail pages their stores and tells the episode page which episode a tap chose. */
+/** Hands the detail pages their stores (with their code) and tells the episode page which episode a tap chose. */
 export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
   const registry = () => l.get(StoreRegistryType);
-  appWiringOf(l).detailAccess = {
-    movie: (pageKey, key) => registry().movieDetailStoreFor(pageKey, key),
-    tv: (pageKey, key) => registry().tvDetailStoreFor(pageKey, key),
-    person: (pageKey, key) => registry().personDetailStoreFor(pageKey, key),
-    seasons: (pageKey, key) => registry().tvSeasonsStoreFor(pageKey, key),
-    episodes: (pageKey, key) => registry().tvEpisodesStoreFor(pageKey, key),
-    services: () => detailServicesFrom(l, client),
-    certificationOrder: (region) => certificationOrderFor(region),
-    showtimesEnabled: () => remoteFlagOn(remoteConfigPort().getString("enable_imdb_movie_times")),
-    genreNames: (type, ids) => configuredGenreNames(l.tryGet(GenreConfigManagerType), type as MediaType, ids),
-  };
+  setDetailPagesPreparer(() => import("./detail-page-access").then((m) => m.wireDetailStoreAccess(l, () => detailServicesFrom(l, client))));
   const chosen: EpisodeLocation = "custom";
   appWiringOf(l).selectEpisode = (tab, showId, season, episode) => {
     const showKey = new MediaKey(MediaType.tv, showId);

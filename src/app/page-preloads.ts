@@ -1,6 +1,7 @@
 import { locator } from "../platform/locator";
 import { StoreRegistryType } from "./store-registry";
 import { loadRarePages } from "../routes/page-components";
+import { loadDetailStores } from "../details/detail-store-factories";
 
 // Pages load with their first visit. Two exceptions: the first screen loads
 // during the launch wait (with its data, for the home tab), so it is there at
@@ -14,13 +15,15 @@ const firstScreenPages = {
 
 const nextTapPages = [
   () => import("../details/title-pages"),
-  () => import("../details/register").then((m) => m.loadDetailStores()),
+  loadDetailStores,
   () => import("../search/search-page"),
   () => import("../explore/explore-page"),
   () => import("../profile-tab/profile-hub-page"),
   () => locator.get(StoreRegistryType).load("searchStoreFor", "quorbinStoreFor", "exploreStore", "profileTabStore"),
   // The error and placeholder pages, so a failure later on shows at once.
   loadRarePages,
+  // A share from the first screen.
+  () => import("./share-services"),
 ];
 
 /** How long after the first screen is routed to the next taps' code starts loading: the screen draws and sends its requests first (sooner competes with its drawing). */

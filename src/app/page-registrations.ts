@@ -12,7 +12,7 @@ import { signInProvidersPort } from "../platform/sign-in-providers";
 import { accountPageHooks, signInHooks } from "../routes/account-navigation";
 import { registerDestination } from "../routes/destinations";
 import { showConfirmationDialog } from "../components/confirmation-dialog";
-import { offerProfileMigration } from "./profile-migration-offer";
+import { offerProfileMigrationLater } from "./profile-migration-later";
 import { registerProfilePages } from "./profile-page-registrations";
 import { UserServiceType } from "./service-types";
 
@@ -42,7 +42,7 @@ function accountDeps() {
   return {
     actions: cloudPort(),
     signInWithProvider,
-    signIn: signInHooks({ ...hooks, startProfileMigrationIfNeeded: () => offerProfileMigration() }),
+    signIn: signInHooks({ ...hooks, startProfileMigrationIfNeeded: () => offerProfileMigrationLater() }),
     account: accountPageHooks(hooks),
     providers,
   };

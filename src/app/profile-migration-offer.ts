@@ -7,8 +7,6 @@ import { openModalLayer } from "../components/modal-layer";
 import { showConfirmationDialog } from "../components/confirmation-dialog";
 import { appNavigation } from "./app-navigation";
 import { tabHomeDestinations } from "../routes/destinations";
-import { MediaKey } from "../model/media-key";
-import { MediaType } from "../model/media-type";
 import { ProfilePersistenceServiceType, UserServiceType } from "./service-types";
 
 // After an account is created, the device's own profile data is offered for
@@ -46,23 +44,4 @@ async function offerMigration(): Promise<void> {
 
 export function offerProfileMigration(): void {
   void offerMigration().catch((error: unknown) => debugLog("Offering the profile migration failed: " + String(error)));
-}
-
-declare global {
-  interface Window {
-    /** Non-release builds: the profile's list writes, for end-to-end tests of screens not built yet. */
-    __quorbinProfile?: { createListWith(name: string, movieIds: number[]): Promise<string>; localCounts(): Record<string, number> };
-  }
-}
-
-export function installProfileTestHook(): void {
-  window.__quorbinProfile = {
-    async createListWith(name, movieIds) {
-      const service = locator.get(ProfilePersistenceServiceType);
-      const id = await service.createUserList(name, false);
-      for (const movieId of movieIds) service.addMediaToUserList(id, new MediaKey(MediaType.movie, movieId));
-      return id;
-    },
-    localCounts: () => Object.fromEntries(locator.get(ProfilePersistenceServiceType).countLocalData()),
-  };
 }

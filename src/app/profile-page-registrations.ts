@@ -12,7 +12,7 @@ import { MediaSummaryCacheType } from "../cache/media-summary-cache";
 import { StoreRegistryType, type StoreKindName, type StoreRegistry } from "./store-registry";
 import { cloudPort } from "../platform/cloud";
 import { debugLog } from "../platform/debug-log";
-import { offerProfileMigration } from "./profile-migration-offer";
+import { offerProfileMigrationLater } from "./profile-migration-later";
 import { MediaListBoxesType, ProfilePersistenceServiceType, UserServiceType } from "./service-types";
 
 // The profile tab's pages, each loaded with its module and handed its store
@@ -57,7 +57,7 @@ export function registerProfilePages(): void {
             openUserPage: () => void appNavigation().openProfileUserPage(false),
             // The user service greets the change; a failed sign-out is only logged.
             signOut: () => void cloudPort().signOut().catch((error: unknown) => debugLog("Sign-out failed: ", error)),
-            offerMigration: () => offerProfileMigration(),
+            offerMigration: () => offerProfileMigrationLater(),
             goToSignIn: () => void appNavigation().goToSignIn(false),
             goToRegister: () => open("/profile/register"),
             goToListGroup: (group) => open(`/profile/list_group/${group}`),

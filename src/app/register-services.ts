@@ -4,7 +4,7 @@ import { AppModelType } from "../services/app-model";
 import { FeatureRegistry, FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType, createStoreRegistry, type StoreFactories, type StoreLoaders } from "./store-registry";
 import { connectHomeArea, homePageStores } from "./store-factories";
-import { linkPreparers, registerSearchDialog } from "./finder-services";
+import { linkPreparers } from "./finder-services";
 import { DeepLinkServiceType } from "../services/deep-link-service";
 import { SnackBarService, showSnackBarMessage } from "../components/snack-bar";
 import { SnackBarServiceType } from "./service-types";
@@ -34,7 +34,7 @@ import { MediaRepository, MediaRepositoryType } from "../cache/media-repository"
 import { startSummaryPurge } from "../cache/summary-purge";
 import type { TabScrollService } from "../routes/tab-scroll-service";
 import { appNavigation } from "./app-navigation";
-import { detailStoreFactories } from "../details/register";
+import { detailStoreFactories } from "../details/detail-store-factories";
 import { detailServicesFrom, wireDetailPages } from "./detail-wiring";
 import { ConfigListBoxesType, MediaListBoxesType, ProfilePersistenceServiceType, UserServiceType } from "./service-types";
 
@@ -156,7 +156,6 @@ export function registerServices(options: RegisterOptions = {}): Promise<void> {
     searchStoreFor: () => import("./finder-stores").then((m) => m.searchStoreFactory(l, client)),
     exploreStore: () => import("./explore-registration").then((m) => () => m.createExploreStore(l, client)),
   };
-  registerSearchDialog(l);
   l.tryGet(DeepLinkServiceType)?.setPreparers(linkPreparers(l));
   l.registerSingletonWithDependencies(
     StoreRegistryType,

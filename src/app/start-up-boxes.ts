@@ -1,4 +1,4 @@
-import type { EarlyBox } from "../platform/box-store";
+import type { BoxStore, EarlyBox } from "../platform/box-store";
 
 // Every box start-up opens, with the version its owner's schema has, so the
 // process entry can start opening them all at once instead of one owner
@@ -28,3 +28,16 @@ export const startUpBoxes: readonly EarlyBox[] = [
   { name: "user_media", version: 1 },
   { name: "user_config", version: 1 },
 ];
+
+/**
+ * The boxes the services wait on first, ahead of the others: the settings
+ * (the core model) and those the configuration lists' first requests go
+ * through. The rest open while those requests are out.
+ */
+const firstBoxes = new Set(["settings", "http_response_cache", "genres_cache", "watch_providers_cache"]);
+
+/** Opens the start-up boxes, the first ones before the rest; a first open that fails does not hold the rest back. */
+export function openStartUpBoxes(store: Pick<BoxStore, "openEarly">, boxes: readonly EarlyBox[] = startUpBoxes): Promise<void> {
+  const first = store.openEarly(boxes.filter((b) => firstBoxes.has(b.name)));
+  return first.then(() => store.openEarly(boxes.filter((b) => !firstBoxes.has(b.name))));
+}

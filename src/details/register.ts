@@ -1,34 +1,9 @@
 import { lazy, type ComponentType } from "react";
-import type { MediaKey } from "../model/media-key";
 import { registerPageComponent, type PageProps } from "../routes";
-import type { DetailServices } from "./detail-services";
+import { loadDetailStores } from "./detail-store-factories";
 
-// What the composition root needs of the detail pages: their store factories
-// and their page components, each page in a chunk of its own. The stores'
-// code loads with the pages (they are made only for them), not at start-up.
-
-type StoreClasses = [typeof import("./detail-stores"), typeof import("./tv/tv-stores")];
-let storeClasses: StoreClasses | undefined;
-
-/** Loads the detail stores' code; the pages wait for it, and so does a caller that needs a store first. */
-export function loadDetailStores(): Promise<void> {
-  return Promise.all([import("./detail-stores"), import("./tv/tv-stores")]).then((loaded) => void (storeClasses = loaded));
-}
-
-function classes(): StoreClasses {
-  if (!storeClasses) throw new Error("A detail store was asked for before the detail pages' code loaded");
-  return storeClasses;
-}
-
-export function detailStoreFactories(services: () => DetailServices) {
-  return {
-    movieDetailStoreFor: (_pageKey: string, key: MediaKey) => new (classes()[0].MovieDetailStateBase)(key, services()),
-    tvDetailStoreFor: (_pageKey: string, key: MediaKey) => new (classes()[0].TvDetailStateBase)(key, services()),
-    personDetailStoreFor: (_pageKey: string, key: MediaKey) => new (classes()[0].PersonDetailStateBase)(key, services()),
-    tvSeasonsStoreFor: (_pageKey: string, key: MediaKey) => new (classes()[1].TvSeasonsStateBase)(key, services()),
-    tvEpisodesStoreFor: (_pageKey: string, key: MediaKey) => new (classes()[1].TvEpisodesStateBase)(key, services()),
-  };
-}
+// The detail pages' components, each page in a chunk of its own; each waits
+// for the detail stores' code (see detail-store-factories).
 
 const titlePage = (name: "MovieDetailPage" | "TvDetailPage" | "PersonDetailPage" | "ReviewsPage"): ComponentType<PageProps> =>
   lazy(() => Promise.all([import("./title-pages"), loadDetailStores()]).then(([m]) => ({ default: m[name] })));

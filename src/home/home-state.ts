@@ -9,7 +9,7 @@ import { ChangeNotifier, type _PagedListLoader } from "../tmdb/paged-list-loader
 import type { RandomSource } from "../tmdb/results-filter";
 import { BoundedRunner } from "../cache/bounded-runner";
 import { ScrollController } from "../components/state/scroll-controller";
-import { throttleByKey } from "../components/scroll-to-top";
+import { throttleByKey } from "../components/state/throttle-by-key";
 import {
   datedFeatures,
   featuredPeople,

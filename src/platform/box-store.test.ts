@@ -207,7 +207,7 @@ describe("boxes opened early", () => {
     const prefix = `test${++n}`;
     if (stored) await writeDatabase(`${prefix}.titles`, stored.version, stored.rows);
     const store = new BoxStore({ prefix, log: () => undefined });
-    store.openEarly([{ name: "titles", version: early }]);
+    void store.openEarly([{ name: "titles", version: early }]);
     const box = await store.openBox(titles);
     expect(box.entries()).toEqual(expected);
     await box.put("new", { name: "Written", kind: "movie" });
@@ -220,7 +220,7 @@ describe("boxes opened early", () => {
   it("opens every early box at once, each taken over by its owner", async () => {
     const prefix = `test${++n}`;
     const store = new BoxStore({ prefix, log: () => undefined });
-    store.openEarly([{ name: "one", version: 1 }, { name: "two", version: 1 }]);
+    void store.openEarly([{ name: "one", version: 1 }, { name: "two", version: 1 }]);
     const [one, two] = await Promise.all([store.openBox("one"), store.openBox("two")]);
     await Promise.all([one.put("k", 1), two.put("k", 2)]);
     expect((await storedRows(`${prefix}.one`)).rows).toEqual([["k", 1]]);

@@ -256,15 +256,17 @@ export class BoxStore {
    * the connection and its rows over when its schema has the version given
    * here; records that need upgrading are left to that open, which knows how.
    */
-  openEarly(boxes: readonly EarlyBox[]): void {
-    if (this.memoryOnly || typeof indexedDB === "undefined") return;
+  openEarly(boxes: readonly EarlyBox[]): Promise<void> {
+    if (this.memoryOnly || typeof indexedDB === "undefined") return Promise.resolve();
+    const opening: Promise<unknown>[] = [];
     for (const { name, version } of boxes) {
       if (this.boxes.has(name) || this.early.has(name) || !Number.isSafeInteger(version) || version < 1) continue;
-      this.early.set(
-        name,
-        this.preopen(name, version).catch(() => undefined),
-      );
+      const early = this.preopen(name, version).catch(() => undefined);
+      this.early.set(name, early);
+      opening.push(early);
     }
+    // Settles once each of these opens has ended, opened or not; never rejects.
+    return Promise.all(opening).then(() => undefined);
   }
 
   isOpen(name: string): boolean {

@@ -212,6 +212,39 @@ describe("loading", () => {
     expect(model.selectedRegion).toBe("US");
   });
 
+  it("asks for the device and package facts while the settings box is still opening, and is ready only after both", async () => {
+    let openSettings: () => void = () => undefined;
+    const real = new BoxStore({ prefix });
+    const held = {
+      openBox: (schema: Parameters<BoxStore["openBox"]>[0]) => new Promise((resolve) => (openSettings = () => resolve(real.openBox(schema)))),
+    } as unknown as BoxStore;
+    const deviceInfo = createRecordingDeviceInfo();
+    let packageAsked = 0;
+    const packageInfo = { info: () => (packageAsked++, createRecordingPackageInfo().info()) };
+    const locator = new ServiceLocator();
+    const model = new AppModelImplBase({ boxStore: held, deviceInfo, packageInfo, locale: createRecordingLocale("en-US"), locator });
+    models.push(model);
+    locator.registerSingleton(AppModelType, model);
+    let ready = false;
+    void locator.isReady(AppModelType).then(() => (ready = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deviceInfo.calls).toContain("info");
+    expect(packageAsked).toBe(1);
+    expect(ready).toBe(false);
+    openSettings();
+    await locator.isReady(AppModelType);
+    expect(model.deviceInfo).toEqual({ model: "Pixel 8", platform: "android" });
+    expect(model.loadErrors).toEqual([]);
+  });
+
+  it("records a device port that throws before it answers, and still signals ready", async () => {
+    const throwing = { info: () => { throw new Error("no plugin"); }, documentsPath: () => Promise.resolve("/d") };
+    const { model } = await loadModel({ deviceInfo: throwing });
+    expect(model.loadErrors).toHaveLength(1);
+    expect(model.loadErrors[0]).toContain("device info");
+    expect(model.deviceInfo).toEqual({});
+  });
+
   it("runs on defaults without writing when the box cannot be opened", async () => {
     const { model } = await loadModel({
       boxStore: { openBox: () => Promise.reject(new Error("quota")) } as unknown as BoxStore,

@@ -95,6 +95,20 @@ const settingTable: { readonly [K in SettingKey]: Setting<SettingValues[K]> } = 
 const settingKeys = Object.keys(appSettings) as SettingKey[];
 const setterName = (key: SettingKey) => `set${key[0].toUpperCase()}${key.slice(1)}`;
 
+type Answer<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** A read started now and looked at later: its failure is kept as an answer, never left unhandled meanwhile. */
+function settled<T>(read: () => Promise<T>): Promise<Answer<T>> {
+  try {
+    return read().then(
+      (value): Answer<T> => ({ ok: true, value }),
+      (error: unknown): Answer<T> => ({ ok: false, error }),
+    );
+  } catch (error) {
+    return Promise.resolve({ ok: false, error });
+  }
+}
+
 function setSetting<K extends SettingKey>(target: SettingValues, key: K, value: SettingValues[K]): void {
   target[key] = value;
 }
@@ -230,6 +244,9 @@ export class AppModelImplBase extends SettingsBase {
   }
 
   private async load(): Promise<void> {
+    // Asked at once: on the web the device facts come with a plugin's code, which then loads while the box opens.
+    const packageInfo = settled(() => this.packagePort.info());
+    const deviceInfo = settled(() => this.devicePort.info());
     try {
       await this.loadSettings();
     } catch (error) {
@@ -240,18 +257,12 @@ export class AppModelImplBase extends SettingsBase {
     } catch (error) {
       this.fail("locale listener", error);
     }
-    try {
-      const info = await this.packagePort.info();
-      runInAction(() => (this.packageInfo = info));
-    } catch (error) {
-      this.fail("package info", error);
-    }
-    try {
-      const info = await this.devicePort.info();
-      runInAction(() => (this.deviceInfo = info));
-    } catch (error) {
-      this.fail("device info", error);
-    }
+    const packageAnswer = await packageInfo;
+    if (packageAnswer.ok) runInAction(() => (this.packageInfo = packageAnswer.value));
+    else this.fail("package info", packageAnswer.error);
+    const deviceAnswer = await deviceInfo;
+    if (deviceAnswer.ok) runInAction(() => (this.deviceInfo = deviceAnswer.value));
+    else this.fail("device info", deviceAnswer.error);
     try {
       printLine("App Doc Path: ", await this.devicePort.documentsPath());
     } catch (error) {
