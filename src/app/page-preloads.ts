@@ -1,6 +1,5 @@
 import { locator } from "../platform/locator";
 import { StoreRegistryType } from "./store-registry";
-import { loadRarePages } from "../routes/page-components";
 import { loadDetailStores } from "../details/detail-store-factories";
 
 // Pages load with their first visit. Two exceptions: the first screen loads
@@ -21,7 +20,7 @@ const nextTapPages = [
   () => import("../profile-tab/profile-hub-page"),
   () => locator.get(StoreRegistryType).load("searchStoreFor", "quorbinStoreFor", "exploreStore", "profileTabStore"),
   // The error and placeholder pages, so a failure later on shows at once.
-  loadRarePages,
+  () => import("../routes/page-components").then((m) => m.loadRarePages()),
   // A share from the first screen.
   () => import("./share-services"),
 ];
