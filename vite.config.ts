@@ -30,7 +30,7 @@ export default defineConfig({
         moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false }],
       },
       // Each start-up part keeps to its own modules: those of the entry stay in the entry.
-      output: { codeSplitting: { groups: startUp.groups, includeDependenciesRecursively: false } },
+      output: { codeSplitting: { groups: startUp.groups } },
     },
   },
 });
