@@ -10,7 +10,7 @@ const startUp = startUpChunks([
   { name: "first-screen-parts", common: ["src/home/home-page.tsx", "src/profile-tab/onboarding-page.tsx"] },
   { name: "home-page", module: "src/home/home-page.tsx" },
   { name: "onboarding-page", module: "src/profile-tab/onboarding-page.tsx" },
-]);
+], { leave: [/\?icon$/, /[\\/]@ionic[\\/]core[\\/]components[\\/]/] });
 
 export default defineConfig({
   // The services' code and the device plugin's web part are imported as soon as

@@ -7,7 +7,7 @@
 // chunk: everything in it is loaded at start-up anyway, and a later page that
 // shares a module loads after it.
 
-export function startUpChunks(parts) {
+export function startUpChunks(parts, { leave = [] } = {}) {
   const owner = new Map();
   const plugin = {
     name: "quorbin-start-up-chunks",
@@ -43,6 +43,9 @@ export function startUpChunks(parts) {
       }
     },
   };
-  const groups = parts.map(({ name }, i) => ({ name, priority: 100 - i, test: (id) => owner.get(id) === name }));
+  // Modules the bundler keeps only where used (one glyph each, Ionic's side-effect-free
+  // parts) stay out of the groups: a group would hold them whole, used or not.
+  const left = (id) => leave.some((pattern) => pattern.test(id));
+  const groups = parts.map(({ name }, i) => ({ name, priority: 100 - i, test: (id) => owner.get(id) === name && !left(id) }));
   return { plugin, groups };
 }

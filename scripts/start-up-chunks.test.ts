@@ -18,8 +18,8 @@ const graph: Record<string, string[]> = {
   "/nm/swiper.js": [],
 };
 
-function ownersOf(parts: Parameters<typeof startUpChunks>[0]): Record<string, string> {
-  const { plugin, groups } = startUpChunks(parts);
+function ownersOf(parts: Parameters<typeof startUpChunks>[0], options?: Parameters<typeof startUpChunks>[1]): Record<string, string> {
+  const { plugin, groups } = startUpChunks(parts, options);
   const context = {
     getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
     getModuleInfo: (id: string) => ({ isEntry: id === "/index.html", importedIds: graph[id] ?? [] }),
@@ -51,6 +51,21 @@ describe("startUpChunks", () => {
       "/src/components/tile.tsx": "shared",
       "/src/home/home-page.tsx": "home",
     });
+  });
+
+  it("leaves the modules it is told to leave to the bundler, in every part", () => {
+    const owners = ownersOf(
+      [
+        { name: "services", module: "src/app/start-services.ts" },
+        { name: "screens", module: "src/app/after-first-frame.ts" },
+        { name: "home", module: "src/home/home-page.tsx" },
+      ],
+      { leave: [/\/nm\/ionic\.js$/, /\/components\//] },
+    );
+    expect(owners["/nm/ionic.js"]).toBeUndefined();
+    expect(owners["/src/components/tile.tsx"]).toBeUndefined();
+    expect(owners["/src/app/after-first-frame.ts"]).toBe("screens");
+    expect(owners["/src/home/home-page.tsx"]).toBe("home");
   });
 
   it("fails the build when a part's module is not in the graph", () => {
