@@ -4,13 +4,10 @@ import { svgIcons } from "./scripts/svg-icons.mjs";
 import { earlyChunks } from "./scripts/early-chunks.mjs";
 import { startUpChunks } from "./scripts/start-up-chunks.mjs";
 
-const startUp = startUpChunks([
-  { name: "start-services", module: "src/app/start-services.ts" },
-  { name: "after-first-frame", module: "src/app/after-first-frame.ts" },
-  { name: "first-screen-parts", common: ["src/home/home-page.tsx", "src/profile-tab/onboarding-page.tsx"] },
-  { name: "home-page", module: "src/home/home-page.tsx" },
-  { name: "onboarding-page", module: "src/profile-tab/onboarding-page.tsx" },
-], { leave: [/\?icon$/, /[\\/]@ionic[\\/]core[\\/]components[\\/]/] });
+// The services' code in one chunk. The screens' parts are left to the bundler:
+// a group takes its modules' dependencies along, and through Ionic's index the
+// root app's group would carry page transitions and glyphs no first screen draws.
+const startUp = startUpChunks([{ name: "start-services", module: "src/app/start-services.ts" }], { leave: [/\?icon$/, /[\\/]@ionic[\\/]core[\\/]components[\\/]/] });
 
 export default defineConfig({
   // The services' code and the device plugin's web part are imported as soon as
