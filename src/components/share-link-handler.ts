@@ -1,20 +1,12 @@
 import { printLine } from "../platform/debug-log";
 import { sharePort } from "../platform/share";
 import { slot } from "../platform/slot";
-import type { ImageType } from "../model/media-enums";
+import type { ShareLinkData } from "../services/share-links";
 
 // Apart from the share button, which only the title pages draw: start-up
 // sets the handler before any of them loads.
 
-export type ShareButtonData = {
-  itemId: string;
-  contentType: string;
-  canonicalIdentifier: string;
-  title: string;
-  description: string;
-  imageKind?: ImageType;
-  imagePath?: string | null;
-};
+export type ShareButtonData = ShareLinkData;
 
 type ShareLinkHandler = (data: ShareButtonData, origin: HTMLElement) => Promise<void>;
 

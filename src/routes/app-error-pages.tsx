@@ -4,7 +4,7 @@ import { IonPage } from "../components/ionic/ion-page";
 import { IonTitle } from "../components/ionic/ion-title";
 import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { useScreenMetrics } from "../components/screen-metrics";
-import { PageBackButton } from "./page-back-button";
+import { ErrorPageHeader } from "./error-page-header";
 
 // The app-level error pages that belong to no feature.
 
@@ -29,12 +29,7 @@ export function MissingPlayServicesPage() {
 export function PageNotFoundPage() {
   return (
     <IonPage data-page-name="PageNotFoundPage" data-page-key="PageNotFoundPage">
-      <IonHeader>
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>Error</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ErrorPageHeader />
       <IonContent>
         <div className="q-fill-centre">
           <p>Page Not Found</p>

@@ -1,12 +1,9 @@
 import { useContext } from "react";
 import { IonButton } from "../components/ionic/ion-button";
 import { IonContent } from "../components/ionic/ion-content";
-import { IonHeader } from "../components/ionic/ion-header";
 import { IonPage } from "../components/ionic/ion-page";
-import { IonTitle } from "../components/ionic/ion-title";
-import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { NavigationContext, usePagePlace } from "./page-context";
-import { PageBackButton } from "./page-back-button";
+import { ErrorPageHeader } from "./error-page-header";
 
 // What a page that failed to render shows in its place.
 
@@ -15,12 +12,7 @@ export function PageErrorView({ pageName, onRetry }: { pageName: string; onRetry
   const place = usePagePlace();
   return (
     <IonPage data-page-name={pageName} data-page-error="">
-      <IonHeader>
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>Error</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ErrorPageHeader />
       <IonContent>
         <div className="q-fill-centre" role="alert">
           <p>Something went wrong while showing this page.</p>
