@@ -149,9 +149,11 @@ test("a results page opened at a position scrolls there once; opened again it st
   }, { intervals: [300] }).toBe(true);
   await resultsPage(page).getByRole("button", { name: "Back" }).click();
   await expect(homePage(page)).toBeVisible();
+  // From here the page's clock moves only when told: a scroll the page would start runs within the second below.
+  await page.clock.install();
   await open("/home/feature_results?id=popular_movie_worldwide&autoScrollTo=14");
   await expect(resultsPage(page).getByTestId("media-info-tile").first()).toBeVisible();
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
   expect(await scrollTop()).toBe(0);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page, type Request } from "@playwright/test";
 import { pageWithKey } from "./app-pages";
 import { openApp } from "./launch";
 
@@ -45,6 +45,18 @@ async function spoilAnswers(page: Page, how: "nulls" | "wrong kinds" | "missing"
   );
 }
 
+/** How many movie database requests are still unanswered. */
+function apiRequestsInFlight(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/3/")) open.add(request);
+  });
+  const done = (request: Request) => open.delete(request);
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return () => open.size;
+}
+
 const pages = [
   ["movie", "/home/movie/1001", "home:MovieDetailPage:movie:1001"],
   ["TV show", "/home/tv/2001", "home:TvDetailPage:tv:2001"],
@@ -59,11 +71,15 @@ for (const how of ["nulls", "wrong kinds", "missing"] as const) {
       test(`the ${kind} page shows what it can and the app stays`, async ({ page }) => {
         const faults: string[] = [];
         page.on("pageerror", (error) => faults.push(error.message));
+        const inFlight = apiRequestsInFlight(page);
         await spoilAnswers(page, how);
         await openApp(page, location);
         const shown = pageWithKey(page, key);
         await expect(shown).toBeVisible({ timeout: 20_000 });
-        await page.waitForTimeout(1500);
+        // Every answer drawn, then the page's timers (retries, deferred sections) run on its clock, and their answers drawn too.
+        await expect.poll(inFlight).toBe(0);
+        await page.clock.runFor(10_000);
+        await expect.poll(inFlight).toBe(0);
         await expect(page.getByText("Unexpected Application Error")).toHaveCount(0);
         await expect(page.locator("[data-page-error]")).toHaveCount(0);
         await expect(shown).toBeVisible();

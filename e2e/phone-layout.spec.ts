@@ -187,7 +187,8 @@ test.describe("menus and sheets", () => {
     const box = (await tile.boundingBox())!;
     await page.mouse.move(box.x + 60, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(900);
+    // Held past the long press on the page's clock, so a busy machine can't cut it short.
+    await page.clock.runFor(900);
     await page.mouse.up();
     const preview = page.getByTestId("long-press-preview").getByRole("dialog");
     await expect(preview).toBeVisible();
