@@ -1,9 +1,6 @@
 import { useCallback, useState, type ReactNode } from "react";
 import { IonContent } from "../components/ionic/ion-content";
-import { IonHeader } from "../components/ionic/ion-header";
 import { IonPage } from "../components/ionic/ion-page";
-import { IonTitle } from "../components/ionic/ion-title";
-import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { observer } from "mobx-react-lite";
 import type { MediaKey } from "../model/media-key";
 import { MediaType } from "../model/media-type";
@@ -11,12 +8,12 @@ import { PullToRefresh } from "../components/pull-to-refresh";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { copyDestination, mediaPageRegistry, type PageProps } from "../routes";
 import type { DetailServices } from "./detail-services";
-import { PageBackButton } from "../routes/page-back-button";
 import { useRootScroll } from "../routes/use-root-scroll";
 import { RootPage } from "../routes/destinations";
 import type { TabName } from "../routes/page-descriptor";
 import { MediaPageType } from "../routes/destination";
 import { LoadingScreen } from "./loading-screen";
+import { PageHeader } from "../routes/page-header";
 
 // The frame every detail page shares: the bar with the title, the
 // pull-to-refresh scroller, the page's sections and the bottom space.
@@ -34,12 +31,7 @@ export const DetailPageFrame = observer(function DetailPageFrame({
   useRootScroll(RootPage.other, content);
   return (
     <IonPage data-page-name={descriptor.pageName} data-page-key={descriptor.pageKey}>
-      <IonHeader>
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} />
       <IonContent ref={onContent} scrollY={false}>
         <PullToRefresh onRefresh={onRefresh}>
           {notFound ? <NotFoundView /> : loading ? <LoadingScreen /> : children}

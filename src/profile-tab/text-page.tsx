@@ -1,14 +1,11 @@
 import { useContext, type ReactNode } from "react";
-import { IonHeader } from "../components/ionic/ion-header";
 import { IonPage } from "../components/ionic/ion-page";
-import { IonTitle } from "../components/ionic/ion-title";
-import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { ControlledContent } from "../components/controlled-content";
 import { ScrollToTop } from "../components/scroll-to-top";
 import { useScreenMetrics } from "../components/screen-metrics";
 import { BrightnessContext } from "../components/themes";
-import { PageBackButton } from "../routes/page-back-button";
 import { buildMarkupStyles, type MarkupStyles } from "./markup-text";
+import { PageHeader } from "../routes/page-header";
 
 // The frame of the about and privacy pages: a title bar and a scrolled
 // column of mark-up sections with the jump-to-top button.
@@ -27,12 +24,7 @@ export function TextPage({ pageName, title, scrollName, children }: TextPageProp
   const spacing = 8 * scale;
   return (
     <IonPage data-page-name={pageName} data-page-key={pageName}>
-      <IonHeader>
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} />
       <ScrollToTop
         name={scrollName}
         builder={(controller) => (

@@ -4,7 +4,7 @@ import { IonPage } from "../components/ionic/ion-page";
 import { IonTitle } from "../components/ionic/ion-title";
 import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { useScreenMetrics } from "../components/screen-metrics";
-import { ErrorPageHeader } from "./error-page-header";
+import { PageHeader } from "./page-header";
 
 // The app-level error pages that belong to no feature.
 
@@ -29,7 +29,7 @@ export function MissingPlayServicesPage() {
 export function PageNotFoundPage() {
   return (
     <IonPage data-page-name="PageNotFoundPage" data-page-key="PageNotFoundPage">
-      <ErrorPageHeader />
+      <PageHeader title="Error" />
       <IonContent>
         <div className="q-fill-centre">
           <p>Page Not Found</p>

@@ -1,9 +1,6 @@
 import { useState } from "react";
 import { IonContent } from "../components/ionic/ion-content";
-import { IonHeader } from "../components/ionic/ion-header";
 import { IonPage } from "../components/ionic/ion-page";
-import { IonTitle } from "../components/ionic/ion-title";
-import { IonToolbar } from "../components/ionic/ion-toolbar";
 import { alertController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { printLine } from "../platform/debug-log";
@@ -12,10 +9,10 @@ import { CaptureBoundary, CaptureController, capturePngBytes } from "../componen
 import { GlyphIcon } from "../components/icons";
 import { appImageFileWriter, type ImageFileWriter } from "../platform/capture";
 import { webFiles, type FilesPort } from "../platform/files";
-import { PageBackButton } from "./page-back-button";
 import "./generate-icon-page.css";
 import type { PageProps } from "./page-components";
 import { mLiveTv, mMovie, mPerson } from "../components/glyphs";
+import { PageHeader } from "./page-header";
 
 // A page for producing the app's icon artwork as PNG files in the documents
 // folder; nothing in the app links to it.
@@ -131,12 +128,7 @@ export function GenerateIconPage({ files = webFiles, writer: given }: Partial<Pa
   };
   return (
     <IonPage data-page-name="GenerateIconPage" data-page-key="GenerateIconPage">
-      <IonHeader>
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>Generate Icon</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Generate Icon" />
       <IonContent>
         <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-evenly", alignItems: "center", minHeight: "100%" }}>
           <button type="button" className="q-text-button" onClick={onSave} style={{ fontSize: 30, textAlign: "center", whiteSpace: "pre-line", background: "transparent", border: "none", color: "var(--q-emphasis, #3880ff)", cursor: "pointer" }}>

@@ -3,7 +3,7 @@ import { IonButton } from "../components/ionic/ion-button";
 import { IonContent } from "../components/ionic/ion-content";
 import { IonPage } from "../components/ionic/ion-page";
 import { NavigationContext, usePagePlace } from "./page-context";
-import { ErrorPageHeader } from "./error-page-header";
+import { PageHeader } from "./page-header";
 
 // What a page that failed to render shows in its place.
 
@@ -12,7 +12,7 @@ export function PageErrorView({ pageName, onRetry }: { pageName: string; onRetry
   const place = usePagePlace();
   return (
     <IonPage data-page-name={pageName} data-page-error="">
-      <ErrorPageHeader />
+      <PageHeader title="Error" />
       <IonContent>
         <div className="q-fill-centre" role="alert">
           <p>Something went wrong while showing this page.</p>

@@ -1,13 +1,10 @@
 import { useCallback, useState } from "react";
 import { IonContent } from "../components/ionic/ion-content";
-import { IonHeader } from "../components/ionic/ion-header";
 import { IonPage } from "../components/ionic/ion-page";
-import { IonTitle } from "../components/ionic/ion-title";
-import { IonToolbar } from "../components/ionic/ion-toolbar";
 import type { PageProps } from "./page-descriptor";
 import { RootPage } from "./destinations";
 import { useRootScroll } from "./use-root-scroll";
-import { PageBackButton } from "./page-back-button";
+import { PageHeader } from "./page-header";
 
 const rootPageOfName: Record<string, RootPage> = {
   HomePage: RootPage.home,
@@ -24,12 +21,7 @@ export function PlaceholderPage({ descriptor }: PageProps) {
   useRootScroll(rootPageOfName[descriptor.pageName] ?? RootPage.other, content);
   return (
     <IonPage data-page-name={descriptor.pageName} data-page-key={descriptor.pageKey}>
-      <IonHeader>
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{descriptor.pageName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={descriptor.pageName} />
       <IonContent ref={onContent} className="ion-padding">
         <p>{descriptor.pageName} is on its way.</p>
         {descriptor.pageKey && <p className="q-page-key">{descriptor.pageKey}</p>}
