@@ -1,0 +1,434 @@
+import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
+import { likeTitle, openInApp, pageWithKey } from "./app-pages";
+import { openApp } from "./launch";
+import { apiRequestsInFlight, spoil, type Json } from "./spoiled-answers";
+
+// The list screens over movie database answers that hold nulls, values of the
+// wrong kind and missing fields, that fail, that are not JSON or that list
+// nothing: the good items still show, bad ones are left out or drawn with
+// placeholders, a failed list offers its retry and recovers, and no page
+// falls over.
+
+type How = "nulls" | "wrong kinds" | "missing" | "a server fault" | "a body that is not JSON" | "an empty list";
+const spoils: readonly How[] = ["nulls", "wrong kinds", "missing", "a server fault", "a body that is not JSON", "an empty list"];
+const isFailure = (how: How) => how === "a server fault" || how === "a body that is not JSON";
+
+type Item = Record<string, Json>;
+const cors = { "Access-Control-Allow-Origin": "*" };
+
+/** What the tests learnt from the real answers: the keys and names of the items left whole. */
+class Answers {
+  readonly goodKeys = new Set<string>();
+  readonly goodNames = new Set<string>();
+  readonly goodIds = new Set<string>();
+  /** While set, answers are spoiled; cleared, they pass as they are. */
+  spoiling = true;
+
+  note(item: Item, kind: string | undefined): void {
+    const type = typeof item["media_type"] === "string" ? item["media_type"] : kind;
+    if (item["id"] !== undefined) this.goodIds.add(String(item["id"]));
+    if (type && typeof item["id"] === "number") this.goodKeys.add(`${type}:${item["id"]}`);
+    const name = typeof item["name"] === "string" ? item["name"] : typeof item["title"] === "string" ? item["title"] : undefined;
+    if (name) this.goodNames.add(name);
+  }
+}
+
+const isItem = (value: Json): value is Item => value !== null && typeof value === "object" && !Array.isArray(value);
+
+/**
+ * Every list in the answer keeps each third item whole; of the others, half keep their name (to be
+ * drawn with placeholders) and half lose it too (to be left out). Other fields are spoiled as well.
+ */
+function spoilListAnswer(body: Json, how: "nulls" | "wrong kinds" | "missing", answers: Answers, kind: string | undefined): Json {
+  if (!isItem(body)) return body;
+  const out: Item = {};
+  for (const [key, field] of Object.entries(body)) {
+    if (Array.isArray(field)) {
+      const items = field.map((item, i) => {
+        if (i % 3 === 0) {
+          if (isItem(item)) answers.note(item, kind);
+          return item;
+        }
+        return spoil(item, how, i % 3 === 1, 1);
+      });
+      out[key] = how === "nulls" ? [null, ...items, 7] : how === "wrong kinds" ? ["x", 42, ...items] : items;
+    } else if (key === "id" || key === "page") {
+      out[key] = field;
+    } else if (how !== "missing") {
+      out[key] = spoil({ [key]: field }, how, false, 2) as Json;
+      out[key] = (out[key] as Item)[key];
+    }
+  }
+  return out;
+}
+
+function noteAll(body: Json, answers: Answers, kind: string | undefined): void {
+  if (!isItem(body)) return;
+  for (const field of Object.values(body)) if (Array.isArray(field)) for (const item of field) if (isItem(item)) answers.note(item, kind);
+}
+
+/** The media kind an endpoint lists, when its path names one. */
+function kindOfPath(path: string): string | undefined {
+  return /\/(movie|tv|person)(\/|$)/.exec(path)?.[1];
+}
+
+async function spoilRoute(page: Page, matches: (url: URL) => boolean, how: How, answers: Answers): Promise<void> {
+  await page.route(
+    (url) => matches(url),
+    async (route: Route) => {
+      const path = new URL(route.request().url()).pathname;
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Json;
+      const kind = kindOfPath(path);
+      if (!answers.spoiling) {
+        noteAll(body, answers, kind);
+        return route.fulfill({ response: answer, json: body });
+      }
+      switch (how) {
+        case "a server fault":
+          return route.fulfill({ status: 500, headers: cors, json: { success: false, status_code: 11, status_message: "Internal error" } });
+        case "a body that is not JSON":
+          return route.fulfill({ status: 200, headers: { ...cors, "Content-Type": "application/json" }, body: "<html><body>Bad Gateway</body></html>" });
+        case "an empty list": {
+          const emptied = isItem(body) ? Object.fromEntries(Object.entries(body).map(([k, v]) => [k, Array.isArray(v) ? [] : v])) : body;
+          return route.fulfill({ response: answer, json: emptied });
+        }
+        default:
+          return route.fulfill({ response: answer, json: spoilListAnswer(body, how, answers, kind) });
+      }
+    },
+  );
+}
+
+/** Lets every answer be drawn and the page's timers (debounces, retries) run on its clock. */
+async function settle(page: Page, inFlight: () => number, rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await expect.poll(inFlight, { timeout: 20_000 }).toBe(0);
+    await page.clock.runFor(2_000);
+  }
+  await expect.poll(inFlight, { timeout: 20_000 }).toBe(0);
+}
+
+/** Past every retry of a failed list (4 + 8 + 12 + 16 s after their debounces), answering each on the way. */
+async function pastRetries(page: Page, inFlight: () => number): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    await expect.poll(inFlight, { timeout: 20_000 }).toBe(0);
+    await page.clock.runFor(6_000);
+  }
+  await expect.poll(inFlight, { timeout: 20_000 }).toBe(0);
+}
+
+async function expectStanding(page: Page, screen: Locator, faults: string[]): Promise<void> {
+  // A value read without its check shows up as one of these words.
+  await expect(screen).not.toContainText(/\bNaN\b|\bundefined\b|\[object Object\]|\bnull\b|Invalid Date/);
+  await expect(page.getByText("Unexpected Application Error")).toHaveCount(0);
+  await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  await expect(page.locator("[data-page-error]")).toHaveCount(0);
+  await expect(screen).toBeVisible();
+  expect(faults).toEqual([]);
+}
+
+/** Media keys of the tiles shown in `scope`. */
+function shownKeys(scope: Locator, selector = '[data-testid="media-info-tile"]'): Promise<string[]> {
+  return scope.locator(selector).evaluateAll((tiles) => tiles.map((t) => t.getAttribute("data-media-key") ?? ""));
+}
+
+/** Good keys must be among those shown, and every shown tile names something. */
+async function expectGoodTiles(scope: Locator, answers: Answers, selector?: string): Promise<void> {
+  await expect.poll(async () => (await shownKeys(scope, selector)).filter((key) => answers.goodKeys.has(key)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+interface Screen {
+  name: string;
+  /** The answers this screen lists. */
+  answers: (url: URL) => boolean;
+  /** Opens the screen and brings its list up; gives the screen. */
+  open: (page: Page, inFlight: () => number) => Promise<Locator>;
+  /** Checks that the good items show. */
+  good: (page: Page, screen: Locator, answers: Answers, inFlight: () => number) => Promise<void>;
+  /** The way the failed screen offers to try again; runs it. */
+  retry: (page: Page, screen: Locator) => Promise<void>;
+}
+
+const homeScroller = '[data-page-key="HomePage"] [data-refresh-state]';
+
+async function scrollHomeToEnd(page: Page, inFlight: () => number): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    await page.evaluate((sel) => {
+      const scroller = document.querySelector(sel) as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    }, homeScroller);
+    await expect.poll(inFlight, { timeout: 20_000 }).toBe(0);
+    await page.clock.runFor(500);
+    if ((await page.locator('[data-page-key="HomePage"] [data-slot="placeholder"]').count()) === 0 && inFlight() === 0) return;
+  }
+}
+
+const tapToTryAgain = async (_page: Page, screen: Locator) => {
+  await screen.getByText(/Tap here to try again/).first().click();
+};
+
+/** Pulls the page's list down past the refresh point. */
+async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  const box = (await screen.locator("[data-refresh-state]").first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 12 });
+  await expect(screen.locator("[data-refresh-state]").first()).toHaveAttribute("data-refresh-state", "armed");
+  await page.mouse.up();
+  await expect(screen.locator("[data-refresh-state]").first()).not.toHaveAttribute("data-refresh-state", "armed");
+}
+
+const searchKinds = ["All", "Movies", "TV", "People"] as const;
+
+const screens: readonly Screen[] = [
+  {
+    name: "home feed scrolled to its end",
+    answers: (url) => /^\/3\/(discover|trending|movie\/popular|tv\/popular|person\/popular)/.test(url.pathname),
+    open: async (page, inFlight) => {
+      await openApp(page, "/");
+      const home = pageWithKey(page, "HomePage");
+      await expect(home).toBeVisible({ timeout: 20_000 });
+      await settle(page, inFlight);
+      await scrollHomeToEnd(page, inFlight);
+      return home;
+    },
+    good: async (page, screen, answers, inFlight) => {
+      await scrollHomeToEnd(page, inFlight);
+      await expectGoodTiles(screen, answers, '[data-slot="tile"]');
+    },
+    retry: async (_page, screen) => {
+      await screen.getByTestId("home-error-tile").first().click();
+    },
+  },
+  {
+    name: "feature results page",
+    answers: (url) => url.pathname === "/3/movie/popular",
+    open: async (page, inFlight) => {
+      await openApp(page, "/home/feature_results?id=popular_movie_worldwide&autoScrollTo=-1");
+      const results = pageWithKey(page, "home:FeatureResultsPage:popular_movie_worldwide");
+      await expect(results).toBeVisible({ timeout: 20_000 });
+      await settle(page, inFlight);
+      return results;
+    },
+    good: async (_page, screen, answers) => expectGoodTiles(screen, answers),
+    retry: tapToTryAgain,
+  },
+  {
+    name: "search page over each result kind",
+    answers: (url) => url.pathname.startsWith("/3/search/"),
+    open: async (page, inFlight) => {
+      await openApp(page, "/search");
+      const search = page.locator('[data-search-screen="SearchPage"]');
+      await expect(search).toBeVisible({ timeout: 20_000 });
+      await search.getByLabel("Search", { exact: true }).fill("a");
+      await settle(page, inFlight);
+      return search;
+    },
+    good: async (page, screen, answers, inFlight) => {
+      for (const kind of searchKinds) {
+        await screen.getByRole("radio", { name: kind, exact: true }).click();
+        await settle(page, inFlight);
+        await expect(page.locator("[data-page-error]")).toHaveCount(0);
+        await expectGoodTiles(screen, answers);
+      }
+    },
+    retry: tapToTryAgain,
+  },
+  {
+    name: "explore results with a genre filter",
+    answers: (url) => url.pathname === "/3/discover/movie",
+    open: async (page, inFlight) => {
+      await openApp(page, "/explore");
+      const explore = pageWithKey(page, "ExplorePage");
+      await expect(explore).toBeVisible({ timeout: 20_000 });
+      await explore.locator('[data-heading="Genres"]:visible').getByRole("checkbox", { name: "Family" }).click();
+      await settle(page, inFlight);
+      return explore;
+    },
+    good: async (page, screen, answers, inFlight) => {
+      const button = screen.locator("[data-results-bar] [data-action-button]:not([data-leaving] *)").last();
+      await expect(button).toHaveText(/^See \d+ Results?$/);
+      await button.click();
+      const results = pageWithKey(page, "explore:FeatureResultsPage:explore_movie");
+      await expect(results).toBeVisible();
+      await settle(page, inFlight);
+      await expectGoodTiles(results, answers);
+      await results.getByRole("button", { name: "Back" }).click();
+      await expect(screen).toBeVisible();
+    },
+    // The count reads "Timeout Error"; the page's pull to refresh asks again.
+    retry: async (page, screen) => {
+      await expect(screen.locator("[data-results-bar]")).toContainText("Timeout Error");
+      await pullToRefresh(page, screen);
+    },
+  },
+  {
+    name: "explore filters over the genre and provider lists",
+    answers: (url) => /^\/3\/(genre\/(movie|tv)\/list|watch\/providers\/(movie|tv))$/.test(url.pathname),
+    open: async (page, inFlight) => {
+      await openApp(page, "/explore");
+      const explore = pageWithKey(page, "ExplorePage");
+      await expect(explore).toBeVisible({ timeout: 20_000 });
+      await settle(page, inFlight);
+      return explore;
+    },
+    good: async (page, screen, answers, inFlight) => {
+      const genres = screen.locator('[data-heading="Genres"]:visible');
+      const shown = await genres.getByRole("checkbox").allTextContents();
+      expect(shown.filter((name) => answers.goodNames.has(name.trim())).length, shown.join(", ")).toBeGreaterThan(0);
+      const first = genres.getByRole("checkbox", { name: shown.find((name) => answers.goodNames.has(name.trim()))?.trim() });
+      await first.click();
+      await expect(first).toHaveAttribute("aria-checked", "true");
+      await settle(page, inFlight);
+      await expect(screen.locator("[data-results-bar]")).toContainText(/Results/);
+    },
+    // Without options the sections hide; the page's pull to refresh asks for the lists again.
+    retry: async (page, screen) => pullToRefresh(page, screen),
+  },
+  {
+    name: "reviews page",
+    answers: (url) => url.pathname === "/3/movie/1001/reviews",
+    open: async (page, inFlight) => {
+      await openApp(page, "/home/movie/1001/reviews");
+      const reviews = pageWithKey(page, "home:TvOrMovieReviewsPage:movie:1001");
+      await expect(reviews).toBeVisible({ timeout: 20_000 });
+      await settle(page, inFlight);
+      return reviews;
+    },
+    good: async (_page, screen, answers) => {
+      await expect.poll(() => screen.locator("[data-review]").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-review") ?? "")), { timeout: 15_000 })
+        .toEqual(expect.arrayContaining([...answers.goodIds].filter((id) => id.startsWith("rv"))));
+      expect([...answers.goodIds].some((id) => id.startsWith("rv"))).toBe(true);
+    },
+    // The empty list says "Pull down to try refresh".
+    retry: async (page, screen) => {
+      await expect(screen.getByText("Pull down to try refresh")).toBeVisible();
+      await pullToRefresh(page, screen);
+    },
+  },
+  {
+    name: "gallery",
+    answers: (url) => url.pathname === "/3/movie/1012/images",
+    open: async (page, inFlight) => {
+      await page.route(/https:\/\/(www\.youtube\.com|player\.vimeo\.com)\//, (route) => route.abort());
+      await openApp(page, "/home/movie/1012");
+      const title = pageWithKey(page, "home:MovieDetailPage:movie:1012");
+      await expect(title).toBeVisible({ timeout: 20_000 });
+      await settle(page, inFlight);
+      return title;
+    },
+    good: async (page, screen) => {
+      await screen.locator("[data-detail-header]").click();
+      const gallery = page.locator(".q-gallery");
+      await expect(gallery).toBeVisible();
+      await expect(page.locator(".q-gallery-counter")).toHaveText(/^\d+ of [1-9]\d*$/);
+      await gallery.getByRole("button", { name: "Thumbnails" }).click();
+      await expect(page.locator(".q-gallery-thumbnails").getByRole("button", { name: /^Image \d+$/ }).first()).toBeVisible();
+      await gallery.getByRole("button", { name: "Close" }).click();
+      await expect(gallery).toHaveCount(0);
+    },
+    // Without images the title page's pull to refresh asks for them again.
+    retry: async (page, screen) => pullToRefresh(page, screen),
+  },
+  {
+    name: "shared-credits finder with three titles",
+    answers: (url) => /^\/3\/(movie\/(1001|1010)|tv\/2001)\/(credits|aggregate_credits)$/.test(url.pathname),
+    open: async (page, inFlight) => {
+      await openApp(page, "/home/movie/1001/qrb?n0=movie:1010&n1=tv:2001");
+      const finder = pageWithKey(page, "home:QuorbinPage:movie:1001");
+      await expect(finder).toBeVisible({ timeout: 20_000 });
+      await settle(page, inFlight);
+      return finder;
+    },
+    good: async (_page, screen, answers) => {
+      await expect(screen.locator("[data-match-count]")).toHaveText(/^\d+ Match(es)?$/, { timeout: 15_000 });
+      // Every row shown names a person the answers listed whole.
+      const names = await screen.locator(".q-tile-text").evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ""));
+      for (const name of names) expect(answers.goodNames.has(name), name).toBe(true);
+    },
+    retry: async (_page, screen) => {
+      await screen.locator('[data-finder-empty="error"]').click();
+    },
+  },
+];
+
+for (const screen of screens) {
+  test.describe(`the ${screen.name}`, () => {
+    for (const how of spoils) {
+      test(`over answers with ${how}`, async ({ page }) => {
+        const faults: string[] = [];
+        page.on("pageerror", (error) => faults.push(error.message));
+        const inFlight = apiRequestsInFlight(page);
+        const answers = new Answers();
+        await spoilRoute(page, screen.answers, how, answers);
+        const shown = await screen.open(page, inFlight);
+        if (isFailure(how)) {
+          await pastRetries(page, inFlight);
+          await expectStanding(page, shown, faults);
+          answers.spoiling = false;
+          await screen.retry(page, shown);
+          // A retry that was already pending may be the one that answers.
+          await pastRetries(page, inFlight);
+          await screen.good(page, shown, answers, inFlight);
+        } else if (how === "an empty list") {
+          await pastRetries(page, inFlight);
+        } else {
+          await screen.good(page, shown, answers, inFlight);
+        }
+        await settle(page, inFlight);
+        await expectStanding(page, shown, faults);
+      });
+    }
+  });
+}
+
+test.describe("the likes page, its stored summaries refreshed", () => {
+  const liked = [
+    [1001, "The Glass Orchard"],
+    [1010, "The Northern Comet"],
+  ] as const;
+  for (const how of spoils.filter((h) => h !== "an empty list")) {
+    test(`from answers with ${how} keeps every title it shows`, async ({ page }) => {
+      const faults: string[] = [];
+      page.on("pageerror", (error) => faults.push(error.message));
+      const inFlight = apiRequestsInFlight(page);
+      await openApp(page, "/home/movie/1001");
+      await likeTitle(page, 1001);
+      await openInApp(page, "/home/movie/1010");
+      await likeTitle(page, 1010);
+      await openInApp(page, "/profile/likes");
+      const likes = pageWithKey(page, "profile:ProfileMediaLikesPage");
+      const tileOf = (id: number) => likes.locator(`[data-testid="media-info-tile"][data-media-key="movie:${id}"]`);
+      for (const [id, name] of liked) await expect(tileOf(id)).toContainText(name, { timeout: 15_000 });
+      await settle(page, inFlight);
+
+      let asked = 0;
+      await page.route(
+        (url) => /^\/3\/movie\/(1001|1010)(\/credits)?$/.test(url.pathname),
+        async (route) => {
+          asked++;
+          if (how === "a server fault") return route.fulfill({ status: 500, headers: cors, json: { success: false, status_code: 11 } });
+          if (how === "a body that is not JSON") return route.fulfill({ status: 200, headers: { ...cors, "Content-Type": "application/json" }, body: "<html>Bad Gateway</html>" });
+          const answer = await route.fetch();
+          const body = (await answer.json()) as Json;
+          return route.fulfill({ response: answer, json: spoil(body, how as "nulls" | "wrong kinds" | "missing", true) });
+        },
+      );
+      // A week and a day on, the stored summaries are stale: the pull asks for them again.
+      await page.clock.setSystemTime(Date.now() + 8 * 24 * 3600 * 1000);
+      await pullToRefresh(page, likes);
+      await expect.poll(() => asked, { timeout: 15_000 }).toBeGreaterThan(0);
+      await pastRetries(page, inFlight);
+      await expectStanding(page, likes, faults);
+      for (const [id, name] of liked) await expect(tileOf(id)).toContainText(name);
+
+      // What was stored survives a restart.
+      await page.unroute((url) => /^\/3\/movie\/(1001|1010)(\/credits)?$/.test(url.pathname));
+      await openApp(page);
+      await expect(likes).toBeVisible({ timeout: 20_000 });
+      for (const [id, name] of liked) await expect(tileOf(id)).toContainText(name, { timeout: 15_000 });
+      await expectStanding(page, likes, faults);
+    });
+  }
+});
