@@ -9,9 +9,9 @@ import { apiRequestsInFlight, spoil, type Json } from "./spoiled-answers";
 // placeholders, a failed list offers its retry and recovers, and no page
 // falls over.
 
-type How = "nulls" | "wrong kinds" | "missing" | "a server fault" | "a body that is not JSON" | "an empty list";
-const spoils: readonly How[] = ["nulls", "wrong kinds", "missing", "a server fault", "a body that is not JSON", "an empty list"];
-const isFailure = (how: How) => how === "a server fault" || how === "a body that is not JSON";
+type How = "nulls" | "wrong kinds" | "missing" | "bad or repeated ids" | "a server fault" | "a body that is not JSON" | "lists that are not lists" | "an empty list";
+const spoils: readonly How[] = ["nulls", "wrong kinds", "missing", "bad or repeated ids", "a server fault", "a body that is not JSON", "lists that are not lists", "an empty list"];
+const isFailure = (how: How) => how === "a server fault" || how === "a body that is not JSON" || how === "lists that are not lists";
 
 type Item = Record<string, Json>;
 const cors = { "Access-Control-Allow-Origin": "*" };
@@ -62,6 +62,26 @@ function spoilListAnswer(body: Json, how: "nulls" | "wrong kinds" | "missing", a
   return out;
 }
 
+/** Every list keeps each fourth item whole; the others get an id of text, a null id or none; the first item comes again at the end. */
+function spoilIds(body: Json, answers: Answers, kind: string | undefined): Json {
+  if (!isItem(body)) return body;
+  const out: Item = { ...body };
+  for (const [key, field] of Object.entries(body)) {
+    if (!Array.isArray(field)) continue;
+    const items = field.map((item, i) => {
+      if (!isItem(item)) return item;
+      if (i % 4 === 0) {
+        answers.note(item, kind);
+        return item;
+      }
+      const { id, ...rest } = item;
+      return i % 4 === 1 ? { ...rest, id: `${String(id)}x` } : i % 4 === 2 ? { ...rest, id: null } : rest;
+    });
+    out[key] = field.length > 0 ? [...items, field[0]] : items;
+  }
+  return out;
+}
+
 function noteAll(body: Json, answers: Answers, kind: string | undefined): void {
   if (!isItem(body)) return;
   for (const field of Object.values(body)) if (Array.isArray(field)) for (const item of field) if (isItem(item)) answers.note(item, kind);
@@ -89,6 +109,12 @@ async function spoilRoute(page: Page, matches: (url: URL) => boolean, how: How, 
           return route.fulfill({ status: 500, headers: cors, json: { success: false, status_code: 11, status_message: "Internal error" } });
         case "a body that is not JSON":
           return route.fulfill({ status: 200, headers: { ...cors, "Content-Type": "application/json" }, body: "<html><body>Bad Gateway</body></html>" });
+        case "bad or repeated ids":
+          return route.fulfill({ response: answer, json: spoilIds(body, answers, kind) });
+        case "lists that are not lists": {
+          const reshaped = isItem(body) ? Object.fromEntries(Object.entries(body).map(([k, v]) => [k, Array.isArray(v) ? { ...v } : v])) : body;
+          return route.fulfill({ response: answer, json: reshaped });
+        }
         case "an empty list": {
           const emptied = isItem(body) ? Object.fromEntries(Object.entries(body).map(([k, v]) => [k, Array.isArray(v) ? [] : v])) : body;
           return route.fulfill({ response: answer, json: emptied });
@@ -342,7 +368,9 @@ const screens: readonly Screen[] = [
       return finder;
     },
     good: async (_page, screen, answers) => {
-      await expect(screen.locator("[data-match-count]")).toHaveText(/^\d+ Match(es)?$/, { timeout: 15_000 });
+      // Spoiled, the whole entries may share no one: then it says so. Whole answers share people.
+      const matches = answers.spoiling ? screen.locator("[data-match-count]").or(screen.getByText("No Results!")) : screen.locator("[data-match-count]");
+      await expect(matches).toHaveText(/^[1-9]\d* Match(es)?$|No Results!/, { timeout: 15_000 });
       // Every row shown names a person the answers listed whole.
       const names = await screen.locator(".q-tile-text").evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ""));
       for (const name of names) expect(answers.goodNames.has(name), name).toBe(true);
@@ -411,8 +439,12 @@ test.describe("the likes page, its stored summaries refreshed", () => {
           if (how === "a server fault") return route.fulfill({ status: 500, headers: cors, json: { success: false, status_code: 11 } });
           if (how === "a body that is not JSON") return route.fulfill({ status: 200, headers: { ...cors, "Content-Type": "application/json" }, body: "<html>Bad Gateway</html>" });
           const answer = await route.fetch();
-          const body = (await answer.json()) as Json;
-          return route.fulfill({ response: answer, json: spoil(body, how as "nulls" | "wrong kinds" | "missing", true) });
+          const body = (await answer.json()) as Record<string, Json>;
+          if (how === "bad or repeated ids") return route.fulfill({ response: answer, json: { ...body, id: `${String(body["id"])}x` } });
+          if (how === "lists that are not lists") {
+            return route.fulfill({ response: answer, json: Object.fromEntries(Object.entries(body).map(([k, v]) => [k, Array.isArray(v) ? { ...v } : v])) });
+          }
+          return route.fulfill({ response: answer, json: spoil(body, how, true) });
         },
       );
       // A week and a day on, the stored summaries are stale: the pull asks for them again.

@@ -96,6 +96,8 @@ export class _PagedListLoader {
   private readonly client: PageFetcher;
   /** Key texts of the items in `results`, kept alongside so each page need not rescan the list. */
   private readonly resultKeys = new Set<string>();
+  /** The last answer had no results list: a stored copy of it must not be served again. */
+  private lastAnswerUnusable = false;
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -313,8 +315,9 @@ export class _PagedListLoader {
     try {
       this._requestQuery = query;
       const params: ParamMap = { ...query.params, page: query.page };
-      const request = this.client.fetch(this.source, params, forceRefresh).then((response) => {
-        if (!Array.isArray(response["results"])) throw new ApiException("Malformed response: no results list");
+      const request = this.client.fetch(this.source, params, forceRefresh || this.lastAnswerUnusable).then((response) => {
+        this.lastAnswerUnusable = !Array.isArray(response["results"]);
+        if (this.lastAnswerUnusable) throw new ApiException("Malformed response: no results list");
         return response;
       });
       request.then(
