@@ -144,9 +144,11 @@ async function pastRetries(page: Page, inFlight: () => number): Promise<void> {
   await expect.poll(inFlight, { timeout: 20_000 }).toBe(0);
 }
 
+/** A value read without its check shows up as one of these. */
+const readWithoutCheck = /\bNaN\b|\bundefined\b|\[object Object\]|\bnull\b|Invalid Date/;
+
 async function expectStanding(page: Page, screen: Locator, faults: string[]): Promise<void> {
-  // A value read without its check shows up as one of these words.
-  await expect(screen).not.toContainText(/\bNaN\b|\bundefined\b|\[object Object\]|\bnull\b|Invalid Date/);
+  await expect(screen).not.toContainText(readWithoutCheck);
   await expect(page.getByText("Unexpected Application Error")).toHaveCount(0);
   await expect(page.getByText("Something went wrong")).toHaveCount(0);
   await expect(page.locator("[data-page-error]")).toHaveCount(0);
@@ -162,6 +164,28 @@ function shownKeys(scope: Locator, selector = '[data-testid="media-info-tile"]')
 /** Good keys must be among those shown, and every shown tile names something. */
 async function expectGoodTiles(scope: Locator, answers: Answers, selector?: string): Promise<void> {
   await expect.poll(async () => (await shownKeys(scope, selector)).filter((key) => answers.goodKeys.has(key)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+/** Holds a spoiled tile and a whole one: each opens its preview, which shows what it can. */
+async function previewTiles(page: Page, scope: Locator, answers: Answers): Promise<void> {
+  const keys = await shownKeys(scope);
+  const picks = [keys.find((key) => !answers.goodKeys.has(key)), keys.find((key) => answers.goodKeys.has(key))];
+  for (const key of picks) {
+    if (key === undefined) continue;
+    const tile = scope.locator(`[data-testid="media-info-tile"][data-media-key="${key}"]`).first();
+    await tile.scrollIntoViewIfNeeded();
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(700);
+    await page.mouse.up();
+    const preview = page.getByTestId("long-press-preview");
+    await expect(preview, key).toBeVisible();
+    await expect(preview).not.toContainText(readWithoutCheck);
+    await preview.locator(".q-preview-close").click();
+    await page.clock.runFor(500);
+    await expect(preview).toHaveCount(0);
+  }
 }
 
 interface Screen {
@@ -237,7 +261,10 @@ const screens: readonly Screen[] = [
       await settle(page, inFlight);
       return results;
     },
-    good: async (_page, screen, answers) => expectGoodTiles(screen, answers),
+    good: async (page, screen, answers) => {
+      await expectGoodTiles(screen, answers);
+      await previewTiles(page, screen, answers);
+    },
     retry: tapToTryAgain,
   },
   {
@@ -257,6 +284,7 @@ const screens: readonly Screen[] = [
         await settle(page, inFlight);
         await expect(page.locator("[data-page-error]")).toHaveCount(0);
         await expectGoodTiles(screen, answers);
+        await previewTiles(page, screen, answers);
       }
     },
     retry: tapToTryAgain,
@@ -348,7 +376,16 @@ const screens: readonly Screen[] = [
       await screen.locator("[data-detail-header]").click();
       const gallery = page.locator(".q-gallery");
       await expect(gallery).toBeVisible();
-      await expect(page.locator(".q-gallery-counter")).toHaveText(/^\d+ of [1-9]\d*$/);
+      const counter = page.locator(".q-gallery-counter");
+      await expect(counter).toHaveText(/^\d+ of [1-9]\d*$/);
+      const total = Number((await counter.textContent())?.split(" of ")[1]);
+      // Every page turns and shows an image.
+      for (let i = 1; i < total; i++) {
+        await gallery.getByRole("button", { name: "Next" }).click();
+        await page.clock.runFor(500);
+      }
+      await expect(counter).toHaveText(/^\d+ of [1-9]\d*$/);
+      await expect(gallery).not.toContainText(readWithoutCheck);
       await gallery.getByRole("button", { name: "Thumbnails" }).click();
       await expect(page.locator(".q-gallery-thumbnails").getByRole("button", { name: /^Image \d+$/ }).first()).toBeVisible();
       await gallery.getByRole("button", { name: "Close" }).click();
