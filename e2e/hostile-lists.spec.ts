@@ -36,7 +36,7 @@ class Answers {
 const isItem = (value: Json): value is Item => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /**
- * Every list in the answer keeps each third item whole; of the others, half keep their name (to be
+ * Every list in the answer keeps each third item whole; of the others, half keep what names them (to be
  * drawn with placeholders) and half lose it too (to be left out). Other fields are spoiled as well.
  */
 function spoilListAnswer(body: Json, how: "nulls" | "wrong kinds" | "missing", answers: Answers, kind: string | undefined): Json {
@@ -49,7 +49,11 @@ function spoilListAnswer(body: Json, how: "nulls" | "wrong kinds" | "missing", a
           if (isItem(item)) answers.note(item, kind);
           return item;
         }
-        return spoil(item, how, i % 3 === 1, 1);
+        if (i % 3 !== 1 || !isItem(item)) return spoil(item, how, false, 1);
+        // Spoiled around what names it: a title, an image's file, a review's text.
+        const spoiled = spoil(item, how, true, 1) as Item;
+        for (const kept of ["file_path", "content", "author"]) if (item[kept] !== undefined) spoiled[kept] = item[kept];
+        return spoiled;
       });
       out[key] = how === "nulls" ? [null, ...items, 7] : how === "wrong kinds" ? ["x", 42, ...items] : items;
     } else if (key === "id" || key === "page") {
@@ -246,6 +250,17 @@ const screens: readonly Screen[] = [
     good: async (page, screen, answers, inFlight) => {
       await scrollHomeToEnd(page, inFlight);
       await expectGoodTiles(screen, answers, '[data-slot="tile"]');
+      // A row's line opens all of it.
+      const tile = screen.locator('[data-slot="tile"]').filter({ has: page.getByTestId("feature-line") }).first();
+      await tile.scrollIntoViewIfNeeded();
+      await tile.getByTestId("feature-line").click();
+      const results = page.locator('[data-page-name="FeatureResultsPage"]').last();
+      await expect(results).toBeVisible();
+      await settle(page, inFlight);
+      await expectGoodTiles(results, answers);
+      await expect(results).not.toContainText(readWithoutCheck);
+      await results.getByRole("button", { name: "Back" }).click();
+      await expect(screen).toBeVisible();
     },
     retry: async (_page, screen) => {
       await screen.getByTestId("home-error-tile").first().click();
