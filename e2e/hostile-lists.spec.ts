@@ -482,6 +482,8 @@ test.describe("the likes page, its stored summaries refreshed", () => {
       const tileOf = (id: number) => likes.locator(`[data-testid="media-info-tile"][data-media-key="movie:${id}"]`);
       for (const [id, name] of liked) await expect(tileOf(id)).toContainText(name, { timeout: 15_000 });
       await settle(page, inFlight);
+      const shown = async () => Promise.all(liked.map(([id]) => tileOf(id).innerText()));
+      const before = await shown();
 
       let asked = 0;
       await page.route(
@@ -505,14 +507,57 @@ test.describe("the likes page, its stored summaries refreshed", () => {
       await expect.poll(() => asked, { timeout: 15_000 }).toBeGreaterThan(0);
       await pastRetries(page, inFlight);
       await expectStanding(page, likes, faults);
-      for (const [id, name] of liked) await expect(tileOf(id)).toContainText(name);
+      expect(await shown()).toEqual(before);
 
       // What was stored survives a restart.
       await page.unroute((url) => /^\/3\/movie\/(1001|1010)(\/credits)?$/.test(url.pathname));
       await openApp(page);
       await expect(likes).toBeVisible({ timeout: 20_000 });
       for (const [id, name] of liked) await expect(tileOf(id)).toContainText(name, { timeout: 15_000 });
+      expect(await shown()).toEqual(before);
       await expectStanding(page, likes, faults);
+    });
+  }
+});
+
+test.describe("a liked title's stored summary", () => {
+  for (const how of ["nulls", "wrong kinds", "missing"] as const) {
+    test(`stays whole when its search result, with ${how} in its fields, is opened`, async ({ page }) => {
+      const faults: string[] = [];
+      page.on("pageerror", (error) => faults.push(error.message));
+      await openApp(page, "/home/movie/1001");
+      await likeTitle(page, 1001);
+      await openInApp(page, "/profile/likes");
+      const likes = pageWithKey(page, "profile:ProfileMediaLikesPage");
+      const tile = likes.locator('[data-testid="media-info-tile"][data-media-key="movie:1001"]');
+      await expect(tile).toContainText("The Glass Orchard", { timeout: 15_000 });
+      const before = await tile.innerText();
+
+      // The search answers spoil the liked title's entry, its title kept.
+      await page.route(
+        (url) => url.pathname.startsWith("/3/search/"),
+        async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.json()) as { results?: Item[] };
+          const results = (body.results ?? []).map((item) => (item["id"] === 1001 ? { ...(spoil(item, how, true, 1) as Item), media_type: item["media_type"] } : item));
+          return route.fulfill({ response: answer, json: { ...body, results } });
+        },
+      );
+      await page.getByRole("button", { name: "Search", exact: true }).click();
+      const search = page.locator('[data-search-screen="SearchPage"]');
+      await search.getByLabel("Search", { exact: true }).fill("Glass Orchard");
+      await page.clock.runFor(1_000);
+      await search.locator('[data-testid="media-info-tile"][data-media-key="movie:1001"]').click();
+      await expect(pageWithKey(page, "search:MovieDetailPage:movie:1001")).toBeVisible();
+      await page.clock.runFor(2_000);
+
+      await page.getByRole("button", { name: "Profile", exact: true }).click();
+      await expect(tile).toBeVisible();
+      expect(await tile.innerText()).toBe(before);
+      await openApp(page);
+      await expect(tile).toContainText("The Glass Orchard", { timeout: 20_000 });
+      expect(await tile.innerText()).toBe(before);
+      expect(faults).toEqual([]);
     });
   }
 });

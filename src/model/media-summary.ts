@@ -45,6 +45,24 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+function jsonKind(value: unknown): string {
+  return Array.isArray(value) ? "array" : typeof value;
+}
+
+/**
+ * Fills the given fields of target (in place) from the summary stored before:
+ * where target lacks the field, and where it holds a value of another kind
+ * than the stored one (a list row of the wrong kind never replaces good data).
+ */
+export function keepStoredFields(target: JsonMap, keys: Iterable<string>, stored: Readonly<JsonMap>): JsonMap {
+  for (const key of keys) {
+    const kept = stored[key];
+    if (!present(kept)) continue;
+    if (!present(target[key]) || jsonKind(target[key]) !== jsonKind(kept)) target[key] = kept;
+  }
+  return target;
+}
+
 /**
  * Copies the given fields from source into target (in place). With keepTarget
  * the target's own non-null value wins, otherwise the source's does. A field
