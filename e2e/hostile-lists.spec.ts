@@ -561,3 +561,44 @@ test.describe("a liked title's stored summary", () => {
     });
   }
 });
+
+test.describe("a title first met as a spoiled search result", () => {
+  for (const how of ["nulls", "wrong kinds", "missing"] as const) {
+    test(`with ${how} in its fields shows its real year and rating once liked from its page`, async ({ page }) => {
+      const faults: string[] = [];
+      page.on("pageerror", (error) => faults.push(error.message));
+      let real: Item | undefined;
+      await page.route(
+        (url) => url.pathname.startsWith("/3/search/"),
+        async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.json()) as { results?: Item[] };
+          const results = (body.results ?? []).map((item) => {
+            if (item["id"] !== 1001) return item;
+            real = item;
+            return { ...(spoil(item, how, true, 1) as Item), media_type: item["media_type"] };
+          });
+          return route.fulfill({ response: answer, json: { ...body, results } });
+        },
+      );
+      await openApp(page, "/search");
+      const search = page.locator('[data-search-screen="SearchPage"]');
+      await search.getByLabel("Search", { exact: true }).fill("Glass Orchard");
+      await page.clock.runFor(1_000);
+      await search.locator('[data-testid="media-info-tile"][data-media-key="movie:1001"]').click();
+      const title = pageWithKey(page, "search:MovieDetailPage:movie:1001");
+      await expect(title.locator("[data-detail-title]")).toHaveText("The Glass Orchard", { timeout: 15_000 });
+      await page.clock.runFor(2_000);
+      await title.getByRole("button", { name: "Like", exact: true }).first().click();
+
+      await page.getByRole("button", { name: "Profile", exact: true }).click();
+      await openInApp(page, "/profile/likes");
+      const tile = pageWithKey(page, "profile:ProfileMediaLikesPage").locator('[data-testid="media-info-tile"][data-media-key="movie:1001"]');
+      await expect(tile).toContainText("The Glass Orchard", { timeout: 15_000 });
+      expect(real).toBeDefined();
+      await expect(tile).toContainText(String(real?.["release_date"]).slice(0, 4));
+      await expect(tile).toContainText(Number(real?.["vote_average"]).toFixed(1));
+      expect(faults).toEqual([]);
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MediaKey } from "./media-key";
 import { MediaType } from "./media-type";
-import { blankSummary, keepStoredFields, mergeMapKeys } from "./media-summary";
+import { blankSummary, fillFromSource, mergeMapKeys } from "./media-summary";
 import { isDateInWindow, parseLocalDate } from "./date-window";
 import { compareByKey } from "./compare-by-key";
 import { mediaOfListType, userListIdForType } from "./media-of-list-type";
@@ -38,7 +38,7 @@ describe("mergeMapKeys", () => {
   });
 });
 
-describe("keepStoredFields", () => {
+describe("fillFromSource", () => {
   const stored = { title: "Kept", release_date: "2026-05-01", vote_average: 5.2, genre_ids: [18], poster_path: "/p.png", overview: "Old" };
   const fields = Object.keys(stored);
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -47,12 +47,12 @@ describe("keepStoredFields", () => {
     ["fills missing and null fields", { title: "New", release_date: null }, { ...stored, title: "New" }],
   ])("%s", (_name, fresh, expected) => {
     const target = { ...fresh };
-    expect(keepStoredFields(target, fields, stored)).toBe(target);
+    expect(fillFromSource(target, fields, stored)).toBe(target);
     expect(target).toEqual(expected);
   });
 
   it("leaves a field out that neither holds", () => {
-    expect(keepStoredFields({}, ["name"], { name: null })).toEqual({});
+    expect(fillFromSource({}, ["name"], { name: null })).toEqual({});
   });
 });
 

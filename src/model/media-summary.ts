@@ -50,15 +50,15 @@ function jsonKind(value: unknown): string {
 }
 
 /**
- * Fills the given fields of target (in place) from the summary stored before:
- * where target lacks the field, and where it holds a value of another kind
- * than the stored one (a list row of the wrong kind never replaces good data).
+ * Fills the given fields of target (in place) from source where target lacks
+ * them or holds a value of another kind than source's: a value of the wrong
+ * kind never wins over a good one.
  */
-export function keepStoredFields(target: JsonMap, keys: Iterable<string>, stored: Readonly<JsonMap>): JsonMap {
+export function fillFromSource(target: JsonMap, keys: Iterable<string>, source: Readonly<JsonMap>): JsonMap {
   for (const key of keys) {
-    const kept = stored[key];
-    if (!present(kept)) continue;
-    if (!present(target[key]) || jsonKind(target[key]) !== jsonKind(kept)) target[key] = kept;
+    const theirs = source[key];
+    if (!present(theirs)) continue;
+    if (!present(target[key]) || jsonKind(target[key]) !== jsonKind(theirs)) target[key] = theirs;
   }
   return target;
 }
