@@ -598,7 +598,53 @@ test.describe("a title first met as a spoiled search result", () => {
       expect(real).toBeDefined();
       await expect(tile).toContainText(String(real?.["release_date"]).slice(0, 4));
       await expect(tile).toContainText(Number(real?.["vote_average"]).toFixed(1));
+
+      // The search tab's recent views show it too.
+      await openInApp(page, "/search");
+      await search.getByRole("button", { name: "Show Recent Activity" }).click();
+      await search.getByRole("radio", { name: "Views" }).click();
+      await expect(search.getByText("Recent Views")).toBeVisible();
+      await expect(search.getByText("The Glass Orchard").first()).toBeVisible();
+      await expect(search).not.toContainText(readWithoutCheck);
       expect(faults).toEqual([]);
+    });
+  }
+});
+
+test.describe("the finder's search dialog", () => {
+  for (const how of ["nulls", "wrong kinds", "missing", "bad or repeated ids"] as const) {
+    test(`picks a title whose search result has ${how} and finds the shared people`, async ({ page }) => {
+      const faults: string[] = [];
+      page.on("pageerror", (error) => faults.push(error.message));
+      await page.route(
+        (url) => url.pathname.startsWith("/3/search/"),
+        async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.json()) as { results?: Item[] };
+          const results = (body.results ?? []).flatMap((item): Item[] => {
+            if (item["id"] !== 1010) return [item];
+            // The picked title's row spoiled; with bad ids a broken copy of it comes first.
+            if (how === "bad or repeated ids") return [{ ...item, id: "1010x" }, { ...item, id: null }, item, item];
+            return [{ ...(spoil(item, how, true, 1) as Item), media_type: item["media_type"] }];
+          });
+          return route.fulfill({ response: answer, json: { ...body, results } });
+        },
+      );
+      await openApp(page, "/home/movie/1001/qrb");
+      const finder = pageWithKey(page, "home:QuorbinPage:movie:1001");
+      await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible({ timeout: 20_000 });
+      await finder.getByRole("button", { name: "Add" }).first().click();
+      const dialog = page.locator('[data-search-screen="tv:1001_SearchDlg"], [data-search-screen="movie:1001_SearchDlg"]');
+      await expect(dialog).toBeVisible();
+      await dialog.getByLabel("Search", { exact: true }).fill("Comet");
+      await page.clock.runFor(1_000);
+      await expect(dialog).not.toContainText(readWithoutCheck);
+      await dialog.getByText("The Northern Comet").first().click();
+      await expect(dialog).toHaveCount(0);
+      await page.clock.runFor(2_000);
+      await expect(finder.getByText("4 Matches")).toBeVisible({ timeout: 15_000 });
+      await expect(finder.getByText("The Northern Comet:").first()).toBeVisible();
+      await expectStanding(page, finder, faults);
     });
   }
 });
