@@ -648,3 +648,50 @@ test.describe("the finder's search dialog", () => {
     });
   }
 });
+
+test.describe("a results page's later pages", () => {
+  for (const how of spoils) {
+    test(`with ${how} keep the pages loaded before and go on once answers are good`, async ({ page }) => {
+      const faults: string[] = [];
+      page.on("pageerror", (error) => faults.push(error.message));
+      const inFlight = apiRequestsInFlight(page);
+      const answers = new Answers();
+      const laterPage = (url: URL) => url.pathname === "/3/movie/popular" && Number(url.searchParams.get("page")) >= 2;
+      await spoilRoute(page, laterPage, how, answers);
+      await openApp(page, "/home/feature_results?id=popular_movie_worldwide&autoScrollTo=-1");
+      const results = pageWithKey(page, "home:FeatureResultsPage:popular_movie_worldwide");
+      await expect(results.getByTestId("media-info-tile").first()).toBeVisible({ timeout: 20_000 });
+      await settle(page, inFlight);
+      const firstPage = await shownKeys(results);
+      const scrollToEnd = async () => {
+        for (let i = 0; i < 6; i++) {
+          await results.locator("[data-refresh-state]").evaluate((el) => (el.scrollTop = el.scrollHeight));
+          await settle(page, inFlight, 1);
+        }
+      };
+      await scrollToEnd();
+      if (isFailure(how)) {
+        await pastRetries(page, inFlight);
+        await scrollToEnd();
+        await expect(results.getByText(/Tap here to try again/)).toBeVisible();
+        answers.spoiling = false;
+        await results.getByText(/Tap here to try again/).click();
+        await settle(page, inFlight);
+        await scrollToEnd();
+      } else if (how === "an empty list") {
+        await pastRetries(page, inFlight);
+        await scrollToEnd();
+      }
+      if (how !== "an empty list") await expectGoodTiles(results, answers);
+      // The first page's tiles are all still there.
+      await results.locator("[data-refresh-state]").evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(200);
+          return shownKeys(results);
+        })
+        .toEqual(expect.arrayContaining(firstPage.slice(0, 3)));
+      await expectStanding(page, results, faults);
+    });
+  }
+});
