@@ -165,9 +165,20 @@ function shownKeys(scope: Locator, selector = '[data-testid="media-info-tile"]')
   return scope.locator(selector).evaluateAll((tiles) => tiles.map((t) => t.getAttribute("data-media-key") ?? ""));
 }
 
-/** Good keys must be among those shown, and every shown tile names something. */
+/** Polls `read`, moving the page's clock on a little before each look (request spacing and debounces run on it). */
+function pollWithClock<T>(page: Page, read: () => Promise<T>) {
+  return expect.poll(
+    async () => {
+      await page.clock.runFor(250);
+      return read();
+    },
+    { timeout: 15_000 },
+  );
+}
+
+/** Some of the whole items are among the tiles shown. */
 async function expectGoodTiles(scope: Locator, answers: Answers, selector?: string): Promise<void> {
-  await expect.poll(async () => (await shownKeys(scope, selector)).filter((key) => answers.goodKeys.has(key)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await pollWithClock(scope.page(), async () => (await shownKeys(scope, selector)).filter((key) => answers.goodKeys.has(key)).length).toBeGreaterThan(0);
 }
 
 /** Holds a spoiled tile and a whole one: each opens its preview, which shows what it can. */
@@ -366,7 +377,7 @@ const screens: readonly Screen[] = [
       return reviews;
     },
     good: async (_page, screen, answers) => {
-      await expect.poll(() => screen.locator("[data-review]").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-review") ?? "")), { timeout: 15_000 })
+      await pollWithClock(screen.page(), () => screen.locator("[data-review]").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-review") ?? "")))
         .toEqual(expect.arrayContaining([...answers.goodIds].filter((id) => id.startsWith("rv"))));
       expect([...answers.goodIds].some((id) => id.startsWith("rv"))).toBe(true);
     },
@@ -422,7 +433,7 @@ const screens: readonly Screen[] = [
     good: async (_page, screen, answers) => {
       // Spoiled, the whole entries may share no one: then it says so. Whole answers share people.
       const matches = answers.spoiling ? screen.locator("[data-match-count]").or(screen.getByText("No Results!")) : screen.locator("[data-match-count]");
-      await expect(matches).toHaveText(/^[1-9]\d* Match(es)?$|No Results!/, { timeout: 15_000 });
+      await pollWithClock(screen.page(), async () => ((await matches.count()) > 0 ? matches.first().innerText() : "")).toMatch(/^[1-9]\d* Match(es)?$|No Results!/);
       // Every row shown names a person the answers listed whole.
       const names = await screen.locator(".q-tile-text").evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ""));
       for (const name of names) expect(answers.goodNames.has(name), name).toBe(true);
