@@ -66,7 +66,7 @@ function spoilListAnswer(body: Json, how: "nulls" | "wrong kinds" | "missing", a
   return out;
 }
 
-/** Every list keeps each fourth item whole; the others get an id of text, a null id or none; the first item comes again at the end. */
+/** Every list keeps each fourth item whole; the others get an id of text, a null id or none; the first item comes again at the end, also as an unknown kind. */
 function spoilIds(body: Json, answers: Answers, kind: string | undefined): Json {
   if (!isItem(body)) return body;
   const out: Item = { ...body };
@@ -81,7 +81,10 @@ function spoilIds(body: Json, answers: Answers, kind: string | undefined): Json 
       const { id, ...rest } = item;
       return i % 4 === 1 ? { ...rest, id: `${String(id)}x` } : i % 4 === 2 ? { ...rest, id: null } : rest;
     });
-    out[key] = field.length > 0 ? [...items, field[0]] : items;
+    const first: Json = field[0];
+    // The first again, and once more as a kind of media the app does not know.
+    const unknownKind = isItem(first) && typeof first["media_type"] === "string" ? [{ ...first, media_type: "collection" }] : [];
+    out[key] = field.length > 0 ? [...items, first, ...unknownKind] : items;
   }
   return out;
 }
