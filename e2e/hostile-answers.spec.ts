@@ -1,38 +1,11 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { pageWithKey } from "./app-pages";
 import { openApp } from "./launch";
+import { apiRequestsInFlight, spoil, type Json } from "./spoiled-answers";
 
 // Detail pages over movie database answers that hold nulls, values of the
 // wrong kind and missing fields: each page shows what it can, the app and
 // its tabs stay; a missing title or person says so at once.
-
-type Json = unknown;
-
-/** Every field of the answer (two levels deep) spoiled the same way; the name or title stays when `keepName`. */
-function spoil(value: Json, how: "nulls" | "wrong kinds" | "missing", keepName: boolean, depth = 0): Json {
-  if (Array.isArray(value)) {
-    const items = value.map((item) => spoil(item, how, false, depth + 1));
-    return how === "nulls" ? [null, ...items, 7] : how === "wrong kinds" ? ["x", ...items] : items;
-  }
-  if (value === null || typeof value !== "object") return value;
-  const out: Record<string, Json> = {};
-  for (const [key, field] of Object.entries(value as Record<string, Json>)) {
-    if (key === "id" || (keepName && (key === "name" || key === "title"))) {
-      out[key] = field;
-      continue;
-    }
-    if (how === "missing") {
-      if (depth < 2 && typeof field === "object" && field !== null) out[key] = spoil(field, how, false, depth + 1);
-      continue;
-    }
-    if (depth >= 2 || field === null || typeof field !== "object") {
-      out[key] = how === "nulls" ? null : typeof field === "string" ? 42 : typeof field === "number" ? "42" : ["x"];
-    } else {
-      out[key] = how === "nulls" && depth === 1 ? null : spoil(field, how, false, depth + 1);
-    }
-  }
-  return out;
-}
 
 async function spoilAnswers(page: Page, how: "nulls" | "wrong kinds" | "missing"): Promise<void> {
   await page.route(
@@ -43,18 +16,6 @@ async function spoilAnswers(page: Page, how: "nulls" | "wrong kinds" | "missing"
       await route.fulfill({ response: answer, json: spoil(body, how, true) });
     },
   );
-}
-
-/** How many movie database requests are still unanswered. */
-function apiRequestsInFlight(page: Page): () => number {
-  const open = new Set<Request>();
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname.startsWith("/3/")) open.add(request);
-  });
-  const done = (request: Request) => open.delete(request);
-  page.on("requestfinished", done);
-  page.on("requestfailed", done);
-  return () => open.size;
 }
 
 const pages = [

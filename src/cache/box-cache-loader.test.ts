@@ -100,6 +100,20 @@ describe("failures and retries", () => {
     expect(cache.box?.has("movie:603")).toBe(false);
   });
 
+  it("asks the network, not a stored copy, after an answer it refused, and only until one is accepted", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const { cache, requests } = detailCache(testBoxStore(true), { id: 1 }, detail, detail);
+    await cache.ready;
+    expect(await cache.loadData(movie)).toBe(false);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(cache.loadStatusFor(movie).isLoaded).toBe(true);
+    expect(await cache.loadData(movie, true)).toBe(true);
+    expect(requests.map((r) => r.force)).toEqual([false, true, true]);
+    const other = new MediaKey(MediaType.movie, 604);
+    expect(await cache.loadData(other)).toBe(true);
+    expect(requests.map((r) => r.force)).toEqual([false, true, true, false]);
+  });
+
   it.each<[string, ApiException, number[]]>([
     ["401 (a bad token) shows at once", new ApiException("Request failed with status code 401", { status_code: 7 }, 401), [0]],
     ["403 shows at once", new ApiException("Request failed with status code 403", undefined, 403), [0]],

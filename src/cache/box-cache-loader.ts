@@ -55,6 +55,8 @@ export abstract class BoxCacheLoader<K> {
   protected readonly log: LogLine;
   protected readonly clock: Clock;
   private readonly keyNotifiers = new Map<string, Notifier>();
+  /** Box keys whose last answer was refused: a stored copy of it must not be served again. */
+  private readonly refusedAnswers = new Set<string>();
   readonly cacheNotifier = new Notifier();
 
   constructor(box: CacheBox, expiryDays: number, deps: BoxCacheDeps) {
@@ -209,14 +211,19 @@ export abstract class BoxCacheLoader<K> {
     status.markLoading();
     this.log("Fetching " + label);
     let response: unknown;
+    const boxKey = this.boxKey(key);
     try {
-      response = await this.fetchFn(this.source, this.requestParams(key), force);
+      response = await this.fetchFn(this.source, this.requestParams(key), force || this.refusedAnswers.has(boxKey));
     } catch (failure) {
       return this.retry(key, status, force, failure);
     }
     const stored = this.accepted(key, response);
-    if (!stored) return this.retry(key, status, force, new Error("Invalid Response Data"));
-    void this.box?.put(this.boxKey(key), stored);
+    if (!stored) {
+      this.refusedAnswers.add(boxKey);
+      return this.retry(key, status, force, new Error("Invalid Response Data"));
+    }
+    this.refusedAnswers.delete(boxKey);
+    void this.box?.put(boxKey, stored);
     status.setData(stored);
     this.notifyChanged(key);
     return true;

@@ -84,6 +84,15 @@ describe("after a detail load", () => {
     expect(summaryOf(repo, "movie:603")).toMatchObject({ overview: "New", genre_ids: [99] });
   });
 
+  it("lets the details replace values of the wrong kind that a list row left, and keeps good ones", async () => {
+    const detail = { id: 603, title: "Film", overview: "New", release_date: "2020-02-02", vote_average: 7.5, poster_path: "/d.png" };
+    const { repo, ready } = repoAnswering({ "details movie:603": detail });
+    await ready;
+    storeCachedSummary(repo.summaryCache, MediaType.movie, { id: 603, title: "Film", overview: "Old", release_date: 42, vote_average: "42", poster_path: ["x"] });
+    await repo.detailCache.loadData(key(MediaType.movie, 603));
+    expect(summaryOf(repo, "movie:603")).toMatchObject({ overview: "Old", release_date: "2020-02-02", vote_average: 7.5, poster_path: "/d.png" });
+  });
+
   it("changes no summary when the load fails", async () => {
     const { repo, ready } = repoAnswering({ "details movie:1": { id: 1 } });
     await ready;

@@ -1,7 +1,7 @@
 import { ServiceType } from "../platform/locator";
 import { MediaKey, mediaKeyToJson, type JsonMap } from "../model/media-key";
 import { MediaType, isDetailMediaType } from "../model/media-type";
-import { mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
+import { fillFromSource, mergeMapKeys, summaryFieldsByType } from "../model/media-summary";
 import { isMap } from "../model/reshape";
 import { knownForCrewCandidates, topThreeCredits } from "../model/known-for";
 import type { LogLine } from "./clean-expired-entries";
@@ -89,7 +89,10 @@ function isActing(department: unknown): boolean {
 function updateSummaryFromDetail(repo: MediaRepository, key: MediaKey, detail: JsonMap, force: boolean): void {
   const cached = readCachedSummary(repo.summaryCache, key, {});
   const summary: JsonMap = cached && Object.keys(cached).length > 0 ? { ...cached } : mediaKeyToJson(key);
-  mergeMapKeys(summary, summaryFieldsByType[key.mediaType] ?? [], detail, !force);
+  const fields = summaryFieldsByType[key.mediaType] ?? [];
+  mergeMapKeys(summary, fields, detail, !force);
+  // A value kept from a list row of the wrong kind gives way to the detail's.
+  fillFromSource(summary, fields, detail);
   if (key.mediaType === MediaType.season) {
     summary["id"] = key.id;
     const episodes = detail["episodes"];

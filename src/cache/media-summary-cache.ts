@@ -3,7 +3,7 @@ import { Box, type BoxListener, type BoxSchema, type BoxStore } from "../platfor
 import { MediaKey, mediaKeyString, tryMediaKeyFromJson } from "../model/media-key";
 import { deepEquals } from "../model/record-equality";
 import { isDetailMediaType, type MediaType } from "../model/media-type";
-import { blankSummary, mergeMapKeys, summaryFieldsByType, type MediaSummary } from "../model/media-summary";
+import { blankSummary, fillFromSource, mergeMapKeys, summaryFieldsByType, type MediaSummary } from "../model/media-summary";
 import { readStrictInt } from "../model/strict-int";
 import { knownForCrewCandidates } from "../model/known-for";
 import { isJsonMap } from "./cache-fetch";
@@ -123,7 +123,7 @@ export function storeCachedSummary(cache: MediaSummaryCache, type: MediaType, it
   mergeMapKeys(summary, fields, item);
   const text = mediaKeyString(key);
   const older = cache.box.get(text);
-  if (older && options.mergeOlder !== false) mergeMapKeys(summary, fields, older);
+  if (older && options.mergeOlder !== false) fillFromSource(summary, fields, older);
   void cache.box.put(text, summary);
   return summary;
 }

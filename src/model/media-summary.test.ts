@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MediaKey } from "./media-key";
 import { MediaType } from "./media-type";
-import { blankSummary, mergeMapKeys } from "./media-summary";
+import { blankSummary, fillFromSource, mergeMapKeys } from "./media-summary";
 import { isDateInWindow, parseLocalDate } from "./date-window";
 import { compareByKey } from "./compare-by-key";
 import { mediaOfListType, userListIdForType } from "./media-of-list-type";
@@ -35,6 +35,24 @@ describe("mergeMapKeys", () => {
     expect(result).toBe(target);
     expect(result).toEqual(expected);
     expect("b" in result).toBe(false);
+  });
+});
+
+describe("fillFromSource", () => {
+  const stored = { title: "Kept", release_date: "2026-05-01", vote_average: 5.2, genre_ids: [18], poster_path: "/p.png", overview: "Old" };
+  const fields = Object.keys(stored);
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["takes new values of the stored kinds", { title: "New", release_date: "2026-06-01", vote_average: 7, genre_ids: [], poster_path: "/n.png", overview: "" }, { title: "New", release_date: "2026-06-01", vote_average: 7, genre_ids: [], poster_path: "/n.png", overview: "" }],
+    ["keeps stored values over ones of another kind", { title: "New", release_date: 42, vote_average: "42", genre_ids: ["x"], poster_path: ["x"], overview: 42 }, { ...stored, title: "New", genre_ids: ["x"] }],
+    ["fills missing and null fields", { title: "New", release_date: null }, { ...stored, title: "New" }],
+  ])("%s", (_name, fresh, expected) => {
+    const target = { ...fresh };
+    expect(fillFromSource(target, fields, stored)).toBe(target);
+    expect(target).toEqual(expected);
+  });
+
+  it("leaves a field out that neither holds", () => {
+    expect(fillFromSource({}, ["name"], { name: null })).toEqual({});
   });
 });
 

@@ -45,6 +45,24 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+function jsonKind(value: unknown): string {
+  return Array.isArray(value) ? "array" : typeof value;
+}
+
+/**
+ * Fills the given fields of target (in place) from source where target lacks
+ * them or holds a value of another kind than source's: a value of the wrong
+ * kind never wins over a good one.
+ */
+export function fillFromSource(target: JsonMap, keys: Iterable<string>, source: Readonly<JsonMap>): JsonMap {
+  for (const key of keys) {
+    const theirs = source[key];
+    if (!present(theirs)) continue;
+    if (!present(target[key]) || jsonKind(target[key]) !== jsonKind(theirs)) target[key] = theirs;
+  }
+  return target;
+}
+
 /**
  * Copies the given fields from source into target (in place). With keepTarget
  * the target's own non-null value wins, otherwise the source's does. A field

@@ -236,6 +236,25 @@ describe("edge cases", () => {
     vi.useRealTimers();
   });
 
+  it("after an answer without a results list, asks the network again instead of a stored copy", async () => {
+    const forced: boolean[] = [];
+    const answers: Record<string, unknown>[] = [{ results: { 0: item(1) }, total_pages: 1 }, { results: [item(1)], total_pages: 1, total_results: 1 }];
+    const client: PageFetcher = {
+      fetch: (_source, _params, forceRefresh) => {
+        forced.push(forceRefresh ?? false);
+        return Promise.resolve(answers[Math.min(forced.length, answers.length) - 1]);
+      },
+    };
+    const loader = loaderWith(client);
+    await expect(loader.loadNext()).rejects.toThrow("Malformed response");
+    await loader.loadNext({ resetRetries: true });
+    expect(forced).toEqual([false, true]);
+    expect(loader.results.map((r) => r["id"])).toEqual([1]);
+    // Once an answer is usable, stored copies serve again.
+    await loader.refresh();
+    expect(forced).toEqual([false, true, true]);
+  });
+
   it("takes the last page as at most 500", async () => {
     const { client } = scripted(() => ({ results: [item(1)], total_pages: 1200, total_results: 24000 }));
     const loader = loaderWith(client);

@@ -9,6 +9,7 @@ import { ApiException } from "./api-exception";
 import type { PagedFetchSource } from "./fetch-sources";
 import type { JsonObject } from "./movie-database-client";
 import { EmptyLoaderParams, PagedQuery, canonicalKey, firstPage, nextPage, removeKeys, restart, sameParams, type LoaderParams, type ParamMap } from "./query-records";
+import { firstPageCounts } from "./page-counts";
 import { filterPage, shuffleInWindows, type RandomSource } from "./results-filter";
 import { ObservableDeferred } from "./observable-deferred";
 import { isRetryable, retryDelaySeconds } from "./retry-policy";
@@ -16,8 +17,6 @@ import { isRetryable, retryDelaySeconds } from "./retry-policy";
 // Loads one list page by page: debounced parameter changes, accumulated and
 // filtered pages, and bounded retries of a failed page, all as observable state.
 
-/** The movie database refuses pages past this one. */
-const maxApiPage = 500;
 const maxRetries = 4;
 const retryStepSeconds = 4;
 /**
@@ -59,10 +58,6 @@ export class ChangeNotifier {
   }
 }
 
-function resultCountOf(value: unknown): number {
-  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : 0;
-}
-
 function keyWithoutLocale(params: Readonly<ParamMap>): string {
   return canonicalKey(removeKeys(["language", "region"], { ...params }));
 }
@@ -101,6 +96,8 @@ export class _PagedListLoader {
   private readonly client: PageFetcher;
   /** Key texts of the items in `results`, kept alongside so each page need not rescan the list. */
   private readonly resultKeys = new Set<string>();
+  /** The last answer had no results list: a stored copy of it must not be served again. */
+  private lastAnswerUnusable = false;
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -318,8 +315,9 @@ export class _PagedListLoader {
     try {
       this._requestQuery = query;
       const params: ParamMap = { ...query.params, page: query.page };
-      const request = this.client.fetch(this.source, params, forceRefresh).then((response) => {
-        if (!Array.isArray(response["results"])) throw new ApiException("Malformed response: no results list");
+      const request = this.client.fetch(this.source, params, forceRefresh || this.lastAnswerUnusable).then((response) => {
+        this.lastAnswerUnusable = !Array.isArray(response["results"]);
+        if (this.lastAnswerUnusable) throw new ApiException("Malformed response: no results list");
         return response;
       });
       request.then(
@@ -351,8 +349,9 @@ export class _PagedListLoader {
       .filter((item): item is JsonMap => item !== null && typeof item === "object" && !Array.isArray(item))
       .map((item) => (item["media_type"] === undefined ? { ...item, media_type: typeName } : item));
     if (query.page === 1) {
-      query.maxPage = Math.min(resultCountOf(response["total_pages"]), maxApiPage);
-      query.maxResults = resultCountOf(response["total_results"]);
+      const counts = firstPageCounts(response, items.length);
+      query.maxPage = counts.maxPage;
+      query.maxResults = counts.maxResults;
       this.clearResults();
       this.dryPageCount = 0;
     }
