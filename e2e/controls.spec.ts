@@ -318,6 +318,62 @@ test.describe("title pages", () => {
     await page.clock.runFor(500);
     await expect(bar).toHaveCSS("opacity", "1");
   });
+
+  test("each episode tapped on a season page opens on that episode, in the season page's tab", async ({ page }) => {
+    const show = await open(page, "/search/tv/2002", "search:TvDetailPage:tv:2002");
+    await show.locator("[data-seasons-line]").click();
+    const season = pageWithKey(page, "search:TvSeasonPage:tv:2002");
+    const list = season.locator("[data-episode-list]");
+    const episode = pageWithKey(page, "search:TvEpisodePage:tv:2002");
+    for (const [index, label] of [[1, "S1:E2"], [2, "S1:E3"], [0, "S1:E1"]] as const) {
+      await tiles(list).nth(index).click();
+      await expect(episode.locator("[data-episode-label]")).toHaveText(label);
+      await episode.getByRole("button", { name: "Back" }).click();
+      await expect(season).toBeVisible();
+    }
+    await season.getByRole("button", { name: "Next season" }).click();
+    await expect(tiles(list).first()).toContainText("S2:E1");
+    await tiles(list).nth(3).click();
+    await expect(episode.locator("[data-episode-label]")).toHaveText("S2:E4");
+  });
+
+  test("the gallery's Share fetches the original of the image in view", async ({ page }) => {
+    const originals: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      // The share downloads the file itself; the pages load theirs as images.
+      if (request.resourceType() === "fetch" && url.pathname.includes("/original/")) originals.push(url.pathname.split("/").pop() ?? "");
+    });
+    const movie = await open(page, "/home/movie/1001", "home:MovieDetailPage:movie:1001");
+    // Posters, then backdrops: the third image is the first backdrop.
+    await movie.locator("[data-image-count]").filter({ hasText: "4 Images" }).click();
+    const gallery = page.locator(".q-gallery");
+    await gallery.getByRole("button", { name: "Next" }).click();
+    await gallery.getByRole("button", { name: "Next" }).click();
+    await expect(page.locator(".q-gallery-counter")).toHaveText("3 of 4");
+    await gallery.getByRole("button", { name: "Share" }).click();
+    await expect.poll(() => originals).toContain("bd1001.png");
+    expect(originals.filter((name) => name !== "bd1001.png")).toEqual([]);
+  });
+
+  test("a card in a show's similar row opens that show, not a movie of its number", async ({ page }) => {
+    // The similar titles of show 2004 come without a media type, as the movie database sends them.
+    const show = await open(page, "/home/tv/2004", "home:TvDetailPage:tv:2004");
+    const related = section(show, "related");
+    await related.getByText("You Might Also Like...").click();
+    const row = related.locator('[data-feature-row="related_tv:2004_similar"]');
+    const card = row.getByTestId("media-row-card").first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const name = ((await card.textContent()) ?? "").trim();
+    await card.click();
+    const opened = page.locator('[data-page-key^="home:TvDetailPage:tv:"]:visible');
+    await expect(opened.locator("[data-detail-title]")).toHaveText(name);
+    await page.goBack();
+    await row.getByTestId("see-all-tile").click();
+    const results = page.locator('[data-page-key^="home:FeatureResultsPage:"]:visible');
+    await expect(tiles(results).first()).toBeVisible({ timeout: 15_000 });
+    expect((await tileKeys(results)).every((key) => key.startsWith("tv:"))).toBe(true);
+  });
 });
 
 test.describe("the finder", () => {
