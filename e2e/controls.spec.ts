@@ -374,6 +374,69 @@ test.describe("title pages", () => {
     await expect(tiles(results).first()).toBeVisible({ timeout: 15_000 });
     expect((await tileKeys(results)).every((key) => key.startsWith("tv:"))).toBe(true);
   });
+
+  test("Watchlist ticked in a title's Lists sheet marks its Lists button on every tab and stands in the Watchlist", async ({ page }) => {
+    const movie = await open(page, "/home/movie/1002", "home:MovieDetailPage:movie:1002");
+    await expect(movie.locator("[data-detail-title]")).not.toHaveText("Loading...");
+    const title = ((await movie.locator("[data-detail-title]").textContent()) ?? "").trim();
+    await expect(headerButton(movie, "Lists")).toHaveAttribute("aria-pressed", "false");
+    await headerButton(movie, "Lists").click();
+    const sheet = page.locator("[data-quick-add-sheet]");
+    await sheet.getByRole("checkbox", { name: "Watchlist" }).click();
+    await expect(sheet.getByRole("checkbox", { name: "Watchlist" })).toBeChecked();
+    await sheet.getByRole("button", { name: "Done" }).click();
+    await expect(sheet).toHaveCount(0);
+    await pressed(headerButton(movie, "Lists"));
+
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    await openInApp(page, "/search/movie/1002");
+    await pressed(headerButton(pageWithKey(page, "search:MovieDetailPage:movie:1002"), "Lists"));
+
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.locator("[data-settings-tile=Lists]").click();
+    const watchlist = pageWithKey(page, "profile:ProfileMediaListsPage").locator("[data-user-list='Watchlist']");
+    await expect(watchlist).toContainText("1 item");
+    await watchlist.click();
+    const list = page.locator("[data-page-name=ProfileMediaListPage]");
+    await expect(tiles(list)).toHaveCount(1, { timeout: 15_000 });
+    await expect(tiles(list).first()).toContainText(title);
+    await tiles(list).first().click({ position: { x: 30, y: 20 } });
+    await expect(pageWithKey(page, "profile:MovieDetailPage:movie:1002")).toBeVisible();
+  });
+
+  // Two pictures each (a kind with one picture shows none): each episode or season answers with its own.
+  const subPageGalleryRows = [
+    { name: "an episode", location: "/home/tv/2002/episode?s=1&e=2", key: "home:TvEpisodePage:tv:2002", next: "Next episode", pattern: /\/3\/tv\/2002\/season\/(\d+)\/episode\/(\d+)\/images/, list: "stills", files: ["e-1-2.png", "e-1-3.png"] },
+    { name: "a season", location: "/home/tv/2002/season?s=1", key: "home:TvSeasonPage:tv:2002", next: "Next season", pattern: /\/3\/tv\/2002\/season\/(\d+)\/images/, list: "posters", files: ["s-1.png", "s-2.png"] },
+  ];
+  for (const row of subPageGalleryRows) {
+    test(`the picture of ${row.name} opens that one's own images, also after moving on to the next`, async ({ page }) => {
+      await page.route(row.pattern, (route) => {
+        const [, season, episode] = row.pattern.exec(new URL(route.request().url()).pathname) ?? [];
+        const name = episode === undefined ? `s-${season}` : `e-${season}-${episode}`;
+        const image = (file: string) => ({ file_path: `/${file}`, width: 500, height: 750, aspect_ratio: 0.667 });
+        return route.fulfill({ headers: { "access-control-allow-origin": "*" }, json: { id: 1, [row.list]: [image(`${name}.png`), image(`${name}b.png`)] } });
+      });
+      const images: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("/t/p/")) images.push(request.url().split("/").pop() ?? "");
+      });
+      const shown = await open(page, row.location, row.key);
+      for (const file of row.files) {
+        await expect(shown.locator("[data-image-count]")).toHaveText(/^[23] Images$/);
+        images.length = 0;
+        await shown.locator("[data-image-tile]").click();
+        const gallery = page.locator(".q-gallery");
+        await expect(page.locator(".q-gallery-counter")).toHaveText(/^1 of [23]$/);
+        await gallery.getByRole("button", { name: "Next" }).click();
+        await expect.poll(() => images.some((seen) => seen === file || seen === file.replace(".png", "b.png"))).toBe(true);
+        expect(images.filter((seen) => /^[es]-/.test(seen) && !seen.startsWith(file.replace(".png", "")))).toEqual([]);
+        await gallery.getByRole("button", { name: "Close" }).click();
+        await expect(gallery).toHaveCount(0);
+        if (file === row.files[0]) await shown.getByRole("button", { name: row.next }).click();
+      }
+    });
+  }
 });
 
 test.describe("the finder", () => {
