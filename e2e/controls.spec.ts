@@ -547,6 +547,19 @@ test.describe("the finder", () => {
     expect([...kinds]).toEqual(["person"]);
   });
 
+  test("a finder opened from its link shares the selection it shows, after a slot changes too", async ({ page }) => {
+    await openApp(page, "/home/movie/1001/qrb?n0=movie:1010");
+    const finder = pageWithKey(page, finderKey);
+    await expect(finder.getByText("4 Matches")).toBeVisible({ timeout: 20_000 });
+    expect(await sharedLink(page)).toBe("/home/movie/1001/qrb?n0=movie:1010");
+    await page.clock.runFor(1000);
+    await pick(page, finder, 1, "Quiet", "Quiet Dynasty", "TV");
+    await expect(finder.locator('[data-slot-index="1"]').getByRole("button", { name: "Quiet Dynasty" })).toBeVisible();
+    expect(await sharedLink(page)).toBe("/home/movie/1001/qrb?n0=movie:1010&n1=tv:2002");
+    await finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Remove" }).click();
+    expect(await sharedLink(page)).toBe("/home/movie/1001/qrb?n1=tv:2002");
+  });
+
   test("a finder opened in the explore tab links to it under the home tab", async ({ page }) => {
     const movie = await open(page, "/explore/movie/1001", "explore:MovieDetailPage:movie:1001");
     await movie.locator("[data-finder-button]").click();
@@ -691,6 +704,40 @@ test.describe("search", () => {
     await expect(search.getByText("Pell Garrow")).toBeVisible();
   });
 
+  test("scrolling the results to their end loads the next pages, each title once", async ({ page }) => {
+    const pages: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/3/search/multi" && url.searchParams.get("query") === "a") pages.push(url.searchParams.get("page") ?? "");
+    });
+    const search = await openSearch(page);
+    await field(search).click();
+    await field(search).fill("a");
+    await expect(tiles(search).first()).toBeVisible();
+    const seen = new Set<string>();
+    for (let round = 0; round < 12 && !pages.includes("3"); round++) {
+      await tiles(search).last().hover({ position: { x: 30, y: 10 } });
+      await page.mouse.wheel(0, 2000);
+      await page.clock.runFor(500);
+    }
+    await expect.poll(() => pages).toContain("3");
+    expect(pages.filter((p) => p === "2")).toHaveLength(1);
+    // The keyboard went away once the list moved.
+    await expect(field(search)).not.toBeFocused();
+    // From the top down in small steps, every one of the 57 results shows once.
+    const box = (await search.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -100_000);
+    await page.clock.runFor(300);
+    seen.clear();
+    for (let round = 0; round < 40; round++) {
+      for (const key of await tileKeys(search)) seen.add(key);
+      await page.mouse.wheel(0, 400);
+      await page.clock.runFor(100);
+    }
+    expect(seen.size).toBe(57);
+  });
+
   test("a recent view opens its page again", async ({ page }) => {
     await startOnHome(page);
     await openInApp(page, "/home/tv/2002");
@@ -808,4 +855,61 @@ test.describe("explore", () => {
       await expect.poll(() => sent.at(-1)?.searchParams.has(row.param)).toBe(true);
     });
   }
+  const sliderRows = [
+    { heading: "Runtime Minutes", slider: "Runtime Minutes from", key: "ArrowRight", presses: 3, param: "with_runtime.gte", value: /^15$/ },
+    { heading: "Runtime Minutes", slider: "Runtime Minutes to", key: "ArrowLeft", presses: 2, param: "with_runtime.lte", value: /^\d+$/ },
+    // The first nine positions of the vote count set no threshold; the twentieth is 30 votes.
+    { heading: "Vote Count", slider: "Vote Count", key: "ArrowRight", presses: 20, param: "vote_count.gte", value: /^30$/ },
+  ];
+  for (const row of sliderRows) {
+    test(`the ${row.slider} slider reaches the count's request`, async ({ page }) => {
+      const sent: URL[] = [];
+      page.on("request", (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === "/3/discover/movie") sent.push(url);
+      });
+      await openExplore(page);
+      const section = filterSection(page, row.heading);
+      if ((await section.getByRole("slider").count()) === 0) await section.locator("[data-section]").first().click();
+      const slider = section.getByRole("slider", { name: row.slider, exact: true });
+      await slider.focus();
+      for (let i = 0; i < row.presses; i++) await slider.press(row.key);
+      await expect(resultsButton(page)).toHaveText(/^See \d+ Results?$|^No Results$/);
+      await expect.poll(() => sent.at(-1)?.searchParams.get(row.param) ?? "").toMatch(row.value);
+      await section.getByRole("button", { name: "Clear", exact: true }).click();
+      await expect(resultsButton(page)).toHaveText("Waiting for Input");
+    });
+  }
+
+  test("an original language chip reaches the count's request", async ({ page }) => {
+    const sent: URL[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/3/discover/movie") sent.push(url);
+    });
+    await openExplore(page);
+    const languages = filterSection(page, "Original Language");
+    await languages.locator("[data-section]").first().click();
+    await languages.getByRole("checkbox", { name: "French" }).click();
+    await expect(resultsButton(page)).toHaveText(/^See \d+ Results?$|^No Results$/);
+    await expect.poll(() => sent.at(-1)?.searchParams.get("with_original_language")).toBe("fr");
+  });
+
+  test("the release date's Clear puts the era back to any year", async ({ page }) => {
+    await openExplore(page);
+    const era = filterSection(page, "Release Date");
+    await era.locator("[data-era-value]").click();
+    const sheet = page.locator("[data-range-sheet]");
+    await expect(sheet).toBeVisible();
+    const end = sheet.locator("[data-number-wheel]").last().locator("[data-wheel-scroller]");
+    await expect(async () => {
+      await end.evaluate((el) => el.scrollTo({ top: (2000 - 1890) * 29 }));
+      await expect(sheet.locator('[data-number-wheel] [aria-selected="true"]').last()).toHaveText("2000", { timeout: 1000 });
+    }).toPass();
+    await sheet.getByRole("button", { name: "OK" }).click();
+    await expect(era.locator("[data-era-text]")).not.toHaveText("Any Year");
+    await era.getByRole("button", { name: "Clear", exact: true }).click();
+    await expect(era.locator("[data-era-text]")).toHaveText("Any Year");
+    await expect(resultsButton(page)).toHaveText("Waiting for Input");
+  });
 });
