@@ -560,6 +560,54 @@ test.describe("the finder", () => {
     expect(await sharedLink(page)).toBe("/home/movie/1001/qrb?n1=tv:2002");
   });
 
+  test("a title picked from the dialog's recent searches fills the slot as a result does", async ({ page }) => {
+    await startOnHome(page);
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    const search = page.locator('[data-search-screen="SearchPage"]');
+    await field(search).click();
+    await field(search).fill("Comet");
+    await search.getByText("The Northern Comet").click();
+    await expect(pageWithKey(page, "search:MovieDetailPage:movie:1010")).toBeVisible();
+    await page.getByRole("button", { name: "Home", exact: true }).click();
+    await openInApp(page, "/home/movie/1001");
+    await pageWithKey(page, "home:MovieDetailPage:movie:1001").locator("[data-finder-button]").click();
+    const finder = pageWithKey(page, finderKey);
+    await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
+    await page.clock.runFor(1000);
+    await finder.locator('[data-slot-index="4"]').getByRole("button", { name: "Add" }).click();
+    const dialog = dialogOf(page);
+    await expect(dialog.getByText("Recent Searches")).toBeVisible();
+    await tiles(dialog).filter({ hasText: "The Northern Comet" }).click({ position: { x: 30, y: 20 } });
+    await expect(dialog).toHaveCount(0);
+    await expect(finder.locator('[data-slot-index="4"]').getByRole("button", { name: "The Northern Comet" })).toBeVisible();
+    await expect(finder.getByText("4 Matches")).toBeVisible();
+    expect(await sharedLink(page)).toBe("/home/movie/1001/qrb?n4=movie:1010");
+  });
+
+  test("a long press on a dialog result previews it without picking it", async ({ page }) => {
+    const finder = await openFinder(page);
+    await finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Add" }).click();
+    const dialog = dialogOf(page);
+    await field(dialog).click();
+    await field(dialog).fill("Comet");
+    const result = tiles(dialog).filter({ hasText: "The Northern Comet" });
+    await expect(result).toBeVisible();
+    const box = (await result.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(900);
+    await page.mouse.up();
+    const preview = page.getByTestId("long-press-preview").getByRole("dialog");
+    await expect(preview).toBeVisible();
+    await expect(preview).toContainText("The Northern Comet");
+    await preview.getByRole("button", { name: "Close" }).click();
+    await expect(preview).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Add" })).toBeVisible();
+    await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
+  });
+
   test("a finder opened in the explore tab links to it under the home tab", async ({ page }) => {
     const movie = await open(page, "/explore/movie/1001", "explore:MovieDetailPage:movie:1001");
     await movie.locator("[data-finder-button]").click();
@@ -591,11 +639,17 @@ test.describe("the finder", () => {
       await expect.poll(async () => [...new Set((await tileKeys(finder)).map((key) => key.split(":")[0]))].sort()).toEqual([...kinds]);
     }
     expect(await sharedLink(page)).toBe("/home/person/5001/qrb?n0=person:5003");
-    // A shared title opens its page.
-    const match = tiles(finder).first();
-    const key = (await match.getAttribute("data-media-key")) ?? "";
-    await match.click({ position: { x: 30, y: 20 } });
-    await expect(pageWithKey(page, `home:${key.startsWith("tv:") ? "TvDetailPage" : "MovieDetailPage"}:${key}`)).toBeVisible();
+    // A shared show opens the show's page, a shared movie the movie's.
+    for (const [chip, pageName] of [["TV", "TvDetailPage"], ["Movies", "MovieDetailPage"]] as const) {
+      await finder.getByRole("radiogroup", { name: "Media type" }).getByRole("checkbox", { name: chip, exact: true }).click();
+      await expect(finder.getByText("2 Matches", { exact: true })).toBeVisible();
+      const match = tiles(finder).first();
+      const key = (await match.getAttribute("data-media-key")) ?? "";
+      await match.click({ position: { x: 30, y: 20 } });
+      await expect(pageWithKey(page, `home:${pageName}:${key}`)).toBeVisible();
+      await page.goBack();
+      await expect(finder).toBeVisible();
+    }
   });
 
   test("a title picked in the dialog stands in the search tab's recent searches, and the dialog's recent list hides the finder's own title", async ({ page }) => {
@@ -911,5 +965,32 @@ test.describe("explore", () => {
     await era.getByRole("button", { name: "Clear", exact: true }).click();
     await expect(era.locator("[data-era-text]")).toHaveText("Any Year");
     await expect(resultsButton(page)).toHaveText("Waiting for Input");
+  });
+  test("sections opened or closed, the tab shown and the chosen filters stay so after visiting another tab", async ({ page }) => {
+    await openExplore(page);
+    const isOpen = async (heading: string) => (await filterSection(page, heading).locator("[data-section]").first().getAttribute("data-expanded")) !== null;
+    const toggle = (heading: string) => filterSection(page, heading).locator("[data-section]").first().locator(".q-tap-header").first().click();
+    await toggle("Genres");
+    await toggle("Vote Count");
+    await expect.poll(() => isOpen("Genres")).toBe(false);
+    await expect.poll(() => isOpen("Vote Count")).toBe(true);
+    await page.getByRole("tab", { name: "TV" }).click();
+    await expect.poll(() => isOpen("Genres")).toBe(true);
+    await filterSection(page, "Series Status").locator(".q-tap-header").first().click();
+    await filterSection(page, "Series Status").getByRole("checkbox", { name: "Returning Series" }).click();
+    await filterSection(page, "Series Status").locator(".q-tap-header").first().click();
+    await expect.poll(() => isOpen("Series Status")).toBe(false);
+
+    await page.getByRole("button", { name: "Home", exact: true }).click();
+    await expect(pageWithKey(page, "HomePage")).toBeVisible();
+    await page.getByRole("button", { name: "Explore", exact: true }).click();
+    await expect(page.getByRole("tab", { name: "TV" })).toHaveAttribute("aria-selected", "true");
+    await expect.poll(() => isOpen("Series Status")).toBe(false);
+    await expect(resultsButton(page)).toHaveText(/^See \d+ Results?$|^No Results$/);
+    await filterSection(page, "Series Status").locator(".q-tap-header").first().click();
+    await expect(filterSection(page, "Series Status").getByRole("checkbox", { name: "Returning Series" })).toHaveAttribute("aria-checked", "true");
+    await page.getByRole("tab", { name: "Movies" }).click();
+    await expect.poll(() => isOpen("Genres")).toBe(false);
+    await expect.poll(() => isOpen("Vote Count")).toBe(true);
   });
 });
