@@ -603,6 +603,17 @@ test.describe("the finder", () => {
     await preview.getByRole("button", { name: "Close" }).click();
     await expect(preview).toHaveCount(0);
     await expect(dialog).toBeVisible();
+    // Dismissed by a tap beside it, the preview leaves the dialog open and picks nothing.
+    for (const dismiss of [() => page.mouse.click(5, 5), () => page.keyboard.press("Escape")]) {
+      await page.mouse.move(box.x + 60, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.clock.runFor(900);
+      await page.mouse.up();
+      await expect(preview).toBeVisible();
+      await dismiss();
+      await expect(preview).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+    }
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect(finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Add" })).toBeVisible();
     await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
