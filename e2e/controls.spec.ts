@@ -1004,4 +1004,29 @@ test.describe("explore", () => {
     await expect.poll(() => isOpen("Genres")).toBe(false);
     await expect.poll(() => isOpen("Vote Count")).toBe(true);
   });
+  test("a provider ticked on the profile's providers page stands under My Streaming Providers, and Select All picks it", async ({ page }) => {
+    const sent: URL[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/3/discover/movie") sent.push(url);
+    });
+    await startOnHome(page);
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.locator("[data-settings-tile='Streaming Providers']").click();
+    const providers = page.locator("[data-page-key]:visible").last();
+    await providers.getByRole("checkbox", { name: "Kinoplex" }).click();
+    await expect(providers.getByRole("checkbox", { name: "Kinoplex" })).toBeChecked();
+    await page.getByRole("button", { name: "Explore", exact: true }).click();
+    const mine = filterSection(page, "My Streaming Providers");
+    await expect(mine.getByRole("checkbox")).toHaveCount(1);
+    await expect(mine.getByRole("checkbox", { name: "Kinoplex" })).toBeVisible();
+    await expect(filterSection(page, "Popular Streaming Providers").getByRole("checkbox", { name: "Kinoplex" })).toHaveCount(0);
+    await mine.getByRole("button", { name: "Select All", exact: true }).click();
+    await expect(mine.getByRole("checkbox", { name: "Kinoplex" })).toHaveAttribute("aria-checked", "true");
+    await expect(resultsButton(page)).toHaveText(/^See \d+ Results?$|^No Results$/);
+    const id = sent.at(-1)?.searchParams.get("with_watch_providers") ?? "";
+    expect(id).toMatch(/^\d+$/);
+    await mine.getByRole("button", { name: "Clear", exact: true }).click();
+    await expect(resultsButton(page)).toHaveText("Waiting for Input");
+  });
 });
