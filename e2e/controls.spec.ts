@@ -437,6 +437,26 @@ test.describe("title pages", () => {
       }
     });
   }
+
+  const movedShareRows = [
+    { name: "an episode page", location: "/home/tv/2002/episode?s=1&e=2", key: "home:TvEpisodePage:tv:2002", next: "Next episode", link: "/home/tv/2002/episode?s=1&e=3" },
+    { name: "a season page", location: "/home/tv/2002/season?s=1", key: "home:TvSeasonPage:tv:2002", next: "Next season", link: "/home/tv/2002/season?s=2" },
+  ];
+  for (const row of movedShareRows) {
+    test(`${row.name} moved on with its navigator shares the one it shows`, async ({ page }) => {
+      const shown = await open(page, row.location, row.key);
+      await shown.getByRole("button", { name: row.next }).click();
+      await page.clock.runFor(1000);
+      const share = shown.getByRole("button", { name: "Share", exact: true }).first();
+      await expect(share).toBeVisible();
+      await share.click();
+      const link = page.locator("[data-share-url]");
+      await expect(link).toBeVisible();
+      const url = new URL((await link.textContent()) ?? "");
+      expect(url.pathname + url.search).toBe(row.link);
+      await page.getByRole("button", { name: "Close", exact: true }).click();
+    });
+  }
 });
 
 test.describe("the finder", () => {
