@@ -639,6 +639,34 @@ test.describe("the finder", () => {
     await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
   });
 
+  test("a dialog result's Like and Lists buttons do their own work without picking the title", async ({ page }) => {
+    const finder = await openFinder(page);
+    await finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Add" }).click();
+    const dialog = dialogOf(page);
+    await field(dialog).click();
+    await field(dialog).fill("Comet");
+    const result = tiles(dialog).filter({ hasText: "The Northern Comet" });
+    await expect(result).toBeVisible();
+    await result.getByRole("button", { name: "Like", exact: true }).click();
+    await pressed(result.getByRole("button", { name: "Like", exact: true }));
+    await expect(dialog).toBeVisible();
+    await result.getByRole("button", { name: "Lists", exact: true }).click();
+    const sheet = page.locator("[data-quick-add-sheet]");
+    await sheet.getByRole("checkbox", { name: "Watchlist" }).click();
+    await expect(sheet.getByRole("checkbox", { name: "Watchlist" })).toBeChecked();
+    await sheet.getByRole("button", { name: "Done" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await pressed(result.getByRole("button", { name: "Lists", exact: true }));
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
+    // The title's own page shows both.
+    await openInApp(page, "/home/movie/1010");
+    const movie = pageWithKey(page, "home:MovieDetailPage:movie:1010");
+    await pressed(headerButton(movie, "Like"));
+    await pressed(headerButton(movie, "Lists"));
+  });
+
   test("a finder opened in the explore tab links to it under the home tab", async ({ page }) => {
     const movie = await open(page, "/explore/movie/1001", "explore:MovieDetailPage:movie:1001");
     await movie.locator("[data-finder-button]").click();
