@@ -667,6 +667,21 @@ test.describe("the finder", () => {
     await pressed(headerButton(movie, "Lists"));
   });
 
+  test("the browser's back with the dialog open leaves the finder without a dialog left over the title", async ({ page }) => {
+    const finder = await openFinder(page);
+    await finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Add" }).click();
+    const dialog = dialogOf(page);
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    const movie = pageWithKey(page, "home:MovieDetailPage:movie:1001");
+    await expect(movie).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(movie.getByRole("button", { name: "Like", exact: true }).first()).toBeVisible();
+    // Opened again, the finder has no slot filled behind the user's back.
+    await movie.locator("[data-finder-button]").click();
+    await expect(pageWithKey(page, finderKey).last().getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
+  });
+
   test("a finder opened in the explore tab links to it under the home tab", async ({ page }) => {
     const movie = await open(page, "/explore/movie/1001", "explore:MovieDetailPage:movie:1001");
     await movie.locator("[data-finder-button]").click();
