@@ -159,6 +159,32 @@ test.describe("title pages", () => {
     await expect(page.locator('[data-page-key*="PersonDetailPage"]')).toHaveCount(0);
   });
 
+  test("the browser's back closes a preview and the gallery with the page they were opened on", async ({ page }) => {
+    await startOnHome(page);
+    await openInApp(page, "/home/movie/1001");
+    const movie = pageWithKey(page, "home:MovieDetailPage:movie:1001");
+    const tile = tiles(movie.locator("[data-credit-row]").first());
+    await tile.scrollIntoViewIfNeeded();
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(900);
+    await page.mouse.up();
+    const preview = page.getByTestId("long-press-preview");
+    await expect(preview).toBeVisible();
+    await page.goBack();
+    await expect(pageWithKey(page, "HomePage")).toBeVisible();
+    await expect(preview).toHaveCount(0);
+
+    await page.goForward();
+    await expect(movie).toBeVisible();
+    await movie.locator("[data-image-count]").filter({ hasText: "4 Images" }).click();
+    await expect(page.locator(".q-gallery")).toBeVisible();
+    await page.goBack();
+    await expect(pageWithKey(page, "HomePage")).toBeVisible();
+    await expect(page.locator(".q-gallery")).toHaveCount(0);
+  });
+
   test("a show's provider logo and genre chip open TV results, not movie results", async ({ page }) => {
     const discover: URL[] = [];
     page.on("request", (request) => {
