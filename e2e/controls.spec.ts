@@ -130,6 +130,18 @@ test.describe("title pages", () => {
     await expect(pageWithKey(page, `search:${pageName}:${type}:${id}`)).toBeVisible();
   });
 
+  test("a show's Crew choice lists its creators with the job Creator", async ({ page }) => {
+    // Show 2002 was created by Linus Sallow (5032), who also directs it.
+    const show = await open(page, "/home/tv/2002", "home:TvDetailPage:tv:2002");
+    await show.getByRole("radio", { name: "Crew" }).click();
+    const creator = show.locator('[data-credit-row="5032"]');
+    await expect(creator).toBeVisible();
+    await expect(creator).toContainText("Creator");
+    await expect(creator).toContainText("Director");
+    await show.getByRole("radio", { name: "Cast" }).click();
+    await expect(show.locator("[data-credit-row]").first()).not.toContainText("Creator");
+  });
+
   test("a person's media filter keeps only credits of that kind", async ({ page }) => {
     const person = await open(page, "/home/person/5001", "home:PersonDetailPage:person:5001");
     await expect(person.locator("[data-credit-row]").first()).toBeVisible();
