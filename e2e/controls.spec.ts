@@ -142,6 +142,24 @@ test.describe("title pages", () => {
     await expect(show.locator("[data-credit-row]").first()).not.toContainText("Creator");
   });
 
+  const guestRows = [
+    { name: "an episode", location: "/home/tv/2002/episode?s=1&e=2", key: "home:TvEpisodePage:tv:2002" },
+    { name: "a season", location: "/home/tv/2002/season?s=1", key: "home:TvSeasonPage:tv:2002" },
+  ];
+  for (const row of guestRows) {
+    test(`the cast of ${row.name} bills its guest stars as such, and a guest opens their page`, async ({ page }) => {
+      const shown = await open(page, row.location, row.key);
+      const heading = shown.getByRole("button", { name: "Credits" });
+      if ((await heading.getAttribute("aria-expanded")) === "false") await heading.click();
+      const guest = shown.locator("[data-credit-row]").filter({ hasText: "Billed as Guest Star" }).first();
+      await guest.scrollIntoViewIfNeeded();
+      await expect(guest).toBeVisible();
+      const id = (await guest.getAttribute("data-credit-row")) ?? "";
+      await tiles(guest).click({ position: { x: 30, y: 20 } });
+      await expect(pageWithKey(page, `home:PersonDetailPage:person:${id}`)).toBeVisible();
+    });
+  }
+
   test("a person's media filter keeps only credits of that kind", async ({ page }) => {
     const person = await open(page, "/home/person/5001", "home:PersonDetailPage:person:5001");
     await expect(person.locator("[data-credit-row]").first()).toBeVisible();
