@@ -245,6 +245,8 @@ test.describe("title pages", () => {
 
   const galleryRows = [
     { name: "a person", location: "/home/person/5004", key: "home:PersonDetailPage:person:5004", count: "2 Images" },
+    // Two profile pictures and eighteen backdrops the person is tagged in.
+    { name: "a tagged person", location: "/home/person/5001", key: "home:PersonDetailPage:person:5001", count: "20 Images" },
     { name: "a show", location: "/home/tv/2002", key: "home:TvDetailPage:tv:2002", count: "4 Images" },
   ];
   for (const row of galleryRows) {
