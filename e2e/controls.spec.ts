@@ -740,6 +740,31 @@ test.describe("the finder", () => {
     await expect(pageWithKey(page, finderKey).last().getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
   });
 
+  test("each credit type keeps its own sort, on the finder and on a title's credits", async ({ page }) => {
+    const finder = await openFinder(page);
+    await pick(page, finder, 0, "Comet", "The Northern Comet");
+    await expect(finder.getByText("4 Matches")).toBeVisible();
+    await finder.getByRole("radio", { name: "Crew" }).click();
+    await finder.getByRole("button", { name: /^Ordered By/ }).click();
+    await page.getByRole("option", { name: "Name" }).first().click();
+    await expect(finder.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
+    await finder.getByRole("radio", { name: "Cast" }).click();
+    await expect(finder.getByRole("button", { name: "Ordered By Popularity Descending" })).toBeVisible();
+    await finder.getByRole("radio", { name: "Crew" }).click();
+    await expect(finder.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
+
+    await openInApp(page, "/home/movie/1001");
+    const movie = pageWithKey(page, "home:MovieDetailPage:movie:1001").last();
+    await movie.getByRole("radio", { name: "Crew" }).click();
+    await movie.getByRole("button", { name: /^Ordered By/ }).click();
+    await page.getByRole("option", { name: "Name" }).first().click();
+    await expect(movie.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
+    await movie.getByRole("radio", { name: "Cast" }).click();
+    await expect(movie.getByRole("button", { name: "Ordered By Billing Ascending" })).toBeVisible();
+    await movie.getByRole("radio", { name: "Crew" }).click();
+    await expect(movie.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
+  });
+
   test("a finder opened in the explore tab links to it under the home tab", async ({ page }) => {
     const movie = await open(page, "/explore/movie/1001", "explore:MovieDetailPage:movie:1001");
     await movie.locator("[data-finder-button]").click();
