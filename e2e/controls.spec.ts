@@ -267,6 +267,20 @@ test.describe("title pages", () => {
     });
   }
 
+  // The header opens the gallery at the first backdrop; a person's at their first picture.
+  const headerRows = [
+    { name: "show", location: "/home/tv/2002", key: "home:TvDetailPage:tv:2002", counter: "3 of 4" },
+    { name: "person", location: "/home/person/5004", key: "home:PersonDetailPage:person:5004", counter: "1 of 2" },
+  ];
+  for (const row of headerRows) {
+    test(`a ${row.name}'s header opens the gallery at ${row.counter}`, async ({ page }) => {
+      const title = await open(page, row.location, row.key);
+      await expect(title.locator("[data-image-count]")).toHaveText(/Images$/);
+      await title.locator("[data-detail-header]").click({ position: { x: 40, y: 40 } });
+      await expect(page.locator(".q-gallery-counter")).toHaveText(row.counter);
+    });
+  }
+
   test("See All under a related row opens that row's whole list", async ({ page }) => {
     const movie = await open(page, "/home/movie/1001", "home:MovieDetailPage:movie:1001");
     const related = section(movie, "related");
