@@ -33,8 +33,8 @@ const headerButton = (root: Locator, name: string) => root.locator("[data-list-b
 
 test.describe("title pages", () => {
   const reviewRows = [
-    { name: "movie", location: "/search/movie/1001", page: "search:MovieDetailPage:movie:1001", reviews: "search:TvOrMovieReviewsPage:movie:1001", count: "1 Review" },
-    { name: "show", location: "/explore/tv/2002", page: "explore:TvDetailPage:tv:2002", reviews: "explore:TvOrMovieReviewsPage:tv:2002", count: "3 Reviews" },
+    { name: "movie", location: "/search/movie/1001", page: "search:MovieDetailPage:movie:1001", reviews: "search:TvOrMovieReviewsPage:movie:1001", count: "1 Review", title: "Reviews: The Glass Orchard" },
+    { name: "show", location: "/explore/tv/2002", page: "explore:TvDetailPage:tv:2002", reviews: "explore:TvOrMovieReviewsPage:tv:2002", count: "3 Reviews", title: "Reviews: Quiet Dynasty" },
   ];
   for (const row of reviewRows) {
     test(`the rating of a ${row.name} opens its reviews in the same tab, and Back returns to the title`, async ({ page }) => {
@@ -43,6 +43,7 @@ test.describe("title pages", () => {
       const reviews = pageWithKey(page, row.reviews);
       await expect(reviews).toBeVisible();
       await expect(reviews.locator("[data-review-count]")).toHaveText(row.count);
+      await expect(reviews.locator("[data-detail-title]")).toHaveText(row.title);
       await expect(reviews.locator("[data-review]").first()).toBeVisible();
       await reviews.getByRole("button", { name: "Back" }).click();
       await expect(title).toBeVisible();
