@@ -607,6 +607,11 @@ test.describe("the finder", () => {
     await pick(page, finder, 3, "Quiet", "Quiet Dynasty", "TV");
     await expect(finder.getByText(/^\d+ Match(es)?$|Try a different/).first()).toBeVisible();
     expect(await sharedLink(page)).toBe("/home/movie/1001/qrb?n3=tv:2002");
+    // A show in a slot opens the show's page.
+    await finder.locator('[data-slot-index="3"]').getByRole("button", { name: "Quiet Dynasty" }).click();
+    await expect(pageWithKey(page, "home:TvDetailPage:tv:2002")).toBeVisible();
+    await page.goBack();
+    await expect(finder).toBeVisible();
     await page.reload();
     const again = pageWithKey(page, finderKey);
     await expect(again.locator('[data-slot-index="3"]').getByRole("button", { name: "Quiet Dynasty" })).toBeVisible({ timeout: 20_000 });
