@@ -785,6 +785,29 @@ test.describe("the finder", () => {
     await expect(movie.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
   });
 
+  test("the dialog's recent views hold only titles of the kinds it allows, and a view picked there fills the slot", async ({ page }) => {
+    await startOnHome(page);
+    await openInApp(page, "/home/person/5004");
+    await expect(pageWithKey(page, "home:PersonDetailPage:person:5004").locator("[data-detail-title]")).toHaveText("Dorian Brightwater");
+    await openInApp(page, "/home/tv/2002");
+    await expect(pageWithKey(page, "home:TvDetailPage:tv:2002").locator("[data-detail-title]")).toHaveText("Quiet Dynasty");
+    await openInApp(page, "/home/movie/1001");
+    await pageWithKey(page, "home:MovieDetailPage:movie:1001").locator("[data-finder-button]").click();
+    const finder = pageWithKey(page, finderKey);
+    await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
+    await page.clock.runFor(1000);
+    await finder.locator('[data-slot-index="2"]').getByRole("button", { name: "Add" }).click();
+    const dialog = dialogOf(page);
+    await dialog.getByRole("radio", { name: "Views" }).click();
+    await expect(dialog.getByText("Recent Views")).toBeVisible();
+    // The person and the finder's own title stay out.
+    await expect.poll(() => tileKeys(dialog)).toEqual(["tv:2002"]);
+    await tiles(dialog).first().click({ position: { x: 30, y: 20 } });
+    await expect(dialog).toHaveCount(0);
+    await expect(finder.locator('[data-slot-index="2"]').getByRole("button", { name: "Quiet Dynasty" })).toBeVisible();
+    expect(await sharedLink(page)).toBe("/home/movie/1001/qrb?n2=tv:2002");
+  });
+
   test("a finder opened in the explore tab links to it under the home tab", async ({ page }) => {
     const movie = await open(page, "/explore/movie/1001", "explore:MovieDetailPage:movie:1001");
     await movie.locator("[data-finder-button]").click();
