@@ -1088,6 +1088,10 @@ test.describe("explore", () => {
     await exclude.getByRole("checkbox", { name: "Family" }).click();
     await expect(resultsButton(page)).toHaveText(/^See \d+ Results?$/);
     await expect.poll(() => sent.at(-1)?.searchParams.get("without_genres")).toBe("10751");
+    // A genre chosen to be included shows disabled among the excluded ones.
+    await filterSection(page, "Genres").getByRole("checkbox", { name: "Comedy" }).click();
+    await expect(exclude.getByRole("checkbox", { name: "Comedy" })).toBeDisabled();
+    await expect(exclude.getByRole("checkbox", { name: "Family" })).toBeEnabled();
   });
   const tvChipRows = [
     { heading: "Type", chip: "Scripted", param: "with_type" },
