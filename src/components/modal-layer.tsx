@@ -29,8 +29,14 @@ function Layer<T>({ options, finish }: { options: ModalLayerOptions<T>; finish: 
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape" && options.dismissible) finish(undefined);
     };
+    // The browser's back and forward change the page under the layer: the layer goes with its page.
+    const onHistory = () => finish(undefined);
     document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
+    window.addEventListener("popstate", onHistory);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      window.removeEventListener("popstate", onHistory);
+    };
   }, [options.dismissible, finish]);
   return (
     <div className="q-modal-layer" data-modal-layer="" style={{ opacity: shown ? 1 : 0, transitionDuration: `${options.fadeMs ?? 200}ms` }}>

@@ -444,6 +444,8 @@ export class TvDetailStateBase extends TitleDetailStateBase {
   constructor(mediaKey: MediaKey, services: DetailServices) {
     super(mediaKey, services);
     this.contentRatingsStatus = services.contentRatingsCache.ensureLoaded(mediaKey);
+    // The creators join the crew list, as a season's guest stars join its cast.
+    this.additionalCrew = this.creators;
     makeObservable(this, { isLoading: override });
     this.reactions.push(
       reaction(() => [this.detailStatus.isLoading, this.detailStatus.isLoaded, this.detailStatus.isError, this.detailStatus.data], () => this.updateCreators(), {

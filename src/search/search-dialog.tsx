@@ -1,8 +1,38 @@
+import { useMemo } from "react";
+import { useAppServices } from "../components/app-services";
+import { MediaTileServicesContext, tileServicesOf, type MediaTileServices } from "../components/media-tile-services";
 import type { SearchDialogProps } from "../components/modal-layer";
+import { ListButtonServicesContext, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
+import { debugLog } from "../platform/debug-log";
 import type { SearchStateBase } from "./search-state";
 import { SearchScreen } from "./search-screen";
 
-/** The search as the finder's slot picker, over the store of its key. */
+/**
+ * The search as the finder's slot picker, over the store of its key. Drawn in
+ * a layer of its own, out of reach of the app's providers, it gives its rows
+ * their list buttons itself; a row's tap picks it, so nothing here navigates.
+ */
 export function SearchDialog({ store, storeKey, mediaTypes, chosenItems, close }: SearchDialogProps & { store: SearchStateBase }) {
-  return <SearchScreen store={store} pageKey={storeKey} isDialog allowedKinds={mediaTypes} excluded={chosenItems} close={close} />;
+  const app = useAppServices();
+  const tiles = useMemo((): MediaTileServices => ({ ...tileServicesOf(app), listButtons: mediaListButtons }), [app]);
+  const buttons = useMemo(
+    (): ListButtonServices => ({
+      profileService: () => app.profile(),
+      openQuickAdd: (key, summary) => {
+        const service = app.profile();
+        if (!service) return;
+        void import("../components/list-dialogs")
+          .then((m) => m.showQuickAddSheet(service, key, summary))
+          .catch((error: unknown) => debugLog("Opening the quick-add sheet failed: ", error));
+      },
+    }),
+    [app],
+  );
+  return (
+    <MediaTileServicesContext.Provider value={tiles}>
+      <ListButtonServicesContext.Provider value={buttons}>
+        <SearchScreen store={store} pageKey={storeKey} isDialog allowedKinds={mediaTypes} excluded={chosenItems} close={close} />
+      </ListButtonServicesContext.Provider>
+    </MediaTileServicesContext.Provider>
+  );
 }
