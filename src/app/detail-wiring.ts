@@ -14,6 +14,10 @@ import { FeatureRegistryType } from "./feature-registry";
 import { StoreRegistryType } from "./store-registry";
 import { appNavigation } from "./app-navigation";
 import type { PageFetcher } from "../tmdb/paged-list-loader";
+import type { MovieDatabaseClient } from "../tmdb/movie-database-client";
+import { NetworkFetchSource } from "../tmdb/fetch-sources";
+import { WatchProviderConfigManagerType } from "../cache/config-managers";
+import { detailFeatureRebuilder, networkDirectory } from "../details/detail-features";
 import { MediaListBoxesType, ProfilePersistenceServiceType } from "./service-types";
 import { appWiringOf } from "./app-wiring";
 
@@ -57,8 +61,16 @@ function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServi
 }
 
 /** Hands the detail pages their stores (with their code) and tells the episode page which episode a tap chose. */
-export function wireDetailPages(l: ServiceLocator, client: PageFetcher): void {
+export function wireDetailPages(l: ServiceLocator, client: Pick<MovieDatabaseClient, "fetch">): void {
   const registry = () => l.get(StoreRegistryType);
+  // The lists the detail pages open come back from their keys, so their results pages open from an address too.
+  const network = networkDirectory((id) => client.fetch(NetworkFetchSource, { id }));
+  l.get(FeatureRegistryType).addRebuilder(
+    detailFeatureRebuilder(() => detailServicesFrom(l, client), {
+      provider: (id) => l.tryGet(WatchProviderConfigManagerType)?.allItems.find((entry) => entry["provider_id"] === id),
+      network,
+    }),
+  );
   setDetailPagesPreparer(() => import("./detail-page-access").then((m) => m.wireDetailStoreAccess(l, () => detailServicesFrom(l, client))));
   const chosen: EpisodeLocation = "custom";
   appWiringOf(l).selectEpisode = (tab, showId, season, episode) => {
