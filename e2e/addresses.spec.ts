@@ -197,6 +197,27 @@ const homeCases: AddressCase[] = [
     from: "/home/tv/2002/season",
     reach: async (page) => void (await topPage(page).getByLabel("Season", { exact: true }).selectOption("2")),
   },
+  {
+    name: "a liked person's row",
+    tab: "Home",
+    address: "/home/feature_results?id=home_fp_5001_movies&autoScrollTo=-1",
+    key: resultsKey("home"),
+    shows: resultsShow("Ada Ashgrove"),
+  },
+  {
+    name: "a provider's row",
+    tab: "Home",
+    address: "/home/feature_results?id=home_wp_Streamly_movies_g_popular_true&autoScrollTo=-1",
+    key: resultsKey("home"),
+    shows: resultsShow(),
+  },
+  {
+    name: "the trending row",
+    tab: "Home",
+    address: "/home/feature_results?id=trending_movie_worldwide&autoScrollTo=2",
+    key: resultsKey("home"),
+    shows: resultsShow(),
+  },
 ];
 
 const searchCases: AddressCase[] = [

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../model/media-key";
+import { MediaKey, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import type { FeatureItem } from "../tmdb/feature-item";
 import {
@@ -23,6 +23,8 @@ interface RebuildLookups {
   genres(): readonly JsonMap[];
   chosenProviderIds(): readonly string[];
   summaryOf(keyText: string): Readonly<JsonMap> | undefined;
+  /** Asks for a summary the device lacks (an address opened on a new device); the registry is told when it is stored. */
+  fetchSummary?(key: MediaKey): void;
 }
 
 const fixed: Record<string, (ctx: CatalogueContext) => FeatureItem> = {
@@ -58,9 +60,14 @@ export function homeFeatureRebuilder(ctx: CatalogueContext, lookups: RebuildLook
     }
     const person = personPattern.exec(key);
     if (person) {
-      const summary = lookups.summaryOf(`person:${person[1]}`);
+      const keyText = `person:${person[1]}`;
+      const summary = lookups.summaryOf(keyText);
+      if (!summary) {
+        lookups.fetchSummary?.(new MediaKey(MediaType.person, Number(person[1])));
+        return undefined;
+      }
       const ids = homeProviderMaps(lookups.providers(), lookups.chosenProviderIds()).map((p) => p["provider_id"]);
-      return summary ? personFeature(ctx, { ...summary, id: Number(person[1]) }, ids) : undefined;
+      return personFeature(ctx, { ...summary, id: Number(person[1]) }, ids);
     }
     return undefined;
   };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MediaType } from "../model/media-type";
+import { mediaKeyString } from "../model/media-key";
 import { FeatureType } from "../model/feature-type";
 import { movieDiscoverSortOptions, tvDiscoverSortOptions } from "../model/sort-option";
 import { QueryParams } from "../tmdb/query-records";
@@ -85,6 +86,21 @@ describe("rebuilding a feature from its key", () => {
       expect(homeFeatureRebuilder(fixedClockContext(), lookups)(key)).toBeUndefined();
     },
   );
+
+  it("asks for the summary of a person the device has not stored, and makes the row once it is there", () => {
+    const asked: string[] = [];
+    let stored = false;
+    const rebuild = homeFeatureRebuilder(fixedClockContext(), {
+      ...lookups,
+      summaryOf: (key) => (stored && key === "person:99" ? { id: 99, media_type: "person", name: "Ida Brook" } : undefined),
+      fetchSummary: (key) => void asked.push(mediaKeyString(key)),
+    });
+    expect(rebuild("home_fp_99_movies")).toBeUndefined();
+    expect(asked).toEqual(["person:99"]);
+    stored = true;
+    expect(rebuild("home_fp_99_movies")?.title).toBe("Ida Brook");
+    expect(asked).toEqual(["person:99"]);
+  });
 });
 
 describe("FeatureResultsStateBase", () => {

@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { ServiceType } from "../platform/locator";
 import { debugLog } from "../platform/debug-log";
 import type { FeatureItem } from "./feature-item";
@@ -9,6 +10,8 @@ type FeatureRebuilder<Item> = (key: string) => Item | undefined;
 export class FeatureRegistry<Item = FeatureItem> {
   readonly items = new Map<string, Item>();
   private readonly rebuilders: FeatureRebuilder<Item>[] = [];
+  /** Counts the times a rebuilder got what it lacked: a page waiting for a missing item looks again. */
+  private readonly rebuildChances = observable.box(0, { name: "FeatureRegistry.rebuildChances" });
 
   get(key: string): Item | undefined {
     return this.items.get(key);
@@ -30,6 +33,7 @@ export class FeatureRegistry<Item = FeatureItem> {
   itemOrRebuilt(key: string): Item | undefined {
     const existing = this.items.get(key);
     if (existing !== undefined) return existing;
+    this.rebuildChances.get();
     for (const rebuild of this.rebuilders) {
       try {
         const item = rebuild(key);
@@ -40,6 +44,11 @@ export class FeatureRegistry<Item = FeatureItem> {
       }
     }
     return undefined;
+  }
+
+  /** A rebuilder now has what it lacked for a key (a summary, a name): whoever waits for a missing item looks again. */
+  rebuildAgain(): void {
+    runInAction(() => this.rebuildChances.set(this.rebuildChances.get() + 1));
   }
 }
 
