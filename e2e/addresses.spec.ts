@@ -49,11 +49,11 @@ async function openFirstCredit(page: Page): Promise<void> {
   await onTop(page, "[data-credit-row] [data-testid='media-info-tile']").click();
 }
 
-async function addComet(page: Page): Promise<void> {
+async function addToFinder(page: Page, word: string, result: string): Promise<void> {
   await topPage(page).getByRole("button", { name: "Add" }).first().click();
   const dialog = page.locator("[data-search-screen$='_SearchDlg']");
-  await dialog.getByLabel("Search", { exact: true }).fill("Comet");
-  await dialog.getByText("The Northern Comet").click();
+  await dialog.getByLabel("Search", { exact: true }).fill(word);
+  await dialog.getByText(result, { exact: true }).first().click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -271,7 +271,19 @@ const searchCases: AddressCase[] = [
     from: "/search/movie/1001",
     reach: async (page) => {
       await onTop(page, "[data-finder-button]").click();
-      await addComet(page);
+      await addToFinder(page, "Comet", "The Northern Comet");
+    },
+  },
+  {
+    name: "a person's finder with another person",
+    tab: "Search",
+    address: "/search/person/5001/qrb?n0=person:5002",
+    key: "search:QuorbinPage:person:5001",
+    shows: (shown) => expect(shown.getByText("Bram Halloran").first()).toBeVisible(),
+    from: "/search/person/5001",
+    reach: async (page) => {
+      await onTop(page, "[data-finder-button]").click();
+      await addToFinder(page, "Halloran", "Bram Halloran");
     },
   },
   {
@@ -398,6 +410,26 @@ const fromHub = (name: string) => async (page: Page) => {
   await hubTile(name)(page);
 };
 
+async function register(page: Page): Promise<void> {
+  await fromHub("Register")(page);
+  const form = pageWithKey(page, "RegisterPage");
+  await form.getByLabel("E-mail").fill(`addresses-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`);
+  await form.getByLabel("Password", { exact: true }).fill("correct horse");
+  await form.getByLabel("Confirm password").fill("correct horse");
+  await form.getByRole("button", { name: "Create Account" }).click();
+  await expect(pageWithKey(page, "ProfileUserPage").getByText(/^Signed in as /)).toBeVisible({ timeout: 15_000 });
+}
+
+async function openNewList(page: Page, name: string): Promise<void> {
+  await fromHub("Lists")(page);
+  const lists = pageWithKey(page, "profile:ProfileMediaListsPage");
+  await lists.getByRole("button", { name: "Create New List" }).click();
+  const dialog = page.locator("[data-list-dialog]");
+  await dialog.getByLabel("List Name").fill(name);
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await lists.locator(`[data-user-list='${name}']`).click();
+}
+
 const profileCases: AddressCase[] = [
   {
     name: "the profile tab",
@@ -433,14 +465,18 @@ const profileCases: AddressCase[] = [
     key: (address) => `profile:ProfileMediaListPage:${decodeURIComponent(address.pathname.split("/")[3])}`,
     shows: (shown) => expect(shown.locator("ion-title")).toHaveText("Weekend Picks"),
     freshShows: (shown) => expect(shown.getByText("This list was deleted.")).toBeVisible(),
+    reach: (page) => openNewList(page, "Weekend Picks"),
+  },
+  {
+    name: "a list of my own while signed in",
+    tab: "Profile",
+    address: /^\/profile\/list\/[^/]+$/,
+    key: (address) => `profile:ProfileMediaListPage:${decodeURIComponent(address.pathname.split("/")[3])}`,
+    shows: (shown) => expect(shown.locator("ion-title")).toHaveText("Cloud Picks"),
+    freshShows: (shown) => expect(shown.getByText("This list was deleted.")).toBeVisible(),
     reach: async (page) => {
-      await fromHub("Lists")(page);
-      const lists = pageWithKey(page, "profile:ProfileMediaListsPage");
-      await lists.getByRole("button", { name: "Create New List" }).click();
-      const dialog = page.locator("[data-list-dialog]");
-      await dialog.getByLabel("List Name").fill("Weekend Picks");
-      await dialog.getByRole("button", { name: "Save" }).click();
-      await lists.locator("[data-user-list='Weekend Picks']").click();
+      await register(page);
+      await openNewList(page, "Cloud Picks");
     },
   },
   {
@@ -565,14 +601,7 @@ const profileCases: AddressCase[] = [
     key: "ProfileUserPage",
     shows: (shown) => expect(shown.getByText(/^Signed in as /)).toBeVisible(),
     freshShows: (shown) => expect(shown.getByText("Not signed in.")).toBeVisible(),
-    reach: async (page) => {
-      await fromHub("Register")(page);
-      const register = pageWithKey(page, "RegisterPage");
-      await register.getByLabel("E-mail").fill(`addresses-${Date.now()}@example.test`);
-      await register.getByLabel("Password", { exact: true }).fill("correct horse");
-      await register.getByLabel("Confirm password").fill("correct horse");
-      await register.getByRole("button", { name: "Create Account" }).click();
-    },
+    reach: register,
   },
 ];
 
