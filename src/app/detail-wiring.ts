@@ -17,7 +17,8 @@ import type { PageFetcher } from "../tmdb/paged-list-loader";
 import type { MovieDatabaseClient } from "../tmdb/movie-database-client";
 import { NetworkFetchSource } from "../tmdb/fetch-sources";
 import { WatchProviderConfigManagerType } from "../cache/config-managers";
-import { detailFeatureRebuilder, networkDirectory } from "../details/detail-features";
+import type { FeatureItem } from "../tmdb/feature-item";
+import { debugLog } from "../platform/debug-log";
 import { MediaListBoxesType, ProfilePersistenceServiceType } from "./service-types";
 import { appWiringOf } from "./app-wiring";
 
@@ -60,17 +61,44 @@ function readDetailServices(l: ServiceLocator, client: PageFetcher): DetailServi
   };
 }
 
+/** The keys of the lists detail pages open (a provider's or a network's titles, related titles). */
+const detailFeatureKey = /^(watch_provider_|tv_network_|related_)/;
+
+/**
+ * The lists the detail pages open come back from their keys, so their
+ * results pages open from an address too. Their code loads with the first
+ * such key; the registry then looks again.
+ */
+function wireDetailFeatureRebuilds(l: ServiceLocator, client: Pick<MovieDatabaseClient, "fetch">): void {
+  const features = l.get(FeatureRegistryType);
+  let rebuild: ((key: string) => FeatureItem | undefined) | undefined;
+  let loading = false;
+  features.addRebuilder((key) => {
+    if (rebuild) return rebuild(key);
+    if (!detailFeatureKey.test(key) || loading) return undefined;
+    loading = true;
+    import("../details/detail-features").then(
+      (m) => {
+        const network = m.networkDirectory((id) => client.fetch(NetworkFetchSource, { id }));
+        rebuild = m.detailFeatureRebuilder(() => detailServicesFrom(l, client), {
+          provider: (id) => l.tryGet(WatchProviderConfigManagerType)?.allItems.find((entry) => entry["provider_id"] === id),
+          network,
+        });
+        features.rebuildAgain();
+      },
+      (error: unknown) => {
+        loading = false;
+        debugLog("Could not load the detail lists: ", String(error));
+      },
+    );
+    return undefined;
+  });
+}
+
 /** Hands the detail pages their stores (with their code) and tells the episode page which episode a tap chose. */
 export function wireDetailPages(l: ServiceLocator, client: Pick<MovieDatabaseClient, "fetch">): void {
   const registry = () => l.get(StoreRegistryType);
-  // The lists the detail pages open come back from their keys, so their results pages open from an address too.
-  const network = networkDirectory((id) => client.fetch(NetworkFetchSource, { id }));
-  l.get(FeatureRegistryType).addRebuilder(
-    detailFeatureRebuilder(() => detailServicesFrom(l, client), {
-      provider: (id) => l.tryGet(WatchProviderConfigManagerType)?.allItems.find((entry) => entry["provider_id"] === id),
-      network,
-    }),
-  );
+  wireDetailFeatureRebuilds(l, client);
   setDetailPagesPreparer(() => import("./detail-page-access").then((m) => m.wireDetailStoreAccess(l, () => detailServicesFrom(l, client))));
   const chosen: EpisodeLocation = "custom";
   appWiringOf(l).selectEpisode = (tab, showId, season, episode) => {
