@@ -713,3 +713,30 @@ for (const [group, cases] of groups) {
     }
   });
 }
+
+test("a list whose name is still on its way waits for it instead of saying it is not available", async ({ page }) => {
+  const errors = collectErrors(page);
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/3\/network\/402(\?|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, "/search/feature_results?id=tv_network_402&autoScrollTo=-1");
+  const results = pageWithKey(page, "search:FeatureResultsPage:tv_network_402");
+  await expect(results.getByTestId("feature-results-waiting")).toBeVisible({ timeout: 20_000 });
+  await page.clock.runFor(2000);
+  await expect(results.getByTestId("feature-not-available")).toHaveCount(0);
+  answer();
+  await resultsShow("Harbor Broadcasting")(results);
+  await expect(results.getByTestId("feature-results-waiting")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a list whose name cannot be had says it is not available", async ({ page }) => {
+  await page.route(/\/3\/network\/402(\?|$)/, (route) => route.fulfill({ status: 404, headers: { "Access-Control-Allow-Origin": "*" }, json: { status_code: 34 } }));
+  await openApp(page, "/search/feature_results?id=tv_network_402&autoScrollTo=-1");
+  const results = pageWithKey(page, "search:FeatureResultsPage:tv_network_402");
+  await expect(results.getByTestId("feature-not-available")).toBeVisible({ timeout: 20_000 });
+  await expect(results.getByTestId("feature-results-waiting")).toHaveCount(0);
+});

@@ -71,24 +71,32 @@ const detailFeatureKey = /^(watch_provider_|tv_network_|related_)/;
  */
 function wireDetailFeatureRebuilds(l: ServiceLocator, client: Pick<MovieDatabaseClient, "fetch">): void {
   const features = l.get(FeatureRegistryType);
-  let rebuild: ((key: string) => FeatureItem | undefined) | undefined;
-  let loading = false;
-  features.addRebuilder((key) => {
-    if (rebuild) return rebuild(key);
-    if (!detailFeatureKey.test(key) || loading) return undefined;
-    loading = true;
+  let rebuild: ((key: string, wait?: () => void) => FeatureItem | undefined) | undefined;
+  let state: "idle" | "loading" | "failed" = "idle";
+  features.addRebuilder((key, wait) => {
+    if (rebuild) return rebuild(key, wait);
+    if (!detailFeatureKey.test(key) || state === "failed") return undefined;
+    wait();
+    if (state === "loading") return undefined;
+    state = "loading";
     import("../details/detail-features").then(
       (m) => {
         const network = m.networkDirectory((id) => client.fetch(NetworkFetchSource, { id }));
         rebuild = m.detailFeatureRebuilder(() => detailServicesFrom(l, client), {
-          provider: (id) => l.tryGet(WatchProviderConfigManagerType)?.allItems.find((entry) => entry["provider_id"] === id),
+          provider: (id) => {
+            const manager = l.tryGet(WatchProviderConfigManagerType);
+            if (manager && !manager.isAllLoaded && !manager.isAnyError) return m.WAITING;
+            return manager?.allItems.find((entry) => entry["provider_id"] === id);
+          },
           network,
         });
         features.rebuildAgain();
       },
       (error: unknown) => {
-        loading = false;
+        // Tried once in a run: the page then says the list is not available.
+        state = "failed";
         debugLog("Could not load the detail lists: ", String(error));
+        features.rebuildAgain();
       },
     );
     return undefined;

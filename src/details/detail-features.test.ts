@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { autorun } from "mobx";
 import { FeatureRegistry } from "../tmdb/feature-registry";
 import type { FeatureItemSources } from "../tmdb/feature-item";
-import { detailFeatureRebuilder, networkDirectory, type DetailFeatureLookups } from "./detail-features";
+import { WAITING, detailFeatureRebuilder, networkDirectory, type DetailFeatureLookups } from "./detail-features";
 
 const services = () => ({
   featureRegistry: new FeatureRegistry(),
@@ -37,36 +37,42 @@ describe("the lists of detail pages, made again from their keys", () => {
   );
 });
 
+const nameOf = (entry: ReturnType<ReturnType<typeof networkDirectory>>) => (typeof entry === "object" ? entry["name"] : entry);
+
 describe("the network directory", () => {
-  it("asks for a network once and tells its watchers when the answer comes", async () => {
+  it("asks for a network once, says it is on its way, and tells its watchers when it comes", async () => {
     const fetchNetwork = vi.fn((id: number) => Promise.resolve({ id, name: "Harbor Broadcasting", logo_path: "/nw402.png" }));
     const lookup = networkDirectory(fetchNetwork);
-    const seen: (string | undefined)[] = [];
-    const stop = autorun(() => void seen.push(lookup(402)?.["name"] as string | undefined));
-    expect(lookup(402)).toBeUndefined();
-    await vi.waitFor(() => expect(seen).toEqual([undefined, "Harbor Broadcasting"]));
+    const seen: unknown[] = [];
+    const stop = autorun(() => void seen.push(nameOf(lookup(402))));
+    expect(lookup(402)).toBe(WAITING);
+    await vi.waitFor(() => expect(seen).toEqual([WAITING, "Harbor Broadcasting"]));
     stop();
     expect(fetchNetwork).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ["another network", { id: 403, name: "Other" }],
-    ["no name", { id: 402, name: "" }],
-    ["no object", [402]],
-  ])("keeps an answer with %s out", async (_what, answer) => {
-    const lookup = networkDirectory(() => Promise.resolve(answer));
-    lookup(402);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lookup(402)).toBeUndefined();
-  });
-
-  it("asks again after a failed answer", async () => {
-    const fetchNetwork = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue({ id: 402, name: "Harbor Broadcasting" });
+    ["another network", () => Promise.resolve({ id: 403, name: "Other" })],
+    ["no name", () => Promise.resolve({ id: 402, name: "" })],
+    ["no object", () => Promise.resolve([402])],
+    ["a failure", () => Promise.reject(new Error("offline"))],
+  ])("ends with no network, once, for an answer with %s", async (_what, answer) => {
+    const fetchNetwork = vi.fn(answer);
     const lookup = networkDirectory(fetchNetwork);
-    lookup(402);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    lookup(402);
-    await vi.waitFor(() => expect(lookup(402)?.["name"]).toBe("Harbor Broadcasting"));
-    expect(fetchNetwork).toHaveBeenCalledTimes(2);
+    expect(lookup(402)).toBe(WAITING);
+    await vi.waitFor(() => expect(lookup(402)).toBeUndefined());
+    expect(fetchNetwork).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a list whose entry is on its way", () => {
+  it("is waited for, not made", () => {
+    const wait = vi.fn();
+    const rebuild = detailFeatureRebuilder(services, { provider: () => WAITING, network: () => WAITING });
+    expect(rebuild("watch_provider_301_movie", wait)).toBeUndefined();
+    expect(rebuild("tv_network_402", wait)).toBeUndefined();
+    expect(wait).toHaveBeenCalledTimes(2);
+    expect(detailFeatureRebuilder(services, lookups)("watch_provider_999_movie", wait)).toBeUndefined();
+    expect(wait).toHaveBeenCalledTimes(2);
   });
 });

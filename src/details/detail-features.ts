@@ -72,11 +72,15 @@ export function relatedFeature(services: FeatureServices, mediaKey: MediaKey, ki
   });
 }
 
+/** What a lookup gives while the entry is on its way. */
+export const WAITING = "waiting";
+type Lookup = Readonly<JsonMap> | typeof WAITING | undefined;
+
 export interface DetailFeatureLookups {
-  /** The region's provider entry of that id; undefined while the providers load or when there is none. */
-  provider(id: number): Readonly<JsonMap> | undefined;
-  /** The network of that id, as a show's details name it; undefined when none is known yet. */
-  network(id: number): Readonly<JsonMap> | undefined;
+  /** The region's provider entry of that id; undefined when there is none. */
+  provider(id: number): Lookup;
+  /** The network of that id, with its name; undefined when none is known. */
+  network(id: number): Lookup;
 }
 
 const providerKey = /^watch_provider_(\d{1,15})_(movie|tv)$/;
@@ -84,18 +88,22 @@ const networkKey = /^tv_network_(\d{1,15})$/;
 const relatedKey = /^related_(movie|tv):(\d{1,15})_(recommendations|similar)$/;
 
 /** Makes a detail page's list from its key; undefined for another area's key or an item not known (yet). */
-export function detailFeatureRebuilder(services: () => FeatureServices, lookups: DetailFeatureLookups): (key: string) => FeatureItem | undefined {
-  return (key) => {
+export function detailFeatureRebuilder(services: () => FeatureServices, lookups: DetailFeatureLookups): (key: string, wait?: () => void) => FeatureItem | undefined {
+  const found = (entry: Lookup, wait: (() => void) | undefined): Readonly<JsonMap> | undefined => {
+    if (entry === WAITING) wait?.();
+    return entry === WAITING ? undefined : entry;
+  };
+  return (key, wait) => {
     const provider = providerKey.exec(key);
     if (provider) {
       const id = parseStrictInt(provider[1]);
-      const entry = id === undefined ? undefined : lookups.provider(id);
+      const entry = id === undefined ? undefined : found(lookups.provider(id), wait);
       return entry ? providerFeature(services(), entry, provider[2] === "movie" ? MediaType.movie : MediaType.tv) : undefined;
     }
     const network = networkKey.exec(key);
     if (network) {
       const id = parseStrictInt(network[1]);
-      const entry = id === undefined ? undefined : lookups.network(id);
+      const entry = id === undefined ? undefined : found(lookups.network(id), wait);
       return entry ? networkFeature(services(), entry) : undefined;
     }
     const related = relatedKey.exec(key);
@@ -117,28 +125,28 @@ function networkEntry(json: unknown, id: number): Readonly<JsonMap> | undefined 
 }
 
 /**
- * Broadcast networks by id, each asked for once; observable, so a results
- * page waiting for its network's name shows the list once it has come. A
- * failed answer is asked again the next time the page looks.
+ * Broadcast networks by id, each asked for once in a run; observable, so a
+ * results page waiting for its network's name shows the list once it has
+ * come, or says it is not available when the answer failed.
  */
-export function networkDirectory(fetchNetwork: (id: number) => Promise<unknown>): (id: number) => Readonly<JsonMap> | undefined {
-  const found = observable.map<number, Readonly<JsonMap>>(undefined, { deep: false, name: "networkDirectory" });
+export function networkDirectory(fetchNetwork: (id: number) => Promise<unknown>): (id: number) => Lookup {
+  const answers = observable.map<number, Readonly<JsonMap> | null>(undefined, { deep: false, name: "networkDirectory" });
   const asking = new Set<number>();
   return (id) => {
-    const entry = found.get(id);
-    if (entry !== undefined || asking.has(id)) return entry;
+    if (answers.has(id)) return answers.get(id) ?? undefined;
+    if (asking.has(id)) return WAITING;
     asking.add(id);
     fetchNetwork(id).then(
       (json) => {
         const network = networkEntry(json, id);
-        if (network) runInAction(() => found.set(id, network));
-        else debugLog("The answer for network ", id, " names no network");
+        if (!network) debugLog("The answer for network ", id, " names no network");
+        runInAction(() => answers.set(id, network ?? null));
       },
       (error: unknown) => {
-        asking.delete(id);
         debugLog("Could not load network ", id, ": ", String(error));
+        runInAction(() => answers.set(id, null));
       },
     );
-    return undefined;
+    return WAITING;
   };
 }

@@ -23,8 +23,8 @@ interface RebuildLookups {
   genres(): readonly JsonMap[];
   chosenProviderIds(): readonly string[];
   summaryOf(keyText: string): Readonly<JsonMap> | undefined;
-  /** Asks for a summary the device lacks (an address opened on a new device); the registry is told when it is stored. */
-  fetchSummary?(key: MediaKey): void;
+  /** Asks for a summary the device lacks (an address opened on a new device); true while it is on its way. The registry is told when it comes. */
+  fetchSummary?(key: MediaKey): boolean;
 }
 
 const fixed: Record<string, (ctx: CatalogueContext) => FeatureItem> = {
@@ -43,8 +43,8 @@ for (const type of [MediaType.movie, MediaType.tv, MediaType.person]) {
 const providerPattern = /^home_wp_([\s\S]+)_(movies|television)_g_(popular|memorable|\d+)_(true|false)$/;
 const personPattern = /^home_fp_(\d{1,15})_movies$/;
 
-export function homeFeatureRebuilder(ctx: CatalogueContext, lookups: RebuildLookups): (key: string) => FeatureItem | undefined {
-  return (key) => {
+export function homeFeatureRebuilder(ctx: CatalogueContext, lookups: RebuildLookups): (key: string, wait?: () => void) => FeatureItem | undefined {
+  return (key, wait) => {
     if (Object.prototype.hasOwnProperty.call(fixed, key)) return fixed[key](ctx);
     const tag = parseTagFeatureId(key);
     if (tag) return tagFeature(ctx, tag);
@@ -63,7 +63,7 @@ export function homeFeatureRebuilder(ctx: CatalogueContext, lookups: RebuildLook
       const keyText = `person:${person[1]}`;
       const summary = lookups.summaryOf(keyText);
       if (!summary) {
-        lookups.fetchSummary?.(new MediaKey(MediaType.person, Number(person[1])));
+        if (lookups.fetchSummary?.(new MediaKey(MediaType.person, Number(person[1])))) wait?.();
         return undefined;
       }
       const ids = homeProviderMaps(lookups.providers(), lookups.chosenProviderIds()).map((p) => p["provider_id"]);

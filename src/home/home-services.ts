@@ -63,22 +63,26 @@ export function createFeatureResultsState(app: AppServices, featureKey: string):
 
 /** Lets the registry rebuild home rows and tag features from their keys; the lookups are made on first use, once the profile is ready. */
 export function registerHomeRebuilder(app: AppServices, client: PageFetcher): void {
-  let rebuild: ((key: string) => FeatureItem | undefined) | undefined;
+  let rebuild: ((key: string, wait?: () => void) => FeatureItem | undefined) | undefined;
   const registry = required(app.featureRegistry(), "FeatureRegistry");
   const fetching = new Set<string>();
+  const failed = new Set<string>();
   // A liked person's row opened on a device that never showed the person: its name comes with the person's details.
-  const fetchSummary = (key: MediaKey) => {
+  const fetchSummary = (key: MediaKey): boolean => {
     const keyText = mediaKeyString(key);
     const repository = app.mediaRepository();
-    if (!repository || fetching.has(keyText)) return;
+    if (!repository || failed.has(keyText)) return false;
+    if (fetching.has(keyText)) return true;
     fetching.add(keyText);
     void repository.detailCache.loadData(key).then((loaded) => {
       fetching.delete(keyText);
-      // Only a stored summary lets the row be made: a failure waits for the page's next look, never loops.
-      if (loaded && readCacheEntry(repository.summaryCache, keyText)) registry.rebuildAgain();
+      // A failure is final for this run, so the page says the row is not available instead of asking again and again.
+      if (!loaded || !readCacheEntry(repository.summaryCache, keyText)) failed.add(keyText);
+      registry.rebuildAgain();
     });
+    return true;
   };
-  registry.addRebuilder((key) => {
+  registry.addRebuilder((key, wait) => {
     if (!rebuild) {
       const deps = homeStateDeps(app, homeCatalogueContext(app, client));
       rebuild = homeFeatureRebuilder(deps.catalogue, {
@@ -89,7 +93,7 @@ export function registerHomeRebuilder(app: AppServices, client: PageFetcher): vo
         fetchSummary,
       });
     }
-    return rebuild(key);
+    return rebuild(key, wait);
   });
 }
 
