@@ -382,7 +382,7 @@ const exploreCases: AddressCase[] = [
     reach: (page) => openGenreChip(page, "Comedy"),
   },
   {
-    name: "a person's reviews-free page from credits",
+    name: "a person from a title's credits",
     tab: "Explore",
     address: /^\/explore\/person\/\d+$/,
     key: (address) => `explore:PersonDetailPage:person:${address.pathname.split("/")[3]}`,
@@ -563,14 +563,14 @@ const profileCases: AddressCase[] = [
     tab: "Profile",
     address: "/profile/forgot_password",
     key: "ForgotPasswordPage",
-    shows: (shown) => expect(shown.getByRole("textbox").first()).toBeVisible(),
+    shows: (shown) => expect(shown.getByLabel("E-mail")).toBeVisible(),
   },
   {
     name: "the icon page",
     tab: "Profile",
     address: "/profile/generate_icon",
     key: "GenerateIconPage",
-    shows: (shown) => expect(shown).toBeVisible(),
+    shows: (shown) => expect(shown.getByRole("button", { name: "Icon artwork" })).toBeVisible(),
   },
   {
     name: "a liked title from the likes",
