@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { build, defineConfig, type Rollup, type UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { svgIcons } from "./scripts/svg-icons.mjs";
@@ -18,7 +19,9 @@ const PLAIN = "QUORBIN_PLAIN_CHUNKS";
 async function firstScreens(): Promise<ReturnType<typeof firstScreenGroups>> {
   process.env[PLAIN] = "1";
   try {
-    const out = (await build({ configFile: new URL("./vite.config.ts", import.meta.url).pathname, logLevel: "silent", build: { write: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+    const out = (await build({ root: fileURLToPath(new URL(".", import.meta.url)), configFile: fileURLToPath(new URL("./vite.config.ts", import.meta.url)), logLevel: "silent", build: { write: false } })) as
+      | Rollup.RollupOutput
+      | Rollup.RollupOutput[];
     const bundle = Object.fromEntries((Array.isArray(out) ? out : [out]).flatMap((o) => o.output.map((c) => [c.fileName, c])));
     const owners = firstScreenOwners(bundle, {
       screens: { "home-screen": ["src/app/after-first-frame.ts", "src/home/home-page.tsx"], "onboarding-screen": ["src/app/after-first-frame.ts", "src/profile-tab/onboarding-page.tsx"] },

@@ -4,6 +4,7 @@
 // HTTP cache, with the files that make it up; then each tab's first visit and
 // a movie page's first open, timed from the tap, with what each one loaded.
 import { gzipSync } from "node:zlib";
+import { contributorsOf } from "./bundle-report.mjs";
 
 const JS_BUDGET = 150 * 1024;
 const CSS_BUDGET = 40 * 1024;
@@ -39,6 +40,21 @@ function recordAssets(page) {
 async function waitForScreen(page, pageName) {
   await page.waitForSelector(`[data-page-name="${pageName}"]`, { state: "visible", timeout: 30_000 });
   await page.waitForFunction(() => !document.getElementById("launch-screen"), undefined, { timeout: 30_000 });
+}
+
+/** The libraries the app keeps on every screen: React, MobX and Ionic's runtime with its components. */
+const KEPT = /^(react|react-dom|scheduler|mobx|mobx-react-lite|@ionic\/core|@ionic\/react|@stencil\/react-output-target|@lit\/react)$/;
+
+/** What the first screen's JavaScript is made of: the kept libraries, the app's own code and the rest. */
+function printMakeUp(sizes, chunks) {
+  if (!chunks) return;
+  const parts = contributorsOf(chunks, sizes.files.filter((f) => f.kind === "js").map((f) => `assets/${f.name}`));
+  const sum = (pick) => parts.filter(pick).reduce((n, c) => n + c.gzip, 0);
+  const kept = sum((c) => KEPT.test(c.name));
+  const own = sum((c) => c.name.startsWith("src/"));
+  const rest = sum((c) => !KEPT.test(c.name) && !c.name.startsWith("src/"));
+  console.log(`    made of (each part compressed alone, so the parts sum to more than the files): React, MobX and Ionic ${kB(kept)}, the app's own code ${kB(own)}, other packages ${kB(rest)}`);
+  console.log(`    biggest parts: ${parts.slice(0, 8).map((c) => `${c.name} ${kB(c.gzip)}`).join(", ")}`);
 }
 
 function printFirstScreen(label, sizes, ms) {
@@ -137,13 +153,15 @@ async function once(browser, baseURL) {
   return out;
 }
 
-export async function run({ browser, baseURL }) {
+export async function run({ browser, baseURL, chunks }) {
   const runs = [];
   for (let i = 0; i < 5; i++) runs.push(await once(browser, baseURL));
   const first = runs[0];
   console.log("first screen, fresh HTTP cache (files of the first of five runs):");
   printFirstScreen("  new user (onboarding)", first.newUser, median(runs.map((r) => r.newMs)));
+  printMakeUp(first.newUser, chunks);
   printFirstScreen("  returning user (home tab)", first.returning, median(runs.map((r) => r.returningMs)));
+  printMakeUp(first.returning, chunks);
   console.log(`first visits after the home tab (median of ${runs.length} runs, ${SETTLE_MS} ms after it showed):`);
   for (const [i, visit] of first.visits.entries()) {
     const ms = median(runs.map((r) => r.visits[i].ms));

@@ -43,7 +43,7 @@ try {
     for (const file of files) {
       console.log(`\n## ${file}`);
       const mod = await import(join(root, "bench", file));
-      await mod.run({ browser, baseURL: `http://127.0.0.1:${port}`, fixtureURL: fixture.url });
+      await mod.run({ browser, baseURL: `http://127.0.0.1:${port}`, fixtureURL: fixture.url, chunks });
     }
   } finally {
     await browser.close();

@@ -58,23 +58,25 @@ export function initialChunkReport(record) {
     for (const next of record.get(fileName).imports) visit(next);
   };
   for (const [fileName, chunk] of record) if (chunk.isEntry) visit(fileName);
+  const total = [...initial].reduce((n, fileName) => n + gzipSize(record.get(fileName).code), 0);
+  return { files: [...initial], gzip: total, contributors: contributorsOf(record, initial) };
+}
+
+/** What the given chunks are made of, by package or source folder, each group minified and compressed alone. */
+export function contributorsOf(record, fileNames) {
   const groups = new Map();
-  let total = 0;
-  for (const fileName of initial) {
-    const chunk = record.get(fileName);
-    total += gzipSize(chunk.code);
-    for (const [id, code] of chunk.modules) {
+  for (const fileName of fileNames) {
+    for (const [id, code] of record.get(fileName)?.modules ?? []) {
       const name = contributorOf(id);
       groups.set(name, (groups.get(name) ?? "") + code);
     }
   }
-  const contributors = [...groups]
+  return [...groups]
     .map(([name, code]) => {
       const small = minified(name, code);
       return { name, gzip: gzipSize(small), raw: small.length };
     })
     .sort((a, b) => b.gzip - a.gzip);
-  return { files: [...initial], gzip: total, contributors };
 }
 
 export function printInitialChunkReport(report, top = 5) {

@@ -1,7 +1,18 @@
-import type { Rollup } from "vite";
+/** What the grouping reads of a build's output (a plain build's chunks fit it). */
+type BundleEntry =
+  | {
+      readonly type: "chunk";
+      readonly fileName: string;
+      readonly imports: readonly string[];
+      readonly moduleIds?: readonly string[];
+      readonly isEntry?: boolean;
+      readonly isDynamicEntry?: boolean;
+      readonly facadeModuleId?: string | null;
+    }
+  | { readonly type: "asset"; readonly fileName: string };
 
 export function firstScreenOwners(
-  bundle: Readonly<Record<string, Rollup.OutputChunk | Rollup.OutputAsset>>,
+  bundle: Readonly<Record<string, BundleEntry>>,
   options: {
     readonly screens: Readonly<Record<string, readonly string[]>>;
     readonly keep?: readonly string[];

@@ -20,7 +20,7 @@ const bundle = {
   "rows.js": chunk("rows.js", [], ["/src/components/grid-rows.tsx"]),
   "detail.js": dynamic("detail.js", ["rows.js", "gallery.js"], ["/src/details/movie-page.tsx"]),
   "gallery.js": chunk("gallery.js", [], ["/nm/swiper/swiper.js"]),
-  "style.css": { type: "asset", fileName: "style.css" },
+  "style.css": { type: "asset" as const, fileName: "style.css" },
 };
 
 const screens = {
