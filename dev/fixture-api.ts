@@ -282,6 +282,10 @@ export function route(ix: CatalogueIndex, path: string, q: Query): ApiAnswer {
         if (third === "regions") return ok({ results: ix.cat.countries });
       }
       return notFound();
+    case "network": {
+      const network = parts.length === 2 && /^\d+$/.test(second) ? ix.cat.networks.find((n) => n.id === Number(second)) : undefined;
+      return network ? ok({ ...network, headquarters: "", homepage: "" }) : notFound();
+    }
     case "discover":
       return parts.length === 2 && (second === "movie" || second === "tv") ? discover(ix, second, q) : notFound();
     case "search":

@@ -51,8 +51,13 @@ describe("paging", () => {
     expect(season.body["guest_stars"]).toBeInstanceOf(Array);
   });
 
+  it("answers a broadcast network by its id", async () => {
+    const { body } = await getJson("/3/network/402");
+    expect(body).toMatchObject({ id: 402, name: "Harbor Broadcasting", logo_path: "/nw402.png" });
+  });
+
   it("answers unknown items and paths with the API's 404 object", async () => {
-    for (const path of ["/3/movie/99", "/3/movie/abc", "/3/nothing/here"]) {
+    for (const path of ["/3/movie/99", "/3/movie/abc", "/3/nothing/here", "/3/network/999", "/3/network/4x"]) {
       const { status, body } = await getJson(path);
       expect(status).toBe(404);
       expect(body["status_code"]).toBe(34);

@@ -29,7 +29,7 @@ test("every tab keeps its own page stack", async ({ page }) => {
 
   await tab(page, "Search").click();
   await expect(pageWithKey(page, "search:TvSeasonPage:tv:1399")).toBeVisible();
-  await expect(page).toHaveURL(/\/search\/tv\/1399\/season$/);
+  await expect(page).toHaveURL(/\/search\/tv\/1399\/season\?s=1$/);
 
   // The browser's back button steps back through the app's own entries.
   await page.goBack();

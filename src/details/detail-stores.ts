@@ -2,16 +2,16 @@ import { action, computed, makeObservable, observable, observableRef, override, 
 import { MediaKey, mediaKeyString, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import { CreditType, ImageType } from "../model/media-enums";
-import { FeatureType } from "../model/feature-type";
 import { creditSortOptions, defaultCreditSortOption, type CreditSortOption } from "../model/credit-sort";
 import { _DataLoadStatus } from "../cache/data-load-status";
 import { listenToCache, readCachedSummary } from "../cache/media-summary-cache";
-import { featureItemFor, RelatedFeatureGroup, type FeatureItem } from "../tmdb/feature-item";
+import { RelatedFeatureGroup } from "../tmdb/feature-item";
 import { _PagedListLoader } from "../tmdb/paged-list-loader";
 import { FeatureInfoLoadStateBase } from "../tmdb/feature-info-load-state";
 import { MediaKeyParams } from "../tmdb/query-records";
-import { RecommendationsFetchSource, ReviewsFetchSource, SimilarFetchSource } from "../tmdb/fetch-sources";
+import { ReviewsFetchSource } from "../tmdb/fetch-sources";
 import type { DetailServices } from "./detail-services";
+import { pluralLabel, relatedFeature } from "./detail-features";
 
 // One observable store per detail page key: the item's detail, credits and
 // images from the media caches, its summary, the header image sizes, the
@@ -56,13 +56,6 @@ export class ExpandableSectionsBase {
 /** Always empty: the second image source and creators of stores that have none. */
 const emptyListStatus = new _DataLoadStatus();
 emptyListStatus.setData({ results: [] });
-
-const pluralLabels: readonly string[] = ["All", "Movies", "TV Shows", "People", "Streaming Providers", "TV Shows/Movies", "TV Networks", "Seasons", "Episodes", "Media Lists"];
-const typeOrder: readonly MediaType[] = Object.values(MediaType);
-
-function pluralLabel(type: MediaType): string {
-  return pluralLabels[typeOrder.indexOf(type)] ?? "All";
-}
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -405,17 +398,9 @@ export abstract class TitleDetailStateBase extends BaseMediaDetailStateBase {
 }
 
 function relatedGroup(mediaKey: MediaKey, services: DetailServices): RelatedFeatureGroup {
-  const keyText = mediaKeyString(mediaKey);
-  const plural = pluralLabel(mediaKey.mediaType);
-  const params = () => ({ media_type: mediaKey.mediaType, id: mediaKey.id, region: services.region(), include_adult: false });
-  const item = (kind: string, title: string, subtitle: string, source: typeof RecommendationsFetchSource): FeatureItem =>
-    featureItemFor(services.featureRegistry, FeatureType.related, `related_${keyText}_${kind}`, mediaKey.mediaType, source, false, title, services.sources, {
-      subtitle,
-      paramsBuilder: params,
-    });
-  return new RelatedFeatureGroup(`related_${keyText}`, `Related ${plural}`, [
-    item("recommendations", `Recommended ${plural}`, "User Recommendations", RecommendationsFetchSource),
-    item("similar", `Similar ${plural}`, "Similar Elements", SimilarFetchSource),
+  return new RelatedFeatureGroup(`related_${mediaKeyString(mediaKey)}`, `Related ${pluralLabel(mediaKey.mediaType)}`, [
+    relatedFeature(services, mediaKey, "recommendations"),
+    relatedFeature(services, mediaKey, "similar"),
   ]);
 }
 

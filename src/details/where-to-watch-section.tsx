@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { MediaType } from "../model/media-type";
 import type { JsonMap } from "../model/media-key";
-import { FeatureType } from "../model/feature-type";
 import { iconRef, GlyphIcon } from "../components/icons";
 import { ScreenMetrics } from "../components/screen-metrics";
 import { MediaImage } from "../components/media-image";
@@ -9,12 +8,12 @@ import { lightenCssColor } from "../components/colors";
 import { CircularProgress } from "../components/circular-progress";
 import { analyticsPort } from "../platform/analytics";
 import { debugLog } from "../platform/debug-log";
-import { featureItemFor } from "../tmdb/feature-item";
-import { DiscoverFetchSource, clientLanguage } from "../tmdb/fetch-sources";
+import type { FeatureItem } from "../tmdb/feature-item";
 import type { DetailServices } from "./detail-services";
 import type { ExpandableSectionsBase } from "./detail-stores";
 import { DetailSection, NetworkWrap } from "./detail-sections";
-import { airDateRow, monetizationRows, networkFeatureKey, providerFeatureKey, providerFeatureTitle, regionOffers, rowCorners, type BroadcastInfo } from "./where-to-watch";
+import { airDateRow, monetizationRows, regionOffers, rowCorners, type BroadcastInfo } from "./where-to-watch";
+import { networkFeature, providerFeature } from "./detail-features";
 import { biTv, mInfo } from "../components/glyphs";
 
 // "Where to Watch": the region's offers by kind, and for shows the broadcast block.
@@ -23,45 +22,22 @@ const ROW_BASE = "#455a64";
 
 const logAnalyticsFailure = (error: unknown) => debugLog("Logging a selection failed: ", error);
 
-function openFeature(services: DetailServices, key: string, title: string, mediaType: MediaType, params: () => JsonMap, imagePath: string | undefined, featureType: FeatureType): void {
-  const item = featureItemFor(services.featureRegistry, featureType, key, mediaType, DiscoverFetchSource, false, title, services.sources, {
-    paramsBuilder: params,
-    sortOption: { key: "popularity.desc", label: "Popularity", descending: true },
-    imagePath,
-  });
-  void services.navigation.openFeatureResults(key);
+/** Opens a list's results; the first page loads once the opening has settled. */
+function openFeature(services: DetailServices, item: FeatureItem): void {
+  void services.navigation.openFeatureResults(item.key);
   setTimeout(() => {
     if (item.loader.needsLoading) void item.loader.loadNext();
   }, 500);
 }
 
 export function openProvider(services: DetailServices, provider: JsonMap, mediaType: MediaType): void {
-  const id = provider["provider_id"];
-  analyticsPort().logEvent("select_content", { content_type: "watch_provider", item_id: String(id) }).catch(logAnalyticsFailure);
-  const region = services.region();
-  openFeature(
-    services,
-    providerFeatureKey(id, mediaType),
-    providerFeatureTitle(String(provider["provider_name"] ?? ""), mediaType),
-    mediaType,
-    () => ({ media_type: mediaType, language: clientLanguage, region, include_adult: false, sort_by: "popularity.desc", watch_region: region, with_watch_providers: id }),
-    typeof provider["logo_path"] === "string" ? provider["logo_path"] : undefined,
-    FeatureType.watchProvider,
-  );
+  analyticsPort().logEvent("select_content", { content_type: "watch_provider", item_id: String(provider["provider_id"]) }).catch(logAnalyticsFailure);
+  openFeature(services, providerFeature(services, provider, mediaType));
 }
 
 export function openNetwork(services: DetailServices, network: JsonMap): void {
-  const id = network["id"];
-  analyticsPort().logEvent("select_content", { content_type: "tv_network", item_id: String(id) }).catch(logAnalyticsFailure);
-  openFeature(
-    services,
-    networkFeatureKey(id),
-    String(network["name"] ?? ""),
-    MediaType.tv,
-    () => ({ media_type: "tv", language: clientLanguage, region: services.region(), include_adult: false, sort_by: "popularity.desc", with_networks: id }),
-    typeof network["logo_path"] === "string" ? network["logo_path"] : undefined,
-    FeatureType.network,
-  );
+  analyticsPort().logEvent("select_content", { content_type: "tv_network", item_id: String(network["id"]) }).catch(logAnalyticsFailure);
+  openFeature(services, networkFeature(services, network));
 }
 
 function BroadcastBlock({ info, services }: { info: BroadcastInfo; services: DetailServices }) {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { IonButtons } from "../components/ionic/ion-buttons";
 import { IonContent } from "../components/ionic/ion-content";
@@ -22,11 +22,11 @@ import { openSearchDialog } from "../components/modal-layer";
 import { useTileServices } from "../components/media-info-tile";
 import { useAttachScroll } from "../components/state/part-state";
 import { locationOf, type PageProps } from "../routes";
-import { NavigationContext, usePagePlace } from "../routes/page-context";
+import { usePagePlace } from "../routes/page-context";
+import { usePageAddressQuery } from "../routes/page-address-query";
 import { PageBackButton } from "../routes/page-back-button";
 import { QuorbinResults, BusyOverlay } from "./quorbin-results";
 import { quorbinDeepLink, quorbinShareTexts, quorbinSlotQuery } from "./quorbin-share";
-import { reaction } from "mobx";
 import type { QuorbinStateBase } from "./quorbin-state";
 import "./quorbin-page.css";
 import { mAdd, mDeleteForever } from "../components/glyphs";
@@ -160,19 +160,7 @@ export function QuorbinPageView({ descriptor, store }: PageProps & { store: Quor
   const hubSize = Math.min(Math.min(width, height) - 2 * margin, Math.max(width, height) / 2);
   const emptyHeight = Math.max(30 * s, 0.7 * (height - 56 - 56 * s - hubSize - 2 * margin));
   // The slots stand in the page's address, so a reload of the browser keeps them.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!location || !navigation) return;
-    const end = navigation.setAddressQuery(location, () => quorbinSlotQuery(store.selectedMediaKeys));
-    const stop = reaction(
-      () => quorbinSlotQuery(store.selectedMediaKeys),
-      () => navigation.refreshAddress(location),
-    );
-    return () => {
-      stop();
-      end();
-    };
-  }, [location, navigation, store]);
+  usePageAddressQuery(useCallback(() => quorbinSlotQuery(store.selectedMediaKeys), [store]));
   return (
     <IonPage data-page-name={descriptor.pageName} data-page-key={pageKey}>
       <IonHeader>

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../model/media-key";
+import { MediaKey, type JsonMap } from "../model/media-key";
 import { MediaType } from "../model/media-type";
 import type { FeatureItem } from "../tmdb/feature-item";
 import {
@@ -23,6 +23,8 @@ interface RebuildLookups {
   genres(): readonly JsonMap[];
   chosenProviderIds(): readonly string[];
   summaryOf(keyText: string): Readonly<JsonMap> | undefined;
+  /** Asks for a summary the device lacks (an address opened on a new device); true while it is on its way. The registry is told when it comes. */
+  fetchSummary?(key: MediaKey): boolean;
 }
 
 const fixed: Record<string, (ctx: CatalogueContext) => FeatureItem> = {
@@ -41,8 +43,8 @@ for (const type of [MediaType.movie, MediaType.tv, MediaType.person]) {
 const providerPattern = /^home_wp_([\s\S]+)_(movies|television)_g_(popular|memorable|\d+)_(true|false)$/;
 const personPattern = /^home_fp_(\d{1,15})_movies$/;
 
-export function homeFeatureRebuilder(ctx: CatalogueContext, lookups: RebuildLookups): (key: string) => FeatureItem | undefined {
-  return (key) => {
+export function homeFeatureRebuilder(ctx: CatalogueContext, lookups: RebuildLookups): (key: string, wait?: () => void) => FeatureItem | undefined {
+  return (key, wait) => {
     if (Object.prototype.hasOwnProperty.call(fixed, key)) return fixed[key](ctx);
     const tag = parseTagFeatureId(key);
     if (tag) return tagFeature(ctx, tag);
@@ -58,9 +60,14 @@ export function homeFeatureRebuilder(ctx: CatalogueContext, lookups: RebuildLook
     }
     const person = personPattern.exec(key);
     if (person) {
-      const summary = lookups.summaryOf(`person:${person[1]}`);
+      const keyText = `person:${person[1]}`;
+      const summary = lookups.summaryOf(keyText);
+      if (!summary) {
+        if (lookups.fetchSummary?.(new MediaKey(MediaType.person, Number(person[1])))) wait?.();
+        return undefined;
+      }
       const ids = homeProviderMaps(lookups.providers(), lookups.chosenProviderIds()).map((p) => p["provider_id"]);
-      return summary ? personFeature(ctx, { ...summary, id: Number(person[1]) }, ids) : undefined;
+      return personFeature(ctx, { ...summary, id: Number(person[1]) }, ids);
     }
     return undefined;
   };

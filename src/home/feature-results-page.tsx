@@ -17,6 +17,7 @@ import { mediaTypeIcons } from "../components/media-type-icons";
 import { NetworkLogoCard } from "../components/network-logo-card";
 import { PagedMediaGrid } from "../components/paged-media-grid";
 import { PullToRefresh } from "../components/pull-to-refresh";
+import { CircularProgress } from "../components/circular-progress";
 import { FadedHeaderLayers, SortOrderButton, type SortOption } from "../components/list-page-controls";
 import { ScrollToTop, throttleByKey } from "../components/scroll-to-top";
 import { useScreenMetrics } from "../components/screen-metrics";
@@ -199,7 +200,7 @@ export const FeatureResultsPage = observer(function FeatureResultsPage({ descrip
           <div className="q-results-title" style={{ gap: 8 * s }}>
             {item && <LeadingImage item={item} size={iconSize} scale={s} />}
             <span className="q-results-title-text" data-testid="feature-results-title">
-              {item?.title ?? "Not available"}
+              {item?.title ?? (store.isWaitingForItem ? "" : "Not available")}
             </span>
           </div>
         </IonToolbar>
@@ -214,6 +215,10 @@ export const FeatureResultsPage = observer(function FeatureResultsPage({ descrip
             hasMoreToLoad={() => item.loader.hasMoreToLoad}
             builder={(controller) => <ResultsBody store={store} item={item} controller={controller} autoScrollTo={args?.autoScrollTo ?? -1} />}
           />
+        ) : store.isWaitingForItem ? (
+          <div className="q-results-missing" data-testid="feature-results-waiting">
+            <CircularProgress size={32 * s} />
+          </div>
         ) : (
           <NotAvailable tab={args?.tabName ?? "home"} />
         )}

@@ -16,10 +16,10 @@ export class FeatureResultsStateBase {
   sortBy: SortOptionLike | undefined = undefined;
   _hasAutoScrolled = false;
   readonly reactions: IReactionDisposer[] = [];
-  private readonly registry: Pick<FeatureRegistry, "itemOrRebuilt">;
+  private readonly registry: Pick<FeatureRegistry, "itemOrRebuilt" | "isAwaitingRebuild">;
   private item: FeatureItem | undefined;
 
-  constructor(featureKey: string, registry: Pick<FeatureRegistry, "itemOrRebuilt">) {
+  constructor(featureKey: string, registry: Pick<FeatureRegistry, "itemOrRebuilt" | "isAwaitingRebuild">) {
     this.featureKey = featureKey;
     this.registry = registry;
     this.item = registry.itemOrRebuilt(featureKey);
@@ -51,6 +51,11 @@ export class FeatureResultsStateBase {
   get featureItem(): FeatureItem | undefined {
     if (!this.item) this.item = this.registry.itemOrRebuilt(this.featureKey);
     return this.item;
+  }
+
+  /** No feature yet, but it is being made (its name or its code is on the way): the page waits rather than say it is gone. */
+  get isWaitingForItem(): boolean {
+    return this.featureItem === undefined && this.registry.isAwaitingRebuild(this.featureKey);
   }
 
   setSortBy(option: SortOptionLike | undefined): void {

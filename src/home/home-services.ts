@@ -2,6 +2,7 @@ import { required, type AppServices } from "../components/app-services";
 import { type _BaseConfigManager } from "../cache/config-managers";
 import { loadMissingConfigs } from "../cache/config-managers";
 import { readCacheEntry } from "../cache/media-summary-cache";
+import { mediaKeyString, type MediaKey } from "../model/media-key";
 import { ProfileConfigField } from "../profile/profile-records";
 import type { FeatureItem } from "../tmdb/feature-item";
 import { clientLanguage } from "../tmdb/fetch-sources";
@@ -62,8 +63,26 @@ export function createFeatureResultsState(app: AppServices, featureKey: string):
 
 /** Lets the registry rebuild home rows and tag features from their keys; the lookups are made on first use, once the profile is ready. */
 export function registerHomeRebuilder(app: AppServices, client: PageFetcher): void {
-  let rebuild: ((key: string) => FeatureItem | undefined) | undefined;
-  required(app.featureRegistry(), "FeatureRegistry").addRebuilder((key) => {
+  let rebuild: ((key: string, wait?: () => void) => FeatureItem | undefined) | undefined;
+  const registry = required(app.featureRegistry(), "FeatureRegistry");
+  const fetching = new Set<string>();
+  const failed = new Set<string>();
+  // A liked person's row opened on a device that never showed the person: its name comes with the person's details.
+  const fetchSummary = (key: MediaKey): boolean => {
+    const keyText = mediaKeyString(key);
+    const repository = app.mediaRepository();
+    if (!repository || failed.has(keyText)) return false;
+    if (fetching.has(keyText)) return true;
+    fetching.add(keyText);
+    void repository.detailCache.loadData(key).then((loaded) => {
+      fetching.delete(keyText);
+      // A failure is final for this run, so the page says the row is not available instead of asking again and again.
+      if (!loaded || !readCacheEntry(repository.summaryCache, keyText)) failed.add(keyText);
+      registry.rebuildAgain();
+    });
+    return true;
+  };
+  registry.addRebuilder((key, wait) => {
     if (!rebuild) {
       const deps = homeStateDeps(app, homeCatalogueContext(app, client));
       rebuild = homeFeatureRebuilder(deps.catalogue, {
@@ -71,9 +90,10 @@ export function registerHomeRebuilder(app: AppServices, client: PageFetcher): vo
         genres: deps.genres,
         chosenProviderIds: () => deps.profileStore.userConfigLists.get(ProfileConfigField.watchProviders) ?? [],
         summaryOf: deps.summaryOf,
+        fetchSummary,
       });
     }
-    return rebuild(key);
+    return rebuild(key, wait);
   });
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { autorun } from "mobx";
 import { MediaType } from "../model/media-type";
+import { mediaKeyString } from "../model/media-key";
 import { FeatureType } from "../model/feature-type";
 import { movieDiscoverSortOptions, tvDiscoverSortOptions } from "../model/sort-option";
 import { QueryParams } from "../tmdb/query-records";
@@ -85,6 +87,24 @@ describe("rebuilding a feature from its key", () => {
       expect(homeFeatureRebuilder(fixedClockContext(), lookups)(key)).toBeUndefined();
     },
   );
+
+  it("asks for the summary of a person the device has not stored, and makes the row once it is there", () => {
+    const asked: string[] = [];
+    let stored = false;
+    const rebuild = homeFeatureRebuilder(fixedClockContext(), {
+      ...lookups,
+      summaryOf: (key) => (stored && key === "person:99" ? { id: 99, media_type: "person", name: "Ida Brook" } : undefined),
+      fetchSummary: (key) => asked.push(mediaKeyString(key)) > 0,
+    });
+    const wait = vi.fn();
+    expect(rebuild("home_fp_99_movies", wait)).toBeUndefined();
+    expect(asked).toEqual(["person:99"]);
+    expect(wait).toHaveBeenCalledTimes(1);
+    stored = true;
+    expect(rebuild("home_fp_99_movies", wait)?.title).toBe("Ida Brook");
+    expect(asked).toEqual(["person:99"]);
+    expect(wait).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("FeatureResultsStateBase", () => {
@@ -118,5 +138,23 @@ describe("FeatureResultsStateBase", () => {
     expect(store._hasAutoScrolled).toBe(false);
     const item = tagFeature({ ...fixedClockContext(), registry }, { kind: "genre", mediaType: MediaType.movie, tagId: 18, name: "Drama" });
     expect(store.featureItem).toBe(item);
+  });
+
+  it("waits while a rebuilder fetches what the feature needs, and looks again when told", () => {
+    const registry = new FeatureRegistry();
+    let ready = false;
+    registry.addRebuilder((key, wait) => {
+      if (ready) return tagFeature({ ...fixedClockContext(), registry }, { kind: "genre", mediaType: MediaType.movie, tagId: 18, name: "Drama" });
+      if (key === "genre_movie_18_Drama") wait();
+      return undefined;
+    });
+    const store = new FeatureResultsStateBase("genre_movie_18_Drama", registry);
+    const seen: unknown[] = [];
+    const stop = autorun(() => void seen.push(store.featureItem?.title ?? store.isWaitingForItem));
+    ready = true;
+    registry.rebuildAgain();
+    stop();
+    expect(seen).toEqual([true, "Drama"]);
+    expect(new FeatureResultsStateBase("nothing_like_this", registry).isWaitingForItem).toBe(false);
   });
 });

@@ -208,6 +208,21 @@ describe("AppNavigation", () => {
     expect(history.location).toBe("/home/movie/550/qrb");
   });
 
+  it("puts a page's own query in place of the one it was opened with, and keeps that one while the page has none", async () => {
+    const { nav, history } = env;
+    await nav.goToMainTabs();
+    await nav.openLocation("/home/tv/2002/episode?s=1&e=2");
+    let shown: string | undefined;
+    nav.setAddressQuery("/home/tv/2002/episode?s=1&e=2", () => shown);
+    expect(history.location).toBe("/home/tv/2002/episode?s=1&e=2");
+    shown = "s=1&e=3";
+    nav.refreshAddress("/home/tv/2002/episode?s=1&e=2");
+    expect(history.location).toBe("/home/tv/2002/episode?s=1&e=3");
+    shown = "";
+    nav.refreshAddress("/home/tv/2002/episode?s=1&e=2");
+    expect(history.location).toBe("/home/tv/2002/episode");
+  });
+
   it("restores the state of a history entry on back and forward", async () => {
     const { nav, history } = env;
     await nav.goToMainTabs();

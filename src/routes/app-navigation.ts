@@ -84,7 +84,7 @@ export class AppNavigation {
   private entries: string[] = [];
   private position = 0;
   /** Queries that pages add to their address (the finder's slots), by the page's location. */
-  private readonly addressQueries = new Map<string, () => string>();
+  private readonly addressQueries = new Map<string, () => string | undefined>();
 
   /** The page stores live above navigation, so the registrations tell it how to reach them. */
   setFeatureAutoScrollReset(reset: AppNavigationHooks["resetFeatureAutoScroll"]): void {
@@ -300,19 +300,21 @@ export class AppNavigation {
     this.history[method](this.addressOf(this.currentLocation), { [snapshotKey]: snapshot, [positionKey]: this.position });
   }
 
-  /** A page's address with the query the page adds of its own state. */
+  /** A page's address: its path with the query of the page's own state in place of the one it was opened with. */
   private addressOf(location: string): string {
     const query = this.addressQueries.get(location)?.();
-    if (!query) return location;
-    return location + (location.includes("?") ? "&" : "?") + query;
+    if (query === undefined) return location;
+    const path = location.split("?")[0];
+    return query ? `${path}?${query}` : path;
   }
 
   /**
    * A page whose state belongs in its address (so that a reload keeps it)
-   * gives the query here; the address is rewritten now and whenever the page
-   * is on top again. The returned function ends it.
+   * gives the query here (undefined while it has none to give); the address
+   * is rewritten now and whenever the page is on top again. The returned
+   * function ends it.
    */
-  setAddressQuery(location: string, query: () => string): () => void {
+  setAddressQuery(location: string, query: () => string | undefined): () => void {
     this.addressQueries.set(location, query);
     this.refreshAddress(location);
     return () => {

@@ -88,6 +88,8 @@ export const TaggedImagesFetchSource = source("TaggedImagesFetchSource", "person
 export const ReleaseDatesFetchSource = source("ReleaseDatesFetchSource", "movie", false, byId("/release_dates"));
 export const ContentRatingsFetchSource = source("ContentRatingsFetchSource", "tv", false, byId("/content_ratings"));
 export const WatchProvidersFetchSource = source("WatchProvidersFetchSource", "movie", false, (t) => `/watch/providers/${typeSegment(t)}`);
+/** A broadcast network's own entry (name, logo), by "id". */
+export const NetworkFetchSource = source("NetworkFetchSource", "tv", false, (_t, p) => `/network/${intParam(p, "id")}`, () => ({}));
 export const GenresFetchSource = source("GenresFetchSource", "movie", false, (t) => `/genre/${typeSegment(t)}/list`);
 
 /** Details of a key, with the appended responses its kind needs. */

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { MediaKey, type JsonMap } from "../../model/media-key";
 import { MediaType } from "../../model/media-type";
@@ -10,6 +10,7 @@ import { CircularProgress } from "../../components/circular-progress";
 import { formatApiDate } from "../../components/format/display-format";
 import { MediaInfoTile } from "../../components/media-info-tile";
 import type { PageProps } from "../../routes";
+import { usePageAddressQuery } from "../../routes/page-address-query";
 import { useDetailStoreAccess } from "../detail-access";
 import { DetailPageFrame, mediaArgs } from "../detail-page-frame";
 import { useRecentView } from "../use-detail-store";
@@ -149,6 +150,8 @@ export const TvEpisodePage = observer(function TvEpisodePage(props: PageProps) {
     }
     return episodes;
   });
+  // The episode shown stands in the address, so a reload shows it again.
+  usePageAddressQuery(useCallback(() => (store.seasonNumber < 0 || store.episodeNumber < 0 ? undefined : `s=${store.seasonNumber}&e=${store.episodeNumber}`), [store]));
   useRecentView(mediaKey);
   const episode = store.episode;
   return (
@@ -237,6 +240,7 @@ export const TvSeasonPage = observer(function TvSeasonPage(props: PageProps) {
     else if (seasons.showKey.id === mediaKey.id) void seasons._loadSeasonOnceAvailable(seasonNumber);
     return seasons;
   });
+  usePageAddressQuery(useCallback(() => (store.seasonNumber < 0 ? undefined : `s=${store.seasonNumber}`), [store]));
   useRecentView(mediaKey);
   const season = store.season;
   return (
