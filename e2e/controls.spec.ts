@@ -765,6 +765,8 @@ test.describe("the finder", () => {
     await pick(page, finder, 0, "Comet", "The Northern Comet");
     await expect(finder.getByText("4 Matches")).toBeVisible();
     await finder.getByRole("radio", { name: "Crew" }).click();
+    // The choice reports itself a moment after the tap: the sort then belongs to Crew.
+    await page.clock.runFor(500);
     await finder.getByRole("button", { name: /^Ordered By/ }).click();
     await page.getByRole("option", { name: "Name" }).first().click();
     await expect(finder.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
@@ -776,6 +778,7 @@ test.describe("the finder", () => {
     await openInApp(page, "/home/movie/1001");
     const movie = pageWithKey(page, "home:MovieDetailPage:movie:1001").last();
     await movie.getByRole("radio", { name: "Crew" }).click();
+    await page.clock.runFor(500);
     await movie.getByRole("button", { name: /^Ordered By/ }).click();
     await page.getByRole("option", { name: "Name" }).first().click();
     await expect(movie.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
