@@ -46,3 +46,11 @@ export async function untilStill<T>(read: () => Promise<T> | T): Promise<T> {
     .toBe(true);
   return (await read()) as T;
 }
+
+/** Holds the mouse on the element's box (`x` from its left, halfway down) past the long press, on the page's clock, so a busy machine can't cut it short. */
+export async function longPress(page: Page, box: { x: number; y: number; height: number }, x = 60): Promise<void> {
+  await page.mouse.move(box.x + x, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(900);
+  await page.mouse.up();
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { openInApp, pageWithKey, startOnHome } from "./app-pages";
+import { longPress, openInApp, pageWithKey, startOnHome } from "./app-pages";
 import { openApp } from "./launch";
 
 // The controls of the title, person, finder, search and explore screens, tapped
@@ -178,10 +178,7 @@ test.describe("title pages", () => {
     await tile.scrollIntoViewIfNeeded();
     await expect(tile).toBeVisible();
     const box = (await tile.boundingBox())!;
-    await page.mouse.move(box.x + 60, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.clock.runFor(900);
-    await page.mouse.up();
+    await longPress(page, box);
     const preview = page.getByTestId("long-press-preview").getByRole("dialog");
     await expect(preview).toBeVisible();
     await preview.getByRole("button", { name: "Close" }).click();
@@ -197,10 +194,7 @@ test.describe("title pages", () => {
     const tile = tiles(movie.locator("[data-credit-row]").first());
     await tile.scrollIntoViewIfNeeded();
     const box = (await tile.boundingBox())!;
-    await page.mouse.move(box.x + 60, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.clock.runFor(900);
-    await page.mouse.up();
+    await longPress(page, box);
     const preview = page.getByTestId("long-press-preview");
     await expect(preview).toBeVisible();
     await page.goBack();
@@ -536,14 +530,19 @@ test.describe("the finder", () => {
   const finderKey = "home:QuorbinPage:movie:1001";
   const dialogOf = (page: Page) => page.locator('[data-search-screen="movie:1001_SearchDlg"]');
 
+  /** Opens the finder from the title's or person's page `detail`; it shows `empty` until a slot is filled. */
+  async function finderFrom(page: Page, detail: Locator, key: string, empty = "Add a Movie or TV Show to see matches."): Promise<Locator> {
+    await detail.locator("[data-finder-button]").click();
+    const finder = pageWithKey(page, key);
+    await expect(finder.getByText(empty)).toBeVisible();
+    await page.clock.runFor(1000);
+    return finder;
+  }
+
   async function openFinder(page: Page): Promise<Locator> {
     await startOnHome(page);
     await openInApp(page, "/home/movie/1001");
-    await pageWithKey(page, "home:MovieDetailPage:movie:1001").locator("[data-finder-button]").click();
-    const finder = pageWithKey(page, finderKey);
-    await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
-    await page.clock.runFor(1000);
-    return finder;
+    return finderFrom(page, pageWithKey(page, "home:MovieDetailPage:movie:1001"), finderKey);
   }
 
   async function pick(page: Page, finder: Locator, slot: number, word: string, title: string, kind?: string) {
@@ -631,10 +630,7 @@ test.describe("the finder", () => {
 
   test("a person's finder searches only people", async ({ page }) => {
     const person = await open(page, "/home/person/5001", "home:PersonDetailPage:person:5001");
-    await person.locator("[data-finder-button]").click();
-    const finder = pageWithKey(page, "home:QuorbinPage:person:5001");
-    await expect(finder.getByText("Add a Person to see matches.")).toBeVisible();
-    await page.clock.runFor(1000);
+    const finder = await finderFrom(page, person, "home:QuorbinPage:person:5001", "Add a Person to see matches.");
     await finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Add" }).click();
     const dialog = page.locator('[data-search-screen="person:5001_SearchDlg"]');
     await expect(dialog.getByText("Searching only People")).toBeVisible();
@@ -691,10 +687,7 @@ test.describe("the finder", () => {
     const result = tiles(dialog).filter({ hasText: "The Northern Comet" });
     await expect(result).toBeVisible();
     const box = (await result.boundingBox())!;
-    await page.mouse.move(box.x + 60, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.clock.runFor(900);
-    await page.mouse.up();
+    await longPress(page, box);
     const preview = page.getByTestId("long-press-preview").getByRole("dialog");
     await expect(preview).toBeVisible();
     await expect(preview).toContainText("The Northern Comet");
@@ -703,10 +696,7 @@ test.describe("the finder", () => {
     await expect(dialog).toBeVisible();
     // Dismissed by a tap beside it, the preview leaves the dialog open and picks nothing.
     for (const dismiss of [() => page.mouse.click(5, 5), () => page.keyboard.press("Escape")]) {
-      await page.mouse.move(box.x + 60, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.clock.runFor(900);
-      await page.mouse.up();
+      await longPress(page, box);
       await expect(preview).toBeVisible();
       await dismiss();
       await expect(preview).toHaveCount(0);
@@ -760,32 +750,28 @@ test.describe("the finder", () => {
     await expect(pageWithKey(page, finderKey).last().getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
   });
 
+  /** Crew sorted by name; Cast keeps its own sort (`castSort`), and Crew is by name again. */
+  async function crewSortStaysOwn(page: Page, scope: Locator, castSort: string): Promise<void> {
+    await scope.getByRole("radio", { name: "Crew" }).click();
+    // The choice reports itself a moment after the tap: the sort then belongs to Crew.
+    await page.clock.runFor(500);
+    await scope.getByRole("button", { name: /^Ordered By/ }).click();
+    await page.getByRole("option", { name: "Name" }).first().click();
+    await expect(scope.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
+    await scope.getByRole("radio", { name: "Cast" }).click();
+    await expect(scope.getByRole("button", { name: castSort })).toBeVisible();
+    await scope.getByRole("radio", { name: "Crew" }).click();
+    await expect(scope.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
+  }
+
   test("each credit type keeps its own sort, on the finder and on a title's credits", async ({ page }) => {
     const finder = await openFinder(page);
     await pick(page, finder, 0, "Comet", "The Northern Comet");
     await expect(finder.getByText("4 Matches")).toBeVisible();
-    await finder.getByRole("radio", { name: "Crew" }).click();
-    // The choice reports itself a moment after the tap: the sort then belongs to Crew.
-    await page.clock.runFor(500);
-    await finder.getByRole("button", { name: /^Ordered By/ }).click();
-    await page.getByRole("option", { name: "Name" }).first().click();
-    await expect(finder.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
-    await finder.getByRole("radio", { name: "Cast" }).click();
-    await expect(finder.getByRole("button", { name: "Ordered By Popularity Descending" })).toBeVisible();
-    await finder.getByRole("radio", { name: "Crew" }).click();
-    await expect(finder.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
+    await crewSortStaysOwn(page, finder, "Ordered By Popularity Descending");
 
     await openInApp(page, "/home/movie/1001");
-    const movie = pageWithKey(page, "home:MovieDetailPage:movie:1001").last();
-    await movie.getByRole("radio", { name: "Crew" }).click();
-    await page.clock.runFor(500);
-    await movie.getByRole("button", { name: /^Ordered By/ }).click();
-    await page.getByRole("option", { name: "Name" }).first().click();
-    await expect(movie.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
-    await movie.getByRole("radio", { name: "Cast" }).click();
-    await expect(movie.getByRole("button", { name: "Ordered By Billing Ascending" })).toBeVisible();
-    await movie.getByRole("radio", { name: "Crew" }).click();
-    await expect(movie.getByRole("button", { name: "Ordered By Name Ascending" })).toBeVisible();
+    await crewSortStaysOwn(page, pageWithKey(page, "home:MovieDetailPage:movie:1001").last(), "Ordered By Billing Ascending");
   });
 
   test("the dialog's recent views hold only titles of the kinds it allows, and a view picked there fills the slot", async ({ page }) => {
@@ -813,10 +799,7 @@ test.describe("the finder", () => {
 
   test("a finder opened in the explore tab links to it under the home tab", async ({ page }) => {
     const movie = await open(page, "/explore/movie/1001", "explore:MovieDetailPage:movie:1001");
-    await movie.locator("[data-finder-button]").click();
-    const finder = pageWithKey(page, "explore:QuorbinPage:movie:1001");
-    await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
-    await page.clock.runFor(1000);
+    const finder = await finderFrom(page, movie, "explore:QuorbinPage:movie:1001");
     await pick(page, finder, 2, "Comet", "The Northern Comet");
     await expect(finder.getByText("4 Matches")).toBeVisible();
     expect(await sharedLink(page)).toBe("/home/movie/1001/qrb?n2=movie:1010");
@@ -825,10 +808,7 @@ test.describe("the finder", () => {
   test("a person's finder filters its shared titles by media type, and the count follows", async ({ page }) => {
     // Ada Ashgrove (5001) and Celia Okafor (5003) share two movies and two shows.
     const person = await open(page, "/home/person/5001", "home:PersonDetailPage:person:5001");
-    await person.locator("[data-finder-button]").click();
-    const finder = pageWithKey(page, "home:QuorbinPage:person:5001");
-    await expect(finder.getByText("Add a Person to see matches.")).toBeVisible();
-    await page.clock.runFor(1000);
+    const finder = await finderFrom(page, person, "home:QuorbinPage:person:5001", "Add a Person to see matches.");
     await finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Add" }).click();
     const dialog = page.locator('[data-search-screen="person:5001_SearchDlg"]');
     await field(dialog).click();
@@ -864,10 +844,7 @@ test.describe("the finder", () => {
     await search.getByText("The Glass Orchard").click();
     const movie = pageWithKey(page, "search:MovieDetailPage:movie:1001");
     await expect(movie).toBeVisible();
-    await movie.locator("[data-finder-button]").click();
-    const finder = pageWithKey(page, "search:QuorbinPage:movie:1001");
-    await expect(finder.getByText("Add a Movie or TV Show to see matches.")).toBeVisible();
-    await page.clock.runFor(1000);
+    const finder = await finderFrom(page, movie, "search:QuorbinPage:movie:1001");
     await finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Add" }).click();
     const dialog = dialogOf(page);
     await expect(dialog).toBeVisible();
@@ -1012,6 +989,15 @@ test.describe("search", () => {
 
 test.describe("explore", () => {
   const explorePage = (page: Page) => page.locator('[data-page-key="ExplorePage"]');
+  /** The explore count's requests, in the order the page sends them. */
+  function discoverRequests(page: Page): URL[] {
+    const sent: URL[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/3/discover/movie") sent.push(url);
+    });
+    return sent;
+  }
   const resultsButton = (page: Page) => explorePage(page).locator("[data-results-bar] [data-action-button]:not([data-leaving] *)").last();
   const filterSection = (page: Page, heading: string) => explorePage(page).locator(`[data-heading="${heading}"]:visible`);
 
@@ -1038,11 +1024,7 @@ test.describe("explore", () => {
   ];
   for (const row of chipRows) {
     test(`a ${row.heading} chip reaches the count's request and its results`, async ({ page }) => {
-      const sent: URL[] = [];
-      page.on("request", (request) => {
-        const url = new URL(request.url());
-        if (url.pathname === "/3/discover/movie") sent.push(url);
-      });
+      const sent = discoverRequests(page);
       await openExplore(page);
       await filterSection(page, row.heading).getByRole("checkbox", { name: row.chip }).click();
       await expect(resultsButton(page)).toHaveText(/^See \d+ Results?$|^No Results$/);
@@ -1064,11 +1046,7 @@ test.describe("explore", () => {
     await expect(pageWithKey(page, `explore:TvDetailPage:${key}`)).toBeVisible();
   });
   test("Match All joins the chosen genres with a comma, Any with a bar", async ({ page }) => {
-    const sent: URL[] = [];
-    page.on("request", (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === "/3/discover/movie") sent.push(url);
-    });
+    const sent = discoverRequests(page);
     await openExplore(page);
     const genres = filterSection(page, "Genres");
     await genres.getByRole("checkbox", { name: "Family" }).click();
@@ -1080,11 +1058,7 @@ test.describe("explore", () => {
   });
 
   test("an excluded genre reaches the request and leaves its titles out of the results", async ({ page }) => {
-    const sent: URL[] = [];
-    page.on("request", (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === "/3/discover/movie") sent.push(url);
-    });
+    const sent = discoverRequests(page);
     await openExplore(page);
     const exclude = filterSection(page, "Exclude Genres");
     await exclude.locator("[data-section]").first().click();
@@ -1124,11 +1098,7 @@ test.describe("explore", () => {
   ];
   for (const row of sliderRows) {
     test(`the ${row.slider} slider reaches the count's request`, async ({ page }) => {
-      const sent: URL[] = [];
-      page.on("request", (request) => {
-        const url = new URL(request.url());
-        if (url.pathname === "/3/discover/movie") sent.push(url);
-      });
+      const sent = discoverRequests(page);
       await openExplore(page);
       const section = filterSection(page, row.heading);
       if ((await section.getByRole("slider").count()) === 0) await section.locator("[data-section]").first().click();
@@ -1143,11 +1113,7 @@ test.describe("explore", () => {
   }
 
   test("an original language chip reaches the count's request", async ({ page }) => {
-    const sent: URL[] = [];
-    page.on("request", (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === "/3/discover/movie") sent.push(url);
-    });
+    const sent = discoverRequests(page);
     await openExplore(page);
     const languages = filterSection(page, "Original Language");
     await languages.locator("[data-section]").first().click();
@@ -1201,11 +1167,7 @@ test.describe("explore", () => {
     await expect.poll(() => isOpen("Vote Count")).toBe(true);
   });
   test("a provider ticked on the profile's providers page stands under My Streaming Providers, and Select All picks it", async ({ page }) => {
-    const sent: URL[] = [];
-    page.on("request", (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === "/3/discover/movie") sent.push(url);
-    });
+    const sent = discoverRequests(page);
     await startOnHome(page);
     await page.getByRole("button", { name: "Profile", exact: true }).click();
     await page.locator("[data-settings-tile='Streaming Providers']").click();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
-import { likeTitle, openInApp, pageWithKey } from "./app-pages";
+import { likeTitle, longPress, openInApp, pageWithKey } from "./app-pages";
 import { openApp } from "./launch";
 import { apiRequestsInFlight, spoil, type Json } from "./spoiled-answers";
 
@@ -193,10 +193,7 @@ async function previewTiles(page: Page, scope: Locator, answers: Answers): Promi
     const tile = scope.locator(`[data-testid="media-info-tile"][data-media-key="${key}"]`).first();
     await tile.scrollIntoViewIfNeeded();
     const box = (await tile.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.clock.runFor(700);
-    await page.mouse.up();
+    await longPress(page, box, box.width / 2);
     const preview = page.getByTestId("long-press-preview");
     await expect(preview, key).toBeVisible();
     await expect(preview).not.toContainText(readWithoutCheck);
@@ -358,8 +355,10 @@ const screens: readonly Screen[] = [
     },
     good: async (page, screen, answers, inFlight) => {
       const genres = screen.locator('[data-heading="Genres"]:visible');
+      // The lists' answers are in; their chips may be drawn a moment later.
+      const good = async () => (await genres.getByRole("checkbox").allTextContents()).filter((name) => answers.goodNames.has(name.trim())).length;
+      await pollWithClock(page, good).toBeGreaterThan(0);
       const shown = await genres.getByRole("checkbox").allTextContents();
-      expect(shown.filter((name) => answers.goodNames.has(name.trim())).length, shown.join(", ")).toBeGreaterThan(0);
       const first = genres.getByRole("checkbox", { name: shown.find((name) => answers.goodNames.has(name.trim()))?.trim() });
       await first.click();
       await expect(first).toHaveAttribute("aria-checked", "true");

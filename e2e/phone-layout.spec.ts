@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { openInApp, pageWithKey, startOnHome, untilStill } from "./app-pages";
+import { longPress, openInApp, pageWithKey, startOnHome, untilStill } from "./app-pages";
 import { openApp } from "./launch";
 
 // The app at phone size, as a new user first sees it: every row's buttons
@@ -185,11 +185,7 @@ test.describe("menus and sheets", () => {
     const tile = results.locator("[data-testid=media-info-tile]").nth(3);
     await expect(tile).toBeVisible({ timeout: 15_000 });
     const box = (await tile.boundingBox())!;
-    await page.mouse.move(box.x + 60, box.y + box.height / 2);
-    await page.mouse.down();
-    // Held past the long press on the page's clock, so a busy machine can't cut it short.
-    await page.clock.runFor(900);
-    await page.mouse.up();
+    await longPress(page, box);
     const preview = page.getByTestId("long-press-preview").getByRole("dialog");
     await expect(preview).toBeVisible();
     await untilStill(() => preview.locator(".q-preview-panel").boundingBox());

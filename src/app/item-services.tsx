@@ -8,7 +8,6 @@ import { AppServicesContext, type AppServices } from "../components/app-services
 import { layerServices } from "../components/modal-layer";
 import { appServicesOf } from "./app-services";
 import { TagChipServicesContext, type TagChipServices } from "../components/tag-chips";
-import { debugLog } from "../platform/debug-log";
 import type { AppNavigation } from "../routes";
 import { detailOpener, type OpenDetailDeps } from "../routes/open-detail-actions";
 import { locator } from "../platform/locator";
@@ -17,7 +16,7 @@ import { DetailStoreAccessContext } from "../details/detail-access";
 import { mediaPageRegistry } from "../routes/destinations";
 import { tileGenreChips } from "../home/genre-chips";
 import { tagOpener } from "../home/home-services";
-import { ListButtonServicesContext, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
+import { ListButtonServicesContext, listButtonServicesOf, mediaListButtons } from "../components/user-media-list-button";
 
 // What tiles and cards need from the areas above them (navigation now; the
 // profile's list buttons and the home area's chips plug in here too).
@@ -70,18 +69,6 @@ function appGalleryOpener(app: AppServices, navigation: AppNavigation): GalleryO
   return open;
 }
 
-/** The list buttons read the profile service once start-up has registered it; "Lists" opens the quick-add sheet, loaded on its first use. */
-const appListButtonServices = (app: AppServices): ListButtonServices => ({
-  profileService: () => app.profile(),
-  openQuickAdd: (key, summary) => {
-    const service = app.profile();
-    if (!service) return;
-    void import("../components/list-dialogs")
-      .then((m) => m.showQuickAddSheet(service, key, summary))
-      .catch((error: unknown) => debugLog("Opening the quick-add sheet failed: ", error));
-  },
-});
-
 const AppTrailerStrip = lazy(() => import("../video/app-trailer-strip"));
 
 const renderTrailers: TrailersRenderer = (videos) => (
@@ -95,7 +82,7 @@ export function ItemServicesProvider({ navigation, services, children }: { navig
   // Modal layers are drawn in roots of their own; they read the same services.
   useEffect(() => layerServices.set(app), [app]);
   const tiles = useMemo(() => appTileServices(app, navigation), [app, navigation]);
-  const listButtons = useMemo(() => appListButtonServices(app), [app]);
+  const listButtons = useMemo(() => listButtonServicesOf(app), [app]);
   const cards = useMemo(() => appCardServices(app, navigation), [app, navigation]);
   const gallery = useMemo(() => appGalleryOpener(app, navigation), [app, navigation]);
   const tags = useMemo(() => appTagChipServices(navigation), [navigation]);

@@ -4,6 +4,8 @@ import type { JsonMap, MediaKey } from "../model/media-key";
 import { userListIdForType } from "../model/media-of-list-type";
 import { UserMediaListType } from "../model/user-media-list-type";
 import type { ProfilePersistenceService } from "../profile/profile-persistence-service";
+import { debugLog } from "../platform/debug-log";
+import type { AppServices } from "./app-services";
 import { iconRef, type IconRef } from "./icons";
 import { IconToggleButton } from "./icon-toggle-button";
 import { mAddCircle, mAddCircleOutline, mBookmark, mBookmarkAdded, mBookmarkBorder, mFactCheck, mPlayCircle, mThumbDown, mThumbDownOffAlt, mThumbUp, mThumbUpOffAlt, oBookmarkAdded, oFactCheck, oPlayCircle } from "./glyphs";
@@ -41,6 +43,18 @@ const defaultListButtonServices: ListButtonServices = {
 };
 
 export const ListButtonServicesContext = createContext<ListButtonServices>(defaultListButtonServices);
+
+/** The buttons over the app's profile; "Lists" opens the quick-add sheet, loaded on its first use. */
+export const listButtonServicesOf = (app: Pick<AppServices, "profile">): ListButtonServices => ({
+  profileService: () => app.profile(),
+  openQuickAdd: (key, summary) => {
+    const service = app.profile();
+    if (!service) return;
+    void import("./list-dialogs")
+      .then((m) => m.showQuickAddSheet(service, key, summary))
+      .catch((error: unknown) => debugLog("Opening the quick-add sheet failed: ", error));
+  },
+});
 
 interface UserMediaListButtonProps {
   listType: UserMediaListType;

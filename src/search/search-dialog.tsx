@@ -2,8 +2,7 @@ import { useMemo } from "react";
 import { useAppServices } from "../components/app-services";
 import { MediaTileServicesContext, tileServicesOf, type MediaTileServices } from "../components/media-tile-services";
 import type { SearchDialogProps } from "../components/modal-layer";
-import { ListButtonServicesContext, mediaListButtons, type ListButtonServices } from "../components/user-media-list-button";
-import { debugLog } from "../platform/debug-log";
+import { ListButtonServicesContext, listButtonServicesOf, mediaListButtons } from "../components/user-media-list-button";
 import type { SearchStateBase } from "./search-state";
 import { SearchScreen } from "./search-screen";
 
@@ -15,19 +14,7 @@ import { SearchScreen } from "./search-screen";
 export function SearchDialog({ store, storeKey, mediaTypes, chosenItems, close }: SearchDialogProps & { store: SearchStateBase }) {
   const app = useAppServices();
   const tiles = useMemo((): MediaTileServices => ({ ...tileServicesOf(app), listButtons: mediaListButtons }), [app]);
-  const buttons = useMemo(
-    (): ListButtonServices => ({
-      profileService: () => app.profile(),
-      openQuickAdd: (key, summary) => {
-        const service = app.profile();
-        if (!service) return;
-        void import("../components/list-dialogs")
-          .then((m) => m.showQuickAddSheet(service, key, summary))
-          .catch((error: unknown) => debugLog("Opening the quick-add sheet failed: ", error));
-      },
-    }),
-    [app],
-  );
+  const buttons = useMemo(() => listButtonServicesOf(app), [app]);
   return (
     <MediaTileServicesContext.Provider value={tiles}>
       <ListButtonServicesContext.Provider value={buttons}>
