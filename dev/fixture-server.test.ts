@@ -118,11 +118,23 @@ describe("faults", () => {
     expect(bad.status).toBe(400);
   });
 
-  it("delays an answer", async () => {
-    server.setFault("/3/movie/1002", { delayMs: 120 });
-    const start = performance.now();
-    expect((await getJson("/3/movie/1002")).status).toBe(200);
-    expect(performance.now() - start).toBeGreaterThanOrEqual(100);
+  it("holds a delayed answer until its delay is over", async () => {
+    // The server's wait is the test's: the answer is held until the test ends it.
+    const waits: { ms: number; end: () => void }[] = [];
+    const held = await startFixtureServer({ port: 0, sleep: (ms) => new Promise<void>((end) => waits.push({ ms, end })) });
+    try {
+      held.setFault("/3/movie/1002", { delayMs: 120 });
+      let answered = false;
+      const answer = fetch(`${held.url}/3/movie/1002`, { headers: auth }).then((res) => ((answered = true), res.status));
+      await expect.poll(() => waits.length).toBe(1);
+      expect(waits[0].ms).toBe(120);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(answered).toBe(false);
+      waits[0].end();
+      expect(await answer).toBe(200);
+    } finally {
+      await held.close();
+    }
   });
 });
 

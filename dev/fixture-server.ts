@@ -91,8 +91,13 @@ function isFault(value: unknown): value is Fault & { path: string } {
   );
 }
 
-export async function startFixtureServer(options: { port?: number; host?: string } = {}): Promise<FixtureServer> {
+/** Waits out a delayed answer; a test hands its own to hold the answer on its own terms. */
+type Sleep = (ms: number) => Promise<void>;
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function startFixtureServer(options: { port?: number; host?: string; sleep?: Sleep } = {}): Promise<FixtureServer> {
   const host = options.host ?? "127.0.0.1";
+  const sleep = options.sleep ?? realSleep;
   const ix = indexCatalogue(buildCatalogue());
   const requests: RecordedRequest[] = [];
   let faults: FaultEntry[] = [];
@@ -151,7 +156,7 @@ export async function startFixtureServer(options: { port?: number; host?: string
     record(req, url);
 
     const fault = takeFault(path);
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.delayMs) await sleep(fault.delayMs);
     // Malformed first: with failNext it answers N malformed bodies, not N errors.
     if (fault?.malformed) {
       res.writeHead(200, { ...corsHeaders, "Content-Type": "application/json;charset=utf-8" });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openInApp } from "./app-pages";
+import { apiRequestsInFlight } from "./spoiled-answers";
 
 // The home feed and the results pages it opens, as a person uses them:
 // open the app, scroll the feed, open a row, sort it, follow a genre chip.
@@ -37,10 +38,12 @@ test("the feed fills two columns on a phone and loads more without repeats as it
   const seen = new Map<number, string>();
   const first = Number(await grid(page).getAttribute("data-tiles"));
   // Scroll down to the feed's end, noting every tile that passes.
+  // The loaders' spacing runs on the page's clock, moved on after each scroll.
+  await page.clock.install();
   for (let i = 0; i < 40; i++) {
     for (const [index, key] of await shownTiles(page)) seen.set(index, key);
     await scrollFeed(page, 700);
-    await page.waitForTimeout(250);
+    await page.clock.runFor(250);
   }
   for (const [index, key] of await shownTiles(page)) seen.set(index, key);
   await expect.poll(() => grid(page).getAttribute("data-tiles").then(Number)).toBeGreaterThan(first);
@@ -184,22 +187,30 @@ function listRequests(page: Page): string[] {
   return seen;
 }
 
-/** Scrolls the feed to its end again and again until it ends with no placeholder left; fails if placeholders stay. */
+/**
+ * Scrolls the feed to its end again and again, running the page's timers (the
+ * loaders' spacing and retries) on its clock, until it ends: twice in a row no
+ * placeholder is left and no list request is out. Fails if placeholders stay.
+ */
 async function scrollToTheEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    await page.evaluate(() => {
-      const scroller = document.querySelector('[data-page-key="HomePage"] [data-refresh-state]') as HTMLElement;
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await page.waitForTimeout(150);
-    const placeholders = await page.locator('[data-page-key="HomePage"] [data-slot="placeholder"]').count();
-    if (placeholders === 0) {
-      // Ended: a moment later still no placeholder, and the end stays put.
-      await page.waitForTimeout(1000);
-      if ((await page.locator('[data-page-key="HomePage"] [data-slot="placeholder"]').count()) === 0) return;
-    }
-  }
-  throw new Error("the feed never ended: placeholders stayed at its end");
+  const inFlight = apiRequestsInFlight(page);
+  await page.clock.install();
+  let ended = 0;
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => {
+          const scroller = document.querySelector('[data-page-key="HomePage"] [data-refresh-state]') as HTMLElement;
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        await page.clock.runFor(500);
+        const placeholders = await page.locator('[data-page-key="HomePage"] [data-slot="placeholder"]').count();
+        ended = placeholders === 0 && inFlight() === 0 ? ended + 1 : 0;
+        return ended;
+      },
+      { message: "the feed never ended: placeholders stayed at its end", timeout: 60_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(2);
 }
 
 test("scrolled to its end the feed shows its last tiles, no lasting placeholders, after a bounded number of pages", async ({ page }) => {
