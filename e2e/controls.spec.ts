@@ -545,6 +545,17 @@ test.describe("the finder", () => {
     return finderFrom(page, pageWithKey(page, "home:MovieDetailPage:movie:1001"), finderKey);
   }
 
+  /** Opens the search dialog of a finder's slot and looks for `word` there: the dialog and the row of `title`. */
+  async function searchInSlot(page: Page, finder: Locator, slot: number, word: string, title: string): Promise<{ dialog: Locator; result: Locator }> {
+    await finder.locator(`[data-slot-index="${slot}"]`).getByRole("button", { name: "Add" }).click();
+    const dialog = dialogOf(page);
+    await field(dialog).click();
+    await field(dialog).fill(word);
+    const result = tiles(dialog).filter({ hasText: title });
+    await expect(result).toBeVisible();
+    return { dialog, result };
+  }
+
   async function pick(page: Page, finder: Locator, slot: number, word: string, title: string, kind?: string) {
     await finder.locator(`[data-slot-index="${slot}"]`).getByRole("button", { name: "Add" }).click();
     const dialog = dialogOf(page);
@@ -680,12 +691,7 @@ test.describe("the finder", () => {
 
   test("a long press on a dialog result previews it without picking it", async ({ page }) => {
     const finder = await openFinder(page);
-    await finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Add" }).click();
-    const dialog = dialogOf(page);
-    await field(dialog).click();
-    await field(dialog).fill("Comet");
-    const result = tiles(dialog).filter({ hasText: "The Northern Comet" });
-    await expect(result).toBeVisible();
+    const { dialog, result } = await searchInSlot(page, finder, 0, "Comet", "The Northern Comet");
     const box = (await result.boundingBox())!;
     await longPress(page, box);
     const preview = page.getByTestId("long-press-preview").getByRole("dialog");
@@ -709,12 +715,7 @@ test.describe("the finder", () => {
 
   test("a dialog result's Like and Lists buttons do their own work without picking the title", async ({ page }) => {
     const finder = await openFinder(page);
-    await finder.locator('[data-slot-index="0"]').getByRole("button", { name: "Add" }).click();
-    const dialog = dialogOf(page);
-    await field(dialog).click();
-    await field(dialog).fill("Comet");
-    const result = tiles(dialog).filter({ hasText: "The Northern Comet" });
-    await expect(result).toBeVisible();
+    const { dialog, result } = await searchInSlot(page, finder, 0, "Comet", "The Northern Comet");
     await result.getByRole("button", { name: "Like", exact: true }).click();
     await pressed(result.getByRole("button", { name: "Like", exact: true }));
     await expect(dialog).toBeVisible();
