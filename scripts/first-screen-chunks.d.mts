@@ -17,7 +17,6 @@ export function firstScreenOwners(
     readonly screens: Readonly<Record<string, readonly string[]>>;
     readonly keep?: readonly string[];
     readonly shared?: string;
-    readonly leave?: readonly RegExp[];
   },
 ): Map<string, string>;
 export function firstScreenGroups(

@@ -15,7 +15,7 @@ const norm = (id) => id.replaceAll("\\", "/");
  * are (with their static imports). A module only one screen loads goes in that
  * screen's group, one every screen loads in `shared`.
  */
-export function firstScreenOwners(bundle, { screens, keep = [], shared = "first-screen", leave = [] }) {
+export function firstScreenOwners(bundle, { screens, keep = [], shared = "first-screen" }) {
   const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
   const holds = (c, end) => [c.facadeModuleId, ...(c.moduleIds ?? [])].some((id) => id && norm(id).endsWith(end));
   const find = (end) => {
@@ -46,7 +46,6 @@ export function firstScreenOwners(bundle, { screens, keep = [], shared = "first-
     for (const end of screens[name]) closure(find(end), files, kept);
     for (const file of files) {
       for (const id of bundle[file].moduleIds ?? []) {
-        if (leave.some((pattern) => pattern.test(id))) continue;
         if (!loadedBy.has(id)) loadedBy.set(id, new Set());
         loadedBy.get(id).add(name);
       }

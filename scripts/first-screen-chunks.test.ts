@@ -50,12 +50,6 @@ describe("firstScreenOwners", () => {
     }
   });
 
-  it("leaves the modules it is told to leave", () => {
-    const owners = firstScreenOwners(bundle, { screens, leave: [/\?icon$/] });
-    expect(owners.has("/src/components/glyph.svg?icon")).toBe(false);
-    expect(owners.get("/src/components/tile.tsx")).toBe("first-screen");
-  });
-
   it("fails the build when a screen's module has no chunk", () => {
     expect(() => firstScreenOwners(bundle, { screens: { home: ["src/home/gone.tsx"] } })).toThrow(/no chunk holds src\/home\/gone\.tsx/);
   });
